@@ -1,0 +1,34 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+
+// The core (app, providers, page controllers, site rules) speaks to the phone only through
+// the ports: no adapter, no DOM, no UI library, no native plugin.
+const coreFiles = ['src/app/**/*.ts', 'src/providers/**/*.ts', 'src/pages/**/*.page.ts', 'src/pages/site/**/*.ts'];
+
+export default tseslint.config(
+  { ignores: ['node_modules/**', 'dist/**', 'coverage/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: coreFiles,
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['**/platform/memory', '**/platform/memory/**', '**/platform/web', '**/platform/web/**', '**/platform/capacitor', '**/platform/capacitor/**'], message: 'The core reaches the phone only through src/platform/ports.' },
+          { group: ['lit', 'lit/**', '@ionic/**', '@capacitor/**', '@capacitor-firebase/**', '@capgo/**', '@capawesome/**', '@awesome-cordova-plugins/**', 'capacitor-*', 'cordova-*'], message: 'No UI library or native plugin in the core.' },
+          { group: ['**/*.view', '**/*.view.ts', '**/emulator/**', '**/demo-site/**'], message: 'Controllers never import views or tools.' },
+        ],
+      }],
+      'no-restricted-globals': ['error',
+        ...['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'location', 'history', 'customElements', 'HTMLElement', 'setTimeout', 'setInterval', 'alert', 'confirm']
+          .map((name) => ({ name, message: 'Use the ports (timers, clock, browser, http, stores, dialogs) instead.' })),
+      ],
+    },
+  },
+);

@@ -1,0 +1,18 @@
+export type BiometricKind = 'touch' | 'face';
+
+export interface AndroidPromptSettings {
+  clientId: string;
+  clientSecret: string;
+  /** false: no fallback to the device's PIN, pattern or password. */
+  disableBackup: boolean;
+}
+
+/** Fingerprint or face check. Every call rejects on failure, the user's dismissal included. */
+export interface BiometricPort {
+  /** Resolves with the kind (Android reports no kind: "touch"); rejects when the phone has none. */
+  isAvailable(): Promise<BiometricKind>;
+  /** iOS: the verify prompt with a message text. */
+  verify(message: string): Promise<void>;
+  /** Android: the prompt configured with client settings. */
+  show(settings: AndroidPromptSettings): Promise<void>;
+}

@@ -1,0 +1,29 @@
+export interface HttpResponse {
+  status: number;
+  /** The reply body as text. */
+  data: string;
+  headers: Record<string, string>;
+}
+
+/** What post() rejects with: an HTTP failure status, or the client's own code when no reply came. */
+export type HttpFailure = {
+  status: number;
+  /** The reply body text, or the client's description of the failure. */
+  error: string;
+  headers: Record<string, string>;
+  url: string;
+};
+
+/**
+ * The native HTTP client. Header values are client-wide: they stay set for every later request
+ * until set again. It keeps a cookie jar of its own, apart from the web view's.
+ */
+export interface HttpPort {
+  setHeader(name: string, value: string): void;
+  setDataSerializer(serializer: 'utf8'): void;
+  /** Resolves on a 2xx reply; rejects with an HttpFailure otherwise. */
+  post(url: string, body: string): Promise<HttpResponse>;
+  clearCookies(): void;
+  /** Reads a file packaged with the app (path relative to the app's root, e.g. "assets/i18n/en.json"). */
+  readAsset(path: string): Promise<string>;
+}

@@ -1,0 +1,4 @@
+export interface KeyboardPort {
+  hideKeyboardAccessoryBar(hide: boolean): void;
+  hideFormAccessoryBar(hide: boolean): void;
+}

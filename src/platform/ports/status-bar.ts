@@ -1,0 +1,4 @@
+export interface StatusBarPort {
+  overlaysWebView(overlay: boolean): void;
+  styleDefault(): void;
+}

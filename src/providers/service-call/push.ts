@@ -1,0 +1,30 @@
+import type { NavPort } from '../../platform/ports';
+import { callPageObject } from '../page-object';
+import { send, type ServiceDeps } from './core';
+import type { ServiceValue } from './values';
+
+export interface RegisterTokenRecord {
+  email: string | undefined;
+  device_id: string | undefined;
+}
+
+export interface PushStatusRecord extends RegisterTokenRecord {
+  /** 1: alerts on, 0: off; sent as a number. */
+  status: 0 | 1;
+}
+
+/** Ties the device's push token to the user; offline it yields the offline result without a retry screen. */
+export function registerFCMToken(deps: ServiceDeps, record: RegisterTokenRecord): Promise<ServiceValue> {
+  return send(deps, { url: deps.constants.FCM_TOKEN_REGISTER, body: record, csrf: 'stored' });
+}
+
+/** Switches alerts on or off; offline, at most one retry screen is on top. */
+export function changePushStatus(deps: ServiceDeps, nav: NavPort, record: PushStatusRecord): Promise<ServiceValue> {
+  const retryShown = nav.getActive()?.name === 'NetworkretryPage';
+  return send(deps, {
+    url: deps.constants.FCM_TOKEN_STATUS,
+    body: record,
+    csrf: 'stored',
+    offlinePage: retryShown ? undefined : callPageObject('changePushStatus'),
+  });
+}

@@ -1,0 +1,109 @@
+import type { BrowserInstance, Platform } from '../../platform/ports';
+import type { ConnectivityService } from '../connectivity-service';
+import type { CookieHandlerProvider } from '../cookie-handler';
+import type { Constants } from '../constants';
+import type { NetworkProvider } from '../network';
+import type { PersistedStore, SessionStore } from '../storage-keys';
+import type { TranslateService } from '../translate';
+import * as account from './account';
+import { showTwoButtonAlert } from './alerts';
+import { getAllURL, getToken, type ServiceDeps } from './core';
+import { CvUpload, type UploadCaller } from './cv-upload';
+import * as push from './push';
+import type { ServiceValue } from './values';
+
+export interface ServiceCallDeps {
+  platform: Platform;
+  persisted: PersistedStore;
+  session: SessionStore;
+  constants: Constants;
+  connectivity: ConnectivityService;
+  network: NetworkProvider;
+  translate: TranslateService;
+  cookieHandler: CookieHandlerProvider;
+}
+
+/**
+ * The one client of the brand's backend. Every operation yields one value and never rejects:
+ * offline and HTTP failures come back as values (see ./values).
+ */
+export class ServiceCall {
+  private readonly deps: ServiceDeps;
+  private readonly upload: CvUpload;
+
+  constructor(private readonly services: ServiceCallDeps) {
+    const { platform, persisted, constants, connectivity, network } = services;
+    this.deps = { http: platform.http, persisted, constants, connectivity, network, console: platform.console };
+    const lang = persisted.get('defaultLang');
+    if (lang) services.translate.use(lang);
+    this.upload = new CvUpload(services, this.deps);
+  }
+
+  getAllURL(configUrl: string): Promise<ServiceValue | undefined> {
+    return getAllURL(this.deps, configUrl);
+  }
+
+  getToken(): Promise<ServiceValue> {
+    return getToken(this.deps);
+  }
+
+  login(record: account.LoginRecord): Promise<ServiceValue> {
+    return account.login(this.deps, this.services.session, record);
+  }
+
+  register(record: account.RegisterRecord): Promise<ServiceValue> {
+    return account.register(this.deps, this.services.session, record);
+  }
+
+  changePassword(record: account.ChangePasswordRecord): Promise<ServiceValue> {
+    return account.changePassword(this.deps, record);
+  }
+
+  deleteAccount(record: account.DeleteAccountRecord): Promise<ServiceValue> {
+    return account.deleteAccount(this.deps, record);
+  }
+
+  logout(): Promise<ServiceValue> {
+    return account.logout(this.deps);
+  }
+
+  registerFCMToken(record: push.RegisterTokenRecord): Promise<ServiceValue> {
+    return push.registerFCMToken(this.deps, record);
+  }
+
+  changePushStatus(record: push.PushStatusRecord): Promise<ServiceValue> {
+    return push.changePushStatus(this.deps, this.services.platform.nav, record);
+  }
+
+  showUpdateAlert(title: string, message: string, updateLabel: string, ignoreLabel: string, onUpdate: () => void, onIgnore: () => void): void {
+    showTwoButtonAlert(this.services.platform.dialogs, title, message, { text: updateLabel, action: onUpdate }, { text: ignoreLabel, action: onIgnore });
+  }
+
+  /** Each action is given the value true. */
+  showDeleteAccountAlert(
+    title: string,
+    message: string,
+    firstLabel: string,
+    secondLabel: string,
+    firstAction?: (confirmed: true) => void,
+    secondAction?: (confirmed: true) => void,
+  ): void {
+    showTwoButtonAlert(
+      this.services.platform.dialogs,
+      title,
+      message,
+      { text: firstLabel, action: () => firstAction?.(true) },
+      { text: secondLabel, action: () => secondAction?.(true) },
+    );
+  }
+
+  /** The CV upload pipeline, started by a browser screen on #cv_upload; runs to its end by itself. */
+  openFilePicker(pageName: string, pageInst: UploadCaller, browserInstance: BrowserInstance): void {
+    this.upload.openFilePicker(pageName, pageInst, browserInstance);
+  }
+
+  /** Shows the calling screen's browser again and releases the site's loader. */
+  showBrowser(): void {
+    this.upload.showBrowser();
+  }
+}

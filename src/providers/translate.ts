@@ -1,0 +1,66 @@
+import type { ConsolePort, HttpPort } from '../platform/ports';
+
+type Messages = Readonly<Record<string, string>>;
+
+/**
+ * The message catalogue: one flat JSON file per language under assets/i18n/. A file is read
+ * the first time its language is used; a look-up is delivered once the files it needs are read.
+ */
+export class TranslateService {
+  private current = '';
+  private fallback = '';
+  private readonly files = new Map<string, Promise<Messages | undefined>>();
+
+  constructor(
+    private readonly http: HttpPort,
+    private readonly console: ConsolePort,
+  ) {}
+
+  get currentLang(): string {
+    return this.current;
+  }
+
+  get defaultLang(): string {
+    return this.fallback;
+  }
+
+  /** Makes a language the one in use, loading its file on first use. */
+  use(lang: string): void {
+    this.current = lang;
+    this.load(lang);
+  }
+
+  /** The language whose messages serve keys the language in use lacks. */
+  setDefaultLang(lang: string): void {
+    this.fallback = lang;
+    this.load(lang);
+  }
+
+  /**
+   * The message of the language in use (even when empty), else the fallback's; the key itself
+   * when neither has one. The languages are those in force when the look-up is made.
+   */
+  async get(key: string): Promise<string> {
+    const [inUse, fallback] = await Promise.all([this.load(this.current), this.load(this.fallback)]);
+    for (const messages of [inUse, fallback]) {
+      if (messages && Object.prototype.hasOwnProperty.call(messages, key)) return messages[key];
+    }
+    return key;
+  }
+
+  private load(lang: string): Promise<Messages | undefined> {
+    if (!lang) return Promise.resolve(undefined);
+    let file = this.files.get(lang);
+    if (!file) {
+      file = this.http
+        .readAsset(`assets/i18n/${lang}.json`)
+        .then((text) => JSON.parse(text) as Messages)
+        .catch(() => {
+          this.console.debug(`no message catalogue for language ${lang}`);
+          return undefined;
+        });
+      this.files.set(lang, file);
+    }
+    return file;
+  }
+}
