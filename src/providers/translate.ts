@@ -2,6 +2,9 @@ import type { ConsolePort, HttpPort } from '../platform/ports';
 
 type Messages = Readonly<Record<string, string>>;
 
+/** A language code names a file under assets/i18n/ only when it is a plain tag such as "en" or "pt-br". */
+const LANGUAGE_CODE = /^[A-Za-z0-9]+(-[A-Za-z0-9]+)*$/;
+
 /**
  * The message catalogue: one flat JSON file per language under assets/i18n/. A file is read
  * the first time its language is used; a look-up is delivered once the files it needs are read.
@@ -49,7 +52,7 @@ export class TranslateService {
   }
 
   private load(lang: string): Promise<Messages | undefined> {
-    if (!lang) return Promise.resolve(undefined);
+    if (!LANGUAGE_CODE.test(lang)) return Promise.resolve(undefined);
     let file = this.files.get(lang);
     if (!file) {
       file = this.http
