@@ -1,14 +1,46 @@
 import type { AppContext } from '../../app/app-context';
 import type { Screen, ScreenParams } from '../../platform/ports';
 
+/** Waits this long before rebuilding the browser screen, so that the outside open goes first. */
+const REBUILD_DELAY_MS = 50;
+
+/**
+ * A short-lived screen behind the loading overlay: opens an address in the phone's own browser
+ * and rebuilds the browser screen the user came from.
+ */
 export class ExternalurlsPage implements Screen {
+  readonly externalURL: string;
+  readonly pageName: string;
+  readonly dataURL: unknown;
+  readonly cookieData: unknown;
+
   constructor(
     private readonly ctx: AppContext,
-    private readonly params: ScreenParams,
-  ) {}
+    params: ScreenParams,
+  ) {
+    this.externalURL = typeof params.externalURL === 'string' ? params.externalURL : '';
+    this.pageName = typeof params.pageName === 'string' ? params.pageName : '';
+    this.dataURL = params.dataURL;
+    this.cookieData = params.cookieData;
+  }
 
   onLoad(): void {
-    void this.ctx;
-    void this.params;
+    this.openExternalURL();
+  }
+
+  openExternalURL(): void {
+    const { platform, userData } = this.ctx;
+    // The rebuilt screen opens the site at userNavURL instead of its start address.
+    userData.isExternalPageLoaded = true;
+    platform.browser.create(this.externalURL, '_system');
+    platform.timers.setTimeout(() => void this.rebuildBrowserScreen(), REBUILD_DELAY_MS);
+  }
+
+  /** Only the member site is rebuilt as itself; every other screen comes back as the anonymous site. */
+  private async rebuildBrowserScreen(): Promise<void> {
+    const { nav } = this.ctx.platform;
+    if (this.pageName === 'MainPage') await nav.setRoot('MainPage', { data: this.cookieData, dataURL: this.dataURL });
+    else await nav.setRoot('HomePage');
+    await nav.popToRoot();
   }
 }

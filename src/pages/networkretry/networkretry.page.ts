@@ -1,14 +1,95 @@
 import type { AppContext } from '../../app/app-context';
 import type { Screen, ScreenParams } from '../../platform/ports';
+import type { PageObject } from '../../providers/page-object';
+import { readRecord, type SessionCookieRecord } from '../../providers/storage-keys';
 
+/** Waits this long before rebuilding the browser screen. */
+const REBUILD_DELAY_MS = 50;
+/** Outranks every other back-button action of the app (and the overlays' own, at 100). */
+const BACK_BUTTON_PRIORITY = 101;
+
+/** The notice shown when an action failed for lack of network; Retry takes the user back. */
 export class NetworkretryPage implements Screen {
+  readonly isResponsive: boolean;
+  readonly pageName: string;
+  readonly callName: string;
+  readonly eventUrl: string;
+  readonly cookieData: PageObject['cookieData'];
+  readonly browser_instance: PageObject['browser_instance'];
+  pls_wait_txt = '';
+  private removeBackAction?: () => void;
+
   constructor(
     private readonly ctx: AppContext,
-    private readonly params: ScreenParams,
-  ) {}
+    params: ScreenParams,
+  ) {
+    const pageObject = params.page_object as Partial<PageObject> | undefined;
+    this.isResponsive = pageObject?.isResponsive === true;
+    this.pageName = pageObject?.pageName ?? '';
+    this.callName = pageObject?.callName ?? '';
+    this.eventUrl = pageObject?.eventUrl ?? '';
+    this.cookieData = pageObject?.cookieData ?? '';
+    this.browser_instance = pageObject?.browser_instance ?? '';
 
-  onLoad(): void {
-    void this.ctx;
-    void this.params;
+    const lang = ctx.persisted.get('defaultLang');
+    if (lang !== undefined) ctx.translate.use(lang);
+    void ctx.translate.get('pls_wait').then((text) => (this.pls_wait_txt = text));
+  }
+
+  // Installed on each entry, so that the back button stays inert whenever this screen is shown.
+  willEnter(): void {
+    this.removeBackAction = this.ctx.platform.backButton.register(() => {}, BACK_BUTTON_PRIORITY);
+  }
+
+  willLeave(): void {
+    this.removeBackAction?.();
+    this.removeBackAction = undefined;
+  }
+
+  retryNetwork(): void {
+    if (!this.ctx.network.isOnline()) return;
+    if (this.isResponsive) this.backToSite();
+    else this.backToCall();
+  }
+
+  private backToSite(): void {
+    const { platform, persisted, userData } = this.ctx;
+    switch (this.pageName) {
+      case 'HomePage':
+      case 'NotificationPage':
+      case 'ForgotpasswordPage':
+        userData.isExternalPageLoaded = true;
+        this.afterDelay(() => platform.nav.setRoot('HomePage'));
+        return;
+      case 'MainPage': {
+        const record = this.cookieData || readRecord<SessionCookieRecord>(persisted, 'cookieData');
+        this.afterDelay(() => platform.nav.setRoot('MainPage', { data: record, dataURL: this.eventUrl }));
+        return;
+      }
+    }
+  }
+
+  private backToCall(): void {
+    const { platform } = this.ctx;
+    switch (this.callName) {
+      case 'appLoad':
+        void platform.dialogs.loading({ content: this.pls_wait_txt, dismissOnPageChange: true }).present();
+        platform.events.publish('network_app_load');
+        return;
+      case 'loginApi':
+      case 'register':
+      case 'changePassword':
+      case 'deleteAccount':
+      case 'changePushStatus':
+        // The screen that made the call comes back; the user repeats the action there.
+        void platform.nav.pop();
+        return;
+    }
+  }
+
+  /** Rebuilds the root after the delay, then pops this screen's stack to it. */
+  private afterDelay(setRoot: () => Promise<void>): void {
+    const { nav, timers } = this.ctx.platform;
+    timers.setTimeout(() => void setRoot().then(() => nav.popToRoot()), REBUILD_DELAY_MS);
   }
 }
