@@ -1,14 +1,221 @@
 import type { AppContext } from '../../app/app-context';
-import type { Screen, ScreenParams } from '../../platform/ports';
+import type { BrowserInstance, Screen, ScreenParams } from '../../platform/ports';
+import { failureMessage, failureStatus, isOfflineResult, tokenOf, type ServiceValue } from '../../providers/service-call/values';
+import { readRecord, type SessionCookieRecord } from '../../providers/storage-keys';
+import { withoutWaiting } from '../../providers/without-waiting';
+import { FormControl, required } from '../create/form-group';
+import { failedPasswordRules, PASSWORD_MESSAGE_KEYS, ruleMessageBlock, type PasswordMessageKey } from '../create/password-rules';
+import { lookUpTexts, useStoredLanguage, type Texts } from '../create/screen-texts';
+import { credentialKey, handOverToMemberSite, hasSessionCookies, sessionCookieRecord, setSessionCookies } from '../create/sign-in-steps';
 
+const TEXT_KEYS = ['ok_txt', 'pls_wait', 'torvane', 'cancel_update', 'delete_account', 'close_account_title', 'close_account_msg', ...PASSWORD_MESSAGE_KEYS] as const;
+type TextKey = (typeof TEXT_KEYS)[number];
+
+/** The sign-in keys an account close forgets. */
+const SIGN_IN_KEYS = ['cookieData', 'isPersistentLogin', 'sign-in-expiry-date', 'sign-in-date', 'fingAuthEnabled', 'userName'] as const;
+
+/** The signed-in user's account settings: change the password, or close the account. */
 export class ChangepasswordPage implements Screen {
+  readonly currentPasswordControl = new FormControl([required]);
+  readonly newPasswordControl = new FormControl([required]);
+
+  currentPassword = '';
+  /** Kept trimmed. */
+  newPassword = '';
+  isCurrentPasswordValid = false;
+  isCurrentPasswordTouched = false;
+  /** Lets the messages under the new password show. */
+  isNewPasswordTouched = false;
+  isNewPasswordPresent = false;
+  isCurrentPasswordMasked = true;
+  isNewPasswordMasked = true;
+  /** The record built by the re-sign-in. */
+  sessionCookieRecord: SessionCookieRecord | undefined;
+
+  private failedRules: PasswordMessageKey[] = [];
+  private texts: Partial<Texts<TextKey>> = {};
+  private readonly textsReady: Promise<Texts<TextKey>>;
+  private readonly dataURL: string | undefined;
+
   constructor(
     private readonly ctx: AppContext,
-    private readonly params: ScreenParams,
-  ) {}
+    params: ScreenParams,
+  ) {
+    this.dataURL = typeof params.dataURL === 'string' ? params.dataURL : undefined;
+    useStoredLanguage(ctx.persisted, ctx.translate);
+    this.textsReady = lookUpTexts(ctx.translate, TEXT_KEYS);
+    const browser = params.browser_instance as BrowserInstance | undefined;
+    // On iOS the member site's browser would stay over this screen: close it, without a quit offer.
+    if (this.isIos() && browser) {
+      ctx.session.set('showAppExitPopup', 'false');
+      browser.close();
+    }
+  }
 
   onLoad(): void {
-    void this.ctx;
-    void this.params;
+    void this.textsReady.then((texts) => (this.texts = texts));
+  }
+
+  /** The messages of the rules the new password breaks, each followed by a line break. */
+  get ruleMessages(): string {
+    return ruleMessageBlock(this.failedRules, (key) => this.texts[key] ?? '');
+  }
+
+  get showCurrentPasswordRequired(): boolean {
+    return this.isCurrentPasswordTouched && this.currentPassword === '';
+  }
+
+  get showNewPasswordRequired(): boolean {
+    return this.isNewPasswordTouched && this.newPassword === '';
+  }
+
+  get showNewPasswordRules(): boolean {
+    return this.isNewPasswordTouched && this.newPassword !== '';
+  }
+
+  /** A change of the first input; the current password is not trimmed. */
+  checkCurrentPassword(text: string): void {
+    this.currentPassword = text;
+    this.currentPasswordControl.edit(text);
+    this.isCurrentPasswordValid = text !== '';
+  }
+
+  leaveCurrentPassword(): void {
+    this.isCurrentPasswordTouched = true;
+  }
+
+  /** A change of the second input: trimmed, then tested; the failed rules show at once while one rule passes. */
+  checkNewPassword(text: string): void {
+    this.failedRules = [];
+    this.newPassword = text.trim();
+    this.newPasswordControl.edit(this.newPassword);
+    if (this.newPassword === '') {
+      this.isNewPasswordPresent = false;
+      return;
+    }
+    this.isNewPasswordPresent = true;
+    this.failedRules = failedPasswordRules(this.newPassword);
+    this.isNewPasswordTouched = this.failedRules.length < PASSWORD_MESSAGE_KEYS.length;
+  }
+
+  leaveNewPassword(): void {
+    this.isNewPasswordTouched = true;
+  }
+
+  toggleCurrentPasswordMask(): void {
+    this.isCurrentPasswordMasked = !this.isCurrentPasswordMasked;
+  }
+
+  toggleNewPasswordMask(): void {
+    this.isNewPasswordMasked = !this.isNewPasswordMasked;
+  }
+
+  /** The confirm_change button. */
+  async changePassword(): Promise<void> {
+    const { persisted, serviceCall } = this.ctx;
+    const request = { email: persisted.get('emailID'), old_password: this.currentPassword, new_password: this.newPassword };
+    if (this.currentPassword === '' || this.newPassword === '') {
+      this.markUntouchedEmptyInputs();
+      return;
+    }
+    if (this.failedRules.length > 0 || !this.isNewPasswordPresent) return;
+
+    const reply = await this.whileWaiting(() => serviceCall.changePassword(request));
+    if (failureStatus(reply) === 401) await this.showPopup(failureMessage(reply) ?? '');
+    else if (!isOfflineResult(reply)) await this.signInAgain();
+  }
+
+  /** Signs in with the new password in the background and returns to the member site. */
+  async signInAgain(): Promise<void> {
+    const { persisted, serviceCall, platform, constants, cookieHandler } = this.ctx;
+    const token = tokenOf(await serviceCall.getToken());
+    // A token reply without a token leaves the stored one; offline, the login below opens the retry screen.
+    if (token !== undefined) persisted.set('token', token);
+    const reply = await serviceCall.login({ username: persisted.get('emailID') ?? '', password: this.newPassword });
+    if (!hasSessionCookies(reply)) {
+      if (typeof reply.error === 'string') await this.showPopup(failureMessage(reply) ?? '');
+      return;
+    }
+    withoutWaiting(platform.console, 'cookie clear', platform.cookies.clearAll());
+    const record = sessionCookieRecord(reply.cookies);
+    this.sessionCookieRecord = record;
+    persisted.set('userLoggedOut', 'false');
+    setSessionCookies(this.ctx, constants.baseURL_LANG, record);
+    cookieHandler._set_cookie_update_popup();
+    persisted.set('cookieData', JSON.stringify(record));
+    withoutWaiting(platform.console, 'credential update', platform.secureStore.set(credentialKey(this.ctx), this.newPassword));
+    await handOverToMemberSite(this.ctx, record, this.dataURL);
+  }
+
+  /** The close button: iOS closed the member site's browser, so the member site is rebuilt; Android pops. */
+  async close(): Promise<void> {
+    const { persisted, platform } = this.ctx;
+    if (!this.isIos()) {
+      await platform.nav.pop();
+      return;
+    }
+    await platform.nav.setRoot('MainPage', { data: readRecord<SessionCookieRecord>(persisted, 'cookieData'), dataURL: persisted.get('userNavURL') });
+    await platform.nav.popToRoot();
+  }
+
+  /** The close_account button: asks first; only "Delete Account" goes on. */
+  async closeAccount(): Promise<void> {
+    const texts = await this.textsReady;
+    this.ctx.serviceCall.showDeleteAccountAlert(
+      texts.close_account_title,
+      texts.close_account_msg,
+      texts.cancel_update,
+      texts.delete_account,
+      undefined,
+      () => void this.deleteAccount(),
+    );
+  }
+
+  async deleteAccount(): Promise<void> {
+    const { persisted, serviceCall, platform, cookieHandler } = this.ctx;
+    const reply = await this.whileWaiting(() => serviceCall.deleteAccount({ email: persisted.get('emailID') }));
+    if (failureStatus(reply) === 401) {
+      await this.showPopup(failureMessage(reply) ?? '');
+      return;
+    }
+    if (isOfflineResult(reply)) return;
+    withoutWaiting(platform.console, 'cookie clear', platform.cookies.clearAll());
+    for (const key of SIGN_IN_KEYS) persisted.remove(key);
+    withoutWaiting(platform.console, 'credential removal', platform.secureStore.remove(credentialKey(this.ctx)));
+    cookieHandler._set_cookie_update_popup();
+    await platform.nav.setRoot('HomePage');
+    await platform.nav.popToRoot();
+  }
+
+  async showPopup(message: string): Promise<void> {
+    const texts = await this.textsReady;
+    await this.ctx.platform.dialogs
+      .alert({ title: texts.torvane, message, buttons: [{ text: texts.ok_txt, cssClass: 'confirmcss' }] })
+      .present();
+  }
+
+  private markUntouchedEmptyInputs(): void {
+    if (!this.currentPasswordControl.dirty && this.currentPassword === '') {
+      this.isCurrentPasswordTouched = true;
+      this.isCurrentPasswordValid = false;
+    }
+    if (!this.newPasswordControl.dirty && this.newPassword === '') {
+      this.isNewPasswordTouched = true;
+      this.isNewPasswordPresent = false;
+    }
+  }
+
+  /** Runs a backend call under the "Please wait" indicator, which is closed before anything else happens. */
+  private async whileWaiting(call: () => Promise<ServiceValue>): Promise<ServiceValue> {
+    const texts = await this.textsReady;
+    const loading = this.ctx.platform.dialogs.loading({ content: texts.pls_wait });
+    await loading.present();
+    const reply = await call();
+    await loading.dismiss();
+    return reply;
+  }
+
+  private isIos(): boolean {
+    return this.ctx.persisted.get('platforms') === 'ios';
   }
 }

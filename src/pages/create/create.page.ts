@@ -1,14 +1,333 @@
 import type { AppContext } from '../../app/app-context';
-import type { Screen, ScreenParams } from '../../platform/ports';
+import type { BiometricKind, Overlay, Screen, ScreenParams } from '../../platform/ports';
+import { fieldValue, type RegisterRecord } from '../../providers/service-call/account';
+import { failureStatus, parseObject, tokenOf, type ServiceValue } from '../../providers/service-call/values';
+import { readRecord, type LangObj } from '../../providers/storage-keys';
+import { withoutWaiting } from '../../providers/without-waiting';
+import { isEmailAddress, isValidName, hasOnlyNameCharacters } from './field-checks';
+import { FormControl, FormGroup, lengthBetween, required } from './form-group';
+import { failedPasswordRules, PASSWORD_MESSAGE_KEYS, ruleMessageBlock, type PasswordMessageKey } from './password-rules';
+import { lookUpTexts, useStoredLanguage, type Texts } from './screen-texts';
+import { handOverToMemberSite, queryBiometricAvailability, sessionCookieRecord, setSessionCookies } from './sign-in-steps';
 
+const TEXT_KEYS = ['pls_accept_tnc', 'ok_txt', 'pls_wait', 'torvane', ...PASSWORD_MESSAGE_KEYS] as const;
+type TextKey = (typeof TEXT_KEYS)[number];
+
+/** From a successful registration to the enrolment screen, so that the success view is seen. */
+export const ENROLMENT_DELAY_MS = 1500;
+
+const nameRules = [required, lengthBetween(1, 256), hasOnlyNameCharacters];
+
+type ControlName = 'firstname_field' | 'lastname_field' | 'username_field' | 'confirmusername_field' | 'password_field';
+type NameField = 'firstname' | 'lastname';
+
+/** The native registration screen. */
 export class CreatePage implements Screen {
+  readonly registerForm = new FormGroup<ControlName>({
+    firstname_field: new FormControl(nameRules),
+    lastname_field: new FormControl(nameRules),
+    username_field: new FormControl([required]),
+    confirmusername_field: new FormControl([required]),
+    password_field: new FormControl([required]),
+  });
+
+  firstname = '';
+  lastname = '';
+  username = '';
+  confirmemail = '';
+  password = '';
+
+  firstname_field_valid = true;
+  lastname_field_valid = true;
+  username_field_valid = true;
+  confirmusername_field_valid = true;
+  password_field_valid = true;
+
+  firstname_field_focused = false;
+  lastname_field_focused = false;
+  username_field_focused = false;
+  confirmusername_field_focused = false;
+  password_field_focused = false;
+
+  isConfirmMatchUserNameValid = true;
+  /** True while the password is not empty. */
+  invalidField_msg = false;
+  /** Undefined unless the stored checkBoxValue is "true" or "false": then the variant without check box shows. */
+  checkBoxValue: boolean | undefined;
+  isTermsChecked = false;
+  isSuccessPage = false;
+  passwordType: 'password' | 'text' = 'password';
+  passwordIcon: 'eye-off' | 'eye' = 'eye-off';
+  isTouchIDAvailable = false;
+  biometricType: BiometricKind | undefined;
+
+  /** The password rules the current password breaks; their messages make up `error_messages`. */
+  private failedRules: PasswordMessageKey[] = [];
+  private texts: Partial<Texts<TextKey>> = {};
+  private readonly textsReady: Promise<Texts<TextKey>>;
+  private readonly dataURL: string;
+
   constructor(
     private readonly ctx: AppContext,
-    private readonly params: ScreenParams,
-  ) {}
+    params: ScreenParams,
+  ) {
+    this.dataURL = typeof params.dataURL === 'string' ? params.dataURL : '';
+    useStoredLanguage(ctx.persisted, ctx.translate);
+    this.textsReady = lookUpTexts(ctx.translate, TEXT_KEYS);
+    this.checkBoxTest();
+  }
 
   onLoad(): void {
-    void this.ctx;
-    void this.params;
+    void this.textsReady.then((texts) => (this.texts = texts));
+    this._checkIfFingerAuthAvailable();
   }
+
+  /** The messages of the failed password rules, one per line. */
+  get error_messages(): string {
+    return ruleMessageBlock(this.failedRules, (key) => this.texts[key] ?? '');
+  }
+
+  // Error lines, as the view shows them.
+
+  get showFirstnameError(): boolean {
+    const control = this.registerForm.controls.firstname_field;
+    return this.firstname_field_focused && ((control.dirty && control.invalid) || !this.firstname_field_valid);
+  }
+
+  get showLastnameError(): boolean {
+    const control = this.registerForm.controls.lastname_field;
+    return this.lastname_field_focused && ((control.dirty && control.invalid && control.value !== '') || !this.lastname_field_valid);
+  }
+
+  get showUsernameError(): boolean {
+    return this.username_field_focused && !this.username_field_valid;
+  }
+
+  get showConfirmRequiredError(): boolean {
+    return this.confirmusername_field_focused && !this.confirmusername_field_valid;
+  }
+
+  get showConfirmMismatchError(): boolean {
+    return this.confirmusername_field_focused && this.confirmusername_field_valid && !this.isConfirmMatchUserNameValid;
+  }
+
+  /** "field_required" under the password; otherwise `error_messages` shows while the password is focused. */
+  get showPasswordRequired(): boolean {
+    return this.password_field_focused && this.password === '';
+  }
+
+  get showPasswordRules(): boolean {
+    return this.password_field_focused && this.password !== '';
+  }
+
+  checkBoxTest(): void {
+    const stored = this.ctx.persisted.get('checkBoxValue');
+    if (stored === 'true') this.checkBoxValue = true;
+    else if (stored === 'false') this.checkBoxValue = false;
+  }
+
+  /** A change of a name field. */
+  validAlpha(field: NameField, text: string): void {
+    this[field] = text;
+    this.registerForm.controls[`${field}_field` as const].edit(text);
+    this[`${field}_field_valid` as const] = isValidName(text);
+  }
+
+  /** Leaving a field lets its error lines show. */
+  leaveField(field: ControlName): void {
+    this[`${field}_focused` as const] = true;
+  }
+
+  validateUsername(text: string): void {
+    this.username = text;
+    this.registerForm.controls.username_field.edit(text);
+    const blank = text.trim() === '';
+    this.username_field_focused = blank;
+    if (!blank && isEmailAddress(text)) {
+      this.username_field_valid = true;
+      this.username_field_focused = true;
+    } else {
+      this.username_field_valid = false;
+    }
+  }
+
+  /** The match with the e-mail address is re-evaluated only here, and only for a well-formed confirmation. */
+  validateConfirmUsername(text: string): void {
+    this.confirmemail = text;
+    this.registerForm.controls.confirmusername_field.edit(text);
+    const blank = text.trim() === '';
+    this.confirmusername_field_focused = blank;
+    if (!blank && isEmailAddress(text)) {
+      this.confirmusername_field_valid = true;
+      this.confirmusername_field_focused = true;
+      this.isConfirmMatchUserNameValid = text === this.username;
+    } else {
+      this.confirmusername_field_valid = false;
+    }
+  }
+
+  /** The password is kept trimmed; the failed rules show at once while at least one rule passes. */
+  validatePassword(text: string): void {
+    this.failedRules = [];
+    this.password = text.trim();
+    this.registerForm.controls.password_field.edit(this.password);
+    if (this.password === '') {
+      this.invalidField_msg = false;
+      return;
+    }
+    this.invalidField_msg = true;
+    this.failedRules = failedPasswordRules(this.password);
+    this.password_field_focused = this.failedRules.length < PASSWORD_MESSAGE_KEYS.length;
+  }
+
+  isMailMismatch(): boolean {
+    return this.username.trim() !== '' && this.confirmemail.trim() !== '' && this.username !== this.confirmemail;
+  }
+
+  /** The terms check box. */
+  test(checked: boolean): void {
+    this.isTermsChecked = checked;
+  }
+
+  hideShowPassword(): void {
+    this.passwordType = this.passwordType === 'password' ? 'text' : 'password';
+    this.passwordIcon = this.passwordIcon === 'eye-off' ? 'eye' : 'eye-off';
+  }
+
+  /** Register, terms variant. */
+  registerUser(): void {
+    this.register(true);
+  }
+
+  /** Register, variant without check box. */
+  registerUserVek(): void {
+    this.register(false);
+  }
+
+  /** Marks every untouched empty field, so that its error line shows. */
+  validateRegister(): void {
+    const fields = ['firstname_field', 'lastname_field', 'username_field', 'confirmusername_field', 'password_field'] as const;
+    for (const field of fields) {
+      const control = this.registerForm.controls[field];
+      if (control.dirty || control.value !== '') continue;
+      this[`${field}_valid` as const] = false;
+      this[`${field}_focused` as const] = true;
+      control.markAsDirty();
+    }
+  }
+
+  /** Opens the terms (1) or the privacy policy (any other n) of the screen's language in the phone's browser. */
+  openTermsnCondns(n: number): void {
+    const { constants, persisted, session, platform } = this.ctx;
+    const suffix = termsLanguage(readRecord<LangObj>(persisted, 'langObj'), this.ctx.translate.currentLang);
+    const url = n === 1 ? constants[`Tnc_Link_${suffix}`] : constants[`PrivacyPolicy_${suffix}`];
+    if (!url) return;
+    platform.browser.create(url, '_system');
+    session.set('isTermOpen', 'true');
+  }
+
+  closeModal(): void {
+    this.ctx.persisted.set('activeLogin', 'false');
+    void this.ctx.platform.nav.pop();
+  }
+
+  async showPopup(message: string): Promise<void> {
+    const texts = await this.textsReady;
+    await this.ctx.platform.dialogs
+      .alert({ title: texts.torvane, message, buttons: [{ text: texts.ok_txt, cssClass: 'confirmcss' }] })
+      .present();
+  }
+
+  _checkIfFingerAuthAvailable(): void {
+    if (this.ctx.persisted.get('fingAuthEnabled') === 'true') return;
+    void queryBiometricAvailability(this.ctx).then(({ available, kind }) => {
+      this.isTouchIDAvailable = available;
+      if (kind) this.biometricType = kind;
+    });
+  }
+
+  private register(withTerms: boolean): void {
+    if (this.registerForm.valid && !this.isMailMismatch()) {
+      // An empty failure list with a non-empty password: every rule passes.
+      if (this.failedRules.length > 0 || !this.invalidField_msg) return;
+      if (withTerms && !this.isTermsChecked) void this.textsReady.then((texts) => this.showPopup(texts.pls_accept_tnc));
+      else void this.getTokenAndRegister();
+    } else if (this.isMailMismatch()) {
+      this.isConfirmMatchUserNameValid = false;
+    } else {
+      this.validateRegister();
+    }
+  }
+
+  private async getTokenAndRegister(): Promise<void> {
+    const { serviceCall, persisted, platform } = this.ctx;
+    const texts = await this.textsReady;
+    const loading = platform.dialogs.loading({ content: texts.pls_wait });
+    await loading.present();
+    const token = tokenOf(await serviceCall.getToken());
+    // A token reply without a token leaves the stored one: the registration then fails or finds the device offline.
+    if (token !== undefined) persisted.set('token', token);
+    await this.registerWithToken(loading);
+  }
+
+  async registerWithToken(loading: Overlay): Promise<void> {
+    const reply = await this.ctx.serviceCall.register(this.registrationRecord());
+    await loading.dismiss();
+    if (reply.code === 200) {
+      this.isSuccessPage = true;
+      this.registerSuccess(reply);
+    } else if (failureStatus(reply) === 406) {
+      await this.showPopup(formErrorsText(reply));
+    }
+  }
+
+  registerSuccess(reply: ServiceValue): void {
+    const { persisted, platform, constants, cookieHandler } = this.ctx;
+    persisted.set('emailID', this.username);
+    const record = sessionCookieRecord(reply.cookies);
+    persisted.set('userLoggedOut', 'false');
+    withoutWaiting(platform.console, 'cookie clear', platform.cookies.clearAll());
+    setSessionCookies(this.ctx, constants.baseURL, record);
+    cookieHandler._set_cookie_update_popup();
+    persisted.set('cookieData', JSON.stringify(record));
+
+    if (persisted.get('isTouchIDAvailable') === 'true') {
+      const params = { username: this.username, password: this.password, data: record, dataURL: persisted.get('userNavURL') };
+      const enrolment = persisted.get('platforms') === 'android' ? 'FingerPrintEnableAndroidPage' : 'FingerPrintEnablePage';
+      platform.timers.setTimeout(() => void platform.nav.push(enrolment, params), ENROLMENT_DELAY_MS);
+    } else {
+      platform.timers.setTimeout(() => void handOverToMemberSite(this.ctx, record, this.dataURL), 0);
+    }
+  }
+
+  private registrationRecord(): RegisterRecord {
+    return {
+      mail: this.username,
+      conf_mail: this.confirmemail,
+      pass: this.password,
+      field_first_name: fieldValue(this.firstname),
+      field_last_name: fieldValue(this.lastname),
+      privacy_data_1: fieldValue('1'),
+    };
+  }
+}
+
+/** The language suffix of the terms and privacy addresses; a language count other than 2 or 3 uses the first pair. */
+export function termsLanguage(langs: LangObj | undefined, lang: string): 'lang1' | 'lang2' | 'lang3' {
+  const count = Number(langs?.lang_count);
+  if (count === 2) return lang === langs?.lang1 ? 'lang1' : 'lang2';
+  if (count === 3) return lang === langs?.lang1 ? 'lang1' : lang === langs?.lang2 ? 'lang2' : 'lang3';
+  return 'lang1';
+}
+
+/** The backend's field errors of a 406 refusal: password, mail and confirmation, one per line, each empty when missing. */
+export function formErrorsText(reply: ServiceValue): string {
+  const body = typeof reply.error === 'string' ? parseObject(reply.error) : undefined;
+  const message = body?.message;
+  const errors = isRecord(message) && isRecord(message.form_errors) ? message.form_errors : {};
+  return [errors.pass, errors.mail, errors.conf_mail].map((text) => (typeof text === 'string' ? text : '')).join('\n');
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
