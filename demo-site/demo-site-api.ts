@@ -20,16 +20,52 @@ export interface DemoAccount {
   lastName?: string;
 }
 
+/** An account as the site keeps it, without its password. */
+export interface DemoAccountRecord {
+  readonly email: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  /** Job ids saved for the account, from "?job_ids=" of sign-in and registration. */
+  readonly savedJobs: readonly string[];
+}
+
+/** A device registered for job alerts. */
+export interface DemoPushRegistration {
+  readonly email: string;
+  readonly deviceId: string;
+  /** Alerts on (true) or off (false), as last set by "/api/push-notification/status". */
+  readonly enabled: boolean;
+}
+
+/** A CV stored by "/api/cv/upload". */
+export interface DemoUploadedCV {
+  readonly fid: string;
+  readonly fileName: string;
+  readonly fileType: string;
+  readonly fileUrl: string;
+  readonly content: Uint8Array;
+}
+
+/** A signed-in session: its account and its two session cookies, in the order the site hands them out. */
+export interface DemoSession {
+  readonly email: string;
+  readonly cookies: readonly [{ name: string; value: string }, { name: string; value: string }];
+}
+
 export interface DemoSite {
   readonly domain: string;
-  /** Hosts the site answers on (one per environment's host label). */
+  /** Hosts the site answers on (one per environment's host label, and the bare domain). */
   readonly hosts: readonly string[];
   /**
    * The backend and its pages: a Web-standard request in, a response out. No reply at all is a
    * network error response (`Response.error()`, type "error", status 0).
    */
   handle(request: Request): Promise<Response>;
-  /** Replaces a route's handler (path without query, e.g. "/api/user/login") until restore(). */
+  /**
+   * Replaces a route's handler (path without query, e.g. "/api/user/login") until restore().
+   * A path without a language segment also covers its language variants ("/en/api/user/login");
+   * a path with one covers that variant only.
+   */
   override(path: string, handler: (request: Request) => Response | Promise<Response>): void;
   fail(path: string, failure: DemoFailure): void;
   /** Undoes override() and fail() for a path, or for every path. */
@@ -37,4 +73,15 @@ export interface DemoSite {
   /** Changes fields of the configuration reply. */
   setConfig(fields: Readonly<Record<string, unknown>>): void;
   addAccount(account: DemoAccount): void;
+
+  /** The accounts, in the order they were made. */
+  accounts(): readonly DemoAccountRecord[];
+  /** Whether the account exists and has this password. */
+  checkPassword(email: string, password: string): Promise<boolean>;
+  /** Devices registered for job alerts. */
+  pushRegistrations(): readonly DemoPushRegistration[];
+  /** CVs uploaded so far, oldest first. */
+  uploadedCVs(): readonly DemoUploadedCV[];
+  /** Sessions that are signed in now. */
+  sessions(): readonly DemoSession[];
 }

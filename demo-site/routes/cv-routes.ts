@@ -1,0 +1,43 @@
+import type { Hono } from 'hono';
+import { languagePaths } from '../languages';
+import { hostBase, limitBody, readJsonObject, refuse, textField, UPLOAD_BODY_LIMIT } from '../replies';
+import type { SiteState } from '../site-state';
+
+const ALLOWED_TYPES = ['doc', 'docx', 'pdf', 'txt'];
+const MAX_CV_BYTES = 5 * 1024 * 1024;
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** File ids count up from here, as the site's file store numbers them. */
+const FIRST_FID = 1001;
+
+function extension(fileName: string): string {
+  return fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
+}
+
+export function addCvRoutes(app: Hono, state: SiteState): void {
+  app.post('/api/cv/token', limitBody(), (c) => c.json({ token: state.uploadTokens.issue() }));
+
+  app.on('POST', languagePaths('/api/cv/upload'), limitBody(UPLOAD_BODY_LIMIT), async (c) => {
+    if (!state.uploadTokens.accept(c.req.header('X-CSRF-Token'))) {
+      return refuse(c, 403, 'The upload token is missing, used or not valid.');
+    }
+    const body = await readJsonObject(c);
+    const fileName = body && textField(body, 'file_name');
+    const fileType = body && textField(body, 'file_type');
+    const fileData = body && textField(body, 'file_data');
+    if (!fileName || fileType === undefined || fileData === undefined) return refuse(c, 400, 'The request could not be read.');
+    if (!ALLOWED_TYPES.includes(fileType) || extension(fileName) !== fileType) {
+      return refuse(c, 415, 'Only files with the following extensions are allowed: txt, pdf, doc, docx.');
+    }
+    if (fileData === '' || !BASE64.test(fileData)) return refuse(c, 400, 'The file could not be read.');
+    const content = new Uint8Array(Buffer.from(fileData, 'base64'));
+    if (content.length > MAX_CV_BYTES) return refuse(c, 413, 'The file is larger than 5 MB.');
+
+    const fid = String(FIRST_FID + state.cvs.length);
+    const storedName = fileName.replace(/[\\/]/g, '_');
+    const fileUrl = `${hostBase(c)}/sites/default/files/cv/${fid}/${encodeURIComponent(storedName)}`;
+    state.cvs.push({ fid, fileName: storedName, fileType, fileUrl, content });
+    // The app parses this reply twice: a JSON text whose value is the JSON of the record.
+    const record = JSON.stringify({ message: 'Your CV has been uploaded.', fid, file_url: fileUrl, file_name: storedName });
+    return c.json(record);
+  });
+}
