@@ -1,6 +1,7 @@
 import type { AppContext, AppSettings } from '../../app/app-context';
 import type {
   AlertOptions,
+  AndroidPromptSettings,
   BiometricKind,
   BuildInfoRecord,
   LoadingOptions,
@@ -51,6 +52,10 @@ export interface TestDeviceOptions {
   /** Start of the virtual clock, ISO text; default "2026-03-10T09:00:00Z". */
   now?: string;
   settings?: Partial<AppSettings>;
+  /** The tapped notification that started the app; handed to the app's first notification listener. */
+  launchNotification?: PushNotification;
+  /** Screens kept on the stack by name and parameters only, without building their controllers. */
+  stubScreens?: readonly ScreenName[];
 }
 
 export interface DialogRecord {
@@ -72,7 +77,7 @@ export interface BrowserWindowRecord {
   readonly closed: boolean;
   readonly scripts: readonly string[];
   readonly styles: readonly string[];
-  /** Addresses this window has been sent to by navigate(), in order. */
+  /** Every address a load started for (the first one, navigate(), redirects, fired load-starts), in order. */
   readonly history: readonly string[];
 }
 
@@ -91,7 +96,8 @@ export interface HttpRequestRecord {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly body: string;
-  readonly status: number | 'no-reply';
+  /** 'pending' until the reply (or its absence) is known; every control settles first. */
+  readonly status: number | 'no-reply' | 'pending';
   readonly reply: string;
 }
 
@@ -123,8 +129,11 @@ export interface TestDevice {
   nextPick(outcome: PickOutcome): void;
   /** Taps a button of the topmost dialog by its text; throws when there is none. */
   tapDialogButton(text: string): Promise<void>;
-  /** Dismisses the topmost dialog by its backdrop when that is allowed. */
-  dismissDialog(): Promise<void>;
+  /**
+   * A tap outside the topmost dialog: it closes unless it was built with backdropDismiss false
+   * (the phone's own dialogs never close this way). Resolves with whether it closed; throws when there is none.
+   */
+  dismissDialog(): Promise<boolean>;
 
   // inspection
   stack(): readonly StackEntryRecord[];
@@ -148,4 +157,10 @@ export interface TestDevice {
   exited(): boolean;
   splashHidden(): boolean;
   now(): number;
+  /** Timers set and not yet fired. */
+  pendingTimers(): number;
+  /** Pages of the phone's settings the app opened. */
+  settingsOpened(): readonly string[];
+  /** Biometric prompts shown: the message (iOS) or the client settings (Android). */
+  biometricPrompts(): readonly (string | AndroidPromptSettings)[];
 }

@@ -1,0 +1,91 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { CookieJar } from 'tough-cookie';
+import type { HttpFailure, HttpPort, HttpResponse } from '../ports';
+import type { Scheduler } from './scheduler';
+import { isNoReply, type VirtualNetwork } from './virtual-network';
+
+/** The app's root folder: packaged assets live under its assets/ folder. */
+const APP_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+
+/**
+ * The status a failure carries when no reply came at all (offline, unknown host, connection
+ * dropped). There is no HTTP status then; 0 is what web clients report in that case.
+ */
+export const NO_REPLY_STATUS = 0;
+
+export interface HttpExchange {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+  /** 'pending' until the reply (or its absence) is known. */
+  status: number | 'no-reply' | 'pending';
+  reply: string;
+}
+
+/** The native HTTP client: client-wide headers, its own cookie jar, packaged asset files. */
+export class MemoryHttp implements HttpPort {
+  private readonly headers = new Map<string, string>();
+  private jar = new CookieJar();
+  readonly exchanges: HttpExchange[] = [];
+
+  constructor(
+    private readonly net: VirtualNetwork,
+    private readonly scheduler: Scheduler,
+    /** Turns a packaged file's text into what the app reads (the test's build settings, for one). */
+    private readonly adjustAsset: (assetPath: string, text: string) => string,
+  ) {}
+
+  setHeader(name: string, value: string): void {
+    this.headers.set(name, value);
+  }
+
+  setDataSerializer(serializer: 'utf8'): void {
+    if (serializer !== 'utf8') throw new Error(`unknown data serializer ${String(serializer)}`);
+  }
+
+  post(url: string, body: string): Promise<HttpResponse> {
+    // The request is built now, so headers set after this call do not change it.
+    const headers: Record<string, string> = Object.fromEntries(this.headers);
+    const cookie = URL.canParse(url) ? this.jar.getCookieStringSync(url) : '';
+    if (cookie) headers.Cookie = cookie;
+    const exchange: HttpExchange = { url, headers, body, status: 'pending', reply: '' };
+    this.exchanges.push(exchange);
+    return this.scheduler.track(this.send(exchange));
+  }
+
+  clearCookies(): void {
+    this.jar = new CookieJar();
+  }
+
+  readAsset(assetPath: string): Promise<string> {
+    return this.scheduler.track(this.read(assetPath));
+  }
+
+  private async send(exchange: HttpExchange): Promise<HttpResponse> {
+    const { url, headers, body } = exchange;
+    const outcome = URL.canParse(url)
+      ? await this.net.send(new Request(url, { method: 'POST', headers, body }))
+      : { reason: 'network-error' as const, message: `Not a valid address: ${url}` };
+    if (isNoReply(outcome)) {
+      exchange.status = 'no-reply';
+      throw { status: NO_REPLY_STATUS, error: outcome.message, headers: {}, url } satisfies HttpFailure;
+    }
+    const data = await outcome.text();
+    for (const setCookie of outcome.headers.getSetCookie()) this.jar.setCookieSync(setCookie, url, { ignoreError: true });
+    const replyHeaders = Object.fromEntries(outcome.headers);
+    exchange.status = outcome.status;
+    exchange.reply = data;
+    if (outcome.status >= 200 && outcome.status < 300) return { status: outcome.status, data, headers: replyHeaders };
+    throw { status: outcome.status, error: data, headers: replyHeaders, url } satisfies HttpFailure;
+  }
+
+  private async read(assetPath: string): Promise<string> {
+    const file = path.resolve(APP_ROOT, assetPath);
+    if (!assetPath.startsWith('assets/') || !file.startsWith(path.join(APP_ROOT, 'assets') + path.sep)) {
+      throw new Error(`not a packaged asset: ${assetPath}`);
+    }
+    return this.adjustAsset(assetPath, await readFile(file, 'utf8'));
+  }
+}

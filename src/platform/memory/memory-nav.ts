@@ -1,0 +1,128 @@
+import type { NavPort, Screen, ScreenFactory, ScreenName, ScreenParams, StackEntry } from '../ports';
+import type { Scheduler } from './scheduler';
+
+type Hook = 'onLoad' | 'willEnter' | 'didEnter' | 'willLeave' | 'didLeave' | 'willUnload';
+
+/**
+ * The navigation stack. Each call becomes one transition, run as a task on the UI thread after
+ * the caller's turn; a call made while a transition runs (from a hook, say) waits its turn.
+ */
+export class MemoryNav implements NavPort {
+  private entries: StackEntry[] = [];
+  private factory: ScreenFactory | undefined;
+  private readonly changeListeners: Array<() => void> = [];
+
+  constructor(private readonly scheduler: Scheduler) {}
+
+  setScreenFactory(factory: ScreenFactory): void {
+    this.factory = factory;
+  }
+
+  push(name: ScreenName, params: ScreenParams = {}): Promise<void> {
+    return this.transition(() => {
+      const below = this.top();
+      const entry = this.create(name, params);
+      this.entries.push(entry);
+      this.hook(entry, 'onLoad');
+      if (below) this.hook(below, 'willLeave');
+      this.hook(entry, 'willEnter');
+      if (below) this.hook(below, 'didLeave');
+      this.hook(entry, 'didEnter');
+    });
+  }
+
+  pop(): Promise<void> {
+    return this.transition(() => {
+      if (this.entries.length < 2) return false;
+      const top = this.entries.pop() as StackEntry;
+      const below = this.top() as StackEntry;
+      this.hook(top, 'willLeave');
+      this.hook(below, 'willEnter');
+      this.hook(top, 'didLeave');
+      this.hook(below, 'didEnter');
+      this.hook(top, 'willUnload');
+    });
+  }
+
+  setRoot(name: ScreenName, params: ScreenParams = {}): Promise<void> {
+    return this.transition(() => {
+      const old = this.entries;
+      const top = this.top();
+      const entry = this.create(name, params);
+      this.entries = [entry];
+      this.hook(entry, 'onLoad');
+      if (top) this.hook(top, 'willLeave');
+      this.hook(entry, 'willEnter');
+      if (top) this.hook(top, 'didLeave');
+      this.hook(entry, 'didEnter');
+      for (const gone of [...old].reverse()) this.hook(gone, 'willUnload');
+    });
+  }
+
+  popToRoot(): Promise<void> {
+    return this.transition(() => {
+      if (this.entries.length < 2) return false;
+      const top = this.top() as StackEntry;
+      const removed = this.entries.slice(1);
+      this.entries = this.entries.slice(0, 1);
+      const root = this.entries[0];
+      this.hook(top, 'willLeave');
+      this.hook(root, 'willEnter');
+      this.hook(top, 'didLeave');
+      this.hook(root, 'didEnter');
+      for (const gone of removed.reverse()) this.hook(gone, 'willUnload');
+    });
+  }
+
+  getActive(): StackEntry | undefined {
+    return this.top();
+  }
+
+  canGoBack(): boolean {
+    return this.entries.length > 1;
+  }
+
+  stack(): readonly StackEntry[] {
+    return [...this.entries];
+  }
+
+  /** Called after every transition that changed the active screen. */
+  onActiveChange(listener: () => void): void {
+    this.changeListeners.push(listener);
+  }
+
+  private top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  private create(name: ScreenName, params: ScreenParams): StackEntry {
+    if (!this.factory) throw new Error(`navigation to ${name} before the app installed its screen factory`);
+    let screen: Screen | undefined;
+    const factory = this.factory;
+    this.scheduler.run(() => {
+      screen = factory(name, params);
+    });
+    return { name, params, screen };
+  }
+
+  private hook(entry: StackEntry, hook: Hook): void {
+    const screen = entry.screen;
+    const fn = screen?.[hook];
+    if (fn) this.scheduler.run(() => fn.call(screen));
+  }
+
+  /** A transition returning false changed nothing. */
+  private transition(change: () => boolean | void): Promise<void> {
+    return new Promise((resolve) => {
+      this.scheduler.post(() => {
+        let changed = false;
+        try {
+          changed = change() !== false;
+        } finally {
+          resolve();
+        }
+        if (changed) for (const listener of this.changeListeners) this.scheduler.run(listener);
+      });
+    });
+  }
+}
