@@ -1,14 +1,68 @@
 import type { AppContext } from '../../app/app-context';
 import type { Screen, ScreenParams } from '../../platform/ports';
+import { androidPromptSettings } from '../../providers/biometric-prompt';
+import type { SessionCookieRecord } from '../../providers/storage-keys';
+import { useStoredLanguage } from '../create/screen-texts';
+import { handOverToMemberSite } from '../create/sign-in-steps';
+import { ENROLMENT_SUCCESS_VIEW_MS, rememberEnrolmentChoice, textParam } from '../finger-print-enable/enrolment-choice';
+import { ENROLMENT_TEXT_KEYS, type EnrolmentTextKeys } from '../finger-print-enable/enrolment-texts';
 
+/** Android: offers fingerprint sign-in to a freshly signed-in user. */
 export class FingerPrintEnableAndroidPage implements Screen {
+  readonly userNameData: string;
+  readonly pwdData: string;
+  readonly cookieData: SessionCookieRecord | undefined;
+  readonly dataURL: string;
+  /** Enables the accept button: only "No thanks" leads on without usable biometrics. */
+  isFingAvailable = true;
+  /** The prompt succeeded: the success view replaces the question. */
+  isAuthSucc = false;
+  /** Android always uses the fingerprint texts. */
+  readonly textKeys: EnrolmentTextKeys = ENROLMENT_TEXT_KEYS.touch;
+
   constructor(
     private readonly ctx: AppContext,
-    private readonly params: ScreenParams,
-  ) {}
+    params: ScreenParams,
+  ) {
+    this.userNameData = textParam(params.username);
+    this.pwdData = textParam(params.password);
+    this.cookieData = params.data as SessionCookieRecord | undefined;
+    this.dataURL = textParam(params.dataURL);
+    useStoredLanguage(ctx.persisted, ctx.translate);
+  }
 
-  onLoad(): void {
-    void this.ctx;
-    void this.params;
+  willEnter(): void {
+    this.checkFingerPrint();
+  }
+
+  checkFingerPrint(): void {
+    this.ctx.platform.biometric.isAvailable().then(
+      () => (this.isFingAvailable = true),
+      () => (this.isFingAvailable = false),
+    );
+  }
+
+  /** "Use Touch ID": one successful prompt turns biometric sign-in on. */
+  async activateFingAuth(): Promise<void> {
+    const { platform, settings } = this.ctx;
+    try {
+      await platform.biometric.show(androidPromptSettings(settings));
+    } catch {
+      // Dismissed or failed: the question stays, both answers remain open.
+      return;
+    }
+    this.isAuthSucc = true;
+    platform.timers.setTimeout(() => {
+      rememberEnrolmentChoice(this.ctx, true, this.userNameData, this.pwdData);
+      void handOverToMemberSite(this.ctx, this.cookieData, this.dataURL);
+    }, ENROLMENT_SUCCESS_VIEW_MS);
+  }
+
+  /** "No thanks": straight to the member site, without the "mainPageRootSet" notice. */
+  async skipFingerPrint(): Promise<void> {
+    const { nav } = this.ctx.platform;
+    rememberEnrolmentChoice(this.ctx, false, this.userNameData, this.pwdData);
+    await nav.setRoot('MainPage', { data: this.cookieData, dataURL: this.dataURL });
+    await nav.popToRoot();
   }
 }

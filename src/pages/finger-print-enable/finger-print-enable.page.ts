@@ -1,14 +1,68 @@
 import type { AppContext } from '../../app/app-context';
-import type { Screen, ScreenParams } from '../../platform/ports';
+import type { BiometricKind, Screen, ScreenParams } from '../../platform/ports';
+import type { SessionCookieRecord } from '../../providers/storage-keys';
+import { useStoredLanguage } from '../create/screen-texts';
+import { handOverToMemberSite } from '../create/sign-in-steps';
+import { ENROLMENT_PROMPT_MESSAGE, ENROLMENT_SUCCESS_VIEW_MS, rememberEnrolmentChoice, textParam } from './enrolment-choice';
+import { ENROLMENT_TEXT_KEYS, type EnrolmentTextKeys } from './enrolment-texts';
 
+/** iOS: offers biometric sign-in to a freshly signed-in user, in the words of the phone's kind (Touch ID or Face ID). */
 export class FingerPrintEnablePage implements Screen {
+  readonly userNameData: string;
+  readonly pwdData: string;
+  readonly cookieData: SessionCookieRecord | undefined;
+  readonly dataURL: string;
+  /** Enables the accept button. */
+  isFingAvailable = true;
+  /** The prompt succeeded: the success view replaces the question. */
+  isAuthSucc = false;
+  biometricType: BiometricKind = 'face';
+
   constructor(
     private readonly ctx: AppContext,
-    private readonly params: ScreenParams,
-  ) {}
+    params: ScreenParams,
+  ) {
+    this.userNameData = textParam(params.username);
+    this.pwdData = textParam(params.password);
+    this.cookieData = params.data as SessionCookieRecord | undefined;
+    this.dataURL = textParam(params.dataURL);
+    useStoredLanguage(ctx.persisted, ctx.translate);
+  }
 
-  onLoad(): void {
-    void this.ctx;
-    void this.params;
+  /** The catalogue keys of what the screen shows, by the kind of biometrics. */
+  get textKeys(): EnrolmentTextKeys {
+    return ENROLMENT_TEXT_KEYS[this.biometricType];
+  }
+
+  /** When the query fails the face texts stay and the accept button stays enabled: the prompt then decides. */
+  willEnter(): void {
+    this.ctx.platform.biometric.isAvailable().then(
+      (kind) => {
+        this.biometricType = kind;
+        this.isFingAvailable = true;
+      },
+      () => undefined,
+    );
+  }
+
+  /** "Use Touch ID" / "Use Face ID": one successful prompt turns biometric sign-in on. */
+  async activateFingAuth(): Promise<void> {
+    try {
+      await this.ctx.platform.biometric.verify(ENROLMENT_PROMPT_MESSAGE);
+    } catch {
+      // Dismissed or failed: the question stays, both answers remain open.
+      return;
+    }
+    this.isAuthSucc = true;
+    this.ctx.platform.timers.setTimeout(() => {
+      rememberEnrolmentChoice(this.ctx, true, this.userNameData, this.pwdData);
+      void handOverToMemberSite(this.ctx, this.cookieData, this.dataURL);
+    }, ENROLMENT_SUCCESS_VIEW_MS);
+  }
+
+  /** "No thanks". */
+  skipFingerPrint(): Promise<void> {
+    rememberEnrolmentChoice(this.ctx, false, this.userNameData, this.pwdData);
+    return handOverToMemberSite(this.ctx, this.cookieData, this.dataURL);
   }
 }

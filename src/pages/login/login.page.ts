@@ -1,14 +1,420 @@
 import type { AppContext } from '../../app/app-context';
-import type { Screen, ScreenParams } from '../../platform/ports';
+import type { BiometricKind, BrowserInstance, Overlay, Screen, ScreenParams } from '../../platform/ports';
+import { showBiometricPrompt } from '../../providers/biometric-prompt';
+import { failureMessage, tokenOf } from '../../providers/service-call/values';
+import type { SessionCookieRecord } from '../../providers/storage-keys';
+import { withoutWaiting } from '../../providers/without-waiting';
+import { FormControl, FormGroup, required } from '../create/form-group';
+import { lookUpTexts, type Texts } from '../create/screen-texts';
+import {
+  credentialKey,
+  handOverToMemberSite,
+  hasSessionCookies,
+  queryBiometricAvailability,
+  sessionCookieRecord,
+  setSessionCookies,
+} from '../create/sign-in-steps';
+import { nextScreenAfterSignIn } from './next-screen';
+import { persistentSignInDates, sessionExpiryDays } from './persistent-sign-in-dates';
+import { checkPassword, checkUserName } from './sign-in-fields';
 
+const TEXT_KEYS = ['ok_txt', 'pls_wait', 'torvane', 'fpe_fing_txt', 'login_faceid'] as const;
+type TextKey = (typeof TEXT_KEYS)[number];
+
+/** The keys whose removal ends any remembered session. */
+const REMEMBERED_SESSION_KEYS = ['cookieData', 'isPersistentLogin', 'sign-in-expiry-date', 'sign-in-date'] as const;
+
+/** Priority of every screen's own back action; the latest registered wins among equals. */
+const BACK_ACTION_PRIORITY = 0;
+
+type ControlName = 'username_field' | 'pwd_field';
+
+/**
+ * The native sign-in screen: user name and password, or the stored credential after a fingerprint
+ * or face check; on success the site's session cookies are installed and the member site (or, after
+ * the first sign-in on a phone with biometrics, the enrolment offer) follows.
+ */
 export class LoginPage implements Screen {
+  readonly loginForm = new FormGroup<ControlName>({
+    username_field: new FormControl([required]),
+    pwd_field: new FormControl([required]),
+  });
+
+  isUserNameValid = true;
+  isPwdValid = true;
+  isUserNameFocused = false;
+  isPasswordFocused = false;
+  _rememberSession = false;
+  passwordType: 'password' | 'text' = 'password';
+  passwordIcon: 'eye-off' | 'eye' = 'eye-off';
+  /** Biometric sign-in is on for this visit; unset until the first visit starts. */
+  isFingerPrintAuthEnabled: boolean | undefined;
+  isUserPressedCancel = false;
+  isTouchIDAvailable = false;
+  biometricType: BiometricKind | undefined;
+  /** First session cookie name of the sign-in this screen completed; empty until then. */
+  cookieNameOne = '';
+  /** The session cookie record of that sign-in. */
+  dataObjet: SessionCookieRecord | undefined;
+  readonly home_browser_instance: BrowserInstance | undefined;
+  dataURL: string;
+  /** "fromForgot" when the forgot-password screen opened this one. */
+  readonly data: unknown;
+
+  private texts: Partial<Texts<TextKey>> = {};
+  private readonly textsReady: Promise<Texts<TextKey>>;
+  private removeBackAction: (() => void) | undefined;
+
   constructor(
     private readonly ctx: AppContext,
-    private readonly params: ScreenParams,
-  ) {}
+    params: ScreenParams,
+  ) {
+    const { persisted, session, translate } = ctx;
+    this.dataURL = typeof params.dataURL === 'string' ? params.dataURL : '';
+    this.home_browser_instance = params.browserInstance as BrowserInstance | undefined;
+    this.data = params.data;
+
+    const lang = persisted.get('defaultLang');
+    if (lang) translate.use(lang);
+    this.textsReady = lookUpTexts(translate, TEXT_KEYS);
+
+    // On iOS the anonymous site's window goes at once; the way back rebuilds that screen.
+    if (this.isIos && this.home_browser_instance) {
+      session.set('showAppExitPopup', 'false');
+      this.home_browser_instance.close();
+    }
+    persisted.set('touchIDAuthCancelled', 'false');
+
+    // A sign-in started from the forgot-password page must not lead back there.
+    if (this.dataURL.includes('user/password')) {
+      const back = persisted.get('userNavURL');
+      if (back !== undefined) persisted.set('userNavURL', back.replace('/user/password', ''));
+      this.dataURL = this.dataURL.replace('user/password', '');
+    }
+  }
+
+  get username(): string {
+    return this.loginForm.controls.username_field.value;
+  }
+
+  set username(text: string) {
+    this.loginForm.controls.username_field.value = text;
+  }
+
+  get password(): string {
+    return this.loginForm.controls.pwd_field.value;
+  }
+
+  set password(text: string) {
+    this.loginForm.controls.pwd_field.value = text;
+  }
+
+  // ---- lifecycle ------------------------------------------------------------------------------
 
   onLoad(): void {
-    void this.ctx;
-    void this.params;
+    const { platform, persisted, cookieHandler } = this.ctx;
+    void this.textsReady.then((texts) => (this.texts = texts));
+    withoutWaiting(platform.console, 'clear cookies', platform.cookies.clearAll());
+    // Opening the sign-in screen ends any remembered session.
+    for (const key of REMEMBERED_SESSION_KEYS) persisted.remove(key);
+    this.setSiteCookie('is_mobile_App', 'true');
+    this.setSiteCookie('cookie-agreed', '2');
+    cookieHandler._set_cookie_update_popup();
+  }
+
+  willEnter(): void {
+    this._rememberSession = false;
+    this.removeBackAction?.();
+    this.removeBackAction = this.ctx.platform.backButton.register(() => void this.backToSite(), BACK_ACTION_PRIORITY);
+    this.startBiometricVisit();
+  }
+
+  willLeave(): void {
+    this.removeBackAction?.();
+    this.removeBackAction = undefined;
+  }
+
+  // ---- the form -------------------------------------------------------------------------------
+
+  /** The form shows unless biometric sign-in is on and its prompt has not been dismissed. */
+  checkVisibility(): boolean {
+    return !this.isFingerPrintAuthEnabled || this.isUserPressedCancel;
+  }
+
+  /** A change of the user-name field. */
+  validateUsername(text: string): void {
+    this.loginForm.controls.username_field.edit(text);
+    ({ isUserNameValid: this.isUserNameValid, isUserNameFocused: this.isUserNameFocused } = checkUserName(text));
+  }
+
+  /** A change of the password field. */
+  validatePwd(text: string): void {
+    this.loginForm.controls.pwd_field.edit(text);
+    ({ isPwdValid: this.isPwdValid, isPasswordFocused: this.isPasswordFocused } = checkPassword(text));
+  }
+
+  /** Leaving a field lets its error line show. */
+  leaveUsername(): void {
+    this.isUserNameFocused = true;
+  }
+
+  leavePassword(): void {
+    this.isPasswordFocused = true;
+  }
+
+  get showUsernameError(): boolean {
+    return this.isUserNameFocused && !this.isUserNameValid;
+  }
+
+  get showPasswordError(): boolean {
+    return this.isPasswordFocused && !this.isPwdValid;
+  }
+
+  hideShowPassword(): void {
+    const masked = this.passwordType === 'password';
+    this.passwordType = masked ? 'text' : 'password';
+    this.passwordIcon = masked ? 'eye' : 'eye-off';
+  }
+
+  /** The stay-signed-in check box was clicked. */
+  isPersistent(checked: boolean): void {
+    this._rememberSession = checked;
+  }
+
+  // ---- signing in -----------------------------------------------------------------------------
+
+  /** The Sign in button, or a successful biometric prompt. */
+  login(): void {
+    const biometric = this.isFingerPrintAuthEnabled === true && !this.isUserPressedCancel;
+    // The check box is hidden on the biometric path, so that path never remembers the session.
+    this.ctx.persisted.set('isPersistentLogin', this._rememberSession && !biometric ? 'true' : 'false');
+    if (biometric || (this.loginForm.valid && this.isUserNameValid && this.isPwdValid)) {
+      void this.getTokenLogin();
+      return;
+    }
+    const { username_field, pwd_field } = this.loginForm.controls;
+    if (!username_field.dirty && this.username === '') {
+      username_field.markAsDirty();
+      this.isUserNameValid = false;
+      this.isUserNameFocused = true;
+    }
+    if (!pwd_field.dirty && this.password === '') {
+      pwd_field.markAsDirty();
+      this.isPasswordFocused = true;
+      this.isPwdValid = false;
+    }
+  }
+
+  /** Covers the screen with the wait indicator and fetches a token before signing in. */
+  async getTokenLogin(): Promise<void> {
+    const texts = await this.textsReady;
+    const loading = this.ctx.platform.dialogs.loading({ content: texts.pls_wait });
+    await loading.present();
+    const token = tokenOf(await this.ctx.serviceCall.getToken());
+    // Without a token the stored one stays; the sign-in call then fails on its own terms.
+    if (token !== undefined) this.ctx.persisted.set('token', token);
+    await this.loginWithToken(loading);
+  }
+
+  /** Sends the sign-in and acts on the reply; the indicator goes before any dialog or screen. */
+  async loginWithToken(loading: Overlay): Promise<void> {
+    if (this.cookieNameOne !== '') {
+      // Back from the enrolment offer of a sign-in this screen already completed: offer it again.
+      await loading.dismiss();
+      await this.pushEnrolment(this.dataObjet);
+      return;
+    }
+    const reply = await this.ctx.serviceCall.login({ username: this.username.trim(), password: this.password });
+    await loading.dismiss();
+    if (!hasSessionCookies(reply)) {
+      // Offline (the retry screen is up) or an unreadable failure: no dialog.
+      const message = failureMessage(reply);
+      if (message !== undefined) this.showPopup(message);
+      return;
+    }
+    await this.signedIn(sessionCookieRecord(reply.cookies));
+  }
+
+  /** The error dialog; acknowledging it, however it is closed, shows the form with an empty password. */
+  showPopup(message: string): void {
+    const alert = this.ctx.platform.dialogs.alert({
+      title: this.texts.torvane,
+      message,
+      buttons: [{ text: this.texts.ok_txt ?? '', cssClass: 'confirmcss' }],
+    });
+    void alert.onDidDismiss().then(() => {
+      this.isUserPressedCancel = true;
+      this.ctx.persisted.set('touchIDAuthCancelled', 'true');
+      this.password = '';
+    });
+    void alert.present();
+  }
+
+  /** Clears the site's cookies and, for a remembered sign-in, stamps its start and expiry dates. */
+  _set_persistant_login(): void {
+    const { platform, persisted, constants, cookieHandler } = this.ctx;
+    withoutWaiting(platform.console, 'clear cookies', platform.cookies.clearAll());
+    cookieHandler._set_cookie_update_popup();
+    if (persisted.get('isPersistentLogin') !== 'true' || persisted.get('sign-in-date') !== undefined) return;
+    const days = sessionExpiryDays(constants.SESSION_EXPIRY_DAYS);
+    if (days === undefined) {
+      // Without an expiry date the next start treats the session as lapsed.
+      platform.console.debug('no usable session length in the site configuration; the sign-in is not remembered');
+      return;
+    }
+    const dates = persistentSignInDates(platform.clock.now(), days);
+    persisted.set('sign-in-date', dates.signInDate);
+    persisted.set('sign-in-expiry-date', dates.expiryDate);
+  }
+
+  private async signedIn(record: SessionCookieRecord): Promise<void> {
+    const { platform, persisted, session, constants } = this.ctx;
+    this._set_persistant_login();
+    persisted.set('emailID', this.username);
+    if (this.isAndroid && this.home_browser_instance) {
+      session.set('showAppExitPopup', 'false');
+      this.home_browser_instance.close();
+    }
+    this.dataObjet = record;
+    this.cookieNameOne = record.cookieDataName1 ?? '';
+    persisted.set('isFirstTimeUser', 'true');
+    const isFirstSignIn = persisted.get('FingerPrintAuthPage') === undefined;
+    persisted.set('FingerPrintAuthPage', isFirstSignIn ? 'true' : 'false');
+    persisted.set('userLoggedOut', 'false');
+    setSessionCookies(this.ctx, constants.baseURL_LANG, record);
+    persisted.set('userName', this.username);
+    withoutWaiting(platform.console, 'saving the sign-in credential', platform.secureStore.set(credentialKey(this.ctx), this.password));
+    persisted.set('cookieData', JSON.stringify(record));
+
+    const next = nextScreenAfterSignIn({
+      isTouchIDAvailable: this.isTouchIDAvailable,
+      isFirstSignIn,
+      isFingerPrintAuthEnabled: this.isFingerPrintAuthEnabled === true,
+    });
+    if (next === 'enrolment') await this.pushEnrolment(record);
+    else await handOverToMemberSite(this.ctx, record, this.dataURL);
+  }
+
+  private pushEnrolment(record: SessionCookieRecord | undefined): Promise<void> {
+    const screen = this.isAndroid ? 'FingerPrintEnableAndroidPage' : 'FingerPrintEnablePage';
+    return this.ctx.platform.nav.push(screen, { username: this.username, password: this.password, data: record, dataURL: this.dataURL });
+  }
+
+  // ---- biometric sign-in ----------------------------------------------------------------------
+
+  /** With biometric sign-in on, the prompt opens at once; otherwise the phone is asked whether it offers biometrics. */
+  private startBiometricVisit(): void {
+    const { persisted } = this.ctx;
+    if (persisted.get('fingAuthEnabled') !== 'true') {
+      this.isFingerPrintAuthEnabled = false;
+      void queryBiometricAvailability(this.ctx).then((answer) => {
+        this.isTouchIDAvailable = answer.available;
+        if (answer.kind) this.biometricType = answer.kind;
+      });
+      return;
+    }
+    this.isFingerPrintAuthEnabled = true;
+    if (this.isAndroid) void this.showFingerPrintPopupAndroid();
+    else void this.showFingerPrintPopup();
+    this.isTouchIDAvailable = true;
+    persisted.set('isTouchIDAvailable', 'true');
+  }
+
+  /** The iOS prompt, with the text of the kind found on an earlier visit. */
+  async showFingerPrintPopup(): Promise<void> {
+    const texts = await this.textsReady;
+    const message = this.ctx.persisted.get('biometricType') === 'touch' ? texts.fpe_fing_txt : texts.login_faceid;
+    await this.promptAndSignIn(message);
+  }
+
+  /** The Android prompt, configured with the build's client settings. */
+  showFingerPrintPopupAndroid(): Promise<void> {
+    return this.promptAndSignIn('');
+  }
+
+  private async promptAndSignIn(iosMessage: string): Promise<void> {
+    const { platform, persisted, settings } = this.ctx;
+    try {
+      await showBiometricPrompt(platform.biometric, persisted, settings, iosMessage);
+    } catch {
+      this.isUserPressedCancel = true;
+      persisted.set('touchIDAuthCancelled', 'true');
+      return;
+    }
+    persisted.set('userLoggedIn', 'true');
+    persisted.set('fingAuthEnabled', 'true');
+    this.username = persisted.get(this.isAndroid ? 'userName' : 'emailID') ?? '';
+    let password: string;
+    try {
+      password = await platform.secureStore.get(credentialKey(this.ctx));
+    } catch {
+      // Nothing to sign in with: the attempt stops; the close icon still leads away.
+      platform.console.debug('no stored credential for biometric sign-in');
+      return;
+    }
+    this.password = password;
+    this.login();
+  }
+
+  // ---- leaving --------------------------------------------------------------------------------
+
+  /** The close icon. */
+  async onClose(): Promise<void> {
+    const { platform, persisted, session, userData } = this.ctx;
+    const termsOpened = session.get('isTermOpen') === 'true';
+    if (this.isIos) {
+      // The anonymous site's window was closed on creation, so that screen is rebuilt.
+      if (termsOpened) session.remove('isTermOpen');
+      else userData.isExternalPageLoaded = true;
+      await platform.nav.setRoot('HomePage');
+      return;
+    }
+    if (this.data === 'fromForgot') {
+      await platform.nav.setRoot('HomePage');
+      await platform.nav.pop();
+      persisted.set('activeLogin', 'false');
+      return;
+    }
+    persisted.set('activeLogin', 'false');
+    if (termsOpened) {
+      session.remove('isTermOpen');
+      await platform.nav.setRoot('HomePage');
+    } else {
+      await platform.nav.pop();
+    }
+  }
+
+  /** "Create an account": coming back from there starts the biometric prompt anew. */
+  createAcc(): void {
+    this.isUserPressedCancel = false;
+    const { nav, ui } = this.ctx.platform;
+    ui.run(() => {
+      if (nav.getActive()?.name !== 'CreatePage') void nav.push('CreatePage', { dataURL: this.dataURL });
+    });
+  }
+
+  forgotPwd(): void {
+    void this.ctx.platform.nav.push('ForgotpasswordPage');
+  }
+
+  /** The hardware back button: back to the anonymous site, rebuilt. */
+  private async backToSite(): Promise<void> {
+    await this.ctx.platform.nav.setRoot('HomePage');
+    await this.ctx.platform.nav.pop();
+  }
+
+  // ---- helpers --------------------------------------------------------------------------------
+
+  private get isIos(): boolean {
+    return this.ctx.persisted.get('platforms') === 'ios';
+  }
+
+  private get isAndroid(): boolean {
+    return this.ctx.persisted.get('platforms') === 'android';
+  }
+
+  private setSiteCookie(name: string, value: string): void {
+    const { platform, constants } = this.ctx;
+    withoutWaiting(platform.console, `cookie ${name}`, platform.cookies.setValue(constants.baseURL_LANG, name, value));
   }
 }

@@ -1,0 +1,27 @@
+import type { AppContext } from '../../app/app-context';
+import { withoutWaiting } from '../../providers/without-waiting';
+import { credentialKey } from '../create/sign-in-steps';
+
+/** From a successful enrolment prompt to the member site, so that the success view is seen. */
+export const ENROLMENT_SUCCESS_VIEW_MS = 1500;
+
+/** The fixed message of the iOS enrolment prompt, for both kinds and in every language. */
+export const ENROLMENT_PROMPT_MESSAGE = 'Sign in with Touch ID';
+
+/** A navigation parameter that should be text; anything else counts as empty. */
+export function textParam(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * Records the user's answer to the enrolment offer. Either way the user counts as signed in and
+ * the credential is kept, so that turning biometric sign-in on later in the settings finds one.
+ */
+export function rememberEnrolmentChoice(ctx: AppContext, enabled: boolean, userName: string, password: string): void {
+  const { persisted, platform } = ctx;
+  persisted.set('fingAuthEnabled', enabled ? 'true' : 'false');
+  persisted.set('isFirstTimeUser', 'false');
+  persisted.set('userLoggedIn', 'true');
+  persisted.set('userName', userName);
+  withoutWaiting(platform.console, 'saving the sign-in credential', platform.secureStore.set(credentialKey(ctx), password));
+}
