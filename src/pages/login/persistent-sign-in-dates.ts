@@ -1,4 +1,6 @@
 const DAY = 86_400_000;
+/** Far enough for any configuration, near enough that the expiry stays a real calendar date. */
+const MAX_DAYS = 999_999;
 
 /** A UTC calendar date as "DD/MM/YYYY". */
 export function formatUtcDate(ms: number): string {
@@ -6,9 +8,6 @@ export function formatUtcDate(ms: number): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(date.getUTCDate())}/${two(date.getUTCMonth() + 1)}/${String(date.getUTCFullYear()).padStart(4, '0')}`;
 }
-
-/** Far enough for any configuration, near enough that the expiry stays a real calendar date. */
-const MAX_DAYS = 999_999;
 
 /**
  * The number of days a remembered sign-in lasts, from the configuration's value: a whole number,
