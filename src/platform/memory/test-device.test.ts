@@ -1,0 +1,254 @@
+import { describe, expect, it } from 'vitest';
+import type { PushNotification, ScreenName } from '../ports';
+import { fakeSite } from './fake-site';
+import { createTestDevice } from './test-device';
+import type { TestDeviceOptions } from './test-device-api';
+
+const site = fakeSite(() => new Response('ok'));
+
+/** A device whose screens are all kept by name only. */
+async function deviceWithStack(names: ScreenName[], options: TestDeviceOptions = {}) {
+  const device = createTestDevice({ site, ...options });
+  device.platform.nav.setScreenFactory(() => undefined);
+  for (const name of names) void device.platform.nav.push(name);
+  await device.settle();
+  return device;
+}
+
+describe('dialogs', () => {
+  it('shows an alert on present; a tapped button runs its handler, then the alert closes', async () => {
+    const device = await deviceWithStack([]);
+    const log: string[] = [];
+    const alert = device.platform.dialogs.alert({
+      title: 'Quit',
+      message: 'Leave the app?',
+      buttons: [{ text: 'No', role: 'cancel', handler: () => log.push('no') }, { text: 'Yes', cssClass: 'confirmcss', handler: () => log.push('yes') }],
+    });
+    void alert.onDidDismiss().then(() => log.push('dismissed'));
+    expect(device.dialogs()).toEqual([]);
+    await alert.present();
+    expect(device.dialogs()).toEqual([expect.objectContaining({ kind: 'alert', buttons: ['No', 'Yes'] })]);
+    await device.tapDialogButton('Yes');
+    expect(log).toEqual(['yes', 'dismissed']);
+    expect(device.dialogs()).toEqual([]);
+  });
+
+  it('taps the topmost dialog and names the buttons when the text is not one of them', async () => {
+    const device = await deviceWithStack([]);
+    const tapped: string[] = [];
+    for (const name of ['first', 'second']) {
+      await device.platform.dialogs.alert({ message: name, buttons: [{ text: 'OK', handler: () => tapped.push(name) }] }).present();
+    }
+    await expect(device.tapDialogButton('Cancel')).rejects.toThrow('its buttons: OK');
+    await device.tapDialogButton('OK');
+    expect(tapped).toEqual(['second']);
+    await device.tapDialogButton('OK');
+    await expect(device.tapDialogButton('OK')).rejects.toThrow('no dialog is open');
+  });
+
+  it.each([
+    { backdropDismiss: undefined, closes: true },
+    { backdropDismiss: true, closes: true },
+    { backdropDismiss: false, closes: false },
+  ])('a tap outside an alert with backdropDismiss $backdropDismiss closes it: $closes', async ({ backdropDismiss, closes }) => {
+    const device = await deviceWithStack([]);
+    let dismissed = false;
+    const alert = device.platform.dialogs.alert({ message: 'Update?', buttons: [{ text: 'Update' }], backdropDismiss });
+    void alert.onDidDismiss().then(() => (dismissed = true));
+    await alert.present();
+    await expect(device.dismissDialog()).resolves.toBe(closes);
+    expect(dismissed).toBe(closes);
+    expect(device.dialogs()).toHaveLength(closes ? 0 : 1);
+  });
+
+  it('answers the native confirmation with the 1-based index of the tapped button', async () => {
+    const device = await deviceWithStack([]);
+    const answer = device.platform.dialogs.nativeConfirm('A new job', 'Job alert', ['See the job detail', 'Ignore']);
+    await device.settle();
+    expect(device.dialogs()).toEqual([{ kind: 'nativeConfirm', buttons: ['See the job detail', 'Ignore'], options: expect.objectContaining({ title: 'Job alert', message: 'A new job' }) }]);
+    await expect(device.dismissDialog()).resolves.toBe(false);
+    await device.tapDialogButton('Ignore');
+    await expect(answer).resolves.toBe(2);
+  });
+
+  it('closes a loading indicator on the next change of screen only when it asked for that', async () => {
+    const device = await deviceWithStack(['HomePage']);
+    const stays = device.platform.dialogs.loading({ content: 'Please wait' });
+    const goes = device.platform.dialogs.loading({ content: 'Signing in', dismissOnPageChange: true });
+    await stays.present();
+    await goes.present();
+    expect(device.loadings().map((l) => l.options.content)).toEqual(['Please wait', 'Signing in']);
+    void device.platform.nav.push('LoginPage');
+    await device.settle();
+    expect(device.loadings().map((l) => l.options.content)).toEqual(['Please wait']);
+    await stays.dismiss();
+    await stays.dismiss();
+    expect(device.loadings()).toEqual([]);
+  });
+});
+
+describe('the back button', () => {
+  it.each([
+    { what: 'pops when the stack can go back', stack: ['HomePage', 'LoginPage'], after: ['HomePage'], exited: false },
+    { what: 'quits the app at the root', stack: ['HomePage'], after: ['HomePage'], exited: true },
+    { what: 'quits the app with no screen', stack: [], after: [], exited: true },
+  ])('with no action registered it $what', async ({ stack, after, exited }) => {
+    const device = await deviceWithStack(stack as ScreenName[]);
+    await device.pressBack();
+    expect(device.stack().map((entry) => entry.name)).toEqual(after);
+    expect(device.exited()).toBe(exited);
+  });
+
+  it('runs only the highest priority action, the latest registered among equals, until it is removed', async () => {
+    const device = await deviceWithStack(['HomePage', 'LoginPage']);
+    const ran: string[] = [];
+    const { backButton } = device.platform;
+    backButton.register(() => ran.push('low'), 0);
+    const removeFirst = backButton.register(() => ran.push('first 101'), 101);
+    const removeSecond = backButton.register(() => ran.push('second 101'), 101);
+    backButton.register(() => ran.push('overlay 100'), 100);
+    await device.pressBack();
+    removeSecond();
+    await device.pressBack();
+    removeFirst();
+    await device.pressBack();
+    expect(ran).toEqual(['second 101', 'first 101', 'overlay 100']);
+    expect(device.stack()).toHaveLength(2);
+  });
+});
+
+describe('push notifications', () => {
+  const tapped: PushNotification = { wasTapped: true, data_url: 'https://www.site.example/job/1', title: 'Job', message: 'New job' };
+
+  it('holds the tap that started the app until the app listens, then delivers it once', async () => {
+    const device = createTestDevice({ site, launchNotification: tapped });
+    const seen: string[] = [];
+    await device.settle();
+    device.platform.push.onNotification((n) => seen.push(`first ${n.data_url}`));
+    expect(seen).toEqual([]);
+    await device.settle();
+    device.platform.push.onNotification((n) => seen.push(`later ${n.data_url}`));
+    await device.settle();
+    expect(seen).toEqual([`first ${tapped.data_url}`]);
+  });
+
+  it('delivers notifications, token and refreshes as the device options say', async () => {
+    const device = createTestDevice({ site, pushToken: 'token-A', notificationPermission: false });
+    const { push } = device.platform;
+    const tokens: string[] = [];
+    const seen: PushNotification[] = [];
+    push.onTokenRefresh((t) => tokens.push(t));
+    push.onNotification((n) => seen.push(n));
+    await expect(push.hasPermission()).resolves.toBe(false);
+    device.setNotificationPermission(true);
+    await expect(push.requestPermission()).resolves.toBe(true);
+    await expect(push.getToken()).resolves.toBe('token-A');
+    await device.refreshPushToken('token-B');
+    await device.notify({ wasTapped: false, title: 'In front' });
+    expect(tokens).toEqual(['token-B']);
+    await expect(push.getToken()).resolves.toBe('token-B');
+    expect(seen).toEqual([{ wasTapped: false, title: 'In front' }]);
+  });
+});
+
+describe('network, resume and device', () => {
+  it.each([
+    { platform: 'android' as const, online: 'wifi', offline: 'none' },
+    { platform: 'ios' as const, online: 'wifi', offline: 'none' },
+    { platform: 'other' as const, online: undefined, offline: undefined },
+  ])('on $platform reports the type $online / $offline and fires events only on a change', async ({ platform, online, offline }) => {
+    const device = createTestDevice({ site, platform });
+    const { network } = device.platform;
+    const events: string[] = [];
+    network.onConnect(() => events.push('connect'));
+    network.onDisconnect(() => events.push('disconnect'));
+    expect([network.type(), network.webViewOnline()]).toEqual([online, true]);
+    await device.setOnline(false);
+    await device.setOnline(false);
+    expect([network.type(), network.webViewOnline()]).toEqual([offline, false]);
+    await device.setOnline(true);
+    expect(events).toEqual(['disconnect', 'connect']);
+  });
+
+  it('calls resume listeners until they are removed', async () => {
+    const device = createTestDevice({ site });
+    let resumed = 0;
+    const remove = device.platform.appEvents.onResume(() => resumed++);
+    await device.resume();
+    remove();
+    await device.resume();
+    expect(resumed).toBe(1);
+  });
+
+  it('runs on the virtual clock from the given start, in the process time zone', async () => {
+    const device = createTestDevice({ site, now: '2026-06-01T10:00:00Z' });
+    const { clock, timers } = device.platform;
+    let firedAt = 0;
+    timers.setTimeout(() => (firedAt = clock.now()), 3500);
+    await device.advance(3499);
+    expect(firedAt).toBe(0);
+    await device.advance(1);
+    expect(firedAt).toBe(Date.parse('2026-06-01T10:00:03.500Z'));
+    expect(clock.timezoneOffset(firedAt)).toBe(new Date(firedAt).getTimezoneOffset());
+  });
+});
+
+describe('biometrics', () => {
+  it.each([
+    { platform: 'ios' as const, biometrics: 'face' as const, kind: 'face' },
+    { platform: 'ios' as const, biometrics: 'touch' as const, kind: 'touch' },
+    { platform: 'android' as const, biometrics: 'face' as const, kind: 'touch' },
+  ])('on $platform with $biometrics reports $kind', async ({ platform, biometrics, kind }) => {
+    const device = createTestDevice({ site, platform, biometrics });
+    await expect(device.platform.biometric.isAvailable()).resolves.toBe(kind);
+  });
+
+  it('rejects everything on a phone without biometrics', async () => {
+    const { biometric } = createTestDevice({ site, platform: 'ios' }).platform;
+    await expect(biometric.isAvailable()).rejects.toThrow();
+    await expect(biometric.verify('Sign in')).rejects.toThrow();
+  });
+
+  it('ends each prompt as the outcome set last says', async () => {
+    const device = createTestDevice({ site, platform: 'android', biometrics: 'touch', biometricOutcome: 'dismissed' });
+    const settings = { clientId: 'id', clientSecret: 'secret', disableBackup: true };
+    await expect(device.platform.biometric.show(settings)).rejects.toThrow('dismissed');
+    device.setBiometricOutcome('success');
+    await expect(device.platform.biometric.show(settings)).resolves.toBeUndefined();
+    expect(device.biometricPrompts()).toEqual([settings, settings]);
+  });
+});
+
+describe('files', () => {
+  const inbox = (device: ReturnType<typeof createTestDevice>) => `${device.platform.files.tempDirectory()}com.site.example-Inbox`;
+
+  it('reads the picked file from the app inbox only', async () => {
+    const device = createTestDevice({ site, platform: 'ios', persisted: { 'bundle-identifer': 'com.site.example' } });
+    const { files } = device.platform;
+    device.nextPick({ kind: 'file', uri: 'file:///tmp/com.site.example-Inbox/CV.PDF', dataURL: 'data:application/pdf;base64,JVBERi0=' });
+    await expect(files.pick()).resolves.toBe('file:///tmp/com.site.example-Inbox/CV.PDF');
+    await expect(files.readAsDataURL(inbox(device), 'CV.PDF')).resolves.toBe('data:application/pdf;base64,JVBERi0=');
+    await expect(files.readAsDataURL(inbox(device), 'other.pdf')).rejects.toThrow();
+    await expect(files.readAsDataURL(files.tempDirectory(), 'CV.PDF')).rejects.toThrow();
+  });
+
+  it('makes up the content of a picked file given without one', async () => {
+    const device = createTestDevice({ site, platform: 'ios', persisted: { 'bundle-identifer': 'com.site.example' } });
+    device.nextPick({ kind: 'file', uri: 'file:///x/resume.docx' });
+    await device.platform.files.pick();
+    await expect(device.platform.files.readAsDataURL(inbox(device), 'resume.docx')).resolves.toMatch(
+      /^data:application\/vnd\.openxmlformats-officedocument\.wordprocessingml\.document;base64,[A-Za-z0-9+/]+=*$/,
+    );
+  });
+
+  it.each([
+    { platform: 'ios' as const, queued: [{ kind: 'cancelled' as const }], error: 'cancelled' },
+    { platform: 'ios' as const, queued: [{ kind: 'unavailable' as const }], error: 'not available' },
+    { platform: 'ios' as const, queued: [], error: 'cancelled' },
+    { platform: 'android' as const, queued: [{ kind: 'file' as const, uri: 'file:///x/cv.pdf' }], error: 'not available' },
+  ])('rejects a pick on $platform with $queued', async ({ platform, queued, error }) => {
+    const device = createTestDevice({ site, platform });
+    for (const outcome of queued) device.nextPick(outcome);
+    await expect(device.platform.files.pick()).rejects.toThrow(error);
+  });
+});
