@@ -81,3 +81,43 @@ export const CONSTANT_KEYS: readonly ConstantKey[] = [
 export function createConstants(): Constants {
   return Object.fromEntries(CONSTANT_KEYS.map((key) => [key, ''])) as Constants;
 }
+
+/** What a configuration load fills the table from. */
+export interface TableSource {
+  environment: string;
+  /** The site base address after the production rule, before any language segment. */
+  base: string;
+  lang2: string | undefined;
+  lang3: string | undefined;
+  reply: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * Fills every key of the table from one site configuration reply; baseURL is left at the base
+ * address, for the language rule to adjust. A missing reply field gives the empty text, a number
+ * its decimal text.
+ */
+export function fillConstants(constants: Constants, source: TableSource): void {
+  const { base, reply } = source;
+  constants.ENVIRONMENT = source.environment;
+  constants.baseURL = base;
+  constants.baseURL_LANG = `${base}/`;
+  for (const [key, path] of Object.entries(SITE_PATHS)) constants[key as keyof typeof SITE_PATHS] = base + path;
+  const prefixes: Record<LangSuffix, string> = {
+    lang1: base,
+    lang2: `${base}/${source.lang2 ?? ''}`,
+    lang3: `${base}/${source.lang3 ?? ''}`,
+  };
+  for (const [stem, path] of Object.entries(SITE_PATHS_PER_LANGUAGE)) {
+    for (const suffix of LANG_SUFFIXES) {
+      constants[`${stem as keyof typeof SITE_PATHS_PER_LANGUAGE}_${suffix}`] = prefixes[suffix] + path;
+    }
+  }
+  for (const [key, field] of Object.entries(REPLY_FIELDS)) constants[key as keyof typeof REPLY_FIELDS] = asText(reply[field]);
+}
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}

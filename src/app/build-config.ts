@@ -1,0 +1,101 @@
+import type { AppContext } from './app-context';
+import type { MyApp } from './app.component';
+import { LEGACY_IDENTIFIERS } from './legacy-identifiers';
+
+/** The packaged build configuration file, as far as the app reads it. */
+export interface BuildConfig {
+  bundle_id?: string;
+  env_name?: string;
+  theme_name?: string;
+  lang?: string;
+  ios_versioncode?: unknown;
+  android_versioncode?: unknown;
+}
+
+export const BUILD_CONFIG_ASSET = 'assets/config/appconfig.json';
+
+/** The host label of the production site, and of every environment outside the table. */
+export const PRODUCTION_HOST_LABEL = 'www';
+
+/** Test environments and the host label of their site. */
+const HOST_LABELS: ReadonlyMap<string, string> = new Map([
+  ['uat', 'wwwct'],
+  ['uat3', 'wwwuat3'],
+  ['uat2', 'wwwuat2'],
+  ['sit2', 'wwwsit2'],
+  ['ls2', 'wwwls2'],
+  ['mobile', 'wwwmobile'],
+]);
+
+/** The host label of an environment (already lower-cased). */
+export function hostLabel(environment: string): string {
+  return HOST_LABELS.get(environment) ?? PRODUCTION_HOST_LABEL;
+}
+
+/** The bundle identifier less its first "com.". */
+export function withoutFirstCom(bundleId: string): string {
+  return bundleId.replace('com.', '');
+}
+
+/** The country site's domain: the legacy table's entry, else the identifier itself. */
+export function siteDomain(bundleIdentifier: string): string {
+  return LEGACY_IDENTIFIERS.get(bundleIdentifier) ?? bundleIdentifier;
+}
+
+/** The site's own host for an environment. */
+export function siteHost(environment: string, domain: string): string {
+  return `${hostLabel(environment)}.${domain}`;
+}
+
+/** The address of the site's configuration service. */
+export function configAddress(environment: string, domain: string): string {
+  return `https://${siteHost(environment, domain)}/api/getconfig`;
+}
+
+/** The production site of a domain, whatever the build's environment. */
+export function productionSiteAddress(domain: string): string {
+  return `https://${PRODUCTION_HOST_LABEL}.${domain}`;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Reads the file's JSON; fields of the wrong kind count as absent. */
+export function parseBuildConfig(json: string): BuildConfig {
+  const value: unknown = JSON.parse(json);
+  const record = (value !== null && typeof value === 'object' ? value : {}) as Record<string, unknown>;
+  return {
+    bundle_id: text(record.bundle_id),
+    env_name: text(record.env_name),
+    theme_name: text(record.theme_name),
+    lang: text(record.lang),
+    ios_versioncode: record.ios_versioncode,
+    android_versioncode: record.android_versioncode,
+  };
+}
+
+/** Takes in the build configuration: identifiers, environment, start language, domain, then the site configuration. */
+export function handleBuildConfig(ctx: AppContext, app: MyApp, config: BuildConfig): void {
+  const { persisted, translate } = ctx;
+  const bundleId = config.bundle_id ?? '';
+  persisted.set('bundle-identifer', bundleId);
+  app.bundle_identifier = withoutFirstCom(bundleId);
+
+  app.environment = (config.env_name ?? '').toLowerCase();
+  app.theme = config.theme_name;
+  app.ios_versioncode_local = config.ios_versioncode;
+  app.android_versioncode_local = config.android_versioncode;
+
+  if (!persisted.get('defaultLang') && config.lang !== undefined) {
+    persisted.set('defaultLang', config.lang);
+    translate.use(config.lang);
+    translate.setDefaultLang(config.lang);
+  }
+
+  app.domain = siteDomain(app.bundle_identifier);
+  persisted.set('domainName', app.domain);
+  const address = configAddress(app.environment, app.domain);
+  persisted.set('mobileAppDomain', siteHost(app.environment, app.domain));
+  app.fetchURL(address);
+}

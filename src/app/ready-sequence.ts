@@ -1,0 +1,52 @@
+import { withoutWaiting } from '../providers/without-waiting';
+import type { AppContext } from './app-context';
+import type { MyApp } from './app.component';
+import { APP_BACK_BUTTON_PRIORITY, backButtonRule } from './back-button-rule';
+import { BUILD_CONFIG_ASSET, handleBuildConfig, parseBuildConfig } from './build-config';
+
+/** The Android permission asked for at start (the answer is not acted on). */
+const STORAGE_PERMISSION = 'WRITE_EXTERNAL_STORAGE';
+
+/**
+ * Runs once the native layer is ready: build information, platform, the build configuration
+ * (read in the background; its handler starts the site configuration), status bar, first-time
+ * flag and the back-button rule.
+ */
+export async function runReadySequence(ctx: AppContext, app: MyApp): Promise<void> {
+  const { platform, persisted } = ctx;
+  const { console } = platform;
+
+  try {
+    persisted.set('BuildInfo', JSON.stringify(await platform.device.buildInfo()));
+  } catch (error) {
+    console.debug('no build information', error instanceof Error ? error.message : String(error));
+  }
+
+  switch (platform.device.platform()) {
+    case 'ios':
+      platform.keyboard.hideKeyboardAccessoryBar(false);
+      platform.keyboard.hideFormAccessoryBar(false);
+      persisted.set('platforms', 'ios');
+      break;
+    case 'android':
+      persisted.set('platforms', 'android');
+      withoutWaiting(console, 'storage permission status', platform.permissions.checkPermission(STORAGE_PERMISSION));
+      withoutWaiting(console, 'storage permission request', platform.permissions.requestPermission(STORAGE_PERMISSION));
+      break;
+    case 'other':
+      break;
+  }
+
+  // Not awaited: the steps below run first, and the handler follows when the file has been read.
+  platform.http
+    .readAsset(BUILD_CONFIG_ASSET)
+    .then((text) => handleBuildConfig(ctx, app, parseBuildConfig(text)))
+    .catch((error: unknown) => console.debug('the build configuration could not be read', error instanceof Error ? error.message : String(error)));
+
+  platform.statusBar.overlaysWebView(true);
+  platform.statusBar.styleDefault();
+
+  if (persisted.get('isFirstTimeUser') !== 'true') persisted.set('isFirstTimeUser', 'false');
+
+  platform.backButton.register(() => backButtonRule(platform, app), APP_BACK_BUTTON_PRIORITY);
+}
