@@ -1,7 +1,11 @@
-/** The site's own checks of registration fields, the same rules the registration screen shows. */
+/** The site's own checks of registration fields: names and passwords as the registration screen checks them. */
 
-/** Groups of letters, digits, "_" or "-" separated by single dots, "@", dotted labels, a final label of 2 to 4 letters. */
-const EMAIL = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)*@([A-Za-z0-9_-]+\.)+[A-Za-z]{2,4}$/;
+/**
+ * Dot-separated groups of letters, digits, "_", "+" or "-", "@", dotted host labels and a final label of
+ * two letters or more. Broader than the app's own check, which stops at four letters and so would
+ * refuse every address on a ".example" host.
+ */
+const EMAIL = /^[A-Za-z0-9_+-]+(\.[A-Za-z0-9_+-]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,63}$/;
 const SPECIAL = /[!@#$%^&*()_~`+\-=[\]{};':"\\|,.<>/?]/;
 /** Digits, white-space controls and the marks that a name may not hold. */
 const NOT_IN_NAME = /[0-9\t\n\r\v\f!"#$%&()*+/:;<=>?@[\]\\^_`{}|~]/;

@@ -49,7 +49,8 @@ export function addAccountRoutes(app: Hono, state: SiteState): void {
     const formErrors: Record<string, string> = {};
     if (!isEmail(mail)) formErrors.mail = 'Please enter a valid e-mail address.';
     else if (state.accounts.has(mail)) formErrors.mail = 'This e-mail address is already registered. Please sign in instead.';
-    if (confMail !== mail) formErrors.conf_mail = 'Your e-mail address and confirmed e-mail address must match.';
+    if (confMail === '') formErrors.conf_mail = 'Confirm e-mail Address is required';
+    else if (confMail !== mail) formErrors.conf_mail = 'Your e-mail address and confirmed e-mail address must match.';
     const problems = passwordProblems(pass);
     if (problems.length > 0) formErrors.pass = `${problems.join('. ')}.`;
     if (!isName(firstName)) formErrors.field_first_name = 'This field can not contain numbers or special characters';
