@@ -1,4 +1,4 @@
-import type { AlertOptions, DialogsPort, LoadingOptions, Overlay } from '../ports';
+import type { AlertOptions, BackButtonPort, DialogsPort, LoadingOptions, Overlay } from '../ports';
 import type { Scheduler } from './scheduler';
 
 export interface OpenDialog {
@@ -15,15 +15,22 @@ export interface OpenLoading {
   readonly options: LoadingOptions;
 }
 
+/** Priority of the back-button action of a closable alert. */
+export const OVERLAY_BACK_PRIORITY = 100;
+
 /** Alerts, loading indicators and the phone's own dialogs, in the order they were shown. */
 export class MemoryDialogs implements DialogsPort {
   private readonly shown: OpenDialog[] = [];
   private readonly indicators: Array<{ options: LoadingOptions; close: () => void }> = [];
 
-  constructor(private readonly scheduler: Scheduler) {}
+  constructor(
+    private readonly scheduler: Scheduler,
+    private readonly backButton: BackButtonPort,
+  ) {}
 
   alert(options: AlertOptions): Overlay {
     let dialog: OpenDialog | undefined;
+    let removeBackAction: (() => void) | undefined;
     const overlay = new OverlayState(() => {
       dialog = {
         kind: 'alert',
@@ -41,8 +48,12 @@ export class MemoryDialogs implements DialogsPort {
         },
       };
       this.shown.push(dialog);
+      // As the screen framework does: a closable alert closes on the back button, before any
+      // action of the app below priority 100.
+      if (options.backdropDismiss !== false) removeBackAction = this.backButton.register(() => void overlay.dismiss(), OVERLAY_BACK_PRIORITY);
     }, () => {
       if (dialog) this.remove(dialog);
+      removeBackAction?.();
     });
     return overlay;
   }

@@ -117,6 +117,32 @@ describe('the back button', () => {
   });
 });
 
+describe('the back button with an alert up', () => {
+  it.each([
+    { what: 'closes a closable alert before the app action below 100', backdropDismiss: undefined, appPriority: 0, ran: [], open: 0 },
+    { what: 'goes to the app when the alert cannot be closed', backdropDismiss: false, appPriority: 0, ran: ['app'], open: 1 },
+    { what: 'goes to an app action above 100 first', backdropDismiss: true, appPriority: 101, ran: ['app'], open: 1 },
+  ])('$what', async ({ backdropDismiss, appPriority, ran, open }) => {
+    const device = await deviceWithStack(['HomePage']);
+    const log: string[] = [];
+    device.platform.backButton.register(() => log.push('app'), appPriority);
+    await device.platform.dialogs.alert({ message: 'Quit?', buttons: [{ text: 'Yes' }], backdropDismiss }).present();
+    await device.pressBack();
+    expect(log).toEqual(ran);
+    expect(device.dialogs()).toHaveLength(open);
+  });
+
+  it('leaves the back button to the app once the alert has closed', async () => {
+    const device = await deviceWithStack(['HomePage']);
+    const log: string[] = [];
+    device.platform.backButton.register(() => log.push('app'), 0);
+    await device.platform.dialogs.alert({ message: 'Saved', buttons: [{ text: 'OK' }] }).present();
+    await device.tapDialogButton('OK');
+    await device.pressBack();
+    expect(log).toEqual(['app']);
+  });
+});
+
 describe('push notifications', () => {
   const tapped: PushNotification = { wasTapped: true, data_url: 'https://www.site.example/job/1', title: 'Job', message: 'New job' };
 

@@ -38,9 +38,9 @@ export function createTestDevice(options: TestDeviceOptions = {}): TestDevice {
   const net = new VirtualNetwork(site, scheduler, options.online ?? true);
 
   const nav = new MemoryNav(scheduler);
-  const dialogs = new MemoryDialogs(scheduler);
-  nav.onActiveChange(() => dialogs.pageChanged());
   const backButton = new MemoryBackButton();
+  const dialogs = new MemoryDialogs(scheduler, backButton);
+  nav.onActiveChange(() => dialogs.pageChanged());
   const cookies = new MemoryCookies();
   const browser = new MemoryBrowser(scheduler, net, cookies);
   const http = new MemoryHttp(net, scheduler, (assetPath, text) =>
