@@ -1,0 +1,53 @@
+import { JOB_BOARD_DOMAINS, LINKEDIN_DOMAIN } from './site-settings';
+
+/**
+ * Host tests of the browser screens. They look at the host as the browser parses it, so that
+ * "https://www.<site>.evil.example/" or "https://evil.example/?<site>" is not taken for the site.
+ */
+
+/** The lower-case host of an http or https address; undefined for anything else or an unreadable address. */
+export function webHostOf(url: string): string | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return undefined;
+  }
+  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.hostname : undefined;
+}
+
+/** The host is the domain or one of its subdomains. An empty domain contains no host. */
+export function isHostWithin(host: string, domain: string): boolean {
+  const wanted = domain.trim().toLowerCase();
+  return wanted !== '' && (host === wanted || host.endsWith(`.${wanted}`));
+}
+
+/** The address is a page of the brand's site (`mobileAppDomain`, e.g. "www.torvane.example"). */
+export function isOnSite(url: string, mobileAppDomain: string): boolean {
+  const host = webHostOf(url);
+  return host !== undefined && isHostWithin(host, mobileAppDomain);
+}
+
+/** The address is a page of LinkedIn. */
+export function isLinkedInAddress(url: string): boolean {
+  const host = webHostOf(url);
+  return host !== undefined && isHostWithin(host, LINKEDIN_DOMAIN);
+}
+
+/** The address is a page of one of the job boards that stay in the app's browser. */
+export function isJobBoardAddress(url: string): boolean {
+  const host = webHostOf(url);
+  if (host === undefined) return false;
+  const withoutCountry = host.replace(/\.[a-z]{2}$/, '');
+  return JOB_BOARD_DOMAINS.some((domain) => isHostWithin(host, domain) || isHostWithin(withoutCountry, domain));
+}
+
+/**
+ * The host part as text, the way the external link handler's `_get_domain` gives it: the
+ * scheme and the path left off, but a query or fragment right after the host kept
+ * ("https://host#x" gives "host#x").
+ */
+export function hostPartText(url: string): string {
+  const pieces = url.split('/');
+  return `${pieces[0]}//${pieces[2] ?? ''}`.replace(/^(?:\w+:)?\/\//, '');
+}
