@@ -13,7 +13,9 @@ export class MemoryStore implements KeyValueStore {
   }
 
   set(key: string, value: string): void {
-    this.values.set(key, String(value));
+    // Phones keep texts only; a number or record written by mistake would come back changed.
+    if (typeof value !== 'string') throw new TypeError(`the store keeps texts only: ${key} was given a ${typeof value}`);
+    this.values.set(key, value);
   }
 
   remove(key: string): void {
