@@ -5,7 +5,8 @@ import type { SiteState } from '../site-state';
 
 const ALLOWED_TYPES = ['doc', 'docx', 'pdf', 'txt'];
 const MAX_CV_BYTES = 5 * 1024 * 1024;
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** Base64 letters with padding only at the end; checked with the length being a multiple of 4. */
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 /** File ids count up from here, as the site's file store numbers them. */
 const FIRST_FID = 1001;
 
@@ -28,7 +29,7 @@ export function addCvRoutes(app: Hono, state: SiteState): void {
     if (!ALLOWED_TYPES.includes(fileType) || extension(fileName) !== fileType) {
       return refuse(c, 415, 'Only files with the following extensions are allowed: txt, pdf, doc, docx.');
     }
-    if (fileData === '' || !BASE64.test(fileData)) return refuse(c, 400, 'The file could not be read.');
+    if (fileData === '' || fileData.length % 4 !== 0 || !BASE64.test(fileData)) return refuse(c, 400, 'The file could not be read.');
     const content = new Uint8Array(Buffer.from(fileData, 'base64'));
     if (content.length > MAX_CV_BYTES) return refuse(c, 413, 'The file is larger than 5 MB.');
 
