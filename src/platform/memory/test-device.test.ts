@@ -278,3 +278,23 @@ describe('files', () => {
     await expect(device.platform.files.pick()).rejects.toThrow(error);
   });
 });
+
+describe('stores', () => {
+  it('start as an earlier run left them and show every write at once', async () => {
+    const device = createTestDevice({ site, persisted: { token: '' }, secureStore: { password: 'secret' } });
+    const { persisted, session, secureStore } = device.platform;
+    expect(persisted.get('token')).toBe('');
+    expect(persisted.get('cookieData')).toBeUndefined();
+    session.set('showAppExitPopup', 'false');
+    persisted.remove('token');
+    expect([device.persisted(), device.session()]).toEqual([{}, { showAppExitPopup: 'false' }]);
+    await expect(secureStore.get('password')).resolves.toBe('secret');
+    await secureStore.remove('password');
+    await expect(secureStore.get('password')).rejects.toThrow('no item password');
+  });
+
+  it('refuse anything but text', () => {
+    const { persisted } = createTestDevice({ site }).platform;
+    expect(() => persisted.set('fid', 42 as unknown as string)).toThrow('texts only');
+  });
+});
