@@ -123,12 +123,12 @@ describe('/api/user/register', () => {
 });
 
 describe('/api/app-change-password/pass', () => {
-  it.each(['/api/app-change-password/pass', '/en/api/app-change-password/pass'])('%s changes the password', async (path) => {
+  it.each(['/api/app-change-password/pass', '/en/api/app-change-password/pass'])('%s changes the password and ends the sessions', async (path) => {
     const site = createDemoSite();
-    const reply = await post(site, path, { email: DEMO_ACCOUNT.email, old_password: DEMO_ACCOUNT.password, new_password: 'Changed-pass2' }, {
-      'X-CSRF-Token': await csrfToken(site),
-    });
+    const headers = await signIn(site);
+    const reply = await post(site, path, { email: DEMO_ACCOUNT.email, old_password: DEMO_ACCOUNT.password, new_password: 'Changed-pass2' }, headers);
     expect(reply.status).toBe(200);
+    expect(site.sessions()).toEqual([]);
     expect(await site.checkPassword(DEMO_ACCOUNT.email, 'Changed-pass2')).toBe(true);
     expect(await site.checkPassword(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)).toBe(false);
   });

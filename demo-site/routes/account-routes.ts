@@ -71,12 +71,14 @@ export function addAccountRoutes(app: Hono, state: SiteState): void {
     const oldPassword = body && textField(body, 'old_password');
     const newPassword = body && textField(body, 'new_password');
     if (email === undefined || oldPassword === undefined || newPassword === undefined) return refuse(c, 400, NOT_READABLE);
-    if ((await state.accounts.signIn(email, oldPassword)) === undefined) {
-      return refuse(c, 401, 'The current password is not correct.');
-    }
+    const account = await state.accounts.signIn(email, oldPassword);
+    if (account === undefined) return refuse(c, 401, 'The current password is not correct.');
     const problems = passwordProblems(newPassword);
     if (problems.length > 0) return refuse(c, 401, `${problems.join('. ')}.`);
-    state.accounts.setPassword(email, newPassword);
+    state.accounts.setPassword(account, newPassword);
+    // A new password ends every session of the account; the app signs in again with it.
+    state.sessions.endAllOf(account);
+    clearSessionCookies(c);
     return c.json({ message: 'Your password has been changed.' });
   });
 
