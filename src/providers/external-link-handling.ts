@@ -1,23 +1,44 @@
 import type { AppContext } from '../app/app-context';
 import type { BrowserInstance } from '../platform/ports';
+import { LOADER_RELEASE_SCRIPT } from '../pages/site/page-scripts';
+import { hostPartText, isJobBoardAddress } from '../pages/site/site-host';
 import type { SessionCookieRecord } from './storage-keys';
+import { withoutWaiting } from './without-waiting';
 
 /** Hands addresses outside the brand's site to the phone's browser and rebuilds the browser screen. */
 export class ExternalLinkHandlingProvider {
   constructor(private readonly ctx: AppContext) {}
 
-  _get_domain(_url: string): string {
-    void this.ctx;
-    throw new Error('external links are not built yet');
+  /** The host part of an address in its text form (see hostPartText); callers test it for a domain. */
+  _get_domain(url: string): string {
+    return hostPartText(url);
   }
 
+  /**
+   * Closes the screen's browser and pushes the external page screen, which opens the address
+   * outside the app. Pages of the job boards (by their parsed host) stay in the browser.
+   */
   _handle_external_links(
-    _browser: BrowserInstance,
-    _url: string,
-    _label: string,
-    _dataURL: string,
-    _cookieData: SessionCookieRecord | '' | undefined,
+    browser: BrowserInstance,
+    url: string,
+    label: string,
+    dataURL: string,
+    cookieData: SessionCookieRecord | '' | undefined,
   ): void {
-    throw new Error('external links are not built yet');
+    const { platform, persisted, session } = this.ctx;
+    const previousURL = persisted.get('ExternalLinkPreviousURL');
+    if (isJobBoardAddress(url)) return;
+
+    // The rebuilt screen reopens the last on-site page; before there is one, it keeps what it had.
+    if (previousURL !== undefined) persisted.set('userNavURL', previousURL);
+    withoutWaiting(platform.console, 'loader release', browser.executeScript(LOADER_RELEASE_SCRIPT));
+    // The exit event of the close below is the app's own doing: no quit confirmation.
+    session.set('showAppExitPopup', 'false');
+    browser.close();
+    const params =
+      label === 'MainPage'
+        ? { pageName: 'MainPage', externalURL: url, dataURL, cookieData }
+        : { pageName: 'HomePage', externalURL: url, dataURL: '', cookieData: '' };
+    void platform.nav.push('ExternalurlsPage', params);
   }
 }
