@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserEvent, BrowserInstance } from '../ports';
 import { fakeSite } from './fake-site';
+import type { MemoryBrowserWindow } from './memory-browser';
 import { createTestDevice } from './test-device';
 
 /** Pages: "/" and "/jobs" answer, "/old" redirects to "/jobs", "/saved" sets the saved-jobs cookie, "/loop" redirects to itself. */
@@ -77,6 +78,21 @@ describe('the in-app browser', () => {
       'https://www.site.example/jobs#native_login',
       'https://www.site.example/#native_register',
     ]);
+  });
+
+  it('drops a page load that a new one supersedes, but not for a change of fragment', async () => {
+    const device = createTestDevice({ site: pagesSite() });
+    const { window, events } = open(device, 'https://www.site.example/');
+    const page = window as MemoryBrowserWindow;
+    page.load('https://www.site.example/#top');
+    await device.settle();
+    expect(events).toEqual(['loadstart https://www.site.example/', 'loadstart https://www.site.example/#top', 'loadstop https://www.site.example/']);
+    expect(device.browser().url).toBe('https://www.site.example/#top');
+    events.length = 0;
+    page.load('https://www.site.example/jobs');
+    page.load('https://www.site.example/saved');
+    await device.settle();
+    expect(events).toEqual(['loadstart https://www.site.example/jobs', 'loadstart https://www.site.example/saved', 'loadstop https://www.site.example/saved']);
   });
 
   it('sends the web view cookies with every page and keeps the cookies pages set', async () => {

@@ -21,6 +21,7 @@ const LOAD_ERROR = {
  * address it passes, then load-stop, or load-error when no page came.
  */
 export class MemoryBrowserWindow implements BrowserInstance {
+  /** The address of the last load-start. */
   url: string;
   visible = true;
   closed = false;
@@ -29,6 +30,8 @@ export class MemoryBrowserWindow implements BrowserInstance {
   /** Every address a load started for, in order. */
   readonly history: string[] = [];
   private scriptAnswer: unknown = undefined;
+  /** Counts page loads: a new one supersedes the one in progress. */
+  private pageLoads = 0;
   private readonly listeners = new Map<BrowserEventType, Array<(event: BrowserEvent) => void>>();
 
   constructor(
@@ -79,12 +82,17 @@ export class MemoryBrowserWindow implements BrowserInstance {
     this.scriptAnswer = value;
   }
 
-  /** The page goes to an address. A change of fragment only is reported by load-start alone. */
+  /**
+   * The page goes to an address. A change of fragment only is reported by load-start alone; any
+   * other address is a new page load, which ends the one in progress unreported.
+   */
   load(url: string): void {
     if (this.closed) throw new Error(`the browser window is closed; it cannot load ${url}`);
     const sameDocument = sameExceptFragment(this.url, url) && url.includes('#') && this.history.length > 0;
     this.started(url);
-    if (!sameDocument) this.browser.fetchPage(this, url);
+    if (sameDocument) return;
+    const load = ++this.pageLoads;
+    this.browser.fetchPage(this, url, () => load === this.pageLoads);
   }
 
   /** A load-start as the window reports it: the address becomes the window's own. */
@@ -99,7 +107,6 @@ export class MemoryBrowserWindow implements BrowserInstance {
     const wasOpen = !this.closed || event.type === 'exit';
     this.browser.scheduler.post(() => {
       if (!wasOpen || (this.closed && event.type !== 'exit')) return;
-      if (event.type === 'loadstop') this.url = event.url;
       for (const listener of [...(this.listeners.get(event.type) ?? [])]) this.browser.scheduler.run(() => listener(event));
     });
   }
@@ -134,12 +141,13 @@ export class MemoryBrowser implements BrowserPort {
     window.visible = true;
   }
 
-  /** Fetches a page (following redirects) and reports how the load ended. */
-  fetchPage(window: MemoryBrowserWindow, url: string): void {
+  /** Fetches a page (following redirects) and reports how the load ended, while it is still the window's current load. */
+  fetchPage(window: MemoryBrowserWindow, url: string, isCurrent: () => boolean): void {
     const load = async () => {
       let address = url;
       for (let redirects = 0; ; redirects++) {
         const outcome = await this.get(address);
+        if (!isCurrent()) return;
         if (!(outcome instanceof Response)) return window.deliver({ type: 'loaderror', url: address, ...LOAD_ERROR[outcome.reason] });
         const location = outcome.headers.get('location');
         if (outcome.status < 300 || outcome.status >= 400 || !location) return window.deliver({ type: 'loadstop', url: address });

@@ -70,6 +70,7 @@ export interface LoadingRecord {
 }
 
 export interface BrowserWindowRecord {
+  /** The address of the last load-start. */
   readonly url: string;
   readonly target: string | undefined;
   readonly options: string | undefined;
