@@ -1,3 +1,4 @@
+import { ADD_CV_CLICK_SCRIPT, LOADER_RELEASE_SCRIPT } from '../../pages/site/page-scripts';
 import type { BrowserInstance } from '../../platform/ports';
 import type { BrowserScreenName, PageObject } from '../page-object';
 import { withoutWaiting } from '../without-waiting';
@@ -22,13 +23,6 @@ const BROWSER_FIELD: Readonly<Record<BrowserScreenName, keyof UploadCaller>> = {
 };
 
 export const ALLOWED_KINDS: readonly string[] = ['doc', 'docx', 'pdf', 'txt'];
-
-/** Removes the site's waiting overlay. */
-export const LOADER_RELEASE_SCRIPT =
-  "document.querySelectorAll('div .native_mobile').forEach(function (el) { el.classList.remove('native_mobile_loader'); });";
-
-/** Presses the site's own control for adding a CV; it picks up the file from the three cookies. */
-export const ADD_CV_CLICK_SCRIPT = "var addCv = document.getElementById('add-cv'); if (addCv) { addCv.click(); }";
 
 /** The title and button of the upload refusal alert are fixed texts, not catalogue messages. */
 const REFUSAL_TITLE = 'Erreur';
