@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest';
+import type { NetworkretryPage } from '../../src/pages/networkretry/networkretry.page';
+import type { PushNotification, ScreenName } from '../../src/platform/ports';
+import { createTestDevice } from '../../src/platform/memory';
+import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
+
+const STUBS: ScreenName[] = ['HomePage', 'NotificationPage', 'SettingsPage'];
+const JOB_1 = 'https://www.torvane.example/en/job/1';
+const JOB_2 = 'https://www.torvane.example/en/job/2';
+const REGISTER_URL = 'https://www.torvane.example/api/push-notification/register';
+const SIGNED_IN = { userLoggedIn: 'true', emailID: 'demo@torvane.example', token: 'csrf-of-the-last-run' };
+
+function device(options: TestDeviceOptions = {}): TestDevice {
+  return createTestDevice({ stubScreens: STUBS, ...options });
+}
+
+/** A phone past the start, showing HomePage. */
+async function started(options: TestDeviceOptions = {}): Promise<TestDevice> {
+  const phone = device(options);
+  await phone.boot();
+  await phone.advance(3500);
+  return phone;
+}
+
+const stackOf = (phone: TestDevice) => phone.stack().map(({ name, params }) => ({ name, params }));
+const foreground = (data_url: string, title = 'New job', message = 'A job for you'): PushNotification => ({ wasTapped: false, data_url, title, message });
+const registrations = (phone: TestDevice) => phone.requests().filter(({ url }) => url === REGISTER_URL);
+
+describe('tapped notification', () => {
+  it('that started the app makes NotificationPage the root, and the update check leaves it', async () => {
+    const phone = device({ launchNotification: { wasTapped: true, data_url: JOB_1 } });
+    const ctx = await phone.boot();
+    expect(stackOf(phone)).toEqual([{ name: 'NotificationPage', params: {} }]);
+    expect(phone.persisted().pushDataURL).toBe(JOB_1);
+    expect(ctx.app.isPushBg).toBe(true);
+
+    await phone.advance(3500);
+    expect(stackOf(phone)).toEqual([{ name: 'NotificationPage', params: {} }]);
+    expect(phone.persisted()).not.toHaveProperty('userNavURL');
+  });
+
+  it('after the update check replaces HomePage', async () => {
+    const phone = await started();
+    await phone.notify({ wasTapped: true, data_url: JOB_2 });
+    expect(stackOf(phone)).toEqual([{ name: 'NotificationPage', params: {} }]);
+    expect(phone.persisted().pushDataURL).toBe(JOB_2);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['missing', undefined],
+  ])('with an %s data_url changes nothing', async (_case, data_url) => {
+    const phone = device({ launchNotification: { wasTapped: true, data_url } });
+    const ctx = await phone.boot();
+    expect(phone.stack()).toEqual([]);
+    expect(ctx.app.isPushBg).toBe(false);
+    await phone.advance(3500);
+    expect(stackOf(phone)).toEqual([{ name: 'HomePage', params: {} }]);
+    expect(phone.persisted()).not.toHaveProperty('pushDataURL');
+  });
+});
+
+describe('notification in the foreground', () => {
+  it('asks first, and opens the page over the current screen 1000 ms after the confirmation', async () => {
+    const phone = await started();
+    void phone.platform.nav.push('SettingsPage');
+    await phone.settle();
+    await phone.notify(foreground(JOB_1));
+
+    const [dialog] = phone.dialogs();
+    expect(dialog).toMatchObject({ kind: 'nativeConfirm', buttons: ['See the job detail', 'Ignore'] });
+    expect(dialog.options).toMatchObject({ title: 'New job', message: 'A job for you' });
+
+    await phone.tapDialogButton('See the job detail');
+    await phone.advance(999);
+    expect(phone.activeName()).toBe('SettingsPage');
+    await phone.advance(1);
+    expect(stackOf(phone)).toEqual([
+      { name: 'HomePage', params: {} },
+      { name: 'SettingsPage', params: {} },
+      { name: 'NotificationPage', params: { dataURL: JOB_1 } },
+    ]);
+    expect(phone.persisted().pushDataURL).toBe(JOB_1);
+  });
+
+  it('"Ignore" opens nothing', async () => {
+    const phone = await started();
+    await phone.notify(foreground(JOB_1));
+    await phone.tapDialogButton('Ignore');
+    await phone.advance(5000);
+    expect(stackOf(phone)).toEqual([{ name: 'HomePage', params: {} }]);
+    expect(phone.persisted()).not.toHaveProperty('pushDataURL');
+  });
+
+  it('two in a row show two dialogs; confirming the first opens the later one\'s page', async () => {
+    const phone = await started();
+    await phone.notify(foreground(JOB_1, 'First'));
+    await phone.notify(foreground(JOB_2, 'Second'));
+    expect(phone.dialogs().map(({ options }) => options.title)).toEqual(['First', 'Second']);
+
+    await phone.tapDialogButton('Ignore');
+    await phone.tapDialogButton('See the job detail');
+    await phone.advance(1000);
+    expect(stackOf(phone)).toEqual([
+      { name: 'HomePage', params: {} },
+      { name: 'NotificationPage', params: { dataURL: JOB_2 } },
+    ]);
+    expect(phone.persisted().pushDataURL).toBe(JOB_2);
+  });
+
+  it('confirmed with an empty data_url opens nothing', async () => {
+    const phone = await started();
+    await phone.notify(foreground(''));
+    await phone.tapDialogButton('See the job detail');
+    await phone.advance(1000);
+    expect(phone.stack().map(({ name }) => name)).toEqual(['HomePage']);
+  });
+});
+
+describe('push token', () => {
+  it('of a signed-out user is stored and not registered', async () => {
+    const phone = await started();
+    expect(phone.persisted()).toMatchObject({ fcmtoken: 'demo-push-token-1', fcmtokenset: 'false' });
+    expect(phone.persisted()).not.toHaveProperty('FCMTokenSet');
+    expect(registrations(phone)).toEqual([]);
+  });
+
+  it('of a signed-in user is registered with the stored token, and the reply is kept', async () => {
+    const phone = device({ persisted: SIGNED_IN });
+    phone.site.override('/api/push-notification/register', () => Response.json({ code: 200, message: 'registered' }));
+    await phone.boot();
+    const [request, ...others] = registrations(phone);
+    expect(others).toEqual([]);
+    expect(JSON.parse(request.body)).toEqual({ email: 'demo@torvane.example', device_id: 'demo-push-token-1' });
+    expect(request.headers).toMatchObject({ 'Content-Type': 'application/json', 'X-CSRF-Token': 'csrf-of-the-last-run' });
+    expect(phone.persisted().fcmtokenset).toBe('true');
+    expect(JSON.parse(phone.persisted().FCMTokenSet)).toEqual({ code: 200, message: 'registered' });
+  });
+
+  it('whose registration fails still counts as registered for this run', async () => {
+    const phone = device({ persisted: SIGNED_IN });
+    phone.site.fail('/api/push-notification/register', { status: 500, body: '{"message":"busy"}' });
+    await phone.boot();
+    expect(phone.persisted().fcmtokenset).toBe('true');
+    expect(JSON.parse(phone.persisted().FCMTokenSet)).toMatchObject({ status: 500, error: '{"message":"busy"}', url: REGISTER_URL });
+  });
+
+  it('refreshed only replaces fcmtoken', async () => {
+    const phone = device({ persisted: SIGNED_IN });
+    await phone.boot();
+    const before = phone.persisted();
+    const requests = phone.requests().length;
+    await phone.refreshPushToken('demo-push-token-2');
+    expect(phone.persisted()).toEqual({ ...before, fcmtoken: 'demo-push-token-2' });
+    expect(phone.requests()).toHaveLength(requests);
+  });
+
+  it('is asked for even when notifications are not allowed, and the start goes on', async () => {
+    const phone = await started({ notificationPermission: false });
+    expect(phone.persisted().fcmtoken).toBe('demo-push-token-1');
+    expect(phone.activeName()).toBe('HomePage');
+  });
+});
+
+describe('push set-up after a restart from the retry screen', () => {
+  it('starts again but keeps one set of listeners', async () => {
+    const phone = device({ online: false });
+    await phone.boot();
+    await phone.setOnline(true);
+    phone.active<NetworkretryPage>().retryNetwork();
+    await phone.settle();
+    phone.app.platform.events.publish('network_app_load');
+    await phone.settle();
+    await phone.advance(3500);
+    expect(phone.persisted().fcmtokenset).toBe('false');
+
+    await phone.notify(foreground(JOB_1));
+    expect(phone.dialogs()).toHaveLength(1);
+    await phone.refreshPushToken('demo-push-token-2');
+    expect(phone.persisted().fcmtoken).toBe('demo-push-token-2');
+  });
+});
