@@ -1,7 +1,6 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import type { SiteState } from './site-state';
 
 /** Request bodies beyond these sizes are refused with 413. */
 const JSON_BODY_LIMIT = 16 * 1024;
@@ -15,16 +14,6 @@ export function refuse(c: Context, status: ContentfulStatusCode, message: string
 
 export function limitBody(maxSize: number = JSON_BODY_LIMIT): MiddlewareHandler {
   return bodyLimit({ maxSize, onError: (c) => refuse(c, 413, 'The request is too large.') });
-}
-
-/** The anti-forgery token of "/api/user/token" must come back in "X-CSRF-Token". */
-export function requireCsrfToken(state: SiteState): MiddlewareHandler {
-  return async (c, next) => {
-    if (!state.csrfTokens.accept(c.req.header('X-CSRF-Token'))) {
-      return refuse(c, 403, 'The anti-forgery token is missing or not valid. Please reload and try again.');
-    }
-    await next();
-  };
 }
 
 /** The body as a JSON object, or undefined when it is not one. */

@@ -2,7 +2,8 @@ import type { Context, Hono } from 'hono';
 import { sameEmail } from '../accounts';
 import { isEmail, isName, passwordProblems } from '../field-rules';
 import { languagePaths } from '../languages';
-import { limitBody, readJsonObject, refuse, requireCsrfToken, textField } from '../replies';
+import { limitBody, readJsonObject, refuse, textField } from '../replies';
+import { requireCsrfToken } from '../csrf';
 import { clearSessionCookies, currentSession, signInReply } from '../session-cookies';
 import type { SiteState } from '../site-state';
 

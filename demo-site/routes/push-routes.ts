@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { sameEmail } from '../accounts';
-import { limitBody, readJsonObject, refuse, requireCsrfToken, textField } from '../replies';
+import { limitBody, readJsonObject, refuse, textField } from '../replies';
+import { requireCsrfToken } from '../csrf';
 import { currentSession } from '../session-cookies';
 import type { SiteState } from '../site-state';
 
