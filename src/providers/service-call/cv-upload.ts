@@ -158,9 +158,7 @@ export class CvUpload {
   private async getFileUploadToken(name: string, kind: string): Promise<void> {
     const reply = await this.getFileToken();
     if (isOfflineResult(reply)) {
-      // The retry screen closes the browser: its exit is the app's doing, not the user's.
-      this.services.session.set('showAppExitPopup', 'false');
-      this.services.network._show_network_error_page(this.uploadPageObject());
+      this.showRetryScreen();
       return;
     }
     const token = tokenOf(reply);
@@ -179,7 +177,7 @@ export class CvUpload {
   private async uploadFile(name: string, kind: string): Promise<void> {
     const outcome = await this.fileUploadToServer({ file_name: name, file_type: kind, file_data: this.fileBase64Data });
     if (!outcome.ok && isOfflineResult(outcome.value)) {
-      this.services.network._show_network_error_page(this.uploadPageObject());
+      this.showRetryScreen();
       return;
     }
     const reply = outcome.ok ? parseUploadReply(outcome.json) : undefined;
@@ -215,6 +213,15 @@ export class CvUpload {
     browser.show();
     this.runScript(browser, 'add-cv click', ADD_CV_CLICK_SCRIPT);
     this.runScript(browser, 'loader release', LOADER_RELEASE_SCRIPT);
+  }
+
+  /**
+   * Offline at either step. The retry screen closes the browser; its exit is the app's doing, so
+   * no quit confirmation may follow, at the upload step as much as at the token step.
+   */
+  private showRetryScreen(): void {
+    this.services.session.set('showAppExitPopup', 'false');
+    this.services.network._show_network_error_page(this.uploadPageObject());
   }
 
   private uploadPageObject(): PageObject {
