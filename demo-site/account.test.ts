@@ -46,13 +46,13 @@ describe('/api/user/login', () => {
     });
   });
 
-  it('keeps the saved jobs of "?job_ids=" with the account, each once', async () => {
+  it('keeps the saved job ids of "?job_ids=" with the account, each once', async () => {
     const site = createDemoSite();
-    for (const jobs of ['101,102', '102, 103,']) {
+    for (const jobs of ['101,102', '102, 103,', '<b>,job-7']) {
       const token = await csrfToken(site);
       await post(site, `/api/user/login?job_ids=${jobs}`, { username: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }, { 'X-CSRF-Token': token });
     }
-    expect(site.accounts()[0].savedJobs).toEqual(['101', '102', '103']);
+    expect(site.accounts()[0].savedJobs).toEqual(['101', '102', '103', 'job-7']);
   });
 
   it('takes the e-mail address in any letter case', async () => {

@@ -10,9 +10,11 @@ import type { SiteState } from '../site-state';
 const UNRECOGNIZED = 'Sorry, unrecognized username or password.';
 const NOT_READABLE = 'The request could not be read.';
 
-/** Job ids of "?job_ids=": the anonymous visitor's saved jobs, separated by commas. */
+const JOB_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** Job ids of "?job_ids=": the anonymous visitor's saved jobs, separated by commas; anything else is dropped. */
 function savedJobIds(c: Context): string[] {
-  return (c.req.query('job_ids') ?? '').split(',').map((id) => id.trim()).filter((id) => id !== '');
+  return (c.req.query('job_ids') ?? '').split(',').map((id) => id.trim()).filter((id) => JOB_ID.test(id));
 }
 
 /** The text inside the field-value wrapper `{ und: [{ value }] }`. */
