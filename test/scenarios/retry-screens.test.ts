@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import type { NetworkretryPage } from '../../src/pages/networkretry/networkretry.page';
+import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import { JOB_PAGE, phoneOn, stackOf, storedSessionRecord, type BrowserScreen } from './links-support';
+import { startedPhone } from './sign-in-support';
+
+async function retry(device: TestDevice): Promise<void> {
+  device.active<NetworkretryPage>().retryNetwork();
+  await device.settle();
+}
+
+/** The network drops and the site's next page fails to load. */
+async function failOffline(device: TestDevice) {
+  const window = device.browser();
+  await device.setOnline(false);
+  await window.navigate(JOB_PAGE);
+  return window;
+}
+
+describe('a site page that fails offline', () => {
+  it.each<[BrowserScreen, BrowserScreen]>([
+    ['HomePage', 'HomePage'],
+    ['MainPage', 'MainPage'],
+    ['NotificationPage', 'HomePage'],
+    ['ForgotpasswordPage', 'HomePage'],
+  ])('on %s: the retry screen takes over, and Retry online rebuilds %s at the failed page', async (screen, rebuilt) => {
+    const device = await phoneOn(screen);
+    const record = screen === 'MainPage' ? storedSessionRecord(device) : '';
+    const window = await failOffline(device);
+
+    expect(window.closed).toBe(true);
+    expect(device.activeName()).toBe('NetworkretryPage');
+    expect(device.stack().at(-1)?.params.page_object).toMatchObject({ isResponsive: true, pageName: screen, callName: '', eventUrl: JOB_PAGE, cookieData: record });
+    expect(device.dialogs()).toEqual([]);
+
+    // Still offline: nothing happens.
+    await retry(device);
+    await device.advance(50);
+    expect(device.activeName()).toBe('NetworkretryPage');
+
+    await device.setOnline(true);
+    await retry(device);
+    expect(device.activeName()).toBe('NetworkretryPage');
+    await device.advance(50);
+    expect(stackOf(device)).toEqual([
+      rebuilt === 'MainPage' ? { name: 'MainPage', params: { data: record, dataURL: JOB_PAGE } } : { name: 'HomePage', params: {} },
+    ]);
+    expect(device.browser()).toMatchObject({ url: JOB_PAGE, closed: false, visible: true });
+  });
+
+  it('the back button does nothing on the retry screen, and acts again once it is left', async () => {
+    const device = await phoneOn('HomePage');
+    await failOffline(device);
+    const before = stackOf(device);
+    await device.pressBack();
+    expect(stackOf(device)).toEqual(before);
+    expect(device.exited()).toBe(false);
+
+    await device.setOnline(true);
+    await retry(device);
+    await device.advance(50);
+    await device.pressBack();
+    expect(device.exited()).toBe(true);
+  });
+});
+
+describe('a member-site failure without a session record', () => {
+  it('rebuilds MainPage with the stored record, or with none when none is stored', async () => {
+    const device = await startedPhone({ stubScreens: ['MainPage'] });
+    const pageObject = { isResponsive: true, pageName: 'MainPage', callName: '', browser_instance: '', eventUrl: JOB_PAGE, cookieData: '' };
+    void device.app.platform.nav.push('NetworkretryPage', { page_object: pageObject });
+    await device.settle();
+    await retry(device);
+    await device.advance(50);
+    expect(stackOf(device)).toEqual([{ name: 'MainPage', params: { data: undefined, dataURL: JOB_PAGE } }]);
+
+    const record = { cookieDataName1: 'SESS', cookieDataVal1: 'a', cookieDataName2: 'CHK', cookieDataVal2: 'b' };
+    device.app.persisted.set('cookieData', JSON.stringify(record));
+    void device.app.platform.nav.push('NetworkretryPage', { page_object: pageObject });
+    await device.settle();
+    await retry(device);
+    await device.advance(50);
+    expect(stackOf(device)).toEqual([{ name: 'MainPage', params: { data: record, dataURL: JOB_PAGE } }]);
+  });
+});
