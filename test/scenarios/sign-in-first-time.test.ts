@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT } from '../../demo-site';
+import type { FingerPrintEnableAndroidPage } from '../../src/pages/finger-print-enable-android/finger-print-enable-android.page';
+import type { FingerPrintEnablePage } from '../../src/pages/finger-print-enable/finger-print-enable.page';
+import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import { APP_FLAG_COOKIES } from '../../src/providers/cookie-handler';
+import { MAIN_PAGE_ROOT_SET, type MainPageNotice } from '../../src/providers/user-data-model';
+import {
+  CREDENTIAL_ITEM,
+  ENROLMENT_SCREEN,
+  issuedSessionCookies,
+  openSignIn,
+  PLATFORMS,
+  settled,
+  signInWithForm,
+  siteSessionCookies,
+  startedPhone,
+  type PhonePlatform,
+} from './sign-in-support';
+
+type EnrolmentPage = FingerPrintEnablePage | FingerPrintEnableAndroidPage;
+
+/** The notices the member-site hand-over publishes from now on. */
+function noticesOf(device: TestDevice): MainPageNotice[] {
+  const notices: MainPageNotice[] = [];
+  device.app.userData.subscribe((notice) => notices.push(notice));
+  return notices;
+}
+
+async function signedInFirstTime(platform: PhonePlatform) {
+  const device = await startedPhone({ platform, biometrics: 'touch' });
+  await openSignIn(device);
+  await signInWithForm(device);
+  return device;
+}
+
+describe('first sign-in on a phone with biometrics', () => {
+  it.each(PLATFORMS)('%s: the session reaches the site and the enrolment offer follows', async (platform) => {
+    const device = await signedInFirstTime(platform);
+
+    expect(device.activeName()).toBe(ENROLMENT_SCREEN[platform]);
+    const enrolment = device.stack().at(-1)!;
+    expect(enrolment.params).toMatchObject({ username: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+    expect(device.loadings()).toEqual([]);
+
+    // The site's cookies were cleared at sign-in: only the app flags and the session remain.
+    const url = device.app.constants.baseURL_LANG;
+    expect(siteSessionCookies(device)).toEqual(issuedSessionCookies(device));
+    for (const [name, value] of APP_FLAG_COOKIES) expect(device.cookie(url, name)).toBe(value);
+    expect(device.cookie(url, 'is_mobile_App')).toBeUndefined();
+
+    const stored = device.persisted();
+    expect(stored).toMatchObject({
+      emailID: DEMO_ACCOUNT.email,
+      userName: DEMO_ACCOUNT.email,
+      userLoggedOut: 'false',
+      isFirstTimeUser: 'true',
+      FingerPrintAuthPage: 'true',
+      isPersistentLogin: 'false',
+      isTouchIDAvailable: 'true',
+    });
+    expect(JSON.parse(stored.cookieData)).toEqual(enrolment.params.data);
+    expect(stored['sign-in-date']).toBeUndefined();
+    expect(device.secureStore()).toEqual({ [CREDENTIAL_ITEM[platform]]: DEMO_ACCOUNT.password });
+  });
+
+  it.each(PLATFORMS)('%s: accepting prompts, shows the success view, then hands over to the member site', async (platform) => {
+    const device = await signedInFirstTime(platform);
+    const enrolment = device.active<EnrolmentPage>();
+    const record = device.stack().at(-1)!.params.data;
+    const notices = noticesOf(device);
+
+    await settled(device, enrolment.activateFingAuth());
+    expect(enrolment.isAuthSucc).toBe(true);
+    expect(device.activeName()).toBe(ENROLMENT_SCREEN[platform]);
+    expect(device.persisted().fingAuthEnabled).toBeUndefined();
+
+    await device.advance(1500);
+    expect(device.stack().map((entry) => entry.name)).toEqual(['MainPage']);
+    expect(device.stack()[0].params).toMatchObject({ data: record });
+    expect(device.persisted()).toMatchObject({ fingAuthEnabled: 'true', userLoggedIn: 'true', isFirstTimeUser: 'false' });
+    expect(notices).toEqual([MAIN_PAGE_ROOT_SET]);
+    expect(device.secureStore()).toEqual({ [CREDENTIAL_ITEM[platform]]: DEMO_ACCOUNT.password });
+    expect(siteSessionCookies(device)).toEqual(issuedSessionCookies(device));
+  });
+
+  it.each([
+    ['ios', 'Sign in with Touch ID'],
+    ['android', { clientId: 'torvane-demo-biometric-client', clientSecret: 'torvane-demo-biometric-secret', disableBackup: true }],
+  ] as const)('%s: the enrolment prompt is the fixed one of the platform', async (platform, prompt) => {
+    const device = await signedInFirstTime(platform);
+    await settled(device, device.active<EnrolmentPage>().activateFingAuth());
+    expect(device.biometricPrompts()).toEqual([prompt]);
+  });
+
+  it.each(PLATFORMS)('%s: a dismissed enrolment prompt leaves the question open', async (platform) => {
+    const device = await signedInFirstTime(platform);
+    device.setBiometricOutcome('dismissed');
+    const enrolment = device.active<EnrolmentPage>();
+    await settled(device, enrolment.activateFingAuth());
+    await device.advance(1500);
+    expect(enrolment.isAuthSucc).toBe(false);
+    expect(device.activeName()).toBe(ENROLMENT_SCREEN[platform]);
+    expect(device.persisted().fingAuthEnabled).toBeUndefined();
+  });
+
+  it.each([
+    // Only the Android decline leaves out the "mainPageRootSet" notice.
+    ['ios', [MAIN_PAGE_ROOT_SET]],
+    ['android', []],
+  ] as const)('%s: declining still keeps the credential and opens the member site at once', async (platform, expectedNotices) => {
+    const device = await signedInFirstTime(platform);
+    const notices = noticesOf(device);
+    await settled(device, device.active<EnrolmentPage>().skipFingerPrint());
+
+    expect(device.stack().map((entry) => entry.name)).toEqual(['MainPage']);
+    expect(device.persisted()).toMatchObject({ fingAuthEnabled: 'false', userLoggedIn: 'true', isFirstTimeUser: 'false' });
+    expect(notices).toEqual(expectedNotices);
+    expect(device.secureStore()).toEqual({ [CREDENTIAL_ITEM[platform]]: DEMO_ACCOUNT.password });
+    expect(siteSessionCookies(device)).toEqual(issuedSessionCookies(device));
+  });
+
+  it.each(PLATFORMS)('%s: the second sign-in on the installation never offers enrolment', async (platform) => {
+    const device = await startedPhone({ platform, biometrics: 'touch', persisted: { FingerPrintAuthPage: 'true' } });
+    await openSignIn(device);
+    await signInWithForm(device);
+    expect(device.stack().map((entry) => entry.name)).toEqual(['MainPage']);
+    expect(device.persisted().FingerPrintAuthPage).toBe('false');
+  });
+
+  it.each(PLATFORMS)('%s: without biometrics the member site follows at once', async (platform) => {
+    const device = await startedPhone({ platform, biometrics: 'none' });
+    await openSignIn(device);
+    await signInWithForm(device);
+    expect(device.stack().map((entry) => entry.name)).toEqual(['MainPage']);
+    expect(device.persisted()).toMatchObject({ isTouchIDAvailable: 'false', FingerPrintAuthPage: 'true' });
+    expect(siteSessionCookies(device)).toEqual(issuedSessionCookies(device));
+  });
+
+  it.each(PLATFORMS)('%s: back from the enrolment offer, Sign in offers it again without a new sign-in', async (platform) => {
+    const device = await signedInFirstTime(platform);
+    const sessions = device.site.sessions().length;
+    await device.pressBack();
+    expect(device.activeName()).toBe('LoginPage');
+
+    await signInWithForm(device);
+    expect(device.activeName()).toBe(ENROLMENT_SCREEN[platform]);
+    expect(device.site.sessions()).toHaveLength(sessions);
+  });
+});

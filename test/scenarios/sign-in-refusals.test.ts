@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT, type DemoFailure } from '../../demo-site';
+import type { LoginPage } from '../../src/pages/login/login.page';
+import type { NetworkretryPage } from '../../src/pages/networkretry/networkretry.page';
+import { openSignIn, PLATFORMS, signInWithForm, startedPhone } from './sign-in-support';
+
+const dialogShown = (device: Awaited<ReturnType<typeof startedPhone>>) =>
+  device.dialogs().map((d) => ({ title: d.options.title, message: d.options.message, buttons: d.buttons, css: d.options.buttons.map((b) => b.cssClass) }));
+
+describe('a refused sign-in', () => {
+  it.each(PLATFORMS)('%s: wrong password: the backend message, then the form with an empty password', async (platform) => {
+    const device = await startedPhone({ platform, biometrics: 'touch' });
+    const page = await openSignIn(device);
+    await signInWithForm(device, { password: 'not-the-password' });
+
+    expect(device.loadings()).toEqual([]);
+    expect(dialogShown(device)).toEqual([{ title: 'Quillane JP', message: 'Sorry, unrecognized username or password.', buttons: ['Ok'], css: ['confirmcss'] }]);
+    expect(device.persisted().cookieData).toBeUndefined();
+    expect(device.persisted().FingerPrintAuthPage).toBeUndefined();
+    expect(device.secureStore()).toEqual({});
+
+    await device.tapDialogButton('Ok');
+    expect(device.dialogs()).toEqual([]);
+    expect(page.password).toBe('');
+    expect(page.username).toBe(DEMO_ACCOUNT.email);
+    expect(device.persisted().touchIDAuthCancelled).toBe('true');
+    expect(device.activeName()).toBe('LoginPage');
+  });
+
+  it('a tap outside the dialog acknowledges it too', async () => {
+    const device = await startedPhone({});
+    const page = await openSignIn(device);
+    await signInWithForm(device, { password: 'not-the-password' });
+    await device.dismissDialog();
+    expect(device.dialogs()).toEqual([]);
+    expect(page.password).toBe('');
+    expect(page.isUserPressedCancel).toBe(true);
+  });
+
+  it.each<[string, DemoFailure, string | undefined]>([
+    ['a failure without message', { status: 403, body: '{"error":"blocked"}' }, ''],
+    ['a server error with a message', { status: 500, body: '{"message":"Try again later."}' }, 'Try again later.'],
+    ['a failure body that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, undefined],
+    ['no reply at all', 'no-reply', undefined],
+  ])('%s', async (_case, failure, message) => {
+    const device = await startedPhone({});
+    device.site.fail('/api/user/login', failure);
+    await openSignIn(device);
+    await signInWithForm(device);
+
+    expect(device.loadings()).toEqual([]);
+    expect(device.dialogs().map((d) => d.options.message)).toEqual(message === undefined ? [] : [message]);
+    expect(device.activeName()).toBe('LoginPage');
+  });
+
+  it.each([
+    ['an empty cookie list', { cookies: [] }],
+    ['no cookie list', { code: 200 }],
+  ])('a success reply with %s counts as refused', async (_case, reply) => {
+    const device = await startedPhone({});
+    device.site.override('/api/user/login', () => Response.json(reply));
+    await openSignIn(device);
+    await signInWithForm(device);
+    expect(device.activeName()).toBe('LoginPage');
+    expect(device.persisted().cookieData).toBeUndefined();
+    // No error text to show: the attempt just ends.
+    expect(device.dialogs()).toEqual([]);
+  });
+
+  it('a reply with a single cookie signs in with that one', async () => {
+    const device = await startedPhone({});
+    device.site.override('/api/user/login', () => Response.json({ cookies: [{ cookie_name: 'SESSonly', cookie_value: 'v1' }] }));
+    await openSignIn(device);
+    await signInWithForm(device);
+    expect(device.stack().map((entry) => entry.name)).toEqual(['MainPage']);
+    expect(JSON.parse(device.persisted().cookieData)).toEqual({ cookieDataName1: 'SESSonly', cookieDataVal1: 'v1' });
+    expect(device.cookie(device.app.constants.baseURL_LANG, 'SESSonly')).toBe('v1');
+  });
+});
+
+describe('signing in offline', () => {
+  it.each(PLATFORMS)('%s: the retry screen comes up; once back online the retry returns to the form', async (platform) => {
+    const device = await startedPhone({ platform });
+    const page = await openSignIn(device);
+    await device.setOnline(false);
+    await signInWithForm(device);
+
+    expect(device.activeName()).toBe('NetworkretryPage');
+    expect(device.stack().at(-1)!.params.page_object).toMatchObject({ callName: 'loginApi', isResponsive: false });
+    expect(device.loadings()).toEqual([]);
+    expect(device.dialogs()).toEqual([]);
+    expect(device.requests().filter((r) => r.url.includes('/api/user/login'))).toEqual([]);
+
+    await device.setOnline(true);
+    device.active<NetworkretryPage>().retryNetwork();
+    await device.settle();
+    expect(device.active<LoginPage>()).toBe(page);
+
+    await signInWithForm(device);
+    expect(device.stack().map((entry) => entry.name)).toEqual(['MainPage']);
+  });
+});

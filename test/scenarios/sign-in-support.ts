@@ -1,0 +1,86 @@
+import { expect } from 'vitest';
+import { DEMO_ACCOUNT } from '../../demo-site';
+import type { LoginPage } from '../../src/pages/login/login.page';
+import { createTestDevice } from '../../src/platform/memory/test-device';
+import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
+import type { BrowserInstance } from '../../src/platform/ports';
+
+export const PLATFORMS = ['ios', 'android'] as const;
+export type PhonePlatform = (typeof PLATFORMS)[number];
+
+/** The secure-store item of the credential for biometric sign-in, per platform. */
+export const CREDENTIAL_ITEM: Record<PhonePlatform, string> = { ios: 'woxnl-password', android: 'password' };
+
+export const ENROLMENT_SCREEN = { ios: 'FingerPrintEnablePage', android: 'FingerPrintEnableAndroidPage' } as const;
+
+/** From the configuration reply to the first root (3.5 s), with room to spare. */
+const START_UP_MS = 4000;
+
+/**
+ * Waits for work the app started from the test (an operation, a navigation): the device runs it
+ * only while it settles.
+ */
+export async function settled<T>(device: TestDevice, work: Promise<T>): Promise<T> {
+  await device.settle();
+  return work;
+}
+
+/** A phone started from scratch (or from what an earlier run left), showing the anonymous site. */
+export async function startedPhone(options: TestDeviceOptions): Promise<TestDevice> {
+  const device = createTestDevice(options);
+  await device.boot();
+  await device.advance(START_UP_MS);
+  return device;
+}
+
+/**
+ * The visitor taps the site's sign-in link on the anonymous site. Where the anonymous site does
+ * not act on the marker yet, the test does what its rule does: keep the return address and the
+ * saved jobs, hide the window and push the sign-in screen with the address and the window.
+ */
+export async function tapSignInLink(device: TestDevice, returnPath = ''): Promise<void> {
+  const returnURL = `${device.app.constants.baseURL_LANG}${returnPath}`;
+  const window = (device.stack()[0]?.screen as { homeBrowser?: BrowserInstance } | undefined)?.homeBrowser;
+  if (window) await device.browser().navigate(`${returnURL}#native_login`);
+  if (!device.stack().some((entry) => entry.name === 'LoginPage')) {
+    device.app.persisted.set('userNavURL', returnURL);
+    device.app.session.set('saveJobValue', device.cookie(device.app.constants.baseURL_LANG, 'vek_anon_saved_jobs') ?? '');
+    window?.hide();
+    await settled(device, device.app.platform.nav.push('LoginPage', { dataURL: returnURL, browserInstance: window }));
+  }
+}
+
+/** The sign-in link, then the form: the sign-in screen is on top. */
+export async function openSignIn(device: TestDevice, returnPath = ''): Promise<LoginPage> {
+  await tapSignInLink(device, returnPath);
+  expect(device.activeName()).toBe('LoginPage');
+  return device.active<LoginPage>();
+}
+
+/** Types into the form as a user would, presses Sign in and waits for the outcome. */
+export async function signInWithForm(
+  device: TestDevice,
+  { username = DEMO_ACCOUNT.email, password = DEMO_ACCOUNT.password, remember = false } = {},
+): Promise<void> {
+  const page = device.active<LoginPage>();
+  page.validateUsername(username);
+  page.leaveUsername();
+  page.validatePwd(password);
+  page.leavePassword();
+  if (remember) page.isPersistent(true);
+  page.login();
+  await device.settle();
+}
+
+/** The cookies of the demo site's newest session, by name and value. */
+export function issuedSessionCookies(device: TestDevice): Record<string, string> {
+  const sessions = device.site.sessions();
+  const newest = sessions[sessions.length - 1];
+  return Object.fromEntries(newest.cookies.map(({ name, value }) => [name, value]));
+}
+
+/** What the site sees at its base address for the names of the newest session's cookies. */
+export function siteSessionCookies(device: TestDevice): Record<string, string | undefined> {
+  const url = device.app.constants.baseURL_LANG;
+  return Object.fromEntries(Object.keys(issuedSessionCookies(device)).map((name) => [name, device.cookie(url, name)]));
+}
