@@ -1,7 +1,6 @@
 import { fillConstants } from '../providers/constants';
 import { callPageObject } from '../providers/page-object';
-import type { ServiceValue } from '../providers/service-call/values';
-import { isOfflineResult } from '../providers/service-call/values';
+import { isOfflineResult, type ServiceValue } from '../providers/service-call/values';
 import type { LangObj } from '../providers/storage-keys';
 import { withoutWaiting } from '../providers/without-waiting';
 import type { AppContext } from './app-context';
