@@ -1,14 +1,83 @@
 import type { AppContext } from '../../app/app-context';
-import type { Screen, ScreenParams } from '../../platform/ports';
+import type { BrowserInstance, ScreenParams } from '../../platform/ports';
+import { readRecord, type LangObj } from '../../providers/storage-keys';
+import { BrowserScreen, PLAIN_WINDOW, type LoadStopSteps } from '../site/browser-screen';
+import { FORGOTPASSWORD_LOAD_ERROR } from '../site/load-error';
+import { FORGOTPASSWORD_LOAD_START } from '../site/load-start-rules';
+import { FORGOTPASSWORD_LOAD_STOP } from '../site/load-stop-rules';
 
-export class ForgotpasswordPage implements Screen {
-  constructor(
-    private readonly ctx: AppContext,
-    private readonly params: ScreenParams,
-  ) {}
+const LOAD_STOP_STEPS: LoadStopSteps = { updatesLanguage: false, bannerOff: false };
+
+/**
+ * The site's own forgot-password page, in the user's language. On Android, closing its window
+ * leads back to the sign-in screen (or to the member site once somebody has signed in).
+ */
+export class ForgotpasswordPage extends BrowserScreen {
+  readonly pageName = 'ForgotpasswordPage';
+  forgetpwd_browser: BrowserInstance | undefined;
+
+  constructor(ctx: AppContext, _params: ScreenParams) {
+    super(ctx);
+  }
+
+  protected get siteBrowser(): BrowserInstance | undefined {
+    return this.forgetpwd_browser;
+  }
+
+  handleLoadStart(url: string): void {
+    this.runLoadStart(FORGOTPASSWORD_LOAD_START, this.shared, url);
+  }
+
+  handleLoadStop(url: string): void {
+    this.runLoadStop(FORGOTPASSWORD_LOAD_STOP, this.shared, url, LOAD_STOP_STEPS);
+  }
+
+  handleLoadError(url: string): void {
+    this.runLoadError(FORGOTPASSWORD_LOAD_ERROR, this.shared, url);
+  }
 
   onLoad(): void {
-    void this.ctx;
-    void this.params;
+    if (this.ctx.persisted.get('token') !== '') {
+      this.openURL();
+      return;
+    }
+    // The site's page does not need the token: it opens whether one came or not.
+    void this.fetchToken().then(() => this.openURL());
+  }
+
+  willEnter(): void {
+    if (!this.forgetpwd_browser) return;
+    this.forgetpwd_browser.show();
+    this.releaseLoader();
+  }
+
+  openURL(): void {
+    this.forgetpwd_browser = this.openWindow(this.ctx.constants[this.pageKey()], PLAIN_WINDOW);
+    this.setSiteCookie('cookie-agreed', '2');
+    this.ctx.cookieHandler._set_cookie_update_popup();
+    this.subscribeHandlers(this.forgetpwd_browser, this.isAndroid);
+  }
+
+  /** Android only: leaving the page by closing its window returns to sign-in or to the member site. */
+  protected override handleExit(): void {
+    const { persisted, session, platform } = this.ctx;
+    if (session.get('showAppExitPopup') === 'false') return;
+    const active = platform.nav.getActive()?.name;
+    if (this.isSignedOut) {
+      if (active !== 'LoginPage') {
+        platform.ui.run(() => void platform.nav.push('LoginPage', { data: 'fromForgot', dataURL: persisted.get('userNavURL') }));
+      }
+    } else if (active !== 'MainPage') {
+      void platform.nav.push('MainPage', { data: this.storedSessionRecord(), dataURL: persisted.get('userNavURL') });
+    }
+  }
+
+  /** The lang1 page for lang1, the lang2 page for lang2, else the lang3 page. */
+  private pageKey(): 'FORGET_PWD_PAGE_URL_lang1' | 'FORGET_PWD_PAGE_URL_lang2' | 'FORGET_PWD_PAGE_URL_lang3' {
+    const lang = this.ctx.persisted.get('defaultLang');
+    const langs = readRecord<LangObj>(this.ctx.persisted, 'langObj') ?? {};
+    if (lang === langs.lang1) return 'FORGET_PWD_PAGE_URL_lang1';
+    if (lang === langs.lang2) return 'FORGET_PWD_PAGE_URL_lang2';
+    return 'FORGET_PWD_PAGE_URL_lang3';
   }
 }

@@ -1,14 +1,165 @@
 import type { AppContext } from '../../app/app-context';
-import type { Screen, ScreenParams } from '../../platform/ports';
+import type { BrowserInstance, ScreenParams } from '../../platform/ports';
+import { readRecord, type LangObj, type SessionCookieRecord } from '../../providers/storage-keys';
+import { MAIN_PAGE_ROOT_SET } from '../../providers/user-data-model';
+import { BrowserScreen, PLAIN_WINDOW, type LoadStopSteps } from '../site/browser-screen';
+import { HOME_LOAD_ERROR } from '../site/load-error';
+import { HOME_LOAD_START } from '../site/load-start-rules';
+import { HOME_LOAD_STOP } from '../site/load-stop-rules';
+import { FIRST_LOAD_HISTORY_BUTTONS_OFF_SCRIPT } from '../site/page-scripts';
+import type { ActionHandlers, ActionsOf } from '../site/rules';
+import { isSignInExpired } from './sign-in-expiry';
 
-export class HomePage implements Screen {
-  constructor(
-    private readonly ctx: AppContext,
-    private readonly params: ScreenParams,
-  ) {}
+const LOAD_STOP_STEPS: LoadStopSteps = { updatesLanguage: false, bannerOff: true };
+
+/**
+ * The anonymous site: every start lands here. It hands a still valid remembered sign-in over to
+ * MainPage at once, and otherwise shows the site at the language-adjusted base address.
+ */
+export class HomePage extends BrowserScreen {
+  readonly pageName = 'HomePage';
+  homeBrowser: BrowserInstance | undefined;
+  /** While true, the user's closing of the window offers the quit confirmation. */
+  pageShouldGoBack = true;
+  showHomePageLoader: boolean;
+  isPageLoadedFirstTime = false;
+  private listening = false;
+
+  private readonly onLoadStart: ActionHandlers<ActionsOf<typeof HOME_LOAD_START>> = {
+    ...this.shared,
+    logOutAnonymous: (url) => this.logOut(url),
+  };
+  private readonly onLoadStop: ActionHandlers<ActionsOf<typeof HOME_LOAD_STOP>> = {
+    ...this.shared,
+    logOutAnonymous: (url) => this.logOut(url),
+  };
+
+  constructor(ctx: AppContext, _params: ScreenParams) {
+    super(ctx);
+    ctx.persisted.set('pageShouldGoBack', 'true');
+    ctx.persisted.set('activeLogin', 'false');
+    // A remembered sign-in usually hands over at once, and MainPage shows its own overlay.
+    this.showHomePageLoader = ctx.persisted.get('isPersistentLogin') !== 'true';
+  }
+
+  protected get siteBrowser(): BrowserInstance | undefined {
+    return this.homeBrowser;
+  }
 
   onLoad(): void {
-    void this.ctx;
-    void this.params;
+    this.isPageLoadedFirstTime = true;
+    if (this.ctx.persisted.get('token') !== '') {
+      this.openURL();
+      return;
+    }
+    void this.fetchToken().then((fetched) => {
+      // Without a token the overlay stays; the screen does not ask again.
+      if (fetched) this.openURL();
+    });
+  }
+
+  willEnter(): void {
+    if (!this.listening) {
+      // Kept for the whole run: a later hand-over still finds it (MainPage's exit handler reads the flag).
+      this.listening = true;
+      this.ctx.userData.subscribe((notice) => {
+        if (notice.option !== MAIN_PAGE_ROOT_SET.option) return;
+        this.pageShouldGoBack = false;
+        this.ctx.persisted.set('pageShouldGoBack', 'false');
+        this.homeBrowser?.close();
+      });
+    }
+    if (this.homeBrowser) {
+      this.homeBrowser.show();
+      this.releaseLoader();
+    }
+  }
+
+  /** Restores a remembered sign-in, or opens the anonymous site. */
+  openURL(): void {
+    const { persisted } = this.ctx;
+    const record = readRecord<SessionCookieRecord>(persisted, 'cookieData');
+    if (persisted.get('isPersistentLogin') === 'true') {
+      if (record && !isSignInExpired(this.ctx.platform.clock, persisted.get('sign-in-expiry-date'))) {
+        this.setSessionCookies(record);
+        void this.ctx.platform.nav.setRoot('MainPage', { data: record, dataURL: '' });
+        return;
+      }
+      if (record) this.forgetRememberedSignIn();
+    } else {
+      this.clearSiteCookies();
+      this.ctx.cookieHandler._set_cookie_update_popup();
+    }
+    this._set_base_url();
+    const url = this.ctx.userData.isExternalPageLoaded ? (persisted.get('userNavURL') ?? '') : this.ctx.constants.baseURL;
+    this.homeBrowser = this.openWindow(url, PLAIN_WINDOW);
+    this.ctx.userData.isExternalPageLoaded = false;
+    this.subscribeHandlers(this.homeBrowser, true);
+    this.setSiteCookie('cookie-agreed', '2');
+  }
+
+  /** The base address in the stored language: the site's base, plus the language segment of a second or third language. */
+  _set_base_url(): void {
+    const { persisted, constants, translate } = this.ctx;
+    const lang = persisted.get('defaultLang');
+    const langs = readRecord<LangObj>(persisted, 'langObj') ?? {};
+    constants.baseURL = persisted.get('site_base_url') ?? '';
+    const segment = lang === langs.lang1 ? undefined : [langs.lang2, langs.lang3].find((code) => code && code === lang);
+    const inUse = segment ?? langs.lang1 ?? '';
+    translate.setDefaultLang(inUse);
+    translate.use(inUse);
+    if (segment) constants.baseURL = `${constants.baseURL}/${segment}/`;
+  }
+
+  handleLoadStart(url: string): void {
+    this.runLoadStart(HOME_LOAD_START, this.onLoadStart, url);
+  }
+
+  handleLoadStop(url: string): void {
+    this.runLoadStop(HOME_LOAD_STOP, this.onLoadStop, url, LOAD_STOP_STEPS);
+    if (this.isPageLoadedFirstTime) {
+      this.runScript(FIRST_LOAD_HISTORY_BUTTONS_OFF_SCRIPT);
+      this.isPageLoadedFirstTime = false;
+    }
+  }
+
+  handleLoadError(url: string): void {
+    this.runLoadError(HOME_LOAD_ERROR, this.shared, url);
+  }
+
+  /** The anonymous site is rebuilt at its own return address: nothing to hand on. */
+  protected override linkMarkerParams(): { dataURL: string; cookieData: '' } {
+    return { dataURL: '', cookieData: '' };
+  }
+
+  /** The site's sign-out marker: signed out on the app side whatever the backend answers. */
+  private logOut(url: string): void {
+    if (!this.ctx.userData.isNetworkConnected) {
+      // The marker stays in the return address, so that the retry's return runs the sign-out again.
+      this.keepNavURL(url);
+      this.showRetry(url);
+      return;
+    }
+    this.clearSiteCookies();
+    void this.ctx.serviceCall.logout();
+    this.setSignedOutCookies();
+    this.markSignedOut();
+    this.rebuildHome();
+  }
+
+  protected override handleExit(): void {
+    const { session } = this.ctx;
+    if (session.get('showAppExitPopup') === 'false') {
+      // The app closed the window itself.
+      session.remove('showAppExitPopup');
+      return;
+    }
+    if (this.pageShouldGoBack) void this.ctx.platform.nav.push('ExitPage', { data: 'fromHome' });
+  }
+
+  private forgetRememberedSignIn(): void {
+    this.clearSiteCookies();
+    this.ctx.cookieHandler._set_cookie_update_popup();
+    for (const key of ['sign-in-expiry-date', 'sign-in-date', 'cookieData', 'isPersistentLogin'] as const) this.ctx.persisted.remove(key);
   }
 }

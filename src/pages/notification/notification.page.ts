@@ -1,14 +1,57 @@
 import type { AppContext } from '../../app/app-context';
-import type { Screen, ScreenParams } from '../../platform/ports';
+import type { BrowserInstance, ScreenParams } from '../../platform/ports';
+import { BrowserScreen, MEDIA_WINDOW, type LoadStopSteps } from '../site/browser-screen';
+import { NOTIFICATION_LOAD_ERROR } from '../site/load-error';
+import { NOTIFICATION_LOAD_START } from '../site/load-start-rules';
+import { NOTIFICATION_LOAD_STOP } from '../site/load-stop-rules';
 
-export class NotificationPage implements Screen {
-  constructor(
-    private readonly ctx: AppContext,
-    private readonly params: ScreenParams,
-  ) {}
+const LOAD_STOP_STEPS: LoadStopSteps = { updatesLanguage: false, bannerOff: true };
+
+/**
+ * The page a push notification points to. It puts no session cookie on the site, has no sign-out
+ * marker and no exit handler: closing its window never offers the quit confirmation.
+ */
+export class NotificationPage extends BrowserScreen {
+  readonly pageName = 'NotificationPage';
+  browser: BrowserInstance | undefined;
+  /** The address opened: always the stored pushDataURL (callers store it before they pass it). */
+  dataURL: string | undefined;
+
+  constructor(ctx: AppContext, params: ScreenParams) {
+    super(ctx);
+    this.dataURL = typeof params.dataURL === 'string' ? params.dataURL : undefined;
+  }
+
+  protected get siteBrowser(): BrowserInstance | undefined {
+    return this.browser;
+  }
+
+  handleLoadStart(url: string): void {
+    this.runLoadStart(NOTIFICATION_LOAD_START, this.shared, url);
+  }
+
+  handleLoadStop(url: string): void {
+    this.runLoadStop(NOTIFICATION_LOAD_STOP, this.shared, url, LOAD_STOP_STEPS);
+  }
+
+  handleLoadError(url: string): void {
+    this.runLoadError(NOTIFICATION_LOAD_ERROR, this.shared, url);
+  }
 
   onLoad(): void {
-    void this.ctx;
-    void this.params;
+    const token = this.fetchToken();
+    this.setSiteCookie('cookie-agreed', '2');
+    this.ctx.cookieHandler._set_cookie_update_popup();
+    void token.then(() => this.openURL());
+  }
+
+  willEnter(): void {
+    this.browser?.show();
+  }
+
+  openURL(): void {
+    this.dataURL = this.ctx.persisted.get('pushDataURL') ?? '';
+    this.browser = this.openWindow(this.dataURL, MEDIA_WINDOW);
+    this.subscribeHandlers(this.browser, false);
   }
 }
