@@ -126,6 +126,18 @@ describe('closing the screen', () => {
     ]);
   });
 
+  it('iOS, pushed without a browser instance: nothing is closed, and close still rebuilds the member site', async () => {
+    const device = await signedInPhone({ platform: 'ios' });
+    const memberSite = device.browser();
+    void device.platform.nav.push('ChangepasswordPage', { dataURL: device.persisted().userNavURL });
+    await device.settle();
+    expect(memberSite.closed).toBe(false);
+    void device.active<ChangepasswordPage>().close();
+    await device.settle();
+    expect(device.stack().map((entry) => entry.name)).toEqual(['MainPage']);
+    expect(device.stack()[0].params.data).toEqual(JSON.parse(device.persisted().cookieData));
+  });
+
   it('Android: the screen goes and the member site below shows its window again', async () => {
     const device = await signedInPhone({ platform: 'android' });
     const memberSite = device.browser();

@@ -77,6 +77,18 @@ describe('the push switch on entering', () => {
   });
 });
 
+describe('the token on entering', () => {
+  it('a token reply without a token keeps the stored one, and the check runs all the same', async () => {
+    const device = await signedInPhone({});
+    const token = device.persisted().token;
+    device.site.fail('/api/user/token', { status: 500 });
+    const site = device.browser();
+    await site.navigate(`${site.url}#mobileappsetting`);
+    expect(device.persisted().token).toBe(token);
+    expect(sentStatuses(device)).toEqual([1]);
+  });
+});
+
 describe('the push switch turned by the user', () => {
   it('off sends status 0 and stores it; a refusal shows the server-error dialog', async () => {
     const { device, page } = await openSettings();
