@@ -81,6 +81,9 @@ describe('notification in the foreground', () => {
       { name: 'NotificationPage', params: { dataURL: JOB_1 } },
     ]);
     expect(phone.persisted().pushDataURL).toBe(JOB_1);
+
+    await phone.pressBack();
+    expect(phone.activeName()).toBe('SettingsPage');
   });
 
   it('"Ignore" opens nothing', async () => {
