@@ -148,3 +148,51 @@ describe('first sign-in on a phone with biometrics', () => {
     expect(device.site.sessions()).toHaveLength(sessions);
   });
 });
+
+describe('the enrolment screens', () => {
+  const params = { username: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password, data: { cookieDataName1: 'a', cookieDataVal1: '1' }, dataURL: 'https://www.torvane.example/en/jobs' };
+
+  async function enrolmentOn(platform: PhonePlatform, biometrics: 'touch' | 'face' | 'none') {
+    const device = await startedPhone({ platform, biometrics });
+    // As the sign-in left it before offering enrolment.
+    device.app.persisted.set('cookieData', JSON.stringify(params.data));
+    await settled(device, device.app.platform.nav.push(ENROLMENT_SCREEN[platform], params));
+    return { device, page: device.active<EnrolmentPage>() };
+  }
+
+  it.each([
+    ['ios', 'touch', 'login_touch_id', 'touch_id_btn', 'touchid_success_msg'],
+    ['ios', 'face', 'login_faceid', 'face_id_btn', 'faceid_success_msg'],
+    // Without an answer from the phone the iOS screen keeps the face texts.
+    ['ios', 'none', 'login_faceid', 'face_id_btn', 'faceid_success_msg'],
+    ['android', 'touch', 'login_touch_id', 'touch_id_btn', 'touchid_success_msg'],
+    ['android', 'none', 'login_touch_id', 'touch_id_btn', 'touchid_success_msg'],
+  ] as const)('%s with %s biometrics shows the texts %s, %s, %s', async (platform, biometrics, heading, acceptButton, successMessage) => {
+    const { page } = await enrolmentOn(platform, biometrics);
+    expect(page.textKeys).toMatchObject({ heading, acceptButton, successMessage, declineButton: 'no_thanks_msg' });
+  });
+
+  it.each([
+    // The iOS accept button stays usable: the prompt itself decides.
+    ['ios', 'none', true],
+    ['ios', 'face', true],
+    ['android', 'none', false],
+    ['android', 'touch', true],
+  ] as const)('%s with %s biometrics: accept enabled %s', async (platform, biometrics, enabled) => {
+    const { page } = await enrolmentOn(platform, biometrics);
+    expect(page.isFingAvailable).toBe(enabled);
+  });
+
+  it('the iOS prompt reads "Sign in with Touch ID" on a face phone too', async () => {
+    const { device, page } = await enrolmentOn('ios', 'face');
+    await settled(device, page.activateFingAuth());
+    expect(device.biometricPrompts()).toEqual(['Sign in with Touch ID']);
+  });
+
+  it.each(PLATFORMS)('%s: the return address and the record go to the member site unchanged', async (platform) => {
+    const { device, page } = await enrolmentOn(platform, 'touch');
+    await settled(device, page.skipFingerPrint());
+    expect(device.stack().map(({ name, params }) => ({ name, params }))).toEqual([{ name: 'MainPage', params: { data: params.data, dataURL: params.dataURL } }]);
+    expect(device.persisted().userName).toBe(DEMO_ACCOUNT.email);
+  });
+});
