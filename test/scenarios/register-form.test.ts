@@ -69,6 +69,20 @@ describe('the registration form', () => {
     expect(device.dialogs()).toEqual([]);
   });
 
+  it.each([
+    ['a first name of spaces is sent, with its error line shown', { firstname: '   ' }, true, 1],
+    ['a first name over 256 characters shows its error line once left', { firstname: 'A'.repeat(257) }, true, 0],
+  ])('%s', async (_case, fields, errorShown, sent) => {
+    const device = await startedPhone({});
+    const page = await openRegistration(device);
+    fillRegistration(page, fields);
+    expect(page.showFirstnameError).toBe(errorShown);
+    page.test(true);
+    page.registerUser();
+    await device.settle();
+    expect(registerRequests(device)).toHaveLength(sent);
+  });
+
   it('a changed e-mail shows the mismatch line only at the Register press', async () => {
     const device = await startedPhone({});
     const page = await openRegistration(device);

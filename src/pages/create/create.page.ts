@@ -14,7 +14,7 @@ const TEXT_KEYS = ['pls_accept_tnc', 'ok_txt', 'pls_wait', 'torvane', ...PASSWOR
 type TextKey = (typeof TEXT_KEYS)[number];
 
 /** From a successful registration to the enrolment screen, so that the success view is seen. */
-export const ENROLMENT_DELAY_MS = 1500;
+const ENROLMENT_DELAY_MS = 1500;
 
 const nameRules = [required, lengthBetween(1, 256), hasOnlyNameCharacters];
 
@@ -52,7 +52,7 @@ export class CreatePage implements Screen {
   isConfirmMatchUserNameValid = true;
   /** True while the password is not empty. */
   invalidField_msg = false;
-  /** Undefined unless the stored checkBoxValue is "true" or "false": then the variant without check box shows. */
+  /** true: the terms check box variant shows; false or unset (no usable stored value): the variant without it. */
   checkBoxValue: boolean | undefined;
   isTermsChecked = false;
   isSuccessPage = false;
