@@ -79,6 +79,27 @@ describe('closing the site asks whether to quit', () => {
     expect(device.dialogs()).toEqual([]);
   });
 
+  it.each([
+    ['no data', {}],
+    ['another value', { data: 'fromNotification' }],
+  ])('with %s, "No" goes to the anonymous site', async (_case, params) => {
+    const device = await startedPhone({});
+    void device.app.platform.nav.push('ExitPage', params);
+    await device.settle();
+    await device.tapDialogButton('No');
+    expect(stackOf(device)).toEqual([{ name: 'HomePage', params: {} }]);
+  });
+
+  it('"No" from the member site with no stored record opens MainPage without one', async () => {
+    const device = await rememberedPhone();
+    await closeSite(device);
+    device.app.persisted.remove('cookieData');
+    await device.tapDialogButton('No');
+    expect(device.stack()[2]).toMatchObject({ name: 'MainPage', params: { data: undefined } });
+    // Without a session the member site asks for a sign-in.
+    expect(device.activeName()).toBe('LoginPage');
+  });
+
   it('speaks the stored language', async () => {
     const device = await phoneOn('HomePage');
     await device.browser().navigate('https://www.torvane.example/jobs');
