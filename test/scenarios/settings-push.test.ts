@@ -126,6 +126,15 @@ describe('the push switch turned by the user', () => {
     expect(device.persisted().isUserPushEnabled).toBe('true');
   });
 
+  it('offline when the app returns to the foreground with push on: the retry screen, and no server-error dialog', async () => {
+    const { device } = await openSettings();
+    await device.setOnline(false);
+    await device.resume();
+    expect(device.activeName()).toBe('NetworkretryPage');
+    expect(device.dialogs()).toEqual([]);
+    expect(device.persisted().isUserPushEnabled).toBe('true');
+  });
+
   it('after the screen is closed, a return to the foreground checks nothing', async () => {
     const { device, page } = await openSettings();
     void page.close();
