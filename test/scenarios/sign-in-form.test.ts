@@ -68,8 +68,10 @@ describe('the sign-in screen', () => {
     device.app.platform.cookies.setValue(url, 'vek_anon_saved_jobs', '101,102');
     await openSignIn(device);
     await signInWithForm(device);
-    const [token] = device.requests().filter((r) => r.url.endsWith('/api/user/token')).slice(-1);
-    const [login] = loginRequests(device);
+    const requests = device.requests();
+    const loginAt = requests.findIndex((r) => r.url.includes('/api/user/login'));
+    const token = requests.slice(0, loginAt).filter((r) => r.url.endsWith('/api/user/token')).at(-1)!;
+    const login = requests[loginAt];
     expect(login.url).toMatch(/\?job_ids=101,102$/);
     expect(login.headers['X-CSRF-Token']).toBe(JSON.parse(token.reply).token);
     expect(device.site.accounts()[0].savedJobs).toEqual(['101', '102']);

@@ -3,7 +3,6 @@ import { DEMO_ACCOUNT } from '../../demo-site';
 import type { LoginPage } from '../../src/pages/login/login.page';
 import { createTestDevice } from '../../src/platform/memory/test-device';
 import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
-import type { BrowserInstance } from '../../src/platform/ports';
 
 export const PLATFORMS = ['ios', 'android'] as const;
 export type PhonePlatform = (typeof PLATFORMS)[number];
@@ -33,21 +32,10 @@ export async function startedPhone(options: TestDeviceOptions): Promise<TestDevi
   return device;
 }
 
-/**
- * The visitor taps the site's sign-in link on the anonymous site. Where the anonymous site does
- * not act on the marker yet, the test does what its rule does: keep the return address and the
- * saved jobs, hide the window and push the sign-in screen with the address and the window.
- */
+/** The visitor taps the site's sign-in link on the page the anonymous site shows (or on a page below it). */
 export async function tapSignInLink(device: TestDevice, returnPath = ''): Promise<void> {
-  const returnURL = `${device.app.constants.baseURL_LANG}${returnPath}`;
-  const window = (device.stack()[0]?.screen as { homeBrowser?: BrowserInstance } | undefined)?.homeBrowser;
-  if (window) await device.browser().navigate(`${returnURL}#native_login`);
-  if (!device.stack().some((entry) => entry.name === 'LoginPage')) {
-    device.app.persisted.set('userNavURL', returnURL);
-    device.app.session.set('saveJobValue', device.cookie(device.app.constants.baseURL_LANG, 'vek_anon_saved_jobs') ?? '');
-    window?.hide();
-    await settled(device, device.app.platform.nav.push('LoginPage', { dataURL: returnURL, browserInstance: window }));
-  }
+  const site = device.browser();
+  await site.navigate(`${site.url}${returnPath}#native_login`);
 }
 
 /** The sign-in link, then the form: the sign-in screen is on top. */
