@@ -10,16 +10,14 @@ import { onAndroid, onSite, type AddressTest } from './address-tests';
  * resolves to one identifier.
  *
  * Binding: a screen keeps one handler per action its table can choose, typed from the table, so
- * the compiler rejects a missing or a stray handler:
+ * the compiler rejects a missing or a stray handler, and runs the match (the shared browser-screen
+ * base does this for all four screens):
  *
  *   private readonly onLoadStart: ActionHandlers<ActionsOf<typeof HOME_LOAD_START>> = {
  *     openSignInHandingBrowser: (url, rule) => { ... }, ...
  *   };
- *   handleLoadStart(url: string): void {
- *     // the steps that run before the rules, then:
- *     const match = matchRule(HOME_LOAD_START, url, readSiteContext(this.ctx.persisted));
- *     this.onLoadStart[match.action](url, match.rule);
- *   }
+ *   const match = matchRule(HOME_LOAD_START, url, readSiteContext(this.ctx.persisted));
+ *   this.onLoadStart[match.action](url, match.rule);
  *
  * What a screen hands on (its name, its window, its records, the label it gives the external
  * link handler) is the screen's own; the tables say what is done, not with which values.
