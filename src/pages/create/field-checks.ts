@@ -22,7 +22,7 @@ export function isValidName(text: string): boolean {
  */
 const EMAIL_ADDRESS = /^[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*@(?:[A-Za-z0-9_-]+\.)+[A-Za-z]{2,4}$/;
 
-/** The e-mail check of the registration form: the text as typed, so surrounding spaces fail. */
+/** The e-mail format of the sign-in and registration forms. Registration tests the text as typed, so surrounding spaces fail. */
 export function isEmailAddress(text: string): boolean {
   return EMAIL_ADDRESS.test(text);
 }
