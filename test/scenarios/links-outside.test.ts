@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { HomePage } from '../../src/pages/home/home.page';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
 import { JOB_PAGE, SITE, phoneOn, stackOf, storedSessionRecord, type BrowserScreen } from './links-support';
 
@@ -60,6 +61,21 @@ describe('an address outside the site', () => {
     await device.advance(50);
     expect(device.stack().map(({ name }) => name)).not.toContain('ExitPage');
     expect(device.session()).not.toHaveProperty('showAppExitPopup');
+  });
+});
+
+describe('before any on-site page was noted', () => {
+  it('the return address stays what it was', async () => {
+    const device = await phoneOn('HomePage');
+    const { persisted } = device.app;
+    persisted.remove('ExternalLinkPreviousURL');
+    persisted.set('userNavURL', JOB_PAGE);
+    const home = device.active<HomePage>();
+    device.app.externalLinks._handle_external_links(home.homeBrowser!, SISTER_SITE, 'HomePage', '', '');
+    await device.settle();
+    expect(device.persisted().userNavURL).toBe(JOB_PAGE);
+    await device.advance(50);
+    expect(device.browser().url).toBe(JOB_PAGE);
   });
 });
 
