@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ADD_CV_CLICK_SCRIPT, LOADER_RELEASE_SCRIPT } from '../../src/pages/site/page-scripts';
 import type { BrowserWindowControl, PickOutcome, TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
-import { requestsTo } from './account-support';
+import { requestsTo, signedInPhone } from './account-support';
 import { startedPhone } from './sign-in-support';
 
 const TOKEN_PATH = '/api/cv/token';
@@ -59,6 +59,17 @@ describe('a CV the site takes', () => {
     expect(site.visible).toBe(true);
     expect(site.scripts.slice(-2)).toEqual([ADD_CV_CLICK_SCRIPT, LOADER_RELEASE_SCRIPT]);
     expect(device.persisted().userNavURL).toBe(site.url.replace('#cv_upload', ''));
+  });
+});
+
+describe('a CV from the member site', () => {
+  it('iOS: the member site window shows again and its add-cv control is pressed', async () => {
+    const device = await signedInPhone({ platform: 'ios' });
+    const site = await uploadFrom(device, picked('cv.doc'));
+    expect(device.site.uploadedCVs().map((cv) => cv.fileName)).toEqual(['cv.doc']);
+    expect(device.activeName()).toBe('MainPage');
+    expect(site).toMatchObject({ visible: true, closed: false });
+    expect(site.scripts.slice(-2)).toEqual([ADD_CV_CLICK_SCRIPT, LOADER_RELEASE_SCRIPT]);
   });
 });
 
