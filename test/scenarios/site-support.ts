@@ -1,0 +1,47 @@
+import { expect } from 'vitest';
+import { createTestDevice } from '../../src/platform/memory';
+import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
+import type { BrowserScreenName } from '../../src/providers/page-object';
+import { signedInPhone } from './account-support';
+import { openSignIn, startedPhone } from './sign-in-support';
+
+export const SITE = 'https://www.torvane.example';
+/** The site's start page in the demo phone's language (English, the site's second language). */
+export const START_PAGE = `${SITE}/en/`;
+export const JOB_PAGE = `${SITE}/en/jobs/4711`;
+export const PLATFORMS = ['android', 'ios'] as const;
+export type Phone = (typeof PLATFORMS)[number];
+
+/** The update check makes HomePage the root this long after the configuration reply. */
+export const START_UP_MS = 3500;
+
+/** A phone started from what an earlier run left, up to its first screen. */
+export async function startedFrom(options: TestDeviceOptions): Promise<TestDevice> {
+  const device = createTestDevice(options);
+  await device.boot();
+  await device.advance(START_UP_MS);
+  return device;
+}
+
+/** A phone whose active screen is the browser screen, showing its first page. */
+export async function phoneShowing(screen: BrowserScreenName, platform: Phone, options: TestDeviceOptions = {}): Promise<TestDevice> {
+  const device = screen === 'MainPage' ? await signedInPhone({ platform, ...options }) : await startedPhone({ platform, ...options });
+  if (screen === 'NotificationPage') await device.notify({ wasTapped: true, data_url: JOB_PAGE, title: 'New job', message: 'A job for you' });
+  if (screen === 'ForgotpasswordPage') {
+    (await openSignIn(device)).forgotPwd();
+    await device.settle();
+  }
+  expect(device.activeName()).toBe(screen);
+  return device;
+}
+
+/** The screen's window, after the site moved on to the job page (an on-site address). */
+export async function onJobPage(device: TestDevice) {
+  const window = device.browser();
+  await window.navigate(JOB_PAGE);
+  return window;
+}
+
+export const names = (device: TestDevice) => device.stack().map(({ name }) => name);
+export const stackOf = (device: TestDevice) => device.stack().map(({ name, params }) => ({ name, params }));
+export const requestsTo = (device: TestDevice, path: string) => device.requests().filter(({ url }) => new URL(url).pathname.endsWith(path));
