@@ -56,6 +56,14 @@ describe('leaving the sign-in screen', () => {
     expect(device.browser().url).toBe(device.app.constants.baseURL);
   });
 
+  it('iOS, opened without the anonymous site window: nothing is closed and no exit mark is left behind', async () => {
+    const device = await startedPhone({ platform: 'ios' });
+    const site = device.browser();
+    await settled(device, device.app.platform.nav.push('LoginPage', { dataURL: site.url }));
+    expect(site.closed).toBe(false);
+    expect(device.session().showAppExitPopup).toBeUndefined();
+  });
+
   it.each(PLATFORMS)('%s: the hardware back button rebuilds the anonymous site', async (platform) => {
     const device = await startedPhone({ platform });
     const home = device.stack()[0].screen;

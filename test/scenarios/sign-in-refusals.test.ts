@@ -4,7 +4,9 @@ import type { LoginPage } from '../../src/pages/login/login.page';
 import type { NetworkretryPage } from '../../src/pages/networkretry/networkretry.page';
 import { openSignIn, PLATFORMS, signInWithForm, startedPhone } from './sign-in-support';
 
-const dialogShown = (device: Awaited<ReturnType<typeof startedPhone>>) =>
+type Device = Awaited<ReturnType<typeof startedPhone>>;
+
+const dialogShown = (device: Device) =>
   device.dialogs().map((d) => ({ title: d.options.title, message: d.options.message, buttons: d.buttons, css: d.options.buttons.map((b) => b.cssClass) }));
 
 describe('a refused sign-in', () => {
@@ -27,12 +29,16 @@ describe('a refused sign-in', () => {
     expect(device.activeName()).toBe('LoginPage');
   });
 
-  it('a tap outside the dialog acknowledges it too', async () => {
+  it.each([
+    ['a tap outside the dialog', (device: Device) => device.dismissDialog()],
+    ['the hardware back button', (device: Device) => device.pressBack()],
+  ])('%s acknowledges the dialog too', async (_case, close) => {
     const device = await startedPhone({});
     const page = await openSignIn(device);
     await signInWithForm(device, { password: 'not-the-password' });
-    await device.dismissDialog();
+    await close(device);
     expect(device.dialogs()).toEqual([]);
+    expect(device.activeName()).toBe('LoginPage');
     expect(page.password).toBe('');
     expect(page.isUserPressedCancel).toBe(true);
   });
