@@ -124,7 +124,6 @@ export class LoginPage implements Screen {
 
   willEnter(): void {
     this._rememberSession = false;
-    this.removeBackAction?.();
     this.removeBackAction = this.ctx.platform.backButton.register(() => void this.backToSite(), BACK_ACTION_PRIORITY);
     this.startBiometricVisit();
   }
