@@ -202,3 +202,18 @@ describe('build configuration', () => {
     expect(phone.persisted().userNavURL).toBe('https://www.quillane-jp.example/en/');
   });
 });
+
+describe('with the real first screens', () => {
+  it('HomePage becomes the root after the reply, and a tapped alert before it keeps NotificationPage', async () => {
+    const home = createTestDevice();
+    await home.boot();
+    await home.advance(3500);
+    expect(stackOf(home)).toEqual([{ name: 'HomePage', params: {} }]);
+
+    const tapped = createTestDevice({ launchNotification: { wasTapped: true, data_url: `${SITE}/en/job/7` } });
+    await tapped.boot();
+    await tapped.advance(3500);
+    expect(stackOf(tapped)).toEqual([{ name: 'NotificationPage', params: {} }]);
+    expect(tapped.persisted().pushDataURL).toBe(`${SITE}/en/job/7`);
+  });
+});
