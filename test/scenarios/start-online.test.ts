@@ -3,6 +3,7 @@ import { createDemoSite } from '../../demo-site';
 import type { ScreenName } from '../../src/platform/ports';
 import { createTestDevice } from '../../src/platform/memory';
 import type { MemoryKeyboard, MemoryStatusBar } from '../../src/platform/memory/memory-device';
+import type { MemoryPermissions } from '../../src/platform/memory/memory-permissions';
 import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
 
 // The start is what is under test: the first screen stays a name on the stack.
@@ -123,6 +124,16 @@ describe('first start online', () => {
       app_update_txt: 'A new version of this application is available. Please update to continue',
       update_txt: 'Update',
     });
+  });
+
+  it.each([
+    ['android', ['WRITE_EXTERNAL_STORAGE']],
+    ['ios', []],
+    ['other', []],
+  ] as const)('on %s asks for the storage permission %j', async (platform, requested) => {
+    const phone = device({ platform });
+    await phone.boot();
+    expect((phone.platform.permissions as MemoryPermissions).requested).toEqual(requested);
   });
 
   it('on iOS shows the keyboard bars and stores the platform', async () => {
