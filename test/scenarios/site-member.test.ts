@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import type { MainPage } from '../../src/pages/main/main.page';
+import { SETTINGS_MARKER_STRIP_SCRIPT } from '../../src/pages/site/page-scripts';
+import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import { JOB_PAGE, PLATFORMS, SITE, names, phoneShowing, requestsTo, stackOf, startedFrom } from './site-support';
+
+const BASE = `${SITE}/`;
+const RECORD = { cookieDataName1: 'SESStorvane', cookieDataVal1: 'session-1', cookieDataName2: 'torvane_member', cookieDataVal2: 'check-1' };
+
+/** The anonymous site of a phone whose earlier run left a session record (not remembered). */
+function withSession(extra: Record<string, string> = {}) {
+  return startedFrom({ persisted: { cookieData: JSON.stringify(RECORD), userLoggedOut: 'false', emailID: 'demo@torvane.test', ...extra } });
+}
+
+/** The member site made root as a hand-over does, with a return address stored first. */
+async function openMember(device: TestDevice, userNavURL: string, params: Record<string, unknown> = { data: RECORD, dataURL: 'https://elsewhere.example/' }) {
+  device.app.persisted.set('userNavURL', userNavURL);
+  void device.app.platform.nav.setRoot('MainPage', params);
+  await device.settle();
+  return device.active<MainPage>();
+}
+
+const registrations = (device: TestDevice) => requestsTo(device, '/api/push-notification/register');
+
+describe('the member site opens', () => {
+  it.each<[string, string, { lang?: string; external?: boolean }, string]>([
+    ['the site start page, in English, becomes the English profile page', BASE, {}, `${BASE}en/yorlan/profile`],
+    ['the site start page after an outside link stays the start page', BASE, { external: true }, BASE],
+    ['the English start page in Dutch becomes the Dutch profile page', `${BASE}en`, { lang: 'nl' }, `${BASE}yorlan/profile`],
+    ['any other page opens as it is, whatever the caller passed', JOB_PAGE, {}, JOB_PAGE],
+  ])('%s', async (_case, stored, { lang, external }, opened) => {
+    const device = await withSession();
+    if (lang) device.app.persisted.set('defaultLang', lang);
+    device.app.userData.isExternalPageLoaded = external ?? false;
+    const main = await openMember(device, stored);
+    expect(main.dataURL).toBe(opened);
+    expect(device.browser().history[0]).toBe(opened);
+    expect(device.browser().options).toBe('location=no,toolbar=no,mediaPlaybackRequiresUserAction=yes,shouldPauseOnSuspend=yes,hidespinner=yes');
+    expect(device.app.userData.isExternalPageLoaded).toBe(false);
+  });
+
+  it('puts the session cookies on the site, the second value under both names when the first is missing', async () => {
+    const device = await withSession({ cookieData: JSON.stringify({ ...RECORD, cookieDataVal1: undefined }) });
+    await openMember(device, JOB_PAGE);
+    expect(device.cookie(JOB_PAGE, 'SESStorvane')).toBe('check-1');
+    expect(device.cookie(JOB_PAGE, 'torvane_member')).toBe('check-1');
+    expect(device.cookie(JOB_PAGE, 'cookie-agreed')).toBe('2');
+    // The stored record is left as it was.
+    expect(JSON.parse(device.persisted().cookieData)).not.toHaveProperty('cookieDataVal1');
+  });
+
+  it('without a stored session the sign-in screen opens instead of the site', async () => {
+    const device = await startedFrom({});
+    const windows = device.browserWindows().length;
+    await openMember(device, JOB_PAGE);
+    expect(stackOf(device)).toEqual([
+      { name: 'MainPage', params: { data: RECORD, dataURL: 'https://elsewhere.example/' } },
+      { name: 'LoginPage', params: { dataURL: JOB_PAGE } },
+    ]);
+    expect(device.browserWindows()).toHaveLength(windows);
+  });
+
+  it('fetches a token on every load and stores it', async () => {
+    const device = await withSession();
+    const before = requestsTo(device, '/api/user/token').length;
+    await openMember(device, JOB_PAGE);
+    const tokens = requestsTo(device, '/api/user/token');
+    expect(tokens).toHaveLength(before + 1);
+    expect(device.persisted().token).toBe(JSON.parse(tokens.at(-1)!.reply).token);
+  });
+});
+
+describe('the push token', () => {
+  it('is registered with the user until start-up has done it in this run; the reply is kept whatever it was', async () => {
+    const device = await withSession({ fcmtoken: 'demo-push-token-1' });
+    const before = registrations(device).length;
+    await openMember(device, JOB_PAGE);
+    expect(registrations(device)).toHaveLength(before + 1);
+    expect(JSON.parse(registrations(device).at(-1)!.body)).toEqual({ email: 'demo@torvane.test', device_id: 'demo-push-token-1' });
+    // The demo site refuses the made-up session: the failure record is what is kept.
+    expect(JSON.parse(device.persisted().FCMTokenSet)).toMatchObject({ status: 401 });
+  });
+
+  it.each([
+    ['start-up registered it', (device: TestDevice) => device.app.persisted.set('fcmtokenset', 'true')],
+    ['the screen is rebuilt after an outside page', (device: TestDevice) => (device.app.userData.isExternalPageLoaded = true)],
+  ])('is not registered when %s', async (_case, arrange) => {
+    const device = await withSession();
+    arrange(device);
+    const before = registrations(device).length;
+    await openMember(device, JOB_PAGE);
+    expect(registrations(device)).toHaveLength(before);
+  });
+});
+
+describe('coming back to the member site', () => {
+  it.each(PLATFORMS)('%s: from the settings screen the page drops its settings marker and shows again', async (platform) => {
+    const device = await phoneShowing('MainPage', platform);
+    const window = device.browser();
+    await window.navigate(`${window.url}#mobileappsetting`);
+    expect(names(device)).toEqual(['MainPage', 'SettingsPage']);
+    expect(window.visible).toBe(false);
+
+    void device.app.platform.nav.pop();
+    await device.settle();
+    expect(window.scripts.filter((script) => script === SETTINGS_MARKER_STRIP_SCRIPT)).toHaveLength(1);
+    expect(window.visible).toBe(true);
+    expect(device.active<MainPage>().isMobileAppSettingsOpened).toBe(false);
+  });
+
+  it('from the sign-in screen the page shows as it was', async () => {
+    const device = await phoneShowing('MainPage', 'android');
+    const window = device.browser();
+    await window.fire('loadstart', `${JOB_PAGE}#native_login`);
+    void device.app.platform.nav.pop();
+    await device.settle();
+    expect(window.visible).toBe(true);
+    expect(window.scripts).not.toContain(SETTINGS_MARKER_STRIP_SCRIPT);
+  });
+});
+
+describe('closing the member window', () => {
+  it('after a remembered sign-in offers the quit confirmation', async () => {
+    const device = await startedFrom({
+      persisted: { isPersistentLogin: 'true', cookieData: JSON.stringify(RECORD), 'sign-in-expiry-date': '24/03/2026', 'sign-in-date': '10/03/2026' },
+    });
+    expect(names(device)).toEqual(['MainPage']);
+    await device.browser().closeByUser();
+    expect(stackOf(device).at(-1)).toEqual({ name: 'ExitPage', params: { data: 'fromMain' } });
+  });
+
+  it('after a sign-in in this run does not', async () => {
+    const device = await phoneShowing('MainPage', 'ios');
+    await device.browser().closeByUser();
+    expect(names(device)).toEqual(['MainPage']);
+  });
+});
