@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import type { ForgotpasswordPage } from '../../src/pages/forgotpassword/forgotpassword.page';
+import { JOB_PAGE, PLATFORMS, SITE, names, phoneShowing, stackOf } from './site-support';
+
+const MEMBER_PAGE = `${SITE}/en/yorlan/saved-jobs`;
+
+describe('the notification site', () => {
+  it.each(PLATFORMS)('%s: opens the pushed page with the app cookies, and closing it offers nothing', async (platform) => {
+    const device = await phoneShowing('NotificationPage', platform);
+    const window = device.browser();
+    expect(window).toMatchObject({ url: JOB_PAGE, options: 'location=no,toolbar=no,mediaPlaybackRequiresUserAction=yes,shouldPauseOnSuspend=yes,hidespinner=yes' });
+    expect(device.cookie(JOB_PAGE, 'cookie-agreed')).toBe('2');
+    expect(device.cookie(JOB_PAGE, 'isWKWebViewAvailable')).toBe('true');
+
+    await window.closeByUser();
+    expect(names(device)).toEqual(['NotificationPage']);
+  });
+
+  it.each<[string, Record<string, string>, string, Record<string, unknown>]>([
+    // The load-start of the page kept it as the return address.
+    ['signed out: the sign-in screen', {}, 'LoginPage', { dataURL: MEMBER_PAGE }],
+    ['signed in: the member site over it', { userLoggedOut: 'false', cookieData: '{"cookieDataName1":"SESStorvane","cookieDataVal1":"s"}' }, 'MainPage', {
+      data: { cookieDataName1: 'SESStorvane', cookieDataVal1: 's' },
+      dataURL: MEMBER_PAGE,
+    }],
+  ])('a member-area page, saved jobs included, %s', async (_case, persisted, opened, params) => {
+    const device = await phoneShowing('NotificationPage', 'ios', { persisted });
+    await device.browser().navigate(JOB_PAGE);
+    await device.browser().navigate(MEMBER_PAGE);
+    expect(stackOf(device).at(-1)).toEqual({ name: opened, params });
+  });
+
+  it('on iOS the sign-in marker at load-stop leaves the window shown', async () => {
+    const device = await phoneShowing('NotificationPage', 'ios');
+    await device.browser().fire('loadstop', `${JOB_PAGE}#native_login`);
+    expect(device.browser().visible).toBe(true);
+    expect(device.persisted().userNavURL).toBe(JOB_PAGE);
+  });
+});
+
+describe('the forgot-password site', () => {
+  it.each<[string, string]>([
+    ['nl', `${SITE}/user/password`],
+    ['en', `${SITE}/en/user/password`],
+    // A language the site does not have takes the third language's page.
+    ['fr', `${SITE}//user/password`],
+  ])('with the language %s opens %s', async (lang, page) => {
+    const device = await phoneShowing('HomePage', 'android');
+    device.app.persisted.set('defaultLang', lang);
+    void device.app.platform.nav.push('ForgotpasswordPage');
+    await device.settle();
+    expect(device.active<ForgotpasswordPage>().forgetpwd_browser).toBeDefined();
+    expect(device.browserWindows().at(-1)).toMatchObject({ history: [page], options: 'location=no,toolbar=no,hidespinner=yes' });
+  });
+
+  it('Android: closing the window while signed out goes back to sign-in, marked as coming from here', async () => {
+    const device = await phoneShowing('ForgotpasswordPage', 'android');
+    await device.browser().closeByUser();
+    // The page's own address was the return address when the sign-in screen was pushed.
+    expect(stackOf(device).at(-1)).toEqual({ name: 'LoginPage', params: { data: 'fromForgot', dataURL: `${SITE}/en/user/password` } });
+  });
+
+  it('Android: closing the window while signed in opens the member site', async () => {
+    const device = await phoneShowing('ForgotpasswordPage', 'android');
+    device.app.persisted.set('userLoggedOut', 'false');
+    device.app.persisted.set('cookieData', '{"cookieDataName1":"SESStorvane","cookieDataVal1":"s"}');
+    await device.browser().closeByUser();
+    expect(stackOf(device).at(-1)).toEqual({ name: 'MainPage', params: { data: { cookieDataName1: 'SESStorvane', cookieDataVal1: 's' }, dataURL: `${SITE}/en/user/password` } });
+  });
+
+  it('Android: a close by the app pushes nothing and leaves the flag for the next exit', async () => {
+    const device = await phoneShowing('ForgotpasswordPage', 'android');
+    const stack = names(device);
+    device.app.session.set('showAppExitPopup', 'false');
+    device.active<ForgotpasswordPage>().forgetpwd_browser?.close();
+    await device.settle();
+    expect(names(device)).toEqual(stack);
+    expect(device.session().showAppExitPopup).toBe('false');
+  });
+
+  it('iOS: closing the window does nothing', async () => {
+    const device = await phoneShowing('ForgotpasswordPage', 'ios');
+    const stack = names(device);
+    await device.browser().closeByUser();
+    expect(names(device)).toEqual(stack);
+  });
+
+  it('a member-area page while signed out asks for a sign-in; the saved jobs page is an ordinary page', async () => {
+    const device = await phoneShowing('ForgotpasswordPage', 'android');
+    const window = device.browser();
+    await window.navigate(MEMBER_PAGE);
+    expect(names(device).at(-1)).toBe('ForgotpasswordPage');
+    expect(window.visible).toBe(true);
+    await window.navigate(`${SITE}/en/yorlan/profile`);
+    expect(names(device).at(-1)).toBe('LoginPage');
+  });
+});
