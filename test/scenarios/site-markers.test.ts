@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { MainPage } from '../../src/pages/main/main.page';
 import type { BrowserScreenName } from '../../src/providers/page-object';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
-import { JOB_PAGE, PLATFORMS, names, onJobPage, phoneShowing, stackOf, type Phone } from './site-support';
+import { JOB_PAGE, PLATFORMS, names, onJobPage, phoneShowing, requestsTo, stackOf, type Phone } from './site-support';
 
 const SCREENS: readonly BrowserScreenName[] = ['HomePage', 'MainPage', 'NotificationPage', 'ForgotpasswordPage'];
 const eachScreen = SCREENS.flatMap((screen) => PLATFORMS.map((platform) => [screen, platform] as [BrowserScreenName, Phone]));
@@ -130,14 +130,31 @@ describe('the link markers', () => {
 });
 
 describe('documents and outside pages', () => {
-  it.each(eachScreen)('%s (%s): a document hides and closes the window and opens outside', async (screen, platform) => {
-    const device = await phoneShowing(screen, platform);
-    const window = await onJobPage(device);
-    await window.fire('loadstart', `${JOB_PAGE}/brochure.pdf`);
-    expect(window).toMatchObject({ visible: false, closed: true });
-    expect(stackOf(device).at(-1)).toMatchObject({ name: 'ExternalurlsPage', params: { pageName: screen === 'MainPage' ? 'MainPage' : 'HomePage' } });
-    expect(device.openedOutside()).toEqual([`${JOB_PAGE}/brochure.pdf`]);
-  });
+  const OUTSIDE = [
+    ['a document', `${JOB_PAGE}/brochure.pdf`],
+    ['an outside page', 'https://www.quillane.example/about'],
+  ] as const;
+  it.each(eachScreen.flatMap(([screen, platform]) => OUTSIDE.map(([kind, address]) => [screen, platform, kind, address] as const)))(
+    '%s (%s): %s opens outside and the site is rebuilt at the page that carried the link',
+    async (screen, platform, _kind, address) => {
+      const device = await phoneShowing(screen, platform);
+      const record = screen === 'MainPage' ? JSON.parse(device.persisted().cookieData) : '';
+      const window = await onJobPage(device);
+      const registrations = requestsTo(device, '/api/push-notification/register').length;
+
+      await window.fire('loadstart', address);
+      expect(window.closed).toBe(true);
+      expect(device.openedOutside()).toEqual([address]);
+      expect(device.persisted().userNavURL).toBe(JOB_PAGE);
+
+      await device.advance(50);
+      const rebuilt = screen === 'MainPage' ? { name: 'MainPage', params: { data: record, dataURL: JOB_PAGE } } : { name: 'HomePage', params: {} };
+      expect(stackOf(device)).toEqual([rebuilt]);
+      expect(device.browser()).toMatchObject({ url: JOB_PAGE, visible: true });
+      expect(requestsTo(device, '/api/push-notification/register')).toHaveLength(registrations);
+      expect(names(device)).not.toContain('ExitPage');
+    },
+  );
 
   it.each([
     ['https://www.torvane.example.evil.example/jobs', true],
