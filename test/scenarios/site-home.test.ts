@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEMO_PRESETS } from '../../demo-site';
 import type { HomePage } from '../../src/pages/home/home.page';
 import { FIRST_LOAD_HISTORY_BUTTONS_OFF_SCRIPT, LOADER_RELEASE_SCRIPT, BANNER_OFF_STYLE } from '../../src/pages/site/page-scripts';
 import { JOB_PAGE, PLATFORMS, SITE, START_PAGE, names, stackOf, startedFrom } from './site-support';
@@ -50,6 +51,15 @@ describe('the anonymous site', () => {
     // Dutch is the site's first language: its base address has no language segment.
     expect(device.browser().history[0]).toBe(SITE);
     expect(device.app.translate.currentLang).toBe('nl');
+  });
+
+  it.each([
+    ['es-ES', `${SITE}`],
+    ['en-GB', `${SITE}/en/`],
+    ['it-IT', `${SITE}/it/`],
+  ])('on a three-language site, a %s phone opens %s', async (languageTag, opened) => {
+    const device = await startedFrom({ site: DEMO_PRESETS.threeLanguages, languageTag });
+    expect(device.browser().history[0]).toBe(opened);
   });
 
   it('the user closing the window offers the quit confirmation', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEMO_PRESETS } from '../../demo-site';
 import type { MainPage } from '../../src/pages/main/main.page';
 import { SETTINGS_MARKER_STRIP_SCRIPT } from '../../src/pages/site/page-scripts';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
@@ -37,6 +38,19 @@ describe('the member site opens', () => {
     expect(device.browser().history[0]).toBe(opened);
     expect(device.browser().options).toBe('location=no,toolbar=no,mediaPlaybackRequiresUserAction=yes,shouldPauseOnSuspend=yes,hidespinner=yes');
     expect(device.app.userData.isExternalPageLoaded).toBe(false);
+  });
+
+  it.each([
+    [BASE, `${BASE}it/yorlan/profile`],
+    [`${BASE}it`, `${BASE}it/yorlan/profile`],
+    [`${BASE}en`, `${BASE}it/yorlan/profile`],
+  ])('on a three-language site in Italian, %s opens %s', async (stored, opened) => {
+    const device = await startedFrom({
+      site: DEMO_PRESETS.threeLanguages,
+      languageTag: 'it-IT',
+      persisted: { cookieData: JSON.stringify(RECORD), userLoggedOut: 'false' },
+    });
+    expect((await openMember(device, stored)).dataURL).toBe(opened);
   });
 
   it('puts the session cookies on the site, the second value under both names when the first is missing', async () => {
