@@ -94,8 +94,9 @@ export function perLanguageKey(persisted: PersistedStore, stem: keyof typeof SIT
   const langs = readRecord<LangObj>(persisted, 'langObj');
   if (!langs) return `${stem}_lang1`;
   const lang = persisted.get('defaultLang');
-  if (lang === langs.lang1) return `${stem}_lang1`;
-  if (lang === langs.lang2) return `${stem}_lang2`;
+  // An empty or missing language slot never matches: a one-language site has no second address.
+  if (lang && lang === langs.lang1) return `${stem}_lang1`;
+  if (lang && lang === langs.lang2) return `${stem}_lang2`;
   return `${stem}_lang3`;
 }
 
