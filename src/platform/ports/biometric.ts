@@ -3,7 +3,7 @@ export type BiometricKind = 'touch' | 'face';
 export interface AndroidPromptSettings {
   clientId: string;
   clientSecret: string;
-  /** false: no fallback to the device's PIN, pattern or password. */
+  /** true: no fallback to the device's PIN, pattern or password. */
   disableBackup: boolean;
 }
 

@@ -110,16 +110,10 @@ describe('push registration operations', () => {
 });
 
 describe('creation of the service client', () => {
-  it('switches the catalogue to the stored language and fetches the upload dialog texts', async () => {
+  it('switches the catalogue to the stored language', async () => {
     const phone = createTestDevice({ online: false, persisted: { defaultLang: 'en' } });
     const ctx = await phone.boot();
     expect(ctx.translate.currentLang).toBe('en');
-    expect(ctx.serviceCall).toMatchObject({
-      defaultLang: 'en',
-      file_type_err_txt: 'The selected file ',
-      file_type_err_txt1: ' cannot be uploaded. Only files with the following extensions are allowed: txt, pdf, doc, docx.',
-      ok_txt: 'Ok',
-    });
-    expect(ctx.serviceCall.err_title).not.toBe('error_title');
+    expect(ctx.serviceCall.defaultLang).toBe('en');
   });
 });

@@ -28,13 +28,8 @@ export interface ServiceCallDeps {
  * offline and HTTP failures come back as values (see ./values).
  */
 export class ServiceCall {
-  /** The stored language at creation; the upload reads it again. */
+  /** The stored language at creation; the upload reads it again, with the texts of its rejection dialog. */
   defaultLang: string | undefined;
-  /** Texts of the upload rejection dialog. */
-  file_type_err_txt = '';
-  file_type_err_txt1 = '';
-  err_title = '';
-  ok_txt = '';
 
   private readonly deps: ServiceDeps;
   private readonly upload: CvUpload;
@@ -44,10 +39,6 @@ export class ServiceCall {
     this.deps = { http: platform.http, persisted, constants, connectivity, network, console: platform.console };
     this.defaultLang = persisted.get('defaultLang');
     if (this.defaultLang) translate.use(this.defaultLang);
-    void translate.get('file_type_supp_err').then((text) => (this.file_type_err_txt = text));
-    void translate.get('file_type_supp_err1').then((text) => (this.file_type_err_txt1 = text));
-    void translate.get('error_title').then((text) => (this.err_title = text));
-    void translate.get('ok_txt').then((text) => (this.ok_txt = text));
     this.upload = new CvUpload(services, this.deps);
   }
 
