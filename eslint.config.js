@@ -1,9 +1,9 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
-// The core (app, providers, page controllers, site rules) speaks to the phone only through
-// the ports: no adapter, no DOM, no UI library, no native plugin.
-const coreFiles = ['src/app/**/*.ts', 'src/providers/**/*.ts', 'src/pages/**/*.page.ts', 'src/pages/site/**/*.ts'];
+// The core (app, providers, screen controllers and their helpers) speaks to the phone only through
+// the ports: no adapter, no DOM, no UI library, no native plugin, no clock but the port's.
+const coreFiles = ['src/app/**/*.ts', 'src/providers/**/*.ts', 'src/pages/**/*.ts'];
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'coverage/**'] },
@@ -16,7 +16,7 @@ export default tseslint.config(
   },
   {
     files: coreFiles,
-    ignores: ['**/*.test.ts'],
+    ignores: ['**/*.test.ts', '**/*.view.ts'],
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [
@@ -29,6 +29,8 @@ export default tseslint.config(
         ...['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'location', 'history', 'customElements', 'HTMLElement', 'setTimeout', 'setInterval', 'alert', 'confirm']
           .map((name) => ({ name, message: 'Use the ports (timers, clock, browser, http, stores, dialogs) instead.' })),
       ],
+      'no-restricted-properties': ['error', { object: 'Date', property: 'now', message: 'Use the clock port.' }],
+      'no-restricted-syntax': ['error', { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Use the clock port.' }],
     },
   },
 );

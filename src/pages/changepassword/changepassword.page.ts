@@ -3,10 +3,10 @@ import type { BrowserInstance, Screen, ScreenParams } from '../../platform/ports
 import { failureMessage, failureStatus, isOfflineResult, tokenOf, type ServiceValue } from '../../providers/service-call/values';
 import { readRecord, type SessionCookieRecord } from '../../providers/storage-keys';
 import { withoutWaiting } from '../../providers/without-waiting';
-import { FormControl, required } from '../create/form-group';
+import { FormControl, required } from '../shared/form-group';
 import { failedPasswordRules, PASSWORD_MESSAGE_KEYS, ruleMessageBlock, type PasswordMessageKey } from '../create/password-rules';
-import { lookUpTexts, useStoredLanguage, type Texts } from '../create/screen-texts';
-import { credentialKey, handOverToMemberSite, hasSessionCookies, sessionCookieRecord, setSessionCookies } from '../create/sign-in-steps';
+import { lookUpTexts, useStoredLanguage, type Texts } from '../shared/screen-texts';
+import { credentialKey, handOverToMemberSite, hasSessionCookies, sessionCookieRecord, setSessionCookies } from '../shared/sign-in-steps';
 
 const TEXT_KEYS = ['ok_txt', 'pls_wait', 'torvane', 'cancel_update', 'delete_account', 'close_account_title', 'close_account_msg', ...PASSWORD_MESSAGE_KEYS] as const;
 type TextKey = (typeof TEXT_KEYS)[number];

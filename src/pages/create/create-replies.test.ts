@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formErrorsText, termsLanguage } from './create.page';
-import { sessionCookieRecord } from './sign-in-steps';
+import { sessionCookieRecord } from '../shared/sign-in-steps';
 
 describe('terms language', () => {
   const two = { lang_count: 2, lang1: 'en', lang2: 'es' };

@@ -4,11 +4,11 @@ import { fieldValue, type RegisterRecord } from '../../providers/service-call/ac
 import { failureStatus, parseObject, tokenOf, type ServiceValue } from '../../providers/service-call/values';
 import { readRecord, type LangObj } from '../../providers/storage-keys';
 import { withoutWaiting } from '../../providers/without-waiting';
-import { isEmailAddress, isValidName, hasOnlyNameCharacters } from './field-checks';
-import { FormControl, FormGroup, lengthBetween, required } from './form-group';
+import { isEmailAddress, isValidName, hasOnlyNameCharacters } from '../shared/field-checks';
+import { FormControl, FormGroup, lengthBetween, required } from '../shared/form-group';
 import { failedPasswordRules, PASSWORD_MESSAGE_KEYS, ruleMessageBlock, type PasswordMessageKey } from './password-rules';
-import { lookUpTexts, useStoredLanguage, type Texts } from './screen-texts';
-import { handOverToMemberSite, queryBiometricAvailability, sessionCookieRecord, setSessionCookies } from './sign-in-steps';
+import { lookUpTexts, useStoredLanguage, type Texts } from '../shared/screen-texts';
+import { handOverToMemberSite, queryBiometricAvailability, sessionCookieRecord, setSessionCookies } from '../shared/sign-in-steps';
 
 const TEXT_KEYS = ['pls_accept_tnc', 'ok_txt', 'pls_wait', 'torvane', ...PASSWORD_MESSAGE_KEYS] as const;
 type TextKey = (typeof TEXT_KEYS)[number];

@@ -2,8 +2,8 @@ import type { AppContext } from '../../app/app-context';
 import type { Screen, ScreenParams } from '../../platform/ports';
 import { androidPromptSettings } from '../../providers/biometric-prompt';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
-import { useStoredLanguage } from '../create/screen-texts';
-import { handOverToMemberSite } from '../create/sign-in-steps';
+import { useStoredLanguage } from '../shared/screen-texts';
+import { handOverToMemberSite } from '../shared/sign-in-steps';
 import { ENROLMENT_SUCCESS_VIEW_MS, rememberEnrolmentChoice, textParam } from '../finger-print-enable/enrolment-choice';
 import { ENROLMENT_TEXT_KEYS, type EnrolmentTextKeys } from '../finger-print-enable/enrolment-texts';
 

@@ -1,6 +1,6 @@
 import type { AppContext } from '../../app/app-context';
 import { withoutWaiting } from '../../providers/without-waiting';
-import { credentialKey } from '../create/sign-in-steps';
+import { credentialKey } from '../shared/sign-in-steps';
 
 /** From a successful enrolment prompt to the member site, so that the success view is seen. */
 export const ENROLMENT_SUCCESS_VIEW_MS = 1500;

@@ -1,8 +1,8 @@
 import type { AppContext } from '../../app/app-context';
 import type { BiometricKind, Screen, ScreenParams } from '../../platform/ports';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
-import { useStoredLanguage } from '../create/screen-texts';
-import { handOverToMemberSite } from '../create/sign-in-steps';
+import { useStoredLanguage } from '../shared/screen-texts';
+import { handOverToMemberSite } from '../shared/sign-in-steps';
 import { ENROLMENT_PROMPT_MESSAGE, ENROLMENT_SUCCESS_VIEW_MS, rememberEnrolmentChoice, textParam } from './enrolment-choice';
 import { ENROLMENT_TEXT_KEYS, type EnrolmentTextKeys } from './enrolment-texts';
 

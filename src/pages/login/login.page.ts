@@ -4,8 +4,8 @@ import { showBiometricPrompt } from '../../providers/biometric-prompt';
 import { failureMessage, tokenOf } from '../../providers/service-call/values';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { withoutWaiting } from '../../providers/without-waiting';
-import { FormControl, FormGroup, required } from '../create/form-group';
-import { lookUpTexts, type Texts } from '../create/screen-texts';
+import { FormControl, FormGroup, required } from '../shared/form-group';
+import { lookUpTexts, type Texts } from '../shared/screen-texts';
 import {
   credentialKey,
   handOverToMemberSite,
@@ -13,7 +13,7 @@ import {
   queryBiometricAvailability,
   sessionCookieRecord,
   setSessionCookies,
-} from '../create/sign-in-steps';
+} from '../shared/sign-in-steps';
 import { nextScreenAfterSignIn } from './next-screen';
 import { persistentSignInDates, sessionExpiryDays } from './persistent-sign-in-dates';
 import { checkPassword, checkUserName } from './sign-in-fields';

@@ -1,4 +1,4 @@
-import { isEmailAddress } from '../create/field-checks';
+import { isEmailAddress } from '../shared/field-checks';
 
 /** Field checks of the sign-in form. A user name is an e-mail address or a ten-digit phone number. */
 const PHONE = /^[0-9]{10}$/;

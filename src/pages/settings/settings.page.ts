@@ -2,7 +2,7 @@ import type { AppContext } from '../../app/app-context';
 import type { Screen, ScreenParams } from '../../platform/ports';
 import { tokenOf, type ServiceValue } from '../../providers/service-call/values';
 import { withoutWaiting } from '../../providers/without-waiting';
-import { lookUpTexts, useStoredLanguage, type Texts } from '../create/screen-texts';
+import { lookUpTexts, useStoredLanguage, type Texts } from '../shared/screen-texts';
 
 const TEXT_KEYS = ['ok_txt', 'cancel_txt', 'open_setting', 'notif_msg_title', 'enable_push_setting', 'server_err', 'server_busy'] as const;
 type TextKey = (typeof TEXT_KEYS)[number];
