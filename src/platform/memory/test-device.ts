@@ -1,5 +1,6 @@
 import { createDemoSite, type DemoSite, type DemoSiteOptions } from '../../../demo-site';
 import type { AppContext, AppSettings } from '../../app/app-context';
+import { createApp } from '../../app/app.module';
 import type { BrowserEventType, Platform, Screen } from '../ports';
 import { MemoryAppEvents } from './memory-app-events';
 import { MemoryBackButton } from './memory-back-button';
@@ -137,8 +138,6 @@ export function createTestDevice(options: TestDeviceOptions = {}): TestDevice {
     async boot() {
       if (booted) throw new Error('the app is already booted');
       booted = true;
-      // Loaded here so that the device's own parts can be used without the app.
-      const { createApp } = await import('../../app/app.module');
       app = createApp(platform, { ...DEMO_SETTINGS, ...options.settings });
       await settle();
       return app;
