@@ -22,16 +22,6 @@ async function uploadFrom(device: TestDevice, pick: PickOutcome | ((device: Test
 
 const picked = (name: string, dataURL?: string) => (device: TestDevice): PickOutcome => ({ kind: 'file', uri: inboxAddress(device, name), dataURL });
 
-/**
- * The connection drops while the token reply is on its way. setOnline() acts only once the device
- * has settled, after the upload step, so the drop is made here, as setOnline() makes it.
- */
-function dropConnectionNow(device: TestDevice): void {
-  const network = device.platform.network as unknown as { net: { online: boolean }; listenersFor(online: boolean): (() => void)[] };
-  network.net.online = false;
-  for (const listener of network.listenersFor(false)) listener();
-}
-
 const iosPhone = (options: TestDeviceOptions = {}) => startedPhone({ platform: 'ios', ...options });
 
 describe('a CV the site takes', () => {
@@ -150,7 +140,7 @@ describe('offline during an upload', () => {
       [200],
       (device: TestDevice) =>
         device.site.override(TOKEN_PATH, () => {
-          dropConnectionNow(device);
+          device.setOnlineNow(false);
           return Response.json({ token: 'upload-token-1' });
         }),
     ],

@@ -120,6 +120,11 @@ export interface TestDevice {
   advance(ms: number): Promise<void>;
   settle(): Promise<void>;
   setOnline(online: boolean): Promise<void>;
+  /**
+   * Changes the network at once, without settling: for a site override that drops the connection
+   * while a request is on its way.
+   */
+  setOnlineNow(online: boolean): void;
   notify(notification: PushNotification): Promise<void>;
   refreshPushToken(token: string): Promise<void>;
   resume(): Promise<void>;

@@ -110,6 +110,12 @@ export function createTestDevice(options: TestDeviceOptions = {}): TestDevice {
     await settle();
   };
 
+  const switchNetwork = (online: boolean) => {
+    if (net.online === online) return;
+    net.online = online;
+    for (const listener of network.listenersFor(online)) scheduler.run(listener);
+  };
+
   const topDialog = (): OpenDialog => {
     const shown = dialogs.dialogs();
     const top = shown[shown.length - 1];
@@ -144,12 +150,8 @@ export function createTestDevice(options: TestDeviceOptions = {}): TestDevice {
     },
     advance: (ms) => scheduler.advance(ms),
     settle,
-    setOnline: (online) =>
-      act(() => {
-        if (net.online === online) return;
-        net.online = online;
-        for (const listener of network.listenersFor(online)) scheduler.run(listener);
-      }),
+    setOnline: (online) => act(() => switchNetwork(online)),
+    setOnlineNow: switchNetwork,
     notify: (notification) => act(() => push.receive(notification)),
     refreshPushToken: (token) => act(() => push.refreshToken(token)),
     resume: () =>
