@@ -140,6 +140,18 @@ describe('push token', () => {
     expect(JSON.parse(phone.persisted().FCMTokenSet)).toEqual({ code: 200, message: 'registered' });
   });
 
+  it.each([
+    ['a list', ['registered']],
+    ['a text', 'registered'],
+    ['a number', 1],
+    ['null', null],
+  ])('of a signed-in user keeps a reply that is %s as it came', async (_case, reply) => {
+    const phone = device({ persisted: SIGNED_IN });
+    phone.site.override('/api/push-notification/register', () => Response.json(reply));
+    await phone.boot();
+    expect(phone.persisted()).toMatchObject({ fcmtokenset: 'true', FCMTokenSet: JSON.stringify(reply) });
+  });
+
   it('whose registration fails still counts as registered for this run', async () => {
     const phone = device({ persisted: SIGNED_IN });
     phone.site.fail('/api/push-notification/register', { status: 500, body: '{"message":"busy"}' });

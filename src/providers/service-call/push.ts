@@ -1,6 +1,6 @@
 import type { NavPort } from '../../platform/ports';
 import { callPageObject } from '../page-object';
-import { send, type ServiceDeps } from './core';
+import { exchange, send, type ServiceDeps } from './core';
 import type { ServiceValue } from './values';
 
 export interface RegisterTokenRecord {
@@ -13,9 +13,13 @@ export interface PushStatusRecord extends RegisterTokenRecord {
   status: 0 | 1;
 }
 
-/** Ties the device's push token to the user; offline it yields the offline result without a retry screen. */
-export function registerFCMToken(deps: ServiceDeps, record: RegisterTokenRecord): Promise<ServiceValue> {
-  return send(deps, { url: deps.constants.FCM_TOKEN_REGISTER, body: record, csrf: 'stored' });
+/**
+ * Ties the device's push token to the user; offline it yields the offline result without a retry
+ * screen. A success reply is not examined: any JSON value comes back as it is.
+ */
+export async function registerFCMToken(deps: ServiceDeps, record: RegisterTokenRecord): Promise<unknown> {
+  const outcome = await exchange(deps, { url: deps.constants.FCM_TOKEN_REGISTER, body: record, csrf: 'stored' });
+  return outcome.ok ? outcome.json : outcome.value;
 }
 
 /** Switches alerts on or off; offline, at most one retry screen is on top. */

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { DemoFailure } from '../../../demo-site';
 import { createTestDevice } from '../../platform/memory';
 import type { TestDevice } from '../../platform/memory/test-device-api';
-import type { ServiceValue } from './values';
 
 const SITE = 'https://www.torvane.example';
 const TOKEN_URL = `${SITE}/api/user/token`;
@@ -17,7 +16,7 @@ async function started(online = true): Promise<TestDevice> {
 }
 
 /** Runs one operation of the service client to its end. */
-async function call(phone: TestDevice, operation: Promise<ServiceValue | undefined>): Promise<ServiceValue | undefined> {
+async function call<T>(phone: TestDevice, operation: Promise<T>): Promise<T> {
   await phone.settle();
   return operation;
 }

@@ -70,7 +70,8 @@ export class ServiceCall {
     return account.logout(this.deps);
   }
 
-  registerFCMToken(record: push.RegisterTokenRecord): Promise<ServiceValue> {
+  /** The reply as it came (any JSON value), the HTTP failure record or the offline result. */
+  registerFCMToken(record: push.RegisterTokenRecord): Promise<unknown> {
     return push.registerFCMToken(this.deps, record);
   }
 
