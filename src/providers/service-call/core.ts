@@ -50,15 +50,21 @@ export async function exchange(deps: ServiceDeps, call: BackendCall): Promise<Ou
     data = (await http.post(call.url, JSON.stringify(call.body))).data;
   } catch (failure) {
     const record = toFailureRecord(failure, call.url);
-    deps.console.debug(`POST ${call.url} failed with status ${record.status}`);
+    deps.console.debug(`POST ${withoutQuery(call.url)} failed with status ${record.status}`);
     return { ok: false, value: record };
   }
   try {
     return { ok: true, json: JSON.parse(data) as unknown };
   } catch (error) {
-    deps.console.debug(`POST ${call.url}: the reply is not JSON`);
+    deps.console.debug(`POST ${withoutQuery(call.url)}: the reply is not JSON`);
     return { ok: false, value: parseFailure(error instanceof Error ? error.message : 'not JSON') };
   }
+}
+
+/** An address as the debug console may show it: the query carries the visitor's saved jobs, a cookie value. */
+function withoutQuery(url: string): string {
+  const query = url.indexOf('?');
+  return query < 0 ? url : url.slice(0, query);
 }
 
 /** The common steps for operations whose reply is a JSON object; any other JSON counts as unreadable. */

@@ -69,6 +69,22 @@ describe('getToken', () => {
   });
 });
 
+describe('debug console', () => {
+  it.each<[string, DemoFailure]>([
+    ['an HTTP failure', { status: 500, body: '{"message":"busy"}' }],
+    ['a reply that is not JSON', { notJson: true }],
+  ])('names a failing sign-in by its address without the saved jobs (%s)', async (_case, failure) => {
+    const phone = await started();
+    phone.platform.session.set('saveJobValue', 'saved-job-4711');
+    phone.site.fail('/en/api/user/login', failure);
+    await call(phone, phone.app.serviceCall.login({ username: 'a@torvane.example', password: 'Secret-pass1' }));
+    expect(lastRequest(phone).url).toBe(`${SITE}/en/api/user/login?job_ids=saved-job-4711`);
+    const lines = phone.consoleLines().filter((line) => line.includes('/api/user/login'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).not.toContain('saved-job-4711');
+  });
+});
+
 describe('getAllURL', () => {
   it('yields nothing when the request fails while online', async () => {
     const phone = await started();
