@@ -16,6 +16,9 @@ describe('terms language', () => {
     [three, 'ja', 'lang3'],
     [{ lang_count: 4, lang1: 'en' }, 'es', 'lang1'],
     [undefined, 'en', 'lang1'],
+    // An empty language slot names no language, so it never matches.
+    [{ lang_count: 2, lang1: '', lang2: 'en' }, '', 'lang2'],
+    [{ lang_count: 3, lang1: 'nl', lang2: '', lang3: 'it' }, '', 'lang3'],
   ] as const)('%j with %s → %s', (langs, lang, suffix) => {
     expect(termsLanguage(langs, lang)).toBe(suffix);
   });

@@ -312,11 +312,15 @@ export class CreatePage implements Screen {
   }
 }
 
-/** The language suffix of the terms and privacy addresses; a language count other than 2 or 3 uses the first pair. */
+/**
+ * The language suffix of the terms and privacy addresses; a language count other than 2 or 3 uses
+ * the first pair. An empty language names no language, so it matches no slot.
+ */
 export function termsLanguage(langs: LangObj | undefined, lang: string): 'lang1' | 'lang2' | 'lang3' {
   const count = Number(langs?.lang_count);
-  if (count === 2) return lang === langs?.lang1 ? 'lang1' : 'lang2';
-  if (count === 3) return lang === langs?.lang1 ? 'lang1' : lang === langs?.lang2 ? 'lang2' : 'lang3';
+  const is = (code: string | undefined) => lang !== '' && lang === code;
+  if (count === 2) return is(langs?.lang1) ? 'lang1' : 'lang2';
+  if (count === 3) return is(langs?.lang1) ? 'lang1' : is(langs?.lang2) ? 'lang2' : 'lang3';
   return 'lang1';
 }
 
