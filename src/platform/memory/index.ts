@@ -1,4 +1,3 @@
 export { createTestDevice, DEMO_SETTINGS } from './test-device';
 export { NO_REPLY_STATUS } from './memory-http';
 export type * from './test-device-api';
-export type * from './test-device-api';
