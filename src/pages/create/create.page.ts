@@ -2,6 +2,7 @@ import type { AppContext } from '../../app/app-context';
 import type { BiometricKind, Overlay, Screen, ScreenParams } from '../../platform/ports';
 import { fieldValue, type RegisterRecord } from '../../providers/service-call/account';
 import { failureStatus, parseObject, tokenOf, type ServiceValue } from '../../providers/service-call/values';
+import { languageSlot } from '../../providers/language-slot';
 import { readRecord, type LangObj } from '../../providers/storage-keys';
 import { withoutWaiting } from '../../providers/without-waiting';
 import { isEmailAddress, isValidName, hasOnlyNameCharacters } from '../shared/field-checks';
@@ -318,10 +319,10 @@ export class CreatePage implements Screen {
  */
 export function termsLanguage(langs: LangObj | undefined, lang: string): 'lang1' | 'lang2' | 'lang3' {
   const count = Number(langs?.lang_count);
-  const is = (code: string | undefined) => lang !== '' && lang === code;
-  if (count === 2) return is(langs?.lang1) ? 'lang1' : 'lang2';
-  if (count === 3) return is(langs?.lang1) ? 'lang1' : is(langs?.lang2) ? 'lang2' : 'lang3';
-  return 'lang1';
+  if (!langs || (count !== 2 && count !== 3)) return 'lang1';
+  const slot = languageSlot(langs, lang);
+  // A two-language site has no third pair: anything but its first language is its second.
+  return count === 2 && slot === 'lang3' ? 'lang2' : slot;
 }
 
 /** The backend's field errors of a 406 refusal: password, mail and confirmation, one per line, each empty when missing. */

@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance, ScreenParams } from '../../platform/ports';
+import { languageSlot } from '../../providers/language-slot';
 import { readRecord, type LangObj } from '../../providers/storage-keys';
 import { BrowserScreen, PLAIN_WINDOW, type LoadStopSteps } from '../site/browser-screen';
 import { FORGOTPASSWORD_LOAD_ERROR } from '../site/load-error';
@@ -74,10 +75,7 @@ export class ForgotpasswordPage extends BrowserScreen {
 
   /** The lang1 page for lang1, the lang2 page for lang2, else the lang3 page. */
   private pageKey(): 'FORGET_PWD_PAGE_URL_lang1' | 'FORGET_PWD_PAGE_URL_lang2' | 'FORGET_PWD_PAGE_URL_lang3' {
-    const lang = this.ctx.persisted.get('defaultLang');
-    const langs = readRecord<LangObj>(this.ctx.persisted, 'langObj') ?? {};
-    if (lang === langs.lang1) return 'FORGET_PWD_PAGE_URL_lang1';
-    if (lang === langs.lang2) return 'FORGET_PWD_PAGE_URL_lang2';
-    return 'FORGET_PWD_PAGE_URL_lang3';
+    const langs = readRecord<LangObj>(this.ctx.persisted, 'langObj');
+    return `FORGET_PWD_PAGE_URL_${langs ? languageSlot(langs, this.ctx.persisted.get('defaultLang')) : 'lang1'}`;
   }
 }

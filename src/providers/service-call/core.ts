@@ -1,6 +1,7 @@
 import type { ConsolePort, HttpFailure, HttpPort } from '../../platform/ports';
 import type { ConnectivityService } from '../connectivity-service';
 import type { Constants, ConstantKey, SITE_PATHS_PER_LANGUAGE } from '../constants';
+import { languageSlot } from '../language-slot';
 import type { NetworkProvider } from '../network';
 import { callPageObject, type PageObject } from '../page-object';
 import { readRecord, type LangObj, type PersistedStore } from '../storage-keys';
@@ -99,11 +100,7 @@ function toFailureRecord(failure: unknown, url: string): HttpFailure {
 export function perLanguageKey(persisted: PersistedStore, stem: keyof typeof SITE_PATHS_PER_LANGUAGE): ConstantKey {
   const langs = readRecord<LangObj>(persisted, 'langObj');
   if (!langs) return `${stem}_lang1`;
-  const lang = persisted.get('defaultLang');
-  // An empty or missing language slot never matches: a one-language site has no second address.
-  if (lang && lang === langs.lang1) return `${stem}_lang1`;
-  if (lang && lang === langs.lang2) return `${stem}_lang2`;
-  return `${stem}_lang3`;
+  return `${stem}_${languageSlot(langs, persisted.get('defaultLang'))}`;
 }
 
 /** The site configuration request: the reply, the offline result, or undefined when it fails while online. */
