@@ -3,12 +3,11 @@ import type { Screen, ScreenParams } from '../../platform/ports';
 import { androidPromptSettings } from '../../providers/biometric-prompt';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { useStoredLanguage } from '../shared/screen-texts';
-import { handOverToMemberSite } from '../shared/sign-in-steps';
-import { ENROLMENT_SUCCESS_VIEW_MS, rememberEnrolmentChoice, textParam } from '../finger-print-enable/enrolment-choice';
+import { handOverAfterSuccessView, rememberEnrolmentChoice, textParam, type EnrolmentOffer } from '../finger-print-enable/enrolment-choice';
 import { ENROLMENT_TEXT_KEYS, type EnrolmentTextKeys } from '../finger-print-enable/enrolment-texts';
 
 /** Android: offers fingerprint sign-in to a freshly signed-in user. */
-export class FingerPrintEnableAndroidPage implements Screen {
+export class FingerPrintEnableAndroidPage implements Screen, EnrolmentOffer {
   readonly userNameData: string;
   readonly pwdData: string;
   readonly cookieData: SessionCookieRecord | undefined;
@@ -52,10 +51,7 @@ export class FingerPrintEnableAndroidPage implements Screen {
       return;
     }
     this.isAuthSucc = true;
-    platform.timers.setTimeout(() => {
-      rememberEnrolmentChoice(this.ctx, true, this.userNameData, this.pwdData);
-      void handOverToMemberSite(this.ctx, this.cookieData, this.dataURL);
-    }, ENROLMENT_SUCCESS_VIEW_MS);
+    handOverAfterSuccessView(this.ctx, this);
   }
 
   /** "No thanks": straight to the member site, without the "mainPageRootSet" notice. */

@@ -1,6 +1,7 @@
 import type { AppContext } from '../../app/app-context';
+import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { withoutWaiting } from '../../providers/without-waiting';
-import { credentialKey } from '../shared/sign-in-steps';
+import { credentialKey, handOverToMemberSite } from '../shared/sign-in-steps';
 
 /** From a successful enrolment prompt to the member site, so that the success view is seen. */
 export const ENROLMENT_SUCCESS_VIEW_MS = 1500;
@@ -24,4 +25,20 @@ export function rememberEnrolmentChoice(ctx: AppContext, enabled: boolean, userN
   persisted.set('userLoggedIn', 'true');
   persisted.set('userName', userName);
   withoutWaiting(platform.console, 'saving the sign-in credential', platform.secureStore.set(credentialKey(ctx), password));
+}
+
+/** What an enrolment screen was handed by the sign-in it follows. */
+export interface EnrolmentOffer {
+  readonly userNameData: string;
+  readonly pwdData: string;
+  readonly cookieData: SessionCookieRecord | undefined;
+  readonly dataURL: string;
+}
+
+/** After a successful prompt: the success view shows for a moment, then the member site opens. */
+export function handOverAfterSuccessView(ctx: AppContext, offer: EnrolmentOffer): void {
+  ctx.platform.timers.setTimeout(() => {
+    rememberEnrolmentChoice(ctx, true, offer.userNameData, offer.pwdData);
+    void handOverToMemberSite(ctx, offer.cookieData, offer.dataURL);
+  }, ENROLMENT_SUCCESS_VIEW_MS);
 }

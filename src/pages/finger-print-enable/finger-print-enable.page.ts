@@ -3,11 +3,11 @@ import type { BiometricKind, Screen, ScreenParams } from '../../platform/ports';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { useStoredLanguage } from '../shared/screen-texts';
 import { handOverToMemberSite } from '../shared/sign-in-steps';
-import { ENROLMENT_PROMPT_MESSAGE, ENROLMENT_SUCCESS_VIEW_MS, rememberEnrolmentChoice, textParam } from './enrolment-choice';
+import { ENROLMENT_PROMPT_MESSAGE, handOverAfterSuccessView, rememberEnrolmentChoice, textParam, type EnrolmentOffer } from './enrolment-choice';
 import { ENROLMENT_TEXT_KEYS, type EnrolmentTextKeys } from './enrolment-texts';
 
 /** iOS: offers biometric sign-in to a freshly signed-in user, in the words of the phone's kind (Touch ID or Face ID). */
-export class FingerPrintEnablePage implements Screen {
+export class FingerPrintEnablePage implements Screen, EnrolmentOffer {
   readonly userNameData: string;
   readonly pwdData: string;
   readonly cookieData: SessionCookieRecord | undefined;
@@ -54,10 +54,7 @@ export class FingerPrintEnablePage implements Screen {
       return;
     }
     this.isAuthSucc = true;
-    this.ctx.platform.timers.setTimeout(() => {
-      rememberEnrolmentChoice(this.ctx, true, this.userNameData, this.pwdData);
-      void handOverToMemberSite(this.ctx, this.cookieData, this.dataURL);
-    }, ENROLMENT_SUCCESS_VIEW_MS);
+    handOverAfterSuccessView(this.ctx, this);
   }
 
   /** "No thanks". */
