@@ -19,6 +19,7 @@ import {
 import type { ActionHandlers, ActionsOf, SiteAction, SiteRule } from './rules';
 import { readSiteContext } from './site-context';
 import { languageOfAddress } from './site-language';
+import { setSessionCookies } from '../shared/sign-in-steps';
 
 /** Window options of the anonymous and forgot-password screens: no address bar, no toolbar, no spinner. */
 export const PLAIN_WINDOW = 'location=no,toolbar=no,hidespinner=yes';
@@ -262,8 +263,7 @@ export abstract class BrowserScreen implements Screen {
 
   /** The record's two session cookies; a cookie without a name is not set. */
   protected setSessionCookies(record: SessionCookieRecord): void {
-    if (record.cookieDataName1) this.setSiteCookie(record.cookieDataName1, record.cookieDataVal1 ?? '');
-    if (record.cookieDataName2) this.setSiteCookie(record.cookieDataName2, record.cookieDataVal2 ?? '');
+    setSessionCookies(this.ctx, this.ctx.constants.baseURL_LANG, record);
   }
 
   protected clearSiteCookies(): void {
