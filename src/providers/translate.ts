@@ -9,6 +9,9 @@ const LANGUAGE_CODE = /^[A-Za-z0-9]+(-[A-Za-z0-9]+)*$/;
  * The message catalogue: one flat JSON file per language under assets/i18n/. A file is read
  * the first time its language is used; a look-up is delivered once the files it needs are read.
  */
+/** Messages by key. */
+export type Texts<K extends string> = Readonly<Record<K, string>>;
+
 export class TranslateService {
   private current = '';
   private fallback = '';
@@ -37,6 +40,12 @@ export class TranslateService {
   setDefaultLang(lang: string): void {
     this.fallback = lang;
     this.load(lang);
+  }
+
+  /** Looks up several keys at once; the texts are delivered together once the catalogue has been read. */
+  async getAll<K extends string>(keys: readonly K[]): Promise<Texts<K>> {
+    const messages = await Promise.all(keys.map((key) => this.get(key)));
+    return Object.fromEntries(keys.map((key, i) => [key, messages[i]])) as Texts<K>;
   }
 
   /**

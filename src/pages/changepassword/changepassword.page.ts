@@ -5,7 +5,8 @@ import { readRecord, type SessionCookieRecord } from '../../providers/storage-ke
 import { withoutWaiting } from '../../providers/without-waiting';
 import { FormControl, required } from '../shared/form-group';
 import { failedPasswordRules, PASSWORD_MESSAGE_KEYS, ruleMessageBlock, type PasswordMessageKey } from '../create/password-rules';
-import { lookUpTexts, useStoredLanguage, type Texts } from '../shared/screen-texts';
+import { useStoredLanguage } from '../shared/screen-texts';
+import type { Texts } from '../../providers/translate';
 import { credentialKey, handOverToMemberSite, hasSessionCookies, sessionCookieRecord, setSessionCookies } from '../shared/sign-in-steps';
 
 const TEXT_KEYS = ['ok_txt', 'pls_wait', 'torvane', 'cancel_update', 'delete_account', 'close_account_title', 'close_account_msg', ...PASSWORD_MESSAGE_KEYS] as const;
@@ -43,7 +44,7 @@ export class ChangepasswordPage implements Screen {
   ) {
     this.dataURL = typeof params.dataURL === 'string' ? params.dataURL : undefined;
     useStoredLanguage(ctx.persisted, ctx.translate);
-    this.textsReady = lookUpTexts(ctx.translate, TEXT_KEYS);
+    this.textsReady = ctx.translate.getAll(TEXT_KEYS);
     const browser = params.browser_instance as BrowserInstance | undefined;
     // On iOS the member site's browser would stay over this screen: close it, without a quit offer.
     if (this.isIos() && browser) {

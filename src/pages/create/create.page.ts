@@ -8,7 +8,8 @@ import { withoutWaiting } from '../../providers/without-waiting';
 import { isEmailAddress, isValidName, hasOnlyNameCharacters } from '../shared/field-checks';
 import { FormControl, FormGroup, lengthBetween, required } from '../shared/form-group';
 import { failedPasswordRules, PASSWORD_MESSAGE_KEYS, ruleMessageBlock, type PasswordMessageKey } from './password-rules';
-import { lookUpTexts, useStoredLanguage, type Texts } from '../shared/screen-texts';
+import { useStoredLanguage } from '../shared/screen-texts';
+import type { Texts } from '../../providers/translate';
 import { handOverToMemberSite, queryBiometricAvailability, sessionCookieRecord, setSessionCookies } from '../shared/sign-in-steps';
 
 const TEXT_KEYS = ['pls_accept_tnc', 'ok_txt', 'pls_wait', 'torvane', ...PASSWORD_MESSAGE_KEYS] as const;
@@ -74,7 +75,7 @@ export class CreatePage implements Screen {
   ) {
     this.dataURL = typeof params.dataURL === 'string' ? params.dataURL : '';
     useStoredLanguage(ctx.persisted, ctx.translate);
-    this.textsReady = lookUpTexts(ctx.translate, TEXT_KEYS);
+    this.textsReady = ctx.translate.getAll(TEXT_KEYS);
     this.checkBoxTest();
   }
 

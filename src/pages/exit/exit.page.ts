@@ -1,21 +1,16 @@
 import type { AppContext } from '../../app/app-context';
 import type { Screen, ScreenParams } from '../../platform/ports';
 import { readRecord, type SessionCookieRecord } from '../../providers/storage-keys';
+import type { Texts } from '../../providers/translate';
 
 /** Outranks the overlays' own back-button handling (100), so the quit dialog stays up. */
 const BACK_BUTTON_PRIORITY = 101;
-
-interface QuitTexts {
-  yes_txt: string;
-  no_txt: string;
-  app_quit: string;
-}
 
 /** An empty screen behind the quit dialog, pushed when the user closes the site's browser. */
 export class ExitPage implements Screen {
   /** "No" returns to the anonymous site unless the member site pushed this screen. */
   readonly isBackToHome: boolean;
-  private texts?: Promise<QuitTexts>;
+  private texts?: Promise<Texts<'yes_txt' | 'no_txt' | 'app_quit'>>;
   private removeBackAction?: () => void;
 
   constructor(
@@ -32,9 +27,7 @@ export class ExitPage implements Screen {
 
   onLoad(): void {
     const { translate } = this.ctx;
-    this.texts = Promise.all([translate.get('yes_txt'), translate.get('no_txt'), translate.get('app_quit')]).then(
-      ([yes_txt, no_txt, app_quit]) => ({ yes_txt, no_txt, app_quit }),
-    );
+    this.texts = translate.getAll(['yes_txt', 'no_txt', 'app_quit']);
   }
 
   // Installed on each entry: while this screen shows, the back button neither closes the dialog nor leaves.

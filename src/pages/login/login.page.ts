@@ -5,7 +5,7 @@ import { failureMessage, tokenOf } from '../../providers/service-call/values';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { withoutWaiting } from '../../providers/without-waiting';
 import { FormControl, FormGroup, required } from '../shared/form-group';
-import { lookUpTexts, type Texts } from '../shared/screen-texts';
+import type { Texts } from '../../providers/translate';
 import {
   credentialKey,
   handOverToMemberSite,
@@ -76,7 +76,7 @@ export class LoginPage implements Screen {
 
     const lang = persisted.get('defaultLang');
     if (lang) translate.use(lang);
-    this.textsReady = lookUpTexts(translate, TEXT_KEYS);
+    this.textsReady = translate.getAll(TEXT_KEYS);
 
     // On iOS the anonymous site's window goes at once; the way back rebuilds that screen.
     if (this.isIos && this.home_browser_instance) {

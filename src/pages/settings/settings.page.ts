@@ -2,7 +2,8 @@ import type { AppContext } from '../../app/app-context';
 import type { Screen, ScreenParams } from '../../platform/ports';
 import { tokenOf, type ServiceValue } from '../../providers/service-call/values';
 import { withoutWaiting } from '../../providers/without-waiting';
-import { lookUpTexts, useStoredLanguage, type Texts } from '../shared/screen-texts';
+import { useStoredLanguage } from '../shared/screen-texts';
+import type { Texts } from '../../providers/translate';
 
 const TEXT_KEYS = ['ok_txt', 'cancel_txt', 'open_setting', 'notif_msg_title', 'enable_push_setting', 'server_err', 'server_busy'] as const;
 type TextKey = (typeof TEXT_KEYS)[number];
@@ -35,7 +36,7 @@ export class SettingsPage implements Screen {
     const pushChoice = persisted.get('isUserPushEnabled');
     this.isPushEnabled = pushChoice === undefined || pushChoice === 'true';
     useStoredLanguage(persisted, translate);
-    this.textsReady = lookUpTexts(translate, TEXT_KEYS);
+    this.textsReady = translate.getAll(TEXT_KEYS);
     this.stopResumeChecks = platform.appEvents.onResume(() => this.checkRemoteNotifications());
   }
 

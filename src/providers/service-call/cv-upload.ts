@@ -2,6 +2,7 @@ import { ADD_CV_CLICK_SCRIPT, LOADER_RELEASE_SCRIPT } from '../../pages/site/pag
 import type { BrowserInstance } from '../../platform/ports';
 import type { BrowserScreenName, PageObject } from '../page-object';
 import { withoutWaiting } from '../without-waiting';
+import type { Texts } from '../translate';
 import { exchange, perLanguageKey, send, type Outcome, type ServiceDeps } from './core';
 import type { ServiceCallDeps } from './service-call';
 import { failureMessage, isOfflineResult, tokenOf, type ServiceValue } from './values';
@@ -131,14 +132,11 @@ export class CvUpload {
   }
 
   /** The rejection texts in the stored language, looked up again for each upload. */
-  private async refreshTexts(): Promise<Record<'file_type_supp_err' | 'file_type_supp_err1' | 'ok_txt' | 'error_title', string>> {
+  private refreshTexts(): Promise<Texts<'file_type_supp_err' | 'file_type_supp_err1' | 'ok_txt' | 'error_title'>> {
     const { persisted, translate } = this.services;
     const lang = persisted.get('defaultLang');
     if (lang) translate.use(lang);
-    const [file_type_supp_err, file_type_supp_err1, ok_txt, error_title] = await Promise.all(
-      ['file_type_supp_err', 'file_type_supp_err1', 'ok_txt', 'error_title'].map((key) => translate.get(key)),
-    );
-    return { file_type_supp_err, file_type_supp_err1, ok_txt, error_title };
+    return translate.getAll(['file_type_supp_err', 'file_type_supp_err1', 'ok_txt', 'error_title']);
   }
 
   /** Reads the picked file from the folder the system copied it into; false when it cannot be read. */
