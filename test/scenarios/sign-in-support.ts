@@ -12,8 +12,8 @@ export const CREDENTIAL_ITEM: Record<PhonePlatform, string> = { ios: 'woxnl-pass
 
 export const ENROLMENT_SCREEN = { ios: 'FingerPrintEnablePage', android: 'FingerPrintEnableAndroidPage' } as const;
 
-/** From the configuration reply to the first root (3.5 s), with room to spare. */
-const START_UP_MS = 4000;
+/** The update check makes HomePage the root this long after the configuration reply. */
+export const START_UP_MS = 3500;
 
 /**
  * Waits for work the app started from the test (an operation, a navigation): the device runs it

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_PRESETS } from '../../demo-site';
 import type { HomePage } from '../../src/pages/home/home.page';
 import { FIRST_LOAD_HISTORY_BUTTONS_OFF_SCRIPT, LOADER_RELEASE_SCRIPT, BANNER_OFF_STYLE } from '../../src/pages/site/page-scripts';
-import { JOB_PAGE, PLATFORMS, SITE, START_PAGE, names, stackOf, startedFrom } from './site-support';
+import { JOB_PAGE, PLATFORMS, SITE, START_PAGE, names, stackOf } from './site-support';
+import { startedPhone } from './sign-in-support';
 
 const RECORD = { cookieDataName1: 'SESStorvane', cookieDataVal1: 'session-1', cookieDataName2: 'torvane_member', cookieDataVal2: 'check-1' };
 
@@ -17,7 +18,7 @@ const rememberedUntil = (expiry: string) => ({
 
 describe('the anonymous site', () => {
   it.each(PLATFORMS)('%s: a visitor browses the site in the phone language', async (platform) => {
-    const device = await startedFrom({ platform });
+    const device = await startedPhone({ platform });
     expect(stackOf(device)).toEqual([{ name: 'HomePage', params: {} }]);
     const home = device.active<HomePage>();
     expect(home.showHomePageLoader).toBe(true);
@@ -38,7 +39,7 @@ describe('the anonymous site', () => {
   });
 
   it('follows the language of the pages the visitor opens, and the next anonymous site opens in it', async () => {
-    const device = await startedFrom({});
+    const device = await startedPhone({});
     await device.browser().navigate(`${SITE}/jobs/4711`);
     expect(device.persisted().defaultLang).toBe('nl');
     await device.browser().navigate(`${SITE}/en/jobs/4711`);
@@ -58,12 +59,12 @@ describe('the anonymous site', () => {
     ['en-GB', `${SITE}/en/`],
     ['it-IT', `${SITE}/it/`],
   ])('on a three-language site, a %s phone opens %s', async (languageTag, opened) => {
-    const device = await startedFrom({ site: DEMO_PRESETS.threeLanguages, languageTag });
+    const device = await startedPhone({ site: DEMO_PRESETS.threeLanguages, languageTag });
     expect(device.browser().history[0]).toBe(opened);
   });
 
   it('the user closing the window offers the quit confirmation', async () => {
-    const device = await startedFrom({});
+    const device = await startedPhone({});
     await device.browser().closeByUser();
     expect(stackOf(device)).toEqual([
       { name: 'HomePage', params: {} },
@@ -72,7 +73,7 @@ describe('the anonymous site', () => {
   });
 
   it('a remembered sign-in flag without a stored session opens the site and keeps the cookies', async () => {
-    const device = await startedFrom({ persisted: { isPersistentLogin: 'true' } });
+    const device = await startedPhone({ persisted: { isPersistentLogin: 'true' } });
     expect(names(device)).toEqual(['HomePage']);
     expect(device.active<HomePage>().showHomePageLoader).toBe(false);
     // Nothing was cleared: the start-up's is_mobile_App is still there.
@@ -84,7 +85,7 @@ describe('the anonymous site', () => {
 describe('a remembered sign-in', () => {
   // The device starts at 2026-03-10T09:00Z: 23:00 on 10 March in the tests' zone (UTC+14).
   it.each(PLATFORMS)('%s: restored while its expiry day lies ahead: the member site opens with the session cookies', async (platform) => {
-    const device = await startedFrom({ platform, persisted: rememberedUntil('11/03/2026') });
+    const device = await startedPhone({ platform, persisted: rememberedUntil('11/03/2026') });
     expect(stackOf(device)).toEqual([{ name: 'MainPage', params: { data: RECORD, dataURL: '' } }]);
     // Only the member site opened a window; the anonymous site never did.
     expect(device.browserWindows()).toHaveLength(1);
@@ -99,7 +100,7 @@ describe('a remembered sign-in', () => {
     ['on the expiry day itself', '2026-03-10T09:00:00Z', '10/03/2026'],
     ['with an unreadable expiry date', '2026-03-10T09:00:00Z', 'soon'],
   ])('expired %s: signed out, the anonymous site opens', async (_case, now, expiry) => {
-    const device = await startedFrom({ now, persisted: rememberedUntil(expiry) });
+    const device = await startedPhone({ now, persisted: rememberedUntil(expiry) });
     expect(names(device)).toEqual(['HomePage']);
     expect(device.browser().url).toBe(START_PAGE);
     for (const key of ['cookieData', 'isPersistentLogin', 'sign-in-date', 'sign-in-expiry-date']) expect(device.persisted()).not.toHaveProperty(key);
@@ -112,7 +113,7 @@ describe('a remembered sign-in', () => {
 
 describe('the start token', () => {
   it('is fetched when the stored one is the empty text; a reply without one leaves the site closed', async () => {
-    const device = await startedFrom({});
+    const device = await startedPhone({});
     expect(device.persisted().token).toBe(JSON.parse(device.requests().filter(({ url }) => url.endsWith('/api/user/token'))[0].reply).token);
 
     device.site.fail('/api/user/token', { status: 500 });
@@ -125,7 +126,7 @@ describe('the start token', () => {
   });
 
   it('"null" after a sign-out is a token: the site opens without asking for one', async () => {
-    const device = await startedFrom({});
+    const device = await startedPhone({});
     const tokenRequests = device.requests().filter(({ url }) => url.endsWith('/api/user/token')).length;
     device.app.persisted.set('token', 'null');
     void device.app.platform.nav.setRoot('HomePage');

@@ -3,14 +3,15 @@ import { DEMO_PRESETS } from '../../demo-site';
 import type { MainPage } from '../../src/pages/main/main.page';
 import { SETTINGS_MARKER_STRIP_SCRIPT } from '../../src/pages/site/page-scripts';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
-import { JOB_PAGE, PLATFORMS, SITE, names, phoneShowing, requestsTo, stackOf, startedFrom } from './site-support';
+import { JOB_PAGE, PLATFORMS, SITE, names, phoneShowing, requestsTo, stackOf } from './site-support';
+import { startedPhone } from './sign-in-support';
 
 const BASE = `${SITE}/`;
 const RECORD = { cookieDataName1: 'SESStorvane', cookieDataVal1: 'session-1', cookieDataName2: 'torvane_member', cookieDataVal2: 'check-1' };
 
 /** The anonymous site of a phone whose earlier run left a session record (not remembered). */
 function withSession(extra: Record<string, string> = {}) {
-  return startedFrom({ persisted: { cookieData: JSON.stringify(RECORD), userLoggedOut: 'false', emailID: 'demo@torvane.test', ...extra } });
+  return startedPhone({ persisted: { cookieData: JSON.stringify(RECORD), userLoggedOut: 'false', emailID: 'demo@torvane.test', ...extra } });
 }
 
 /** The member site made root as a hand-over does, with a return address stored first. */
@@ -45,7 +46,7 @@ describe('the member site opens', () => {
     [`${BASE}it`, `${BASE}it/yorlan/profile`],
     [`${BASE}en`, `${BASE}it/yorlan/profile`],
   ])('on a three-language site in Italian, %s opens %s', async (stored, opened) => {
-    const device = await startedFrom({
+    const device = await startedPhone({
       site: DEMO_PRESETS.threeLanguages,
       languageTag: 'it-IT',
       persisted: { cookieData: JSON.stringify(RECORD), userLoggedOut: 'false' },
@@ -64,7 +65,7 @@ describe('the member site opens', () => {
   });
 
   it('without a stored session the sign-in screen opens instead of the site', async () => {
-    const device = await startedFrom({});
+    const device = await startedPhone({});
     const windows = device.browserWindows().length;
     await openMember(device, JOB_PAGE);
     expect(stackOf(device)).toEqual([
@@ -135,7 +136,7 @@ describe('coming back to the member site', () => {
 
 describe('closing the member window', () => {
   it('after a remembered sign-in offers the quit confirmation', async () => {
-    const device = await startedFrom({
+    const device = await startedPhone({
       persisted: { isPersistentLogin: 'true', cookieData: JSON.stringify(RECORD), 'sign-in-expiry-date': '24/03/2026', 'sign-in-date': '10/03/2026' },
     });
     expect(names(device)).toEqual(['MainPage']);

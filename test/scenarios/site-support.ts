@@ -1,9 +1,9 @@
 import { expect } from 'vitest';
-import { createTestDevice } from '../../src/platform/memory';
 import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
 import type { BrowserScreenName } from '../../src/providers/page-object';
 import { signedInPhone } from './account-support';
 import { openSignIn, startedPhone } from './sign-in-support';
+
 
 export const SITE = 'https://www.torvane.example';
 /** The site's start page in the demo phone's language (English, the site's second language). */
@@ -11,17 +11,6 @@ export const START_PAGE = `${SITE}/en/`;
 export const JOB_PAGE = `${SITE}/en/jobs/4711`;
 export const PLATFORMS = ['android', 'ios'] as const;
 export type Phone = (typeof PLATFORMS)[number];
-
-/** The update check makes HomePage the root this long after the configuration reply. */
-export const START_UP_MS = 3500;
-
-/** A phone started from what an earlier run left, up to its first screen. */
-export async function startedFrom(options: TestDeviceOptions): Promise<TestDevice> {
-  const device = createTestDevice(options);
-  await device.boot();
-  await device.advance(START_UP_MS);
-  return device;
-}
 
 /** A phone whose active screen is the browser screen, showing its first page. */
 export async function phoneShowing(screen: BrowserScreenName, platform: Phone, options: TestDeviceOptions = {}): Promise<TestDevice> {
