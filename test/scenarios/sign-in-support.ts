@@ -13,7 +13,7 @@ export const CREDENTIAL_ITEM: Record<PhonePlatform, string> = { ios: 'woxnl-pass
 export const ENROLMENT_SCREEN = { ios: 'FingerPrintEnablePage', android: 'FingerPrintEnableAndroidPage' } as const;
 
 /** The update check makes HomePage the root this long after the configuration reply. */
-export const START_UP_MS = 3500;
+const START_UP_MS = 3500;
 
 /**
  * Waits for work the app started from the test (an operation, a navigation): the device runs it

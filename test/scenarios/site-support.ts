@@ -4,7 +4,6 @@ import type { BrowserScreenName } from '../../src/providers/page-object';
 import { signedInPhone } from './account-support';
 import { openSignIn, startedPhone } from './sign-in-support';
 
-
 export const SITE = 'https://www.torvane.example';
 /** The site's start page in the demo phone's language (English, the site's second language). */
 export const START_PAGE = `${SITE}/en/`;
