@@ -67,7 +67,7 @@ describe('applying with LinkedIn', () => {
   it.each<[BrowserScreenName, number]>([
     ['HomePage', 0],
     ['MainPage', 0],
-    ['NotificationPage', 1],
+    ['NotificationPage', 0],
     ['ForgotpasswordPage', 0],
   ])('%s: a sign-in page address that also names the feed sends the page back %i time(s)', async (screen, times) => {
     const device = await phoneShowing(screen, 'android');

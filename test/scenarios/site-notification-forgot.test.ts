@@ -68,14 +68,14 @@ describe('the forgot-password site', () => {
     expect(stackOf(device).at(-1)).toEqual({ name: 'MainPage', params: { data: { cookieDataName1: 'SESStorvane', cookieDataVal1: 's' }, dataURL: `${SITE}/en/user/password` } });
   });
 
-  it('Android: a close by the app pushes nothing and leaves the flag for the next exit', async () => {
-    const device = await phoneShowing('ForgotpasswordPage', 'android');
+  it.each(PLATFORMS)('%s: a close by the app pushes nothing and uses up its mark', async (platform) => {
+    const device = await phoneShowing('ForgotpasswordPage', platform);
     const stack = names(device);
     device.app.session.set('showAppExitPopup', 'false');
     device.active<ForgotpasswordPage>().forgetpwd_browser?.close();
     await device.settle();
     expect(names(device)).toEqual(stack);
-    expect(device.session().showAppExitPopup).toBe('false');
+    expect(device.session()).not.toHaveProperty('showAppExitPopup');
   });
 
   it('iOS: closing the window does nothing', async () => {

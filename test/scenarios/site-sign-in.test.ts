@@ -112,15 +112,17 @@ describe("Android's guard against a second sign-in screen", () => {
     expect(device.browser().visible).toBe(false);
   });
 
-  it('MainPage: a load-stop of the marker while the sign-in screen is on top opens the anonymous site over it', async () => {
+  it('MainPage: a load-stop of the marker after a later load, while the sign-in screen is on top, opens the anonymous site over it', async () => {
     const device = await phoneShowing('MainPage', 'android');
     const window = device.browser();
     await window.fire('loadstart', `${JOB_PAGE}#native_login`);
     expect(names(device)).toEqual(['MainPage', 'LoginPage']);
+    // Both load-stops of the same load are left out ...
     await window.fire('loadstop', `${JOB_PAGE}#native_login`);
-    // The load-stop of the same load is left out ...
+    await window.fire('loadstop', `${JOB_PAGE}#native_login`);
     expect(names(device)).toEqual(['MainPage', 'LoginPage']);
-    // ... a load-stop of its own is not.
+    // ... the load-stop of a later load is not.
+    await window.fire('loadstart', JOB_PAGE);
     await window.fire('loadstop', `${JOB_PAGE}#native_login`);
     expect(names(device)).toEqual(['MainPage', 'LoginPage', 'HomePage']);
   });

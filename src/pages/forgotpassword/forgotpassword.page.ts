@@ -56,13 +56,13 @@ export class ForgotpasswordPage extends BrowserScreen {
     this.forgetpwd_browser = this.openWindow(this.ctx.constants[this.pageKey()], PLAIN_WINDOW);
     this.setSiteCookie('cookie-agreed', '2');
     this.ctx.cookieHandler._set_cookie_update_popup();
-    this.subscribeHandlers(this.forgetpwd_browser, this.isAndroid);
+    this.subscribeHandlers(this.forgetpwd_browser);
   }
 
   /** Android only: leaving the page by closing its window returns to sign-in or to the member site. */
-  protected override handleExit(): void {
-    const { persisted, session, platform } = this.ctx;
-    if (session.get('showAppExitPopup') === 'false') return;
+  protected override onUserClose(): void {
+    const { persisted, platform } = this.ctx;
+    if (!this.isAndroid) return;
     const active = platform.nav.getActive()?.name;
     if (this.isSignedOut) {
       if (active !== 'LoginPage') {

@@ -94,7 +94,7 @@ export class HomePage extends BrowserScreen {
     const url = this.ctx.userData.isExternalPageLoaded ? (persisted.get('userNavURL') ?? '') : this.ctx.constants.baseURL;
     this.homeBrowser = this.openWindow(url, PLAIN_WINDOW);
     this.ctx.userData.isExternalPageLoaded = false;
-    this.subscribeHandlers(this.homeBrowser, true);
+    this.subscribeHandlers(this.homeBrowser);
     this.setSiteCookie('cookie-agreed', '2');
   }
 
@@ -147,13 +147,7 @@ export class HomePage extends BrowserScreen {
     this.rebuildHome();
   }
 
-  protected override handleExit(): void {
-    const { session } = this.ctx;
-    if (session.get('showAppExitPopup') === 'false') {
-      // The app closed the window itself.
-      session.remove('showAppExitPopup');
-      return;
-    }
+  protected override onUserClose(): void {
     if (this.pageShouldGoBack) void this.ctx.platform.nav.push('ExitPage', { data: 'fromHome' });
   }
 

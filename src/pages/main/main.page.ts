@@ -95,7 +95,7 @@ export class MainPage extends BrowserScreen {
     this.mainPageBrowser = this.openWindow(this.dataURL, MEDIA_WINDOW);
     this.setCookieData(this.ctx.persisted.get('token') !== undefined, this.openingRecord);
     this.ctx.userData.isExternalPageLoaded = false;
-    this.subscribeHandlers(this.mainPageBrowser, true);
+    this.subscribeHandlers(this.mainPageBrowser);
   }
 
   /** The session cookies (when signed in) and the consent cookie, on baseURL_LANG. */
@@ -190,13 +190,8 @@ export class MainPage extends BrowserScreen {
     if (this.isAndroid) this.bannerOff();
   }
 
-  protected override handleExit(): void {
-    const { session, persisted } = this.ctx;
-    if (session.get('showAppExitPopup') === 'false') {
-      session.remove('showAppExitPopup');
-      return;
-    }
-    if (persisted.get('pageShouldGoBack') === 'true') void this.ctx.platform.nav.push('ExitPage', { data: 'fromMain' });
+  protected override onUserClose(): void {
+    if (this.ctx.persisted.get('pageShouldGoBack') === 'true') void this.ctx.platform.nav.push('ExitPage', { data: 'fromMain' });
   }
 
   /**

@@ -8,8 +8,8 @@ import { NOTIFICATION_LOAD_STOP } from '../site/load-stop-rules';
 const LOAD_STOP_STEPS: LoadStopSteps = { updatesLanguage: false, bannerOff: true };
 
 /**
- * The page a push notification points to. It puts no session cookie on the site, has no sign-out
- * marker and no exit handler: closing its window never offers the quit confirmation.
+ * The page a push notification points to. It puts no session cookie on the site and has no
+ * sign-out marker; closing its window never offers the quit confirmation.
  */
 export class NotificationPage extends BrowserScreen {
   readonly pageName = 'NotificationPage';
@@ -52,6 +52,6 @@ export class NotificationPage extends BrowserScreen {
   openURL(): void {
     this.dataURL = this.ctx.persisted.get('pushDataURL') ?? '';
     this.browser = this.openWindow(this.dataURL, MEDIA_WINDOW);
-    this.subscribeHandlers(this.browser, false);
+    this.subscribeHandlers(this.browser);
   }
 }

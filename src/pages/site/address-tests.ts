@@ -1,5 +1,5 @@
 import type { SiteContext } from './site-context';
-import { isLinkedInAddress, isOnSite } from './site-host';
+import { isLinkedInAddress, isOnSite, linkedInPathOf } from './site-host';
 
 /** A test of an address, in the context of the screen that sees it. */
 export type AddressTest = (url: string, context: SiteContext) => boolean;
@@ -31,3 +31,8 @@ export const onSite: AddressTest = (url, context) => isOnSite(url, context.mobil
 
 /** The address is a page of the brand's site or of LinkedIn (their parsed hosts). */
 export const onSiteOrLinkedIn: AddressTest = (url, context) => isOnSite(url, context.mobileAppDomain) || isLinkedInAddress(url);
+
+/** A page of LinkedIn (its parsed host) whose path begins with the prefix ("/uas", "/feed/"). */
+export function onLinkedInPath(prefix: string): AddressTest {
+  return (url) => linkedInPathOf(url)?.startsWith(prefix) === true;
+}

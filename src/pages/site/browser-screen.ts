@@ -58,8 +58,11 @@ const LOGIN: ScreenName = 'LoginPage';
 const CREATE: ScreenName = 'CreatePage';
 const CHANGE_PASSWORD: ScreenName = 'ChangepasswordPage';
 
-/** The actions that open a native screen for a marker: a load-stop that repeats the load-start of the same load leaves them out. */
-const OPENS_NATIVE_SCREEN: ReadonlySet<SiteAction> = new Set<SiteAction>([
+/**
+ * The actions that hand a page load to the app: a native screen, the outside page of a link
+ * marker, or a sign-out. Each runs once per page load, however many events the browser reports.
+ */
+const HANDS_OVER_THE_LOAD: ReadonlySet<SiteAction> = new Set<SiteAction>([
   'openSignIn',
   'openSignInHandingBrowser',
   'openSignInOnce',
@@ -74,7 +77,21 @@ const OPENS_NATIVE_SCREEN: ReadonlySet<SiteAction> = new Set<SiteAction>([
   'openChangePasswordFlagged',
   'openSettings',
   'openSettingsFlagged',
+  'openFilePicker',
+  'openLinkMarker',
+  'logOutAnonymous',
+  'logOutMember',
+  'logOutMemberLocally',
+  'logOutMemberKeepingDates',
 ]);
+
+/** A page load the app has already acted on. */
+interface HandledLoad {
+  readonly url: string;
+  readonly action: SiteAction;
+  /** The screen was left since (for the screen the action opened); its return ends the load. */
+  left: boolean;
+}
 
 /**
  * What the four browser screens share: one in-app browser window over the screen, whose load
@@ -85,11 +102,12 @@ export abstract class BrowserScreen implements Screen {
   abstract readonly pageName: BrowserScreenName;
 
   /**
-   * The address whose load-start opened a native screen for a marker. A full page load reports
-   * both events, and the load-stop rules (Android's) open native screens too: the load-stop of
-   * that same load is left out, so that one screen opens, once.
+   * The page load whose event handed it over. A full page load reports load-start and then
+   * load-stop (sometimes twice), and the load-stop rules open native screens and sign out too:
+   * the repeats of that load are left out. Any other load, or the user coming back to this
+   * screen, starts afresh.
    */
-  private openedAtLoadStart: string | undefined;
+  private handledLoad: HandledLoad | undefined;
 
   protected constructor(protected readonly ctx: AppContext) {}
 
@@ -102,8 +120,8 @@ export abstract class BrowserScreen implements Screen {
   abstract handleLoadStart(url: string): void;
   abstract handleLoadStop(url: string): void;
   abstract handleLoadError(url: string): void;
-  /** The window was closed, by the user or by the app; screens without an exit handler never subscribe it. */
-  protected handleExit(): void {}
+  /** The user closed the window (the app's own closes never get here); most screens do nothing then. */
+  protected onUserClose(): void {}
 
   /** The values this screen hands the external link handler. */
   protected externalLinkArgs(): ExternalLinkArgs {
@@ -126,11 +144,25 @@ export abstract class BrowserScreen implements Screen {
     return this.ctx.platform.browser.create(url, '_blank', options);
   }
 
-  protected subscribeHandlers(instance: BrowserInstance, withExit: boolean): void {
+  protected subscribeHandlers(instance: BrowserInstance): void {
     instance.on('loadstart', (event) => this.handleLoadStart(event.url));
     instance.on('loadstop', (event) => this.handleLoadStop(event.url));
     instance.on('loaderror', (event) => this.handleLoadError(event.url));
-    if (withExit) instance.on('exit', () => this.handleExit());
+    instance.on('exit', () => this.handleExit());
+  }
+
+  /**
+   * The window closed. The app marks its own closes with showAppExitPopup "false" right before
+   * them; the mark belongs to that one close and is used up here, on every screen, so that it can
+   * never swallow a later close by the user.
+   */
+  private handleExit(): void {
+    const { session } = this.ctx;
+    if (session.get('showAppExitPopup') === 'false') {
+      session.remove('showAppExitPopup');
+      return;
+    }
+    this.onUserClose();
   }
 
   // ---- the three handlers --------------------------------------------------------------------
@@ -139,7 +171,7 @@ export abstract class BrowserScreen implements Screen {
     this.pushAnalytics();
     this.updateLanguage(url);
     const match = matchRule(table, url, readSiteContext(this.ctx.persisted));
-    this.openedAtLoadStart = OPENS_NATIVE_SCREEN.has(match.action) ? url : undefined;
+    this.noteLoad(url, match.action);
     handlers[match.action](url, match.rule);
   }
 
@@ -147,9 +179,10 @@ export abstract class BrowserScreen implements Screen {
     this.pushAnalytics();
     if (steps.updatesLanguage) this.updateLanguage(url);
     const match = matchRule(table, url, readSiteContext(this.ctx.persisted));
-    const repeatsLoadStart = this.openedAtLoadStart === url && OPENS_NATIVE_SCREEN.has(match.action);
-    this.openedAtLoadStart = undefined;
-    if (!repeatsLoadStart) handlers[match.action](url, match.rule);
+    if (!this.repeatsHandledLoad(url, match.action)) {
+      this.noteLoad(url, match.action);
+      handlers[match.action](url, match.rule);
+    }
     this.completeLinkedInApply(url);
     if (steps.bannerOff) this.bannerOff();
     this.releaseLoader();
@@ -159,6 +192,29 @@ export abstract class BrowserScreen implements Screen {
     this.releaseLoader();
     const match = matchRule(table, url, readSiteContext(this.ctx.persisted));
     handlers[match.action](url, match.rule);
+  }
+
+  private noteLoad(url: string, action: SiteAction): void {
+    this.handledLoad = HANDS_OVER_THE_LOAD.has(action) ? { url, action, left: false } : undefined;
+  }
+
+  /**
+   * A load-stop of the load already handed over. A link marker's page was handed over whole: its
+   * load-stop would keep the address with the marker, and the rebuilt screen would open the
+   * outside page again.
+   */
+  private repeatsHandledLoad(url: string, action: SiteAction): boolean {
+    const handled = this.handledLoad;
+    if (handled?.url !== url) return false;
+    return HANDS_OVER_THE_LOAD.has(action) || handled.action === 'openLinkMarker';
+  }
+
+  didLeave(): void {
+    if (this.handledLoad) this.handledLoad.left = true;
+  }
+
+  didEnter(): void {
+    if (this.handledLoad?.left) this.handledLoad = undefined;
   }
 
   // ---- what runs around the rules ------------------------------------------------------------
@@ -302,7 +358,7 @@ export abstract class BrowserScreen implements Screen {
 
   /** The retry screen takes over: the window closes without the quit confirmation. */
   protected showRetry(eventUrl: string): void {
-    this.ctx.session.set('showAppExitPopup', 'false');
+    if (this.siteBrowser) this.ctx.session.set('showAppExitPopup', 'false');
     this.ctx.network._show_network_error_page({
       isResponsive: true,
       pageName: this.pageName,

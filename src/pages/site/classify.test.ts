@@ -83,3 +83,40 @@ describe('attacker hosts', () => {
     );
   });
 });
+
+describe('the LinkedIn rows', () => {
+  const LINKEDIN_ROWS = ['LinkedIn sign-in page', 'LinkedIn feed', 'LinkedIn checkpoint', 'LinkedIn relay page'];
+  const PATHS = ['/uas', '/uas/login', '/feed/', '/checkpoint/x', '/uas/js/xdrpc.html'];
+  const notLinkedIn = fc.domain().filter((domain) => domain !== 'linkedin.com' && !domain.endsWith('.linkedin.com'));
+  const mention = fc.tuple(notLinkedIn, fc.constantFrom(...PATHS)).chain(([domain, path]) =>
+    fc.constantFrom(
+      `https://${domain}/login?next=linkedin.com${path}`,
+      `https://${domain}/linkedin.com${path}`,
+      `https://${domain}/?r=linkedin.com${path}`,
+      `https://${domain}/#linkedin.com${path}`,
+      `https://linkedin.com@${domain}${path}`,
+      `https://www.linkedin.com.${domain}${path}`,
+      `https://${domain}.linkedin.com.example${path}`,
+      `javascript://linkedin.com${path}`,
+      `file:///linkedin.com${path}`,
+    ),
+  );
+
+  it('see no LinkedIn page in an address that only mentions LinkedIn', () => {
+    fc.assert(
+      fc.property(screen, fc.constantFrom<SiteEvent>('loadstart', 'loadstop'), mention, (s, e, url) => {
+        expect(LINKEDIN_ROWS).not.toContain(classify(s, e, url, EXAMPLE_CONTEXT).rule.name);
+      }),
+    );
+  });
+
+  it.each([
+    ['https://www.linkedin.com/uas/login?session_redirect=%2Foauth', 'LinkedIn sign-in page'],
+    ['https://LINKEDIN.COM/feed/', 'LinkedIn feed'],
+    ['https://fr.linkedin.com/checkpoint/challenge/1', 'LinkedIn checkpoint'],
+    ['http://platform.linkedin.com/uas/js/xdrpc.html?v=1', 'LinkedIn relay page'],
+    ['https://www.linkedin.com:443/feed/?trk=x', 'LinkedIn feed'],
+  ])('take %s for the %s', (url, row) => {
+    expect(classify('MainPage', 'loadstop', url, EXAMPLE_CONTEXT).rule.name).toBe(row);
+  });
+});

@@ -77,11 +77,10 @@ describe('what happens at load-start', () => {
       ['NotificationPage', `${SITE}/sheet.xlsx`, 'document', 'handOverDocument'],
       ['MainPage', `${SITE}/view?file=a.pdf&x=1`, 'document', 'handOverDocument'],
       ['HomePage', `${SITE}/file.PDF`, 'other address', 'keepSitePage'],
-      // a LinkedIn address with both "/uas" and "/feed/" sends the page back only on NotificationPage
+      // the LinkedIn rows read LinkedIn's path: a feed address in the sign-in page's query is not the feed
       ['HomePage', 'https://www.linkedin.com/uas/login?next=https://www.linkedin.com/feed/', 'LinkedIn sign-in page', 'none'],
-      ['MainPage', 'https://www.linkedin.com/uas/login?next=https://www.linkedin.com/feed/', 'LinkedIn sign-in page', 'none'],
-      ['ForgotpasswordPage', 'https://www.linkedin.com/uas/login?next=https://www.linkedin.com/feed/', 'LinkedIn sign-in page', 'none'],
-      ['NotificationPage', 'https://www.linkedin.com/uas/login?next=https://www.linkedin.com/feed/', 'LinkedIn feed', 'completeLinkedInSignIn'],
+      ['NotificationPage', 'https://www.linkedin.com/uas/login?next=https://www.linkedin.com/feed/', 'LinkedIn sign-in page', 'none'],
+      ['NotificationPage', 'https://www.linkedin.com/feed/', 'LinkedIn feed', 'completeLinkedInSignIn'],
       // the other address: the site by its parsed host, the rest is outside
       ['HomePage', `${SITE}/jobs`, 'other address', 'keepSitePage'],
       ['HomePage', 'https://www.google.example/', 'other address', 'handOverOutside'],

@@ -1,9 +1,8 @@
 import type { BrowserScreenName } from '../../providers/page-object';
-import { always, contains, containsAny } from './address-tests';
+import { always, contains, containsAny, onLinkedInPath } from './address-tests';
 import { LINK_MARKERS } from './link-markers';
 import { DOCUMENT_ENDINGS, MARKERS } from './markers';
 import { byPlatform, bySite, choose, type RuleAction, type SiteAction, type SiteRule } from './rules';
-import { LINKEDIN_DOMAIN } from './site-settings';
 
 /**
  * Load-start: the site starts to load an address. Before the rules each screen runs the
@@ -52,14 +51,14 @@ const linkMarkers = rule('link markers', containsAny(LINK_MARKERS.map(({ marker 
 
 const jobApplication = <A extends RuleAction>(action: A) => rule('job application', contains(MARKERS.jobApply), action, [`${SITE}/job-apply/123`, `${SITE}/nl/job-apply/456?step=2`]);
 
-const linkedInSignInPage = rule('LinkedIn sign-in page', contains(`${LINKEDIN_DOMAIN}/uas`), 'none', [
+const linkedInSignInPage = rule('LinkedIn sign-in page', onLinkedInPath('/uas'), 'none', [
   'https://www.linkedin.com/uas/login?session_redirect=%2Foauth',
   'https://www.linkedin.com/uas/oauth2/authorization?client_id=x',
 ]);
 
-const linkedInFeed = rule('LinkedIn feed', contains(`${LINKEDIN_DOMAIN}/feed/`), 'completeLinkedInSignIn', ['https://www.linkedin.com/feed/']);
+const linkedInFeed = rule('LinkedIn feed', onLinkedInPath('/feed/'), 'completeLinkedInSignIn', ['https://www.linkedin.com/feed/']);
 
-const linkedInCheckpoint = rule('LinkedIn checkpoint', contains(`${LINKEDIN_DOMAIN}/checkpoint/`), 'returnToJobApplyLater', [
+const linkedInCheckpoint = rule('LinkedIn checkpoint', onLinkedInPath('/checkpoint/'), 'returnToJobApplyLater', [
   'https://www.linkedin.com/checkpoint/challenge/123',
 ]);
 

@@ -49,10 +49,12 @@ describe('what happens at load-stop', () => {
     ['MainPage', signIn, 'ios', 'sign-in', 'keepReturnCutAndHide'],
     ['NotificationPage', signIn, 'ios', 'sign-in', 'keepReturnCut'],
     ['ForgotpasswordPage', signIn, 'ios', 'sign-in', 'keepReturnCutAndHide'],
-    // "?pos" counts on Android only
+    // "?pos": the site's own prompt stays visible on both platforms
     ['HomePage', signInPrompt, 'android', 'sign-in', 'none'],
     ['NotificationPage', signInPrompt, 'android', 'sign-in', 'none'],
-    ['HomePage', signInPrompt, 'ios', 'sign-in', 'keepReturnCutAndHide'],
+    ['HomePage', signInPrompt, 'ios', 'sign-in', 'none'],
+    ['MainPage', signInPrompt, 'ios', 'sign-in', 'none'],
+    ['ForgotpasswordPage', `${SITE}/user/login?pos=header#native_login`, 'ios', 'sign-in', 'none'],
     ['HomePage', register, 'android', 'registration', 'openRegistrationOnce'],
     ['MainPage', register, 'android', 'registration', 'openRegistrationUnlessActive'],
     ['NotificationPage', register, 'android', 'registration', 'hideAndOpenRegistrationUnlessActive'],

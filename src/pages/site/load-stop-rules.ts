@@ -1,8 +1,7 @@
 import type { BrowserScreenName } from '../../providers/page-object';
-import { always, contains, containsAny, containsExcept } from './address-tests';
+import { always, contains, containsAny, containsExcept, onLinkedInPath } from './address-tests';
 import { DOCUMENT_ENDINGS, MARKERS } from './markers';
 import { byPlatform, bySite, choose, type RuleAction, type SiteRule } from './rules';
-import { LINKEDIN_DOMAIN } from './site-settings';
 
 /**
  * Load-stop: a page has finished loading. Before the rules each screen runs the analytics push
@@ -20,9 +19,12 @@ function rule<const A extends RuleAction>(name: SiteRule['name'], test: SiteRule
 
 // ---- the rules, with the variants the screens choose between ----------------------------------
 
-/** On Android "?pos" with the sign-in marker means nothing; iOS does not look at it. */
+/**
+ * "?pos" with the sign-in marker is the site's own sign-in prompt: it stays visible on every
+ * platform (hidden, the iOS window would leave the user nowhere, with no back key).
+ */
 const signIn = <A extends RuleAction, I extends RuleAction>(android: A, ios: I) =>
-  rule('sign-in', contains(MARKERS.signIn), byPlatform({ android: choose(contains(MARKERS.signInPrompt), 'none', android), ios }), [
+  rule('sign-in', contains(MARKERS.signIn), choose(contains(MARKERS.signInPrompt), 'none', byPlatform({ android, ios })), [
     `${SITE}/jobs#native_login`,
     `${SITE}/user/login?destination=/jobs/123#native_login`,
     `${SITE}/jobs?pos=top#native_login`,
@@ -65,20 +67,20 @@ const memberArea = <A extends RuleAction>(action: A, exceptions: readonly string
 
 const memberAreaAny = rule('member area (any)', contains(MARKERS.memberArea), 'openMemberArea', [...memberAreaExamples, `${SITE}/yorlan/saved-jobs`, `${SITE}/yorlan-stories`]);
 
-const linkedInRelayPage = rule('LinkedIn relay page', contains(`${LINKEDIN_DOMAIN}/uas/js/xdrpc.html`), 'completeLinkedInSignIn', [
+const linkedInRelayPage = rule('LinkedIn relay page', onLinkedInPath('/uas/js/xdrpc.html'), 'completeLinkedInSignIn', [
   'https://platform.linkedin.com/uas/js/xdrpc.html?v=0.0.1',
 ]);
 
-const linkedInCheckpoint = rule('LinkedIn checkpoint', contains(`${LINKEDIN_DOMAIN}/checkpoint/`), 'returnToJobApplyLater', [
+const linkedInCheckpoint = rule('LinkedIn checkpoint', onLinkedInPath('/checkpoint/'), 'returnToJobApplyLater', [
   'https://www.linkedin.com/checkpoint/challenge/123',
 ]);
 
-const linkedInSignInPage = rule('LinkedIn sign-in page', contains(`${LINKEDIN_DOMAIN}/uas`), 'none', [
+const linkedInSignInPage = rule('LinkedIn sign-in page', onLinkedInPath('/uas'), 'none', [
   'https://www.linkedin.com/uas/login?session_redirect=%2Foauth',
   'https://www.linkedin.com/uas/login?session_redirect=/feed/',
 ]);
 
-const linkedInFeed = rule('LinkedIn feed', contains(`${LINKEDIN_DOMAIN}/feed/`), 'completeLinkedInSignIn', ['https://www.linkedin.com/feed/']);
+const linkedInFeed = rule('LinkedIn feed', onLinkedInPath('/feed/'), 'completeLinkedInSignIn', ['https://www.linkedin.com/feed/']);
 
 const documentRule = rule('document', containsAny(DOCUMENT_ENDINGS), 'handOverDocument', [
   `${SITE}/files/brochure.pdf`,

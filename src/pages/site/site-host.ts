@@ -5,15 +5,15 @@ import { JOB_BOARD_DOMAINS, LINKEDIN_DOMAIN } from './site-settings';
  * "https://www.<site>.evil.example/" or "https://evil.example/?<site>" is not taken for the site.
  */
 
+/** An http or https address as the browser parses it; undefined for anything else or an unreadable address. */
+function parseWebAddress(url: string): URL | undefined {
+  const parsed = URL.parse(url);
+  return parsed?.protocol === 'http:' || parsed?.protocol === 'https:' ? parsed : undefined;
+}
+
 /** The lower-case host of an http or https address; undefined for anything else or an unreadable address. */
 export function webHostOf(url: string): string | undefined {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return undefined;
-  }
-  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.hostname : undefined;
+  return parseWebAddress(url)?.hostname;
 }
 
 /** The host is the domain or one of its subdomains. An empty domain contains no host. */
@@ -32,6 +32,12 @@ export function isOnSite(url: string, mobileAppDomain: string): boolean {
 export function isLinkedInAddress(url: string): boolean {
   const host = webHostOf(url);
   return host !== undefined && isHostWithin(host, LINKEDIN_DOMAIN);
+}
+
+/** The path of a LinkedIn page ("/uas/login"); undefined for any other address. */
+export function linkedInPathOf(url: string): string | undefined {
+  const parsed = parseWebAddress(url);
+  return parsed && isHostWithin(parsed.hostname, LINKEDIN_DOMAIN) ? parsed.pathname : undefined;
 }
 
 /** The address is a page of one of the job boards that stay in the app's browser. */

@@ -218,7 +218,7 @@ export class CvUpload {
    * no quit confirmation may follow, at the upload step as much as at the token step.
    */
   private showRetryScreen(): void {
-    this.services.session.set('showAppExitPopup', 'false');
+    if (this.browser_instance) this.services.session.set('showAppExitPopup', 'false');
     this.services.network._show_network_error_page(this.uploadPageObject());
   }
 
