@@ -144,6 +144,8 @@ export class HomePage extends BrowserScreen {
     void this.ctx.serviceCall.logout();
     this.setSignedOutCookies();
     this.markSignedOut();
+    // The rebuilt screen opens a window of its own.
+    this.closeWindow();
     this.rebuildHome();
   }
 

@@ -141,9 +141,7 @@ export class MainPage extends BrowserScreen {
     this.setSignedOutCookies();
     this.markSignedOut();
     this.runScript(HISTORY_BUTTONS_OFF_SCRIPT);
-    // Set before the close: the exit event must find it, however soon it comes.
-    this.ctx.session.set('showAppExitPopup', 'false');
-    this.mainPageBrowser?.close();
+    this.closeWindow();
     this.ctx.platform.timers.setTimeout(() => this.rebuildHome(), 1000);
   }
 

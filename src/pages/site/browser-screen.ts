@@ -289,6 +289,14 @@ export abstract class BrowserScreen implements Screen {
     return this.ctx.platform.nav.getActive()?.name === name;
   }
 
+  /** The app closes the window itself: marked first, so that its exit asks nothing, however soon it comes. */
+  protected closeWindow(): void {
+    const instance = this.siteBrowser;
+    if (!instance) return;
+    this.ctx.session.set('showAppExitPopup', 'false');
+    instance.close();
+  }
+
   protected hide(): void {
     this.siteBrowser?.hide();
   }

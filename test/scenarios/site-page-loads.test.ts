@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import type { LoginPage } from '../../src/pages/login/login.page';
+import type { NetworkretryPage } from '../../src/pages/networkretry/networkretry.page';
+import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { BrowserScreenName } from '../../src/providers/page-object';
+import { JOB_PAGE, PLATFORMS, SITE, START_PAGE, names, onJobPage, phoneShowing, requestsTo, type Phone } from './site-support';
+
+/**
+ * How the phone's browser reports page loads: a new page load as load-start and then load-stop
+ * of the same address, sometimes load-stop twice; a change of fragment as load-start alone.
+ */
+
+const openWindows = (device: TestDevice) => device.browserWindows().filter(({ closed }) => !closed);
+
+describe('a link marker on a full page load', () => {
+  const ABOUT = `${SITE}/en/about`;
+
+  it.each<[BrowserScreenName, Phone]>([
+    ['HomePage', 'android'],
+    ['HomePage', 'ios'],
+    ['NotificationPage', 'android'],
+    ['ForgotpasswordPage', 'ios'],
+  ])('%s (%s): opens the outside page once and settles on the site without the marker', async (screen, platform) => {
+    const device = await phoneShowing(screen, platform);
+    const windowsBefore = device.browserWindows().length;
+    await (await onJobPage(device)).navigate(`${ABOUT}#twitter`);
+    await device.advance(10_000);
+
+    expect(device.openedOutside()).toEqual(['https://twitter.example/torvane']);
+    expect(names(device)).toEqual(['HomePage']);
+    expect(device.persisted().userNavURL).toBe(ABOUT);
+    expect(device.browser()).toMatchObject({ url: ABOUT, visible: true });
+    expect(device.browserWindows().length - windowsBefore).toBe(1);
+  });
+});
+
+describe('one native screen per page load', () => {
+  it.each<[BrowserScreenName, Phone]>([
+    ['HomePage', 'android'],
+    ['HomePage', 'ios'],
+    ['ForgotpasswordPage', 'android'],
+    ['NotificationPage', 'android'],
+  ])('%s (%s): load-start, load-stop and load-stop again of a sign-in address open one sign-in screen', async (screen, platform) => {
+    const device = await phoneShowing(screen, platform);
+    const signInScreens = () => names(device).filter((name) => name === 'LoginPage').length;
+    const before = signInScreens();
+    const window = device.browser();
+    const address = `${SITE}/en/user/login#native_login`;
+    await window.navigate(address);
+    await window.fire('loadstop', address);
+    expect(signInScreens() - before).toBe(1);
+  });
+
+  it.each(['#native_login', '#native_register'])('Android HomePage: two load-stops alone of "%s" open one screen', async (marker) => {
+    const device = await phoneShowing('HomePage', 'android');
+    await device.browser().fire('loadstop', `${JOB_PAGE}${marker}`);
+    await device.browser().fire('loadstop', `${JOB_PAGE}${marker}`);
+    expect(names(device)).toHaveLength(2);
+  });
+
+  it('after a fragment-only sign-in link and the sign-in screen closed, a later load-stop of that address opens it again', async () => {
+    const device = await phoneShowing('HomePage', 'android');
+    const window = await onJobPage(device);
+    await window.navigate(`${JOB_PAGE}#native_login`);
+    expect(names(device)).toEqual(['HomePage', 'LoginPage']);
+    void device.active<LoginPage>().onClose();
+    await device.settle();
+    expect(names(device)).toEqual(['HomePage']);
+
+    await window.fire('loadstop', `${JOB_PAGE}#native_login`);
+    expect(names(device)).toEqual(['HomePage', 'LoginPage']);
+  });
+});
+
+describe('one sign-out per page load', () => {
+  const LOGOUT = `${SITE}/en/#logout`;
+
+  it.each(PLATFORMS)('%s HomePage: a new page load of the sign-out marker signs out once and leaves one window', async (platform) => {
+    const device = await phoneShowing('HomePage', platform);
+    const window = device.browser();
+    await window.navigate(LOGOUT);
+    await window.fire('loadstop', LOGOUT);
+    await device.advance(2000);
+    expect(requestsTo(device, '/api/user/logout')).toHaveLength(1);
+    expect(names(device)).toEqual(['HomePage']);
+    expect(window.closed).toBe(true);
+    expect(openWindows(device)).toHaveLength(1);
+    expect(device.browser()).toMatchObject({ url: START_PAGE, visible: true });
+  });
+
+  it('HomePage rebuilt after an offline sign-out and Retry signs out once', async () => {
+    const device = await phoneShowing('HomePage', 'android');
+    await device.setOnline(false);
+    await device.browser().fire('loadstart', LOGOUT);
+    expect(device.activeName()).toBe('NetworkretryPage');
+    await device.setOnline(true);
+    device.active<NetworkretryPage>().retryNetwork();
+    await device.advance(5000);
+    expect(requestsTo(device, '/api/user/logout')).toHaveLength(1);
+    expect(names(device)).toEqual(['HomePage']);
+  });
+});
+
+describe("the site's own sign-in prompt", () => {
+  const PROMPT = `${SITE}/en/user/login?pos=header#native_login`;
+
+  it.each(PLATFORMS.flatMap((platform) => (['HomePage', 'MainPage', 'ForgotpasswordPage'] as const).map((screen) => [screen, platform] as const)))(
+    '%s (%s): a full page load of "?pos" with the sign-in marker keeps the window visible and opens nothing',
+    async (screen, platform) => {
+      const device = await phoneShowing(screen, platform);
+      const before = names(device);
+      await device.browser().navigate(PROMPT);
+      expect(names(device)).toEqual(before);
+      expect(device.browser()).toMatchObject({ url: PROMPT, visible: true });
+    },
+  );
+});
+
+describe("the app's own close of a window", () => {
+  it.each<[BrowserScreenName, Phone]>([
+    ['NotificationPage', 'android'],
+    ['NotificationPage', 'ios'],
+    ['ForgotpasswordPage', 'ios'],
+  ])('%s (%s): after an outside link, the user closing the rebuilt site is asked whether to quit', async (screen, platform) => {
+    const device = await phoneShowing(screen, platform);
+    await (await onJobPage(device)).navigate('https://www.quillane.example/about');
+    await device.advance(1000);
+    expect(names(device)).toEqual(['HomePage']);
+    expect(device.session()).not.toHaveProperty('showAppExitPopup');
+
+    await device.browser().closeByUser();
+    expect(names(device)).toEqual(['HomePage', 'ExitPage']);
+  });
+
+  it('NotificationPage: after a load error offline and the retry, the user closing the site is asked whether to quit', async () => {
+    const device = await phoneShowing('NotificationPage', 'android');
+    await device.setOnline(false);
+    await device.browser().navigate(JOB_PAGE);
+    expect(device.activeName()).toBe('NetworkretryPage');
+    await device.setOnline(true);
+    device.active<NetworkretryPage>().retryNetwork();
+    await device.advance(1000);
+    expect(names(device)).toEqual(['HomePage']);
+
+    await device.browser().closeByUser();
+    expect(names(device)).toEqual(['HomePage', 'ExitPage']);
+  });
+});
