@@ -1,5 +1,7 @@
 import type { PushNotification } from '../platform/ports';
+import { openOutside } from '../providers/outside-address';
 import { withoutWaiting } from '../providers/without-waiting';
+import { pushDestinationOf, pushText, type PushDestination } from './push-address';
 import type { AppContext } from './app-context';
 import type { MyApp } from './app.component';
 
@@ -51,14 +53,31 @@ export class PushReception {
   /** A tapped alert opens its page as the new root; a foreground one asks first. */
   private receive(notification: PushNotification): void {
     if (notification.wasTapped) {
-      if (!notification.data_url) return;
+      const destination = this.destinationOf(notification.data_url);
+      if (destination?.where !== 'app') return;
       this.app.isPushBg = true;
-      this.ctx.persisted.set('pushDataURL', notification.data_url);
+      this.ctx.persisted.set('pushDataURL', destination.url);
       this.app.setRoot('NotificationPage');
       return;
     }
-    this.app.dataURL = notification.data_url ?? '';
+    this.app.dataURL = pushText(notification.data_url);
     this.handleForegroundNotifications(notification);
+  }
+
+  /**
+   * Where the push's address opens. A page outside the site goes to the phone's browser (the
+   * app's window has no address bar) and anything else nowhere; both are logged, by kind only.
+   */
+  private destinationOf(dataURL: unknown): PushDestination | undefined {
+    const { persisted, platform } = this.ctx;
+    if (dataURL === undefined || dataURL === '') return undefined;
+    const destination = pushDestinationOf(dataURL, persisted.get('mobileAppDomain') ?? '');
+    if (!destination) platform.console.debug('push: an address that is not a web page is ignored');
+    else if (destination.where === 'outside') {
+      platform.console.debug('push: a page outside the site opens in the phone\'s browser');
+      openOutside(platform, destination.url);
+    }
+    return destination;
   }
 
   /** The confirmation opens the page of the latest foreground alert, read when its timer fires. */
@@ -68,13 +87,13 @@ export class PushReception {
     withoutWaiting(
       platform.console,
       'notification dialog',
-      platform.dialogs.nativeConfirm(notification.message ?? '', notification.title ?? '', buttons).then((pressed) => {
+      platform.dialogs.nativeConfirm(pushText(notification.message), pushText(notification.title), buttons).then((pressed) => {
         if (pressed !== 1) return;
         platform.timers.setTimeout(() => {
-          const dataURL = this.app.dataURL;
-          if (!dataURL) return;
-          persisted.set('pushDataURL', dataURL);
-          void platform.nav.push('NotificationPage', { dataURL });
+          const destination = this.destinationOf(this.app.dataURL);
+          if (destination?.where !== 'app') return;
+          persisted.set('pushDataURL', destination.url);
+          void platform.nav.push('NotificationPage', { dataURL: destination.url });
         }, FOREGROUND_OPEN_DELAY_MS);
       }),
     );

@@ -1,4 +1,5 @@
 import type { ConstantKey } from '../providers/constants';
+import { openOutside } from '../providers/outside-address';
 import type { AppContext } from './app-context';
 import type { MyApp } from './app.component';
 import { readNumber } from './read-number';
@@ -15,13 +16,13 @@ interface StoreRule {
   offered: ConstantKey;
   own: (app: MyApp) => unknown;
   storePage: ConstantKey;
-  /** The store page opens outside the app; Android names the target, iOS gives none. */
-  target: string | undefined;
+  /** The store's own address scheme, which the store page may use besides the web's. */
+  storeSchemes: readonly string[];
 }
 
 const STORE_RULES: ReadonlyMap<string, StoreRule> = new Map<string, StoreRule>([
-  ['android', { offered: 'ANDROID_VERSION_CODE', own: (app) => app.android_versioncode_local, storePage: 'PLAYSTORE_URL', target: '_system' }],
-  ['ios', { offered: 'IOS_VERSION_CODE', own: (app) => app.ios_versioncode_local, storePage: 'APPSTORE_URL', target: undefined }],
+  ['android', { offered: 'ANDROID_VERSION_CODE', own: (app) => app.android_versioncode_local, storePage: 'PLAYSTORE_URL', storeSchemes: ['market:'] }],
+  ['ios', { offered: 'IOS_VERSION_CODE', own: (app) => app.ios_versioncode_local, storePage: 'APPSTORE_URL', storeSchemes: ['itms-apps:', 'itms-appss:'] }],
 ]);
 
 /**
@@ -56,7 +57,8 @@ export function checkAppUpdate(ctx: AppContext, app: MyApp): void {
     ignore_txt,
     () => {
       app.isAppUdateAlertShown = false;
-      platform.browser.create(constants[rule.storePage], rule.target);
+      // The store page always leaves the app. One that may not be opened leaves the user on the site.
+      if (!openOutside(platform, constants[rule.storePage], rule.storeSchemes)) goOn();
     },
     () => {
       app.isAppUdateAlertShown = false;

@@ -98,11 +98,31 @@ describe.each(PLATFORMS)('update check on $platform', ({ platform, offered, own,
   });
 });
 
-it('on Android hands the Play store page to the phone\'s own browser', async () => {
-  const phone = await started('android', { android_version_code: 105 });
+it.each(PLATFORMS)('on $platform hands the store page to the phone, never to a window of the app', async ({ platform, offered, store }) => {
+  const phone = await started(platform, { [offered]: 105 });
   await phone.tapDialogButton('Update');
-  expect(phone.openedOutside()).toEqual([PLAY_STORE]);
+  expect(phone.openedOutside()).toEqual([store]);
   expect(phone.browserWindows()).toEqual([]);
+});
+
+describe('a store address the phone may not open', () => {
+  it.each<[PlatformKind, string, string, boolean]>([
+    ['android', 'playstoreUrl', 'market://details?id=com.torvane.example', true],
+    ['ios', 'appStoreUrl', 'itms-apps://apps.apple.example/app/id1000000000', true],
+    ['ios', 'appStoreUrl', 'market://details?id=com.torvane.example', false],
+    ['android', 'playstoreUrl', 'intent://details?id=com.torvane.example#Intent;scheme=market;end', false],
+    ['android', 'playstoreUrl', 'javascript:alert(document.cookie)', false],
+    ['ios', 'appStoreUrl', 'file:///private/var/app.html', false],
+    ['android', 'playstoreUrl', '', false],
+  ])('%s, %s %j: handed over %s, otherwise dropped, logged and the site opens', async (platform, field, address, handed) => {
+    const offered = platform === 'ios' ? 'ios_version_code' : 'android_version_code';
+    const phone = await started(platform, { [offered]: 105, [field]: address });
+    await phone.tapDialogButton('Update');
+    expect(phone.openedOutside()).toEqual(handed ? [address] : []);
+    expect(phone.browserWindows()).toEqual([]);
+    expect(names(phone)).toEqual(handed ? [] : ['HomePage']);
+    if (!handed) expect(phone.consoleLines().some((line) => line.includes('not opened outside the app'))).toBe(true);
+  });
 });
 
 describe('update check after a tapped notification', () => {

@@ -5,6 +5,7 @@ import { failureStatus, parseObject, tokenOf, type ServiceValue } from '../../pr
 import { languageSlot } from '../../providers/language-slot';
 import { readRecord, type LangObj } from '../../providers/storage-keys';
 import { withoutWaiting } from '../../providers/without-waiting';
+import { openOutside } from '../../providers/outside-address';
 import { isEmailAddress, isValidName, hasOnlyNameCharacters } from '../shared/field-checks';
 import { FormControl, FormGroup, lengthBetween, required } from '../shared/form-group';
 import { failedPasswordRules, PASSWORD_MESSAGE_KEYS, ruleMessageBlock, type PasswordMessageKey } from './password-rules';
@@ -223,8 +224,7 @@ export class CreatePage implements Screen {
     const { constants, persisted, session, platform } = this.ctx;
     const suffix = termsLanguage(readRecord<LangObj>(persisted, 'langObj'), this.ctx.translate.currentLang);
     const url = n === 1 ? constants[`Tnc_Link_${suffix}`] : constants[`PrivacyPolicy_${suffix}`];
-    if (!url) return;
-    platform.browser.create(url, '_system');
+    if (!url || !openOutside(platform, url)) return;
     session.set('isTermOpen', 'true');
   }
 

@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app/app-context';
 import type { Screen, ScreenParams } from '../../platform/ports';
+import { openOutside } from '../../providers/outside-address';
 
 /** Waits this long before rebuilding the browser screen, so that the outside open goes first. */
 const REBUILD_DELAY_MS = 50;
@@ -32,7 +33,8 @@ export class ExternalurlsPage implements Screen {
     const { platform, userData } = this.ctx;
     // The rebuilt screen opens the site at userNavURL instead of its start address.
     userData.isExternalPageLoaded = true;
-    platform.browser.create(this.externalURL, '_system');
+    // An address the phone may not open is dropped; the user still comes back to the site.
+    openOutside(platform, this.externalURL);
     platform.timers.setTimeout(() => void this.rebuildBrowserScreen(), REBUILD_DELAY_MS);
   }
 

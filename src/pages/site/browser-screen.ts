@@ -18,6 +18,7 @@ import {
 } from './page-scripts';
 import type { ActionHandlers, ActionsOf, SiteAction, SiteRule } from './rules';
 import { readSiteContext } from './site-context';
+import { isInAppAddress } from './site-host';
 import { languageOfAddress } from './site-language';
 import { setSessionCookies } from '../shared/sign-in-steps';
 
@@ -140,8 +141,15 @@ export abstract class BrowserScreen implements Screen {
 
   // ---- the window ----------------------------------------------------------------------------
 
+  /** Opens the screen's window; an address that may not show in it gives way to the site's start page. */
   protected openWindow(url: string, options: string): BrowserInstance {
-    return this.ctx.platform.browser.create(url, '_blank', options);
+    const address = this.isInAppAddress(url) ? url : this.ctx.constants.baseURL;
+    if (address !== url) this.ctx.platform.console.debug(`${this.pageName}: opens the site's start page instead of an address that may not show in the app`);
+    return this.ctx.platform.browser.create(address, '_blank', options);
+  }
+
+  private isInAppAddress(url: string): boolean {
+    return isInAppAddress(url, readSiteContext(this.ctx.persisted).mobileAppDomain);
   }
 
   protected subscribeHandlers(instance: BrowserInstance): void {
@@ -277,8 +285,10 @@ export abstract class BrowserScreen implements Screen {
     return this.ctx.persisted.get('userNavURL');
   }
 
+  /** Keeps the return address; one that may not show in the app's window is not kept, so the last one stays. */
   protected keepNavURL(url: string): void {
-    this.ctx.persisted.set('userNavURL', url);
+    if (this.isInAppAddress(url)) this.ctx.persisted.set('userNavURL', url);
+    else this.ctx.platform.console.debug(`${this.pageName}: keeps no return address that may not show in the app`);
   }
 
   protected storedSessionRecord(): SessionCookieRecord | undefined {

@@ -57,3 +57,12 @@ export function hostPartText(url: string): string {
   const pieces = url.split('/');
   return `${pieces[0]}//${pieces[2] ?? ''}`.replace(/^(?:\w+:)?\/\//, '');
 }
+
+/**
+ * The address may open in the app's own window: a page of the brand's site, of LinkedIn or of a
+ * job board (the rules keep those inside), over http or https. The window has no address bar, so
+ * nothing else may show in it.
+ */
+export function isInAppAddress(url: string, mobileAppDomain: string): boolean {
+  return isOnSite(url, mobileAppDomain) || isLinkedInAddress(url) || isJobBoardAddress(url);
+}

@@ -28,7 +28,8 @@ export interface BrowserInstance {
 export interface BrowserPort {
   /**
    * Opens an address. "_blank": a window of the app, shown at once and on top of any other;
-   * "_system" (or any target for a store page): the phone's own browser, outside the app.
+   * "_system": the phone's own browser (or the app that owns the address, such as the store),
+   * outside the app. Store pages are always opened with "_system".
    */
   create(url: string, target?: string, options?: string): BrowserInstance;
 }
