@@ -1,5 +1,6 @@
 import type { AppContext } from '../app/app-context';
 import type { BrowserInstance } from '../platform/ports';
+import { isDocumentAddress } from '../pages/site/markers';
 import { LOADER_RELEASE_SCRIPT } from '../pages/site/page-scripts';
 import { hostPartText, isJobBoardAddress } from '../pages/site/site-host';
 import type { SessionCookieRecord } from './storage-keys';
@@ -16,7 +17,9 @@ export class ExternalLinkHandlingProvider {
 
   /**
    * Closes the screen's browser and pushes the external page screen, which opens the address
-   * outside the app. Pages of the job boards (by their parsed host) stay in the browser.
+   * outside the app. Pages of the job boards (by their parsed host) stay in the browser; their
+   * documents (a CV to download) open outside like any other, since the app's window cannot show
+   * them and the document rules have already hidden it.
    */
   _handle_external_links(
     browser: BrowserInstance,
@@ -27,7 +30,7 @@ export class ExternalLinkHandlingProvider {
   ): void {
     const { platform, persisted, session } = this.ctx;
     const previousURL = persisted.get('ExternalLinkPreviousURL');
-    if (isJobBoardAddress(url)) return;
+    if (isJobBoardAddress(url) && !isDocumentAddress(url)) return;
 
     // The rebuilt screen reopens the last on-site page; before there is one, it keeps what it had.
     if (previousURL !== undefined) persisted.set('userNavURL', previousURL);

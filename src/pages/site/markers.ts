@@ -26,6 +26,11 @@ export const MARKERS = {
 /** Endings of documents that open outside the app (".docx" and ".xlsx" already match through ".doc" and ".xls"). */
 export const DOCUMENT_ENDINGS: readonly string[] = ['.pdf', '.doc', '.docx', '.xls', '.xlsx'];
 
+/** The address names a document by one of the endings (anywhere in it, as the document rules test). */
+export function isDocumentAddress(url: string): boolean {
+  return DOCUMENT_ENDINGS.some((ending) => url.includes(ending));
+}
+
 /** The markers that open a native screen; their return address keeps or drops what follows them. */
 export type NativeScreenMarker = typeof MARKERS.signIn | typeof MARKERS.registration | typeof MARKERS.changePassword;
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { urlCases } from '../../../test/bench/data/url-corpus';
-import { hostPartText, isJobBoardAddress, isLinkedInAddress, isOnSite, webHostOf } from './site-host';
+import { hostPartText, isInAppAddress, isJobBoardAddress, isLinkedInAddress, isOnSite, linkedInPathOf, webHostOf } from './site-host';
 
 const SITE = 'www.torvane.example';
 
@@ -120,5 +120,48 @@ describe('attacker addresses', () => {
         expect(isOnSite(`${origin}${separator}${text}`, SITE)).toBe(false);
       }),
     );
+  });
+});
+
+describe("what may show in the app's window", () => {
+  it.each([
+    ['https://www.torvane.example/en/jobs', true],
+    ['http://www.torvane.example/', true],
+    ['https://www.linkedin.com/uas/login', true],
+    ['https://www.indeed.co.uk/viewjob?jk=3', true],
+    ['https://evil.example/?www.torvane.example', false],
+    ['file:///private/var/mobile/page.html', false],
+    ['javascript:alert(1)//www.torvane.example', false],
+    ['data:text/html,www.torvane.example', false],
+    ['intent://www.torvane.example/#Intent;end', false],
+    ['', false],
+  ])('%j: %s', (url, inApp) => {
+    expect(isInAppAddress(url, SITE)).toBe(inApp);
+  });
+
+  it('is, over the URL corpus and random text, always an http(s) page of the site, LinkedIn or a job board', () => {
+    const corpus = urlCases().flatMap(({ input, href }) => (href === undefined ? [input] : [input, href]));
+    fc.assert(
+      fc.property(fc.oneof(fc.constantFrom(...corpus), fc.webUrl(), fc.string({ unit: 'binary' })), (url) => {
+        if (!isInAppAddress(url, SITE)) return;
+        const { protocol, hostname } = new URL(url);
+        expect(['http:', 'https:']).toContain(protocol);
+        expect(isOnSite(url, SITE) || isLinkedInAddress(url) || isJobBoardAddress(url)).toBe(true);
+        expect(hostname).toMatch(/(^|\.)(torvane\.example|linkedin\.com|indeed\.co(m)?(\.[a-z]{2})?|seek\.com(\.[a-z]{2})?)$/);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});
+
+describe("LinkedIn's path", () => {
+  it.each([
+    ['https://www.linkedin.com/uas/login?x=1', '/uas/login'],
+    ['https://LinkedIn.com/feed/', '/feed/'],
+    ['https://evil.example/linkedin.com/feed/', undefined],
+    ['https://linkedin.com.evil.example/feed/', undefined],
+    ['javascript://linkedin.com/feed/', undefined],
+  ])('of %j is %j', (url, path) => {
+    expect(linkedInPathOf(url)).toBe(path);
   });
 });

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import { JOB_PAGE, phoneOn, type BrowserScreen } from './links-support';
+import { signInWithForm, startedPhone } from './sign-in-support';
+
+/** Addresses the site's pages and its configuration may hand the app, and what the app does with them. */
+
+const windowsShowing = (device: TestDevice) => device.browserWindows().filter(({ closed, visible }) => !closed && visible);
+const logged = (device: TestDevice, text: string) => device.consoleLines().some((line) => line.includes(text));
+
+async function followFromSitePage(device: TestDevice, address: string) {
+  const window = device.browser();
+  await window.navigate(JOB_PAGE);
+  await window.fire('loadstart', address);
+  return window;
+}
+
+describe('a document on a job board', () => {
+  it.each(['https://www.indeed.com/resume/download/cv.pdf', 'https://www.seek.com.au/profile/resume.docx'])(
+    '%s opens outside, and the user is back on the site',
+    async (address) => {
+      const device = await phoneOn('HomePage');
+      await followFromSitePage(device, address);
+      await device.advance(1000);
+      expect(device.openedOutside()).toEqual([address]);
+      expect(device.stack().map(({ name }) => name)).toEqual(['HomePage']);
+      expect(device.browser()).toMatchObject({ url: JOB_PAGE, visible: true });
+    },
+  );
+});
+
+describe('an address the phone may not open', () => {
+  const HOSTILE = [
+    'javascript:alert(document.cookie)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///data/data/com.torvane.example/shared_prefs/prefs.xml',
+    'data:text/html,<script>alert(1)</script>',
+  ];
+
+  it.each<[BrowserScreen, string]>(HOSTILE.flatMap((address) => (['HomePage', 'MainPage', 'NotificationPage'] as const).map((screen) => [screen, address] as [BrowserScreen, string])))(
+    '%s: a link to %s is dropped, logged, and the user is back on the site',
+    async (screen, address) => {
+      const device = await phoneOn(screen);
+      await followFromSitePage(device, address);
+      await device.advance(1000);
+      expect(device.openedOutside()).toEqual([]);
+      expect(logged(device, 'not opened outside the app')).toBe(true);
+      expect(windowsShowing(device)).toHaveLength(1);
+      expect(device.browser().url).toBe(JOB_PAGE);
+    },
+  );
+
+  it.each(HOSTILE)('a link marker configured as %s opens nothing, and the site stays', async (address) => {
+    const device = await startedPhone({ site: { config: { twitter: address } } });
+    await device.browser().navigate(`${JOB_PAGE}#twitter`);
+    await device.advance(1000);
+    expect(device.openedOutside()).toEqual([]);
+    expect(logged(device, 'not opened outside the app')).toBe(true);
+    expect(device.stack().map(({ name }) => name)).toEqual(['HomePage']);
+    expect(device.browser()).toMatchObject({ url: JOB_PAGE, visible: true });
+  });
+});
+
+describe('the return address kept from a marker', () => {
+  it.each([
+    'file:///private/var/mobile/page.html#native_login',
+    'data:text/html,<h1>x</h1>#native_login',
+    'javascript:alert(1)//#native_login',
+    'https://evil.example/phish#native_login',
+  ])('%s: after the sign-in the member site opens at the last site page, not at that address', async (address) => {
+    const device = await startedPhone({});
+    const window = device.browser();
+    await window.navigate(JOB_PAGE);
+    await window.fire('loadstart', address);
+    expect(device.persisted().userNavURL).toBe(JOB_PAGE);
+    await signInWithForm(device);
+    expect(device.stack().map(({ name, params }) => ({ name, dataURL: params.dataURL }))).toEqual([{ name: 'MainPage', dataURL: JOB_PAGE }]);
+    expect(device.browser().history).toEqual([JOB_PAGE]);
+  });
+});
+
+describe("the app's window", () => {
+  it.each(['javascript:alert(document.cookie)', 'file:///private/var/mobile/page.html', 'https://evil.example/phish'])(
+    'given %s from a store, opens the site start page instead, and says so',
+    async (address) => {
+      const device = await startedPhone({});
+      device.app.persisted.set('pushDataURL', address);
+      void device.platform.nav.push('NotificationPage');
+      await device.settle();
+      expect(device.browser().history).toEqual([device.app.constants.baseURL]);
+      expect(logged(device, "opens the site's start page instead")).toBe(true);
+    },
+  );
+});
