@@ -52,10 +52,11 @@ export class HomePage extends BrowserScreen {
       this.openURL();
       return;
     }
-    void this.fetchToken().then((fetched) => {
-      // Without a token the overlay stays; the screen does not ask again.
-      if (fetched) this.openURL();
-    });
+    // The site opens whether a token came or not: the calls that need one ask again, and offline
+    // the page's load error brings the retry screen. Waiting for a token would keep the loader up for good.
+    void this.fetchToken()
+      .catch(() => false)
+      .then(() => this.openURL());
   }
 
   willEnter(): void {
