@@ -112,7 +112,7 @@ describe('a remembered sign-in', () => {
 });
 
 describe('the start token', () => {
-  it('is fetched when the stored one is the empty text; a reply without one leaves the site closed', async () => {
+  it('is fetched when the stored one is the empty text; a failed request still opens the site and keeps the empty token', async () => {
     const device = await startedPhone({});
     expect(device.persisted().token).toBe(JSON.parse(device.requests().filter(({ url }) => url.endsWith('/api/user/token'))[0].reply).token);
 
@@ -120,8 +120,8 @@ describe('the start token', () => {
     device.app.persisted.set('token', '');
     void device.app.platform.nav.setRoot('HomePage');
     await device.settle();
-    expect(device.active<HomePage>().homeBrowser).toBeUndefined();
-    expect(device.active<HomePage>().showHomePageLoader).toBe(true);
+    expect(device.active<HomePage>().homeBrowser).toBeDefined();
+    expect(device.browser()).toMatchObject({ url: START_PAGE, visible: true });
     expect(device.persisted().token).toBe('');
   });
 
