@@ -39,6 +39,45 @@ class FakeElement {
   }
 }
 
+/** An element in a tree, with the copy and replace semantics of the DOM (a deep copy, never the handlers). */
+class TreeNode {
+  parentNode: TreeNode | null = null;
+  children: TreeNode[] = [];
+  readonly classes: Set<string>;
+  readonly classList = { add: (name: string) => void this.classes.add(name) };
+  constructor(
+    classes: string[],
+    public onclick?: string,
+  ) {
+    this.classes = new Set(classes);
+  }
+  append(child: TreeNode): TreeNode {
+    child.parentNode = this;
+    this.children.push(child);
+    return child;
+  }
+  removeAttribute(name: string): void {
+    if (name === 'onclick') this.onclick = undefined;
+  }
+  cloneNode(): TreeNode {
+    const copy = new TreeNode([...this.classes], this.onclick);
+    for (const child of this.children) copy.append(child.cloneNode());
+    return copy;
+  }
+  replaceChild(copy: TreeNode, old: TreeNode): void {
+    this.children[this.children.indexOf(old)] = copy;
+    copy.parentNode = this;
+    old.parentNode = null;
+  }
+  isButton(): boolean {
+    return this.classes.has('back') || this.classes.has('forward');
+  }
+  /** In document order, as querySelectorAll gives them. */
+  descendants(): TreeNode[] {
+    return this.children.flatMap((child) => [child, ...child.descendants()]);
+  }
+}
+
 interface FakePage {
   dataLayer?: unknown;
   location: { href: string };
@@ -149,6 +188,22 @@ describe('the fixed scripts', () => {
     expect(replaced[0]).not.toBe(back);
     expect([...replaced[0].classes]).toEqual(['back', 'disabled']);
     expect(replaced[0].attributes.has('onclick')).toBe(false);
+  });
+
+  it.each([HISTORY_BUTTONS_OFF_SCRIPT, FIRST_LOAD_HISTORY_BUTTONS_OFF_SCRIPT])('history buttons off reaches every button of the page, nested ones included (%#)', (script) => {
+    // A small tree: body > .back (handler) > .forward (handler), and a .back beside it.
+    const body = new TreeNode([]);
+    const outer = body.append(new TreeNode(['back'], 'history.back()'));
+    outer.append(new TreeNode(['forward'], 'history.forward()'));
+    body.append(new TreeNode(['back'], 'history.back()'));
+    runInNewContext(script, { document: { referrer: '', querySelectorAll: () => body.descendants().filter((node) => node.isButton()) } });
+
+    const buttons = body.descendants().filter((node) => node.isButton());
+    expect(buttons).toHaveLength(3);
+    for (const button of buttons) {
+      expect(button.classes.has('disabled')).toBe(true);
+      expect(button.onclick).toBeUndefined();
+    }
   });
 
   it.each([

@@ -54,8 +54,10 @@ export function analyticsPushScript(entry: AnalyticsEntry): string {
 }
 
 // A copy of an element carries none of the listeners attached to it; the inline handler goes with the attribute.
+// Innermost first: a copy of an outer button copies the inner one too, so an inner button
+// handled after its outer one would be a detached original, and the page would keep its handler.
 const historyButtonsOffBody = `var buttons = document.querySelectorAll('.back, .forward');
-  for (var i = 0; i < buttons.length; i++) {
+  for (var i = buttons.length - 1; i >= 0; i--) {
     var button = buttons[i];
     var copy = button.cloneNode(true);
     copy.removeAttribute('onclick');
