@@ -64,17 +64,12 @@ describe('applying with LinkedIn', () => {
     expect(count(window.scripts, goToJobApplicationScript(later))).toBe(1);
   });
 
-  it.each<[BrowserScreenName, number]>([
-    ['HomePage', 0],
-    ['MainPage', 0],
-    ['NotificationPage', 0],
-    ['ForgotpasswordPage', 0],
-  ])('%s: a sign-in page address that also names the feed sends the page back %i time(s)', async (screen, times) => {
+  it.each<BrowserScreenName>(['HomePage', 'MainPage', 'NotificationPage', 'ForgotpasswordPage'])('%s: a sign-in page whose query names the feed does not send the page back', async (screen) => {
     const device = await phoneShowing(screen, 'android');
     const window = device.browser();
     await window.navigate(JOB_APPLY);
     await window.fire('loadstart', `https://www.linkedin.com/uas/login?next=https://www.linkedin.com/feed/`);
-    expect(count(window.scripts, goToJobApplicationScript(JOB_APPLY))).toBe(times);
+    expect(count(window.scripts, goToJobApplicationScript(JOB_APPLY))).toBe(0);
   });
 
   it.each([

@@ -90,7 +90,7 @@ const HANDS_OVER_THE_LOAD: ReadonlySet<SiteAction> = new Set<SiteAction>([
 interface HandledLoad {
   readonly url: string;
   readonly action: SiteAction;
-  /** The screen was left since (for the screen the action opened); its return ends the load. */
+  /** This screen was left since (for the screen the action opened): coming back to it ends the load. */
   left: boolean;
 }
 
