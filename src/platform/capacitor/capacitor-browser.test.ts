@@ -1,40 +1,14 @@
-import type { InAppBrowserEvent } from '@awesome-cordova-plugins/in-app-browser';
 import { describe, expect, it } from 'vitest';
 import type { BrowserEvent } from '../ports';
 import { CapacitorBrowser } from './capacitor-browser';
 import { NAVIGATION_HOOK, NAVIGATION_MESSAGE } from './navigation-hook';
-import type { InAppBrowserWindow } from './plugins';
-
-/** A native window whose events the test raises. */
-class FakeWindow implements InAppBrowserWindow {
-  readonly scripts: string[] = [];
-  private readonly subscribers = new Map<string, Array<(event: InAppBrowserEvent) => void>>();
-  constructor(readonly url: string, readonly target?: string, readonly options?: string) {}
-  show(): void {}
-  hide(): void {}
-  close(): void {
-    this.raise('exit', {});
-  }
-  executeScript({ code }: { code: string }): Promise<unknown> {
-    this.scripts.push(code);
-    return Promise.resolve(['page answer', 'frame answer']);
-  }
-  insertCSS(): Promise<unknown> {
-    return Promise.resolve();
-  }
-  on(event: string) {
-    return { subscribe: (next: (event: InAppBrowserEvent) => void) => void this.subscribers.set(event, [...(this.subscribers.get(event) ?? []), next]) };
-  }
-  raise(event: string, fields: Partial<InAppBrowserEvent>): void {
-    for (const next of this.subscribers.get(event) ?? []) next({ type: event, ...fields } as InAppBrowserEvent);
-  }
-}
+import { FakeBrowserWindow } from './plugin-fakes';
 
 function browser() {
-  const windows: FakeWindow[] = [];
+  const windows: FakeBrowserWindow[] = [];
   const lines: unknown[][] = [];
   const port = new CapacitorBrowser(
-    { create: (url, target, options) => (windows.push(new FakeWindow(url, target, options)), windows[windows.length - 1]) },
+    { create: (url, target, options) => (windows.push(new FakeBrowserWindow(url, target, options)), windows[windows.length - 1]) },
     { debug: (...parts) => void lines.push(parts) },
   );
   return { port, windows, lines };
@@ -50,6 +24,7 @@ describe('in-app browser', () => {
     const seen: BrowserEvent[] = [];
     for (const type of ['loadstart', 'loadstop', 'loaderror', 'exit'] as const) instance.on(type, (event) => seen.push(event));
     const native = windows[0];
+    native.scriptResults = ['page answer', 'frame answer'];
     expect([native.target, native.options]).toEqual(['_blank', 'location=no,toolbar=no,hidespinner=yes']);
 
     native.raise('loadstart', { url: SITE });
