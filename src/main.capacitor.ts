@@ -1,5 +1,7 @@
-// The phones' composition root. For now it builds the adapter's ports over the real plugins;
-// the screen framework's ports (nav, dialogs, back button, ui) and createApp join when the views land.
+// The phones' composition root. For now it builds the adapter's ports over the real plugins.
+// With the views it adds the screen framework's ports (nav with the iOS swipe-back gesture off,
+// dialogs, back button, ui), the build settings (the Android biometric client settings and the
+// HTTP time limit, from the build's environment) and createApp(platform, settings).
 import { InAppBrowser } from '@awesome-cordova-plugins/in-app-browser';
 import { App } from '@capacitor/app';
 import { Capacitor, CapacitorCookies, CapacitorHttp } from '@capacitor/core';
