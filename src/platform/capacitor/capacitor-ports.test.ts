@@ -1,8 +1,9 @@
+import { Style } from '@capacitor/status-bar';
 import { BiometryType } from '@capgo/capacitor-native-biometric';
 import { describe, expect, it } from 'vitest';
 import { CapacitorBiometric } from './capacitor-biometric';
 import { CapacitorCookies } from './capacitor-cookies';
-import { CapacitorDevice } from './capacitor-device';
+import { CapacitorDevice, CapacitorScreenParts } from './capacitor-device';
 import { CapacitorFiles } from './capacitor-files';
 import { CapacitorNetwork } from './capacitor-network';
 import { CapacitorPermissions } from './capacitor-permissions';
@@ -273,3 +274,32 @@ function fakeBiometric(): PhonePlugins['biometric'] {
     deleteData: answer(undefined),
   };
 }
+
+describe('status bar, keyboard and splash', () => {
+  it('send each request to its plugin and only log a refusal', async () => {
+    const calls: unknown[] = [];
+    const lines: string[] = [];
+    const record = (name: string) => async (options?: unknown) => void calls.push([name, options]);
+    const parts = new CapacitorScreenParts(
+      {
+        statusBar: { setOverlaysWebView: record('overlay'), setStyle: record('style') },
+        keyboard: { setAccessoryBarVisible: record('accessory bar') },
+        splash: { hide: () => Promise.reject(new Error('not implemented on web')) },
+      },
+      { debug: (...parts) => void lines.push(parts.join(' ')) },
+    );
+    parts.overlaysWebView(true);
+    parts.styleDefault();
+    parts.hideKeyboardAccessoryBar(false);
+    parts.hideFormAccessoryBar(true);
+    parts.hide();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(calls).toEqual([
+      ['overlay', { overlay: true }],
+      ['style', { style: Style.Light }],
+      ['accessory bar', { isVisible: true }],
+      ['accessory bar', { isVisible: false }],
+    ]);
+    expect(lines).toEqual(['splash screen not changed: not implemented on web']);
+  });
+});
