@@ -1,0 +1,110 @@
+import type { HttpResponse as PluginResponse, HttpOptions } from '@capacitor/core';
+import { describe, expect, it } from 'vitest';
+import { CapacitorHttp, HTTP_JAR_KEY } from './capacitor-http';
+import type { PhonePlugins } from './plugins';
+
+/** Preferences kept in a map, the native client answering as each test says, timers fired by hand. */
+function phone(answer: (options: HttpOptions) => Promise<PluginResponse>, stored: Record<string, string> = {}) {
+  const preferences = new Map(Object.entries(stored));
+  const requests: HttpOptions[] = [];
+  const timers: Array<() => void> = [];
+  const plugins: Pick<PhonePlugins, 'http' | 'preferences' | 'fetch'> = {
+    http: { request: (options) => (requests.push(options), answer(options)) },
+    preferences: {
+      get: ({ key }) => Promise.resolve({ value: preferences.get(key) ?? null }),
+      set: ({ key, value }) => (preferences.set(key, value), Promise.resolve()),
+      remove: ({ key }) => (preferences.delete(key), Promise.resolve()),
+      keys: () => Promise.resolve({ keys: [...preferences.keys()] }),
+    },
+    fetch: (url) => Promise.resolve({ ok: url.endsWith('/assets/i18n/en.json'), status: 404, text: () => Promise.resolve('{"ok_txt":"Ok"}') }),
+  };
+  const build = () =>
+    CapacitorHttp.create({
+      plugins,
+      timers: { setTimeout: (fn) => void timers.push(fn) },
+      console: { debug: () => undefined },
+      timeoutMs: 30_000,
+      assetBase: 'https://localhost/',
+    });
+  return { build, requests, preferences, fireTimers: () => timers.splice(0).forEach((fn) => fn()) };
+}
+
+const reply = (status: number, data: unknown, headers: Record<string, string> = {}): PluginResponse => ({ status, data, headers, url: '' });
+const URL_ = 'https://www.torvane.example/api/user/login';
+
+describe('native HTTP client', () => {
+  it.each([
+    ['2xx text reply', reply(200, 'plain'), { resolves: { status: 200, data: 'plain', headers: {} } }],
+    ['JSON parsed by the native layer', reply(200, { code: 200 }, { 'Content-Type': 'application/json' }), { resolves: { status: 200, data: '{"code":200}' } }],
+    ['doubly encoded JSON reply', reply(200, '{"a":1}', { 'content-type': 'application/json' }), { resolves: { status: 200, data: '"{\\"a\\":1}"' } }],
+    ['no body', reply(204, undefined), { resolves: { status: 204, data: '' } }],
+    ['401 with its body', reply(401, 'denied', { 'X-A': '1' }), { rejects: { status: 401, error: 'denied', headers: { 'X-A': '1' }, url: URL_ } }],
+    ['406 JSON body', reply(406, { message: 'no' }, { 'Content-Type': 'application/json' }), { rejects: { status: 406, error: '{"message":"no"}' } }],
+  ])('%s', async (_case, answer, expected) => {
+    const http = await phone(() => Promise.resolve(answer)).build();
+    const outcome = http.post(URL_, '{}');
+    if ('resolves' in expected) await expect(outcome).resolves.toMatchObject(expected.resolves);
+    else await expect(outcome).rejects.toMatchObject(expected.rejects);
+  });
+
+  it.each([
+    ['an Error', new Error('The Internet connection appears to be offline.'), 'The Internet connection appears to be offline.'],
+    ['a record with a message', { message: 'Unable to resolve host', code: 'UNKNOWN' }, 'Unable to resolve host'],
+    ['a bare value', 'failed', 'failed'],
+  ])('a rejection of the plugin (%s) is a failure with status 0', async (_case, error, text) => {
+    const http = await phone(() => Promise.reject(error)).build();
+    await expect(http.post(URL_, '{}')).rejects.toEqual({ status: 0, error: text, headers: {}, url: URL_ });
+  });
+
+  it('fails with status 0 past the time limit, and a late reply changes nothing', async () => {
+    let late: (r: PluginResponse) => void = () => undefined;
+    const device = phone(() => new Promise((resolve) => (late = resolve)));
+    const http = await device.build();
+    const outcome = http.post(URL_, '{}');
+    device.fireTimers();
+    late(reply(200, 'too late'));
+    await expect(outcome).rejects.toMatchObject({ status: 0, url: URL_ });
+    expect(device.requests[0]).toMatchObject({ connectTimeout: 30_000, readTimeout: 30_000 });
+  });
+
+  it('sends client-wide headers and the body as given; a later header does not change a sent request', async () => {
+    const device = phone(() => Promise.resolve(reply(200, '')));
+    const http = await device.build();
+    http.setDataSerializer('utf8');
+    http.setHeader('Content-Type', 'application/json');
+    await http.post(URL_, '{"a":"é"}');
+    http.setHeader('X-CSRF-Token', 't1');
+    await http.post('https://other.example/x', '');
+    expect(device.requests.map((r) => [r.method, r.headers, r.data])).toEqual([
+      ['POST', { 'Content-Type': 'application/json' }, '{"a":"é"}'],
+      ['POST', { 'Content-Type': 'application/json', 'X-CSRF-Token': 't1' }, ''],
+    ]);
+  });
+
+  it('keeps its own cookies across a restart, apart from the web view, and empties them on clearCookies', async () => {
+    const setCookie = 'SESS=abc; Path=/; Secure; HttpOnly, vek=1; Expires=Wed, 21 Oct 2099 07:28:00 GMT; Path=/';
+    const first = phone(() => Promise.resolve(reply(200, '', { 'Set-Cookie': setCookie })));
+    await (await first.build()).post(URL_, '{}');
+    const stored = Object.fromEntries(first.preferences);
+
+    const second = phone(() => Promise.resolve(reply(200, '')), stored);
+    const http = await second.build();
+    await http.post(URL_, '{}');
+    http.clearCookies();
+    await http.post(URL_, '{}');
+    expect(second.requests.map((r) => r.headers?.Cookie)).toEqual(['SESS=abc; vek=1', undefined]);
+    expect(JSON.parse(second.preferences.get(HTTP_JAR_KEY) ?? '{}').cookies).toEqual([]);
+  });
+
+  it('starts with an empty jar when the kept one is unreadable', async () => {
+    const device = phone(() => Promise.resolve(reply(200, '')), { [HTTP_JAR_KEY]: 'not json' });
+    await (await device.build()).post(URL_, '{}');
+    expect(device.requests[0].headers?.Cookie).toBeUndefined();
+  });
+
+  it('reads packaged files from the web view and rejects a missing one', async () => {
+    const http = await phone(() => Promise.reject(new Error('unused'))).build();
+    await expect(http.readAsset('assets/i18n/en.json')).resolves.toBe('{"ok_txt":"Ok"}');
+    await expect(http.readAsset('assets/i18n/xx.json')).rejects.toThrow('404');
+  });
+});

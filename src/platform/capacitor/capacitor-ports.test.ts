@@ -1,0 +1,305 @@
+import { Style } from '@capacitor/status-bar';
+import { BiometryType } from '@capgo/capacitor-native-biometric';
+import { describe, expect, it } from 'vitest';
+import { CapacitorBiometric } from './capacitor-biometric';
+import { CapacitorCookies } from './capacitor-cookies';
+import { CapacitorDevice, CapacitorScreenParts } from './capacitor-device';
+import { CapacitorFiles } from './capacitor-files';
+import { CapacitorNetwork } from './capacitor-network';
+import { CapacitorPermissions } from './capacitor-permissions';
+import { CapacitorPush, pushNotification } from './capacitor-push';
+import { CapacitorSecureStore } from './capacitor-secure-store';
+import type { PhonePlugins } from './plugins';
+
+const quiet = { debug: () => undefined };
+const SITE = 'https://www.torvane.example/';
+/** A plugin method that answers with the value given, or rejects with it when it is an Error. */
+const answer = <T,>(value: T | Error) => () => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value));
+
+describe('web view cookies', () => {
+  it.each([
+    ['present', { vek: '1' }, '1'],
+    ['present and empty', { vek: '' }, ''],
+    ['absent', { other: 'x' }, undefined],
+    ['no map at all', undefined, undefined],
+  ])('getValue of a cookie %s', async (_case, map, expected) => {
+    const cookies = new CapacitorCookies({ getCookies: answer(map as Record<string, string>), setCookie: answer(undefined), clearAllCookies: answer(undefined) });
+    const value = cookies.getValue(SITE, 'vek');
+    if (expected === undefined) await expect(value).rejects.toThrow('no cookie vek');
+    else await expect(value).resolves.toBe(expected);
+  });
+
+  it('applies operations in the order issued, a failed one included', async () => {
+    const log: string[] = [];
+    const cookies = new CapacitorCookies({
+      setCookie: async ({ key, value, path }) => void log.push(`set ${key}=${value} ${String(path)}`),
+      getCookies: async () => (log.push('get'), { a: '1' }),
+      clearAllCookies: async () => (log.push('clear'), Promise.reject(new Error('refused'))),
+    });
+    const outcomes = [cookies.clearAll(), cookies.setValue(SITE, 'a', '1'), cookies.getValue(SITE, 'a')];
+    await Promise.allSettled(outcomes);
+    expect(log).toEqual(['clear', 'set a=1 /', 'get']);
+  });
+});
+
+describe('push messaging', () => {
+  it.each([
+    ['granted', { receive: 'granted' }, true],
+    ['denied', { receive: 'denied' }, false],
+    ['prompt', { receive: 'prompt' }, false],
+  ])('permission %s', async (_case, status, expected) => {
+    const push = new CapacitorPush({ ...fakeMessaging(), checkPermissions: answer(status as never), requestPermissions: answer(status as never) }, quiet);
+    await expect(push.hasPermission()).resolves.toBe(expected);
+    await expect(push.requestPermission()).resolves.toBe(expected);
+  });
+
+  it.each([
+    ['a token', { token: 't1' }, 't1'],
+    ['an empty token', { token: '' }, undefined],
+    ['no reply record', undefined, undefined],
+    ['a rejection', new Error('no APNs token'), undefined],
+  ])('getToken with %s', async (_case, result, expected) => {
+    const push = new CapacitorPush({ ...fakeMessaging(), getToken: answer(result as never) }, quiet);
+    if (expected === undefined) await expect(push.getToken()).rejects.toThrow();
+    else await expect(push.getToken()).resolves.toBe(expected);
+  });
+
+  it('holds the launch tap until the app listens, then delivers foreground and tapped notifications', () => {
+    const messaging = fakeMessaging();
+    const push = new CapacitorPush(messaging, quiet);
+    messaging.raise('notificationActionPerformed', { notification: { data: { data_url: `${SITE}job/1` }, title: 'Job', body: 'New job' } });
+    const seen: unknown[] = [];
+    push.onNotification((n) => seen.push(n));
+    messaging.raise('notificationReceived', { notification: { title: 'T', body: 'M', data: { data_url: `${SITE}job/2` } } });
+    expect(seen).toEqual([
+      { wasTapped: true, data_url: `${SITE}job/1`, title: 'Job', message: 'New job' },
+      { wasTapped: false, data_url: `${SITE}job/2`, title: 'T', message: 'M' },
+    ]);
+  });
+
+  it.each([
+    ['data-only message', { data: { data_url: 'u', title: 't', message: 'm' } }, { data_url: 'u', title: 't', message: 'm' }],
+    ['fields that are not texts are absent', { data: { data_url: 5 }, title: undefined }, {}],
+    ['data that is not a record', { data: 'x', body: 'b' }, { message: 'b' }],
+    ['no notification', undefined, {}],
+  ])('notification record: %s', (_case, notification, fields) => {
+    expect(pushNotification(notification as never, false)).toEqual({ wasTapped: false, ...fields });
+  });
+});
+
+describe('biometrics and the secure store', () => {
+  it.each([
+    ['ios', { isAvailable: true, biometryType: BiometryType.FACE_ID }, 'face'],
+    ['ios', { isAvailable: true, biometryType: BiometryType.TOUCH_ID }, 'touch'],
+    ['android', { isAvailable: true, biometryType: BiometryType.FACE_AUTHENTICATION }, 'touch'],
+    ['ios', { isAvailable: false, biometryType: BiometryType.FACE_ID }, undefined],
+    ['android', { isAvailable: true, biometryType: BiometryType.DEVICE_CREDENTIAL }, undefined],
+    ['ios', new Error('no sensor'), undefined],
+  ] as const)('%s availability %j', async (platform, result, expected) => {
+    const biometric = new CapacitorBiometric({ ...fakeBiometric(), isAvailable: answer(result as never) }, platform);
+    if (expected === undefined) await expect(biometric.isAvailable()).rejects.toThrow();
+    else await expect(biometric.isAvailable()).resolves.toBe(expected);
+  });
+
+  it('prompts with the message on iOS and the device-credential fallback from the Android settings', async () => {
+    const prompts: unknown[] = [];
+    const biometric = new CapacitorBiometric({ ...fakeBiometric(), verifyIdentity: async (options) => void prompts.push(options) }, 'android');
+    await biometric.verify('Sign in with Face ID');
+    await biometric.show({ clientId: 'id', clientSecret: 'secret', disableBackup: true });
+    expect(prompts).toEqual([{ reason: 'Sign in with Face ID', useFallback: false }, { useFallback: false }]);
+  });
+
+  it.each([
+    ['a stored text', { value: 'pw' }, 'pw'],
+    ['an empty text', { value: '' }, ''],
+    ['no record', undefined, undefined],
+    ['a rejection', new Error('item not found'), undefined],
+  ])('secure store get with %s', async (_case, result, expected) => {
+    const store = new CapacitorSecureStore({ ...fakeBiometric(), getData: answer(result as never) });
+    if (expected === undefined) await expect(store.get('password')).rejects.toThrow();
+    else await expect(store.get('password')).resolves.toBe(expected);
+  });
+});
+
+describe('permissions and the settings opener', () => {
+  const permissions = (picker: unknown, messaging: unknown, opened: unknown = { status: true }) =>
+    new CapacitorPermissions({
+      filePicker: { pickFiles: answer(undefined as never), checkPermissions: answer(picker as never), requestPermissions: answer(picker as never) },
+      messaging: { ...fakeMessaging(), checkPermissions: answer(messaging as never) },
+      settings: { open: answer(opened as never) },
+    });
+
+  it.each([
+    ['granted', { readExternalStorage: 'granted' }, true],
+    ['denied', { readExternalStorage: 'denied' }, false],
+    ['no record', undefined, false],
+  ])('storage permission %s', async (_case, status, expected) => {
+    await expect(permissions(status, undefined).checkPermission('WRITE_EXTERNAL_STORAGE')).resolves.toBe(expected);
+    await expect(permissions(status, undefined).requestPermission('WRITE_EXTERNAL_STORAGE')).resolves.toBe(expected);
+  });
+
+  it('rejects an unknown permission, an unknown settings page and a page that did not open', async () => {
+    await expect(permissions({}, undefined).checkPermission('CAMERA')).rejects.toThrow('unknown permission');
+    await expect(permissions({}, undefined).openSettings('wifi')).rejects.toThrow('no settings page');
+    await expect(permissions({}, undefined, { status: false }).openSettings('settings')).rejects.toThrow('did not open');
+    await expect(permissions({}, undefined).openSettings('settings')).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['granted', { receive: 'granted' }, true],
+    ['denied', { receive: 'denied' }, false],
+    ['unknown', undefined, undefined],
+  ])('system notification switch %s', async (_case, status, expected) => {
+    const enabled = permissions({}, status).isRemoteNotificationsEnabled();
+    if (expected === undefined) await expect(enabled).rejects.toThrow();
+    else await expect(enabled).resolves.toBe(expected);
+  });
+});
+
+describe('network status', () => {
+  it('reads the type, follows changes and calls connect or disconnect only when the state changes', async () => {
+    let change: (status: { connected: boolean; connectionType: string }) => void = () => undefined;
+    const network = await CapacitorNetwork.create(
+      {
+        webViewOnline: () => true,
+        network: {
+          getStatus: answer({ connected: true, connectionType: 'wifi' as const }),
+          addListener: async (_event, listener) => ((change = listener as typeof change), { remove: async () => undefined }),
+        },
+      },
+      quiet,
+    );
+    const events: string[] = [];
+    network.onConnect(() => events.push('connect'));
+    network.onDisconnect(() => events.push('disconnect'));
+    expect(network.type()).toBe('wifi');
+    change({ connected: true, connectionType: 'cellular' });
+    change({ connected: false, connectionType: 'none' });
+    change({ connected: true, connectionType: 'wifi' });
+    expect([events, network.type(), network.webViewOnline()]).toEqual([['disconnect', 'connect'], 'wifi', true]);
+  });
+
+  it('reports no type when the plugin cannot tell', async () => {
+    const network = await CapacitorNetwork.create(
+      { webViewOnline: () => false, network: { getStatus: answer(new Error('x') as never), addListener: async () => ({ remove: async () => undefined }) } },
+      quiet,
+    );
+    expect([network.type(), network.webViewOnline()]).toEqual([undefined, false]);
+  });
+});
+
+describe('document picker', () => {
+  const INBOX = 'file:///private/var/mobile/Containers/Data/Application/A1/tmp/com.torvane.example-Inbox/';
+  const files = (platform: 'ios' | 'android', picked: unknown) =>
+    new CapacitorFiles({ platform, filePicker: { pickFiles: answer(picked as never), checkPermissions: answer({} as never), requestPermissions: answer({} as never) } });
+
+  it('picks into the inbox folder and reads the picked file back as a data address', async () => {
+    const port = files('ios', { files: [{ path: `${INBOX}cv.pdf`, name: 'cv.pdf', mimeType: 'application/pdf', size: 3, data: 'QUJD' }] });
+    await expect(port.pick()).resolves.toBe(`${INBOX}cv.pdf`);
+    const folder = `${port.tempDirectory()}com.torvane.example-Inbox`;
+    expect(port.tempDirectory()).toBe('file:///private/var/mobile/Containers/Data/Application/A1/tmp/');
+    await expect(port.readAsDataURL(folder, 'cv.pdf')).resolves.toBe('data:application/pdf;base64,QUJD');
+    await expect(port.readAsDataURL(folder, 'other.pdf')).rejects.toThrow('no file other.pdf');
+  });
+
+  it.each([
+    ['android', { files: [{ path: `${INBOX}cv.pdf`, data: 'QUJD' }] }],
+    ['ios', { files: [] }],
+    ['ios', { files: [{ name: 'cv.pdf', data: 'QUJD' }] }],
+    ['ios', new Error('pickFiles canceled')],
+  ] as const)('%s pick %j rejects', async (platform, picked) => {
+    await expect(files(platform, picked).pick()).rejects.toThrow();
+  });
+});
+
+describe('device', () => {
+  const device = (platform: 'ios' | 'android', tag: unknown) =>
+    CapacitorDevice.create(
+      {
+        platform,
+        device: { getLanguageTag: answer(tag as never) },
+        app: { getInfo: answer({ id: 'com.torvane.example', name: 'Torvane NL', version: '1.0.4', build: '104' }), exitApp: answer(undefined), addListener: answer(undefined as never) },
+      },
+      quiet,
+      false,
+    );
+
+  it.each([
+    [{ value: 'nl-NL' }, 'nl-NL'],
+    [{ value: '' }, 'en-US'],
+    [new Error('x'), 'en-US'],
+  ])('language tag %j', async (tag, expected) => {
+    expect((await device('ios', tag)).languageTag()).toBe(expected);
+  });
+
+  it.each([
+    ['android', 104],
+    ['ios', '104'],
+  ] as const)('%s build information', async (platform, versionCode) => {
+    await expect((await device(platform, { value: 'en' })).buildInfo()).resolves.toEqual({
+      packageName: 'com.torvane.example',
+      basePackageName: 'com.torvane.example',
+      displayName: 'Torvane NL',
+      name: 'Torvane NL',
+      version: '1.0.4',
+      versionCode,
+      debug: false,
+      buildType: 'release',
+      flavor: '',
+      installDate: '',
+    });
+  });
+});
+
+function fakeMessaging() {
+  const listeners = new Map<string, (event: unknown) => void>();
+  return {
+    checkPermissions: answer({ receive: 'granted' as const }),
+    requestPermissions: answer({ receive: 'granted' as const }),
+    getToken: answer({ token: 't' }),
+    addListener: (async (event: string, listener: (event: unknown) => void) => {
+      listeners.set(event, listener);
+      return { remove: async () => undefined };
+    }) as PhonePlugins['messaging']['addListener'],
+    raise: (event: string, payload: unknown) => listeners.get(event)?.(payload),
+  };
+}
+
+function fakeBiometric(): PhonePlugins['biometric'] {
+  return {
+    isAvailable: answer({ isAvailable: false } as never),
+    verifyIdentity: answer(undefined),
+    setData: answer(undefined),
+    getData: answer({ value: '' }),
+    deleteData: answer(undefined),
+  };
+}
+
+describe('status bar, keyboard and splash', () => {
+  it('send each request to its plugin and only log a refusal', async () => {
+    const calls: unknown[] = [];
+    const lines: string[] = [];
+    const record = (name: string) => async (options?: unknown) => void calls.push([name, options]);
+    const parts = new CapacitorScreenParts(
+      {
+        statusBar: { setOverlaysWebView: record('overlay'), setStyle: record('style') },
+        keyboard: { setAccessoryBarVisible: record('accessory bar') },
+        splash: { hide: () => Promise.reject(new Error('not implemented on web')) },
+      },
+      { debug: (...parts) => void lines.push(parts.join(' ')) },
+    );
+    parts.overlaysWebView(true);
+    parts.styleDefault();
+    parts.hideKeyboardAccessoryBar(false);
+    parts.hideFormAccessoryBar(true);
+    parts.hide();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(calls).toEqual([
+      ['overlay', { overlay: true }],
+      ['style', { style: Style.Light }],
+      ['accessory bar', { isVisible: true }],
+      ['accessory bar', { isVisible: false }],
+    ]);
+    expect(lines).toEqual(['splash screen not changed: not implemented on web']);
+  });
+});

@@ -1,0 +1,73 @@
+import type { ClockPort, ConsolePort, Platform, TimersPort } from '../ports';
+import { MemoryEvents } from '../memory/memory-events';
+import { MemoryStore } from '../memory/memory-stores';
+import { CapacitorAppEvents } from './capacitor-app-events';
+import { CapacitorBiometric } from './capacitor-biometric';
+import { CapacitorBrowser } from './capacitor-browser';
+import { CapacitorCookies } from './capacitor-cookies';
+import { CapacitorDevice, CapacitorScreenParts } from './capacitor-device';
+import { CapacitorFiles } from './capacitor-files';
+import { CapacitorHttp, HTTP_JAR_KEY } from './capacitor-http';
+import { CapacitorNetwork } from './capacitor-network';
+import { CapacitorPermissions } from './capacitor-permissions';
+import { CapacitorPush } from './capacitor-push';
+import { CapacitorSecureStore } from './capacitor-secure-store';
+import type { PhonePlugins } from './plugins';
+import { PreferencesStore } from './preferences-store';
+
+export type { PhonePlugins } from './plugins';
+
+/** Every port the phone adapter gives; the screen framework's ports (nav, dialogs, back button, ui) come with the views. */
+export type PhonePorts = Omit<Platform, 'nav' | 'dialogs' | 'backButton' | 'ui'>;
+
+export interface PhoneOptions {
+  timers: TimersPort;
+  clock: ClockPort;
+  console: ConsolePort;
+  /** The time limit of every backend request (a build setting). */
+  httpTimeoutMs: number;
+  /** The web view's own address, which packaged files are read relative to. */
+  assetBase: string;
+  /** A development build. */
+  debugBuild: boolean;
+}
+
+/**
+ * Builds the phone's ports over the plugins given. It waits for what the core must be able to
+ * read at once: the persisted store, the native client's cookie jar, the network type and the
+ * language tag.
+ */
+export async function createPhonePorts(plugins: PhonePlugins, options: PhoneOptions): Promise<PhonePorts> {
+  const { timers, clock, console } = options;
+  // Listeners for pushes go on first, so that the tap that started the app is kept.
+  const push = new CapacitorPush(plugins.messaging, console);
+  const [persisted, http, network, device] = await Promise.all([
+    PreferencesStore.load(plugins.preferences, console, [HTTP_JAR_KEY]),
+    CapacitorHttp.create({ plugins, timers, console, timeoutMs: options.httpTimeoutMs, assetBase: options.assetBase }),
+    CapacitorNetwork.create(plugins, console),
+    CapacitorDevice.create(plugins, console, options.debugBuild),
+  ]);
+  const screenParts = new CapacitorScreenParts(plugins, console);
+  return {
+    events: new MemoryEvents(),
+    browser: new CapacitorBrowser(plugins.inAppBrowser, console),
+    cookies: new CapacitorCookies(plugins.cookies),
+    http,
+    persisted,
+    session: new MemoryStore(),
+    push,
+    biometric: new CapacitorBiometric(plugins.biometric, plugins.platform),
+    secureStore: new CapacitorSecureStore(plugins.biometric),
+    permissions: new CapacitorPermissions(plugins),
+    appEvents: new CapacitorAppEvents(plugins.app, console),
+    network,
+    files: new CapacitorFiles(plugins),
+    device,
+    statusBar: screenParts,
+    keyboard: screenParts,
+    splash: screenParts,
+    timers,
+    clock,
+    console,
+  } satisfies PhonePorts;
+}

@@ -1,0 +1,193 @@
+import type { InAppBrowserEvent } from '@awesome-cordova-plugins/in-app-browser';
+import type { HttpOptions, HttpResponse, PluginListenerHandle } from '@capacitor/core';
+import type { ConnectionStatus } from '@capacitor/network';
+import type { Notification } from '@capacitor-firebase/messaging';
+import type { PickFilesResult } from '@capawesome/capacitor-file-picker';
+import { BiometryType } from '@capgo/capacitor-native-biometric';
+import type { PlatformKind } from '../ports';
+import type { InAppBrowserWindow, PhonePlugins } from './plugins';
+
+/**
+ * Plugins of a phone in memory, for tests of the phone adapter (no module mocking: the adapter is
+ * built over these). Each keeps real state (preferences, cookies, keychain items, windows,
+ * listeners) and the test steers it through the returned controls.
+ */
+export function createPluginFakes(options: { platform?: PlatformKind; preferences?: Record<string, string> } = {}) {
+  const preferences = new Map(Object.entries(options.preferences ?? {}));
+  const webCookies = new Map<string, Map<string, string>>();
+  const keychain = new Map<string, string>();
+  const listeners = new Map<string, Array<(event: never) => void>>();
+  const windows: FakeBrowserWindow[] = [];
+  const requests: HttpOptions[] = [];
+  const settingsOpened: unknown[] = [];
+  const state = {
+    online: true,
+    connection: { connected: true, connectionType: 'wifi' } as ConnectionStatus,
+    permission: 'granted' as 'granted' | 'denied' | 'prompt',
+    token: 'phone-push-token-1' as string | undefined,
+    biometry: BiometryType.FACE_ID,
+    nextPrompt: 'success' as 'success' | 'dismissed',
+    nextPick: undefined as PickFilesResult | undefined,
+    reply: (options: HttpOptions): Promise<HttpResponse> => Promise.resolve({ status: 200, data: '', headers: {}, url: options.url }),
+    exited: false,
+  };
+
+  const addListener = (event: string, listener: (event: never) => void): Promise<PluginListenerHandle> => {
+    listeners.set(event, [...(listeners.get(event) ?? []), listener]);
+    return Promise.resolve({
+      remove: () => {
+        listeners.set(event, (listeners.get(event) ?? []).filter((other) => other !== listener));
+        return Promise.resolve();
+      },
+    });
+  };
+  const raise = (event: string, payload?: unknown) => {
+    for (const listener of [...(listeners.get(event) ?? [])]) listener(payload as never);
+  };
+  const hostOf = (url: string | undefined) => (url && URL.canParse(url) ? new URL(url).host : '');
+  const done = () => Promise.resolve();
+
+  const plugins: PhonePlugins = {
+    platform: options.platform ?? 'ios',
+    webViewOnline: () => state.online,
+    fetch: (url) => Promise.resolve({ ok: false, status: 404, text: () => Promise.resolve(`no packaged file ${url}`) }),
+    preferences: {
+      get: ({ key }) => Promise.resolve({ value: preferences.get(key) ?? null }),
+      set: ({ key, value }) => (preferences.set(key, value), done()),
+      remove: ({ key }) => (preferences.delete(key), done()),
+      keys: () => Promise.resolve({ keys: [...preferences.keys()] }),
+    },
+    http: { request: (options) => (requests.push(options), state.reply(options)) },
+    cookies: {
+      getCookies: (options) => Promise.resolve(Object.fromEntries(webCookies.get(hostOf(options?.url)) ?? [])),
+      setCookie: ({ url, key, value }) => {
+        const jar = webCookies.get(hostOf(url)) ?? new Map<string, string>();
+        jar.set(key, value);
+        webCookies.set(hostOf(url), jar);
+        return done();
+      },
+      clearAllCookies: () => (webCookies.clear(), done()),
+    },
+    inAppBrowser: {
+      create: (url, target, options) => {
+        const window = new FakeBrowserWindow(url, target, options);
+        windows.push(window);
+        return window;
+      },
+    },
+    messaging: {
+      checkPermissions: () => Promise.resolve({ receive: state.permission }),
+      requestPermissions: () => Promise.resolve({ receive: state.permission }),
+      getToken: () => (state.token ? Promise.resolve({ token: state.token }) : Promise.reject(new Error('no token'))),
+      addListener: addListener as PhonePlugins['messaging']['addListener'],
+    },
+    biometric: {
+      isAvailable: () =>
+        Promise.resolve({ isAvailable: state.biometry !== BiometryType.NONE, biometryType: state.biometry, authenticationStrength: 1, deviceIsSecure: true, strongBiometryIsAvailable: true }),
+      verifyIdentity: () => (state.nextPrompt === 'success' ? done() : Promise.reject(new Error('User cancelled'))),
+      setData: ({ key, value }) => (keychain.set(key, value), done()),
+      getData: ({ key }) => (keychain.has(key) ? Promise.resolve({ value: keychain.get(key) ?? '' }) : Promise.reject(new Error('Item not found'))),
+      deleteData: ({ key }) => (keychain.delete(key), done()),
+    },
+    filePicker: {
+      pickFiles: () => (state.nextPick ? Promise.resolve(state.nextPick) : Promise.reject(new Error('pickFiles canceled.'))),
+      checkPermissions: () => Promise.resolve({ readExternalStorage: 'granted', accessMediaLocation: 'granted' }),
+      requestPermissions: () => Promise.resolve({ readExternalStorage: 'granted', accessMediaLocation: 'granted' }),
+    },
+    settings: { open: (target) => (settingsOpened.push(target), Promise.resolve({ status: true })) },
+    network: {
+      getStatus: () => Promise.resolve({ ...state.connection }),
+      addListener: addListener as PhonePlugins['network']['addListener'],
+    },
+    app: {
+      getInfo: () => Promise.resolve({ id: 'com.torvane.example', name: 'Torvane NL', version: '1.0.4', build: '104' }),
+      exitApp: () => ((state.exited = true), done()),
+      addListener: addListener as PhonePlugins['app']['addListener'],
+    },
+    device: { getLanguageTag: () => Promise.resolve({ value: 'en-GB' }) },
+    statusBar: { setOverlaysWebView: done, setStyle: done },
+    keyboard: { setAccessoryBarVisible: done },
+    splash: { hide: done },
+  };
+
+  return {
+    plugins,
+    state,
+    preferences,
+    keychain,
+    windows,
+    requests,
+    settingsOpened,
+    webCookie: (url: string, name: string) => webCookies.get(hostOf(url))?.get(name),
+    /** The connection changes, as the network plugin reports it. */
+    setConnection(connection: ConnectionStatus) {
+      state.connection = connection;
+      raise('networkStatusChange', connection);
+    },
+    push(notification: Notification, tapped: boolean) {
+      raise(tapped ? 'notificationActionPerformed' : 'notificationReceived', { notification, actionId: 'tap' });
+    },
+    refreshToken(token: string) {
+      raise('tokenReceived', { token });
+    },
+    resume: () => raise('resume'),
+    pressBack: () => raise('backButton', { canGoBack: false }),
+  };
+}
+
+export type PluginFakes = ReturnType<typeof createPluginFakes>;
+
+/** A native in-app browser window whose events the test raises. */
+export class FakeBrowserWindow implements InAppBrowserWindow {
+  readonly scripts: string[] = [];
+  readonly styles: string[] = [];
+  visible = true;
+  closed = false;
+  /** What the plugin answers a script with: one result per frame. */
+  scriptResults: unknown = [undefined];
+  private readonly subscribers = new Map<string, Array<(event: InAppBrowserEvent) => void>>();
+
+  constructor(
+    readonly url: string,
+    readonly target?: string,
+    readonly options?: string,
+  ) {}
+
+  show(): void {
+    this.visible = true;
+  }
+
+  hide(): void {
+    this.visible = false;
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.visible = false;
+    this.raise('exit', { url: this.url });
+  }
+
+  executeScript({ code }: { code: string }): Promise<unknown> {
+    this.scripts.push(code);
+    return Promise.resolve(this.scriptResults);
+  }
+
+  insertCSS({ code }: { code: string }): Promise<unknown> {
+    this.styles.push(code);
+    return Promise.resolve();
+  }
+
+  on(event: string) {
+    return {
+      subscribe: (next: (event: InAppBrowserEvent) => void) => {
+        this.subscribers.set(event, [...(this.subscribers.get(event) ?? []), next]);
+      },
+    };
+  }
+
+  /** The native layer reports an event. */
+  raise(event: string, fields: Partial<InAppBrowserEvent>): void {
+    for (const next of [...(this.subscribers.get(event) ?? [])]) next({ type: event, ...fields } as InAppBrowserEvent);
+  }
+}
