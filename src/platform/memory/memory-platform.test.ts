@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { PushNotification, ScreenName } from '../ports';
 import { fakeSite } from './fake-site';
-import { createTestDevice } from './test-device';
-import type { TestDeviceOptions } from './test-device-api';
+import { createMemoryPlatform } from './memory-platform';
+import type { MemoryPlatformOptions } from './memory-platform';
 
 const site = fakeSite(() => new Response('ok'));
 
 /** A device whose screens are all kept by name only. */
-async function deviceWithStack(names: ScreenName[], options: TestDeviceOptions = {}) {
-  const device = createTestDevice({ site, ...options });
+async function deviceWithStack(names: ScreenName[], options: MemoryPlatformOptions = {}) {
+  const device = createMemoryPlatform(options, site);
   device.platform.nav.setScreenFactory(() => undefined);
   for (const name of names) void device.platform.nav.push(name);
   await device.settle();
@@ -147,7 +147,7 @@ describe('push notifications', () => {
   const tapped: PushNotification = { wasTapped: true, data_url: 'https://www.site.example/job/1', title: 'Job', message: 'New job' };
 
   it('holds the tap that started the app until the app listens, then delivers it once', async () => {
-    const device = createTestDevice({ site, launchNotification: tapped });
+    const device = createMemoryPlatform({ launchNotification: tapped }, site);
     const seen: string[] = [];
     await device.settle();
     device.platform.push.onNotification((n) => seen.push(`first ${n.data_url}`));
@@ -159,7 +159,7 @@ describe('push notifications', () => {
   });
 
   it('delivers notifications, token and refreshes as the device options say', async () => {
-    const device = createTestDevice({ site, pushToken: 'token-A', notificationPermission: false });
+    const device = createMemoryPlatform({ pushToken: 'token-A', notificationPermission: false }, site);
     const { push } = device.platform;
     const tokens: string[] = [];
     const seen: PushNotification[] = [];
@@ -183,7 +183,7 @@ describe('network, resume and device', () => {
     { platform: 'ios' as const, online: 'wifi', offline: 'none' },
     { platform: 'other' as const, online: undefined, offline: undefined },
   ])('on $platform reports the type $online / $offline and fires events only on a change', async ({ platform, online, offline }) => {
-    const device = createTestDevice({ site, platform });
+    const device = createMemoryPlatform({ platform }, site);
     const { network } = device.platform;
     const events: string[] = [];
     network.onConnect(() => events.push('connect'));
@@ -197,7 +197,7 @@ describe('network, resume and device', () => {
   });
 
   it('calls resume listeners until they are removed', async () => {
-    const device = createTestDevice({ site });
+    const device = createMemoryPlatform({}, site);
     let resumed = 0;
     const remove = device.platform.appEvents.onResume(() => resumed++);
     await device.resume();
@@ -207,7 +207,7 @@ describe('network, resume and device', () => {
   });
 
   it('runs on the virtual clock from the given start, in the process time zone', async () => {
-    const device = createTestDevice({ site, now: '2026-06-01T10:00:00Z' });
+    const device = createMemoryPlatform({ now: '2026-06-01T10:00:00Z' }, site);
     const { clock, timers } = device.platform;
     let firedAt = 0;
     timers.setTimeout(() => (firedAt = clock.now()), 3500);
@@ -225,18 +225,18 @@ describe('biometrics', () => {
     { platform: 'ios' as const, biometrics: 'touch' as const, kind: 'touch' },
     { platform: 'android' as const, biometrics: 'face' as const, kind: 'touch' },
   ])('on $platform with $biometrics reports $kind', async ({ platform, biometrics, kind }) => {
-    const device = createTestDevice({ site, platform, biometrics });
+    const device = createMemoryPlatform({ platform, biometrics }, site);
     await expect(device.platform.biometric.isAvailable()).resolves.toBe(kind);
   });
 
   it('rejects everything on a phone without biometrics', async () => {
-    const { biometric } = createTestDevice({ site, platform: 'ios' }).platform;
+    const { biometric } = createMemoryPlatform({ platform: 'ios' }, site).platform;
     await expect(biometric.isAvailable()).rejects.toThrow();
     await expect(biometric.verify('Sign in')).rejects.toThrow();
   });
 
   it('ends each prompt as the outcome set last says', async () => {
-    const device = createTestDevice({ site, platform: 'android', biometrics: 'touch', biometricOutcome: 'dismissed' });
+    const device = createMemoryPlatform({ platform: 'android', biometrics: 'touch', biometricOutcome: 'dismissed' }, site);
     const settings = { clientId: 'id', clientSecret: 'secret', disableBackup: true };
     await expect(device.platform.biometric.show(settings)).rejects.toThrow('dismissed');
     device.setBiometricOutcome('success');
@@ -246,10 +246,10 @@ describe('biometrics', () => {
 });
 
 describe('files', () => {
-  const inbox = (device: ReturnType<typeof createTestDevice>) => `${device.platform.files.tempDirectory()}com.site.example-Inbox`;
+  const inbox = (device: ReturnType<typeof createMemoryPlatform>) => `${device.platform.files.tempDirectory()}com.site.example-Inbox`;
 
   it('reads the picked file from the app inbox only', async () => {
-    const device = createTestDevice({ site, platform: 'ios', persisted: { 'bundle-identifer': 'com.site.example' } });
+    const device = createMemoryPlatform({ platform: 'ios', persisted: { 'bundle-identifer': 'com.site.example' } }, site);
     const { files } = device.platform;
     device.nextPick({ kind: 'file', uri: 'file:///tmp/com.site.example-Inbox/CV.PDF', dataURL: 'data:application/pdf;base64,JVBERi0=' });
     await expect(files.pick()).resolves.toBe('file:///tmp/com.site.example-Inbox/CV.PDF');
@@ -259,7 +259,7 @@ describe('files', () => {
   });
 
   it('makes up the content of a picked file given without one', async () => {
-    const device = createTestDevice({ site, platform: 'ios', persisted: { 'bundle-identifer': 'com.site.example' } });
+    const device = createMemoryPlatform({ platform: 'ios', persisted: { 'bundle-identifer': 'com.site.example' } }, site);
     device.nextPick({ kind: 'file', uri: 'file:///x/resume.docx' });
     await device.platform.files.pick();
     await expect(device.platform.files.readAsDataURL(inbox(device), 'resume.docx')).resolves.toMatch(
@@ -273,7 +273,7 @@ describe('files', () => {
     { platform: 'ios' as const, queued: [], error: 'cancelled' },
     { platform: 'android' as const, queued: [{ kind: 'file' as const, uri: 'file:///x/cv.pdf' }], error: 'not available' },
   ])('rejects a pick on $platform with $queued', async ({ platform, queued, error }) => {
-    const device = createTestDevice({ site, platform });
+    const device = createMemoryPlatform({ platform }, site);
     for (const outcome of queued) device.nextPick(outcome);
     await expect(device.platform.files.pick()).rejects.toThrow(error);
   });
@@ -281,7 +281,7 @@ describe('files', () => {
 
 describe('stores', () => {
   it('start as an earlier run left them and show every write at once', async () => {
-    const device = createTestDevice({ site, persisted: { token: '' }, secureStore: { password: 'secret' } });
+    const device = createMemoryPlatform({ persisted: { token: '' }, secureStore: { password: 'secret' } }, site);
     const { persisted, session, secureStore } = device.platform;
     expect(persisted.get('token')).toBe('');
     expect(persisted.get('cookieData')).toBeUndefined();
@@ -294,7 +294,7 @@ describe('stores', () => {
   });
 
   it('refuse anything but text', () => {
-    const { persisted } = createTestDevice({ site }).platform;
+    const { persisted } = createMemoryPlatform({}, site).platform;
     expect(() => persisted.set('fid', 42 as unknown as string)).toThrow('texts only');
   });
 });
