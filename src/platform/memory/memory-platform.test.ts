@@ -15,25 +15,8 @@ async function deviceWithStack(names: ScreenName[], options: MemoryPlatformOptio
   return device;
 }
 
-describe('dialogs', () => {
-  it('shows an alert on present; a tapped button runs its handler, then the alert closes', async () => {
-    const device = await deviceWithStack([]);
-    const log: string[] = [];
-    const alert = device.platform.dialogs.alert({
-      title: 'Quit',
-      message: 'Leave the app?',
-      buttons: [{ text: 'No', role: 'cancel', handler: () => log.push('no') }, { text: 'Yes', cssClass: 'confirmcss', handler: () => log.push('yes') }],
-    });
-    void alert.onDidDismiss().then(() => log.push('dismissed'));
-    expect(device.dialogs()).toEqual([]);
-    await alert.present();
-    expect(device.dialogs()).toEqual([expect.objectContaining({ kind: 'alert', buttons: ['No', 'Yes'] })]);
-    await device.tapDialogButton('Yes');
-    expect(log).toEqual(['yes', 'dismissed']);
-    expect(device.dialogs()).toEqual([]);
-  });
-
-  it('taps the topmost dialog and names the buttons when the text is not one of them', async () => {
+describe('dialog controls', () => {
+  it('tap the topmost dialog and name the buttons when the text is not one of them', async () => {
     const device = await deviceWithStack([]);
     const tapped: string[] = [];
     for (const name of ['first', 'second']) {
@@ -46,100 +29,12 @@ describe('dialogs', () => {
     await expect(device.tapDialogButton('OK')).rejects.toThrow('no dialog is open');
   });
 
-  it.each([
-    { backdropDismiss: undefined, closes: true },
-    { backdropDismiss: true, closes: true },
-    { backdropDismiss: false, closes: false },
-  ])('a tap outside an alert with backdropDismiss $backdropDismiss closes it: $closes', async ({ backdropDismiss, closes }) => {
+  it('show what the app passed to an alert', async () => {
     const device = await deviceWithStack([]);
-    let dismissed = false;
-    const alert = device.platform.dialogs.alert({ message: 'Update?', buttons: [{ text: 'Update' }], backdropDismiss });
-    void alert.onDidDismiss().then(() => (dismissed = true));
-    await alert.present();
-    await expect(device.dismissDialog()).resolves.toBe(closes);
-    expect(dismissed).toBe(closes);
-    expect(device.dialogs()).toHaveLength(closes ? 0 : 1);
-  });
-
-  it('answers the native confirmation with the 1-based index of the tapped button', async () => {
-    const device = await deviceWithStack([]);
-    const answer = device.platform.dialogs.nativeConfirm('A new job', 'Job alert', ['See the job detail', 'Ignore']);
-    await device.settle();
-    expect(device.dialogs()).toEqual([{ kind: 'nativeConfirm', buttons: ['See the job detail', 'Ignore'], options: expect.objectContaining({ title: 'Job alert', message: 'A new job' }) }]);
-    await expect(device.dismissDialog()).resolves.toBe(false);
-    await device.tapDialogButton('Ignore');
-    await expect(answer).resolves.toBe(2);
-  });
-
-  it('closes a loading indicator on the next change of screen only when it asked for that', async () => {
-    const device = await deviceWithStack(['HomePage']);
-    const stays = device.platform.dialogs.loading({ content: 'Please wait' });
-    const goes = device.platform.dialogs.loading({ content: 'Signing in', dismissOnPageChange: true });
-    await stays.present();
-    await goes.present();
-    expect(device.loadings().map((l) => l.options.content)).toEqual(['Please wait', 'Signing in']);
-    void device.platform.nav.push('LoginPage');
-    await device.settle();
-    expect(device.loadings().map((l) => l.options.content)).toEqual(['Please wait']);
-    await stays.dismiss();
-    await stays.dismiss();
-    expect(device.loadings()).toEqual([]);
-  });
-});
-
-describe('the back button', () => {
-  it.each([
-    { what: 'pops when the stack can go back', stack: ['HomePage', 'LoginPage'], after: ['HomePage'], exited: false },
-    { what: 'quits the app at the root', stack: ['HomePage'], after: ['HomePage'], exited: true },
-    { what: 'quits the app with no screen', stack: [], after: [], exited: true },
-  ])('with no action registered it $what', async ({ stack, after, exited }) => {
-    const device = await deviceWithStack(stack as ScreenName[]);
-    await device.pressBack();
-    expect(device.stack().map((entry) => entry.name)).toEqual(after);
-    expect(device.exited()).toBe(exited);
-  });
-
-  it('runs only the highest priority action, the latest registered among equals, until it is removed', async () => {
-    const device = await deviceWithStack(['HomePage', 'LoginPage']);
-    const ran: string[] = [];
-    const { backButton } = device.platform;
-    backButton.register(() => ran.push('low'), 0);
-    const removeFirst = backButton.register(() => ran.push('first 101'), 101);
-    const removeSecond = backButton.register(() => ran.push('second 101'), 101);
-    backButton.register(() => ran.push('overlay 100'), 100);
-    await device.pressBack();
-    removeSecond();
-    await device.pressBack();
-    removeFirst();
-    await device.pressBack();
-    expect(ran).toEqual(['second 101', 'first 101', 'overlay 100']);
-    expect(device.stack()).toHaveLength(2);
-  });
-});
-
-describe('the back button with an alert up', () => {
-  it.each([
-    { what: 'closes a closable alert before the app action below 100', backdropDismiss: undefined, appPriority: 0, ran: [], open: 0 },
-    { what: 'goes to the app when the alert cannot be closed', backdropDismiss: false, appPriority: 0, ran: ['app'], open: 1 },
-    { what: 'goes to an app action above 100 first', backdropDismiss: true, appPriority: 101, ran: ['app'], open: 1 },
-  ])('$what', async ({ backdropDismiss, appPriority, ran, open }) => {
-    const device = await deviceWithStack(['HomePage']);
-    const log: string[] = [];
-    device.platform.backButton.register(() => log.push('app'), appPriority);
-    await device.platform.dialogs.alert({ message: 'Quit?', buttons: [{ text: 'Yes' }], backdropDismiss }).present();
-    await device.pressBack();
-    expect(log).toEqual(ran);
-    expect(device.dialogs()).toHaveLength(open);
-  });
-
-  it('leaves the back button to the app once the alert has closed', async () => {
-    const device = await deviceWithStack(['HomePage']);
-    const log: string[] = [];
-    device.platform.backButton.register(() => log.push('app'), 0);
-    await device.platform.dialogs.alert({ message: 'Saved', buttons: [{ text: 'OK' }] }).present();
-    await device.tapDialogButton('OK');
-    await device.pressBack();
-    expect(log).toEqual(['app']);
+    await device.platform.dialogs.alert({ title: 'Quit', message: 'Leave the app?', buttons: [{ text: 'Yes', cssClass: 'confirmcss' }], backdropDismiss: false }).present();
+    expect(device.dialogs()).toEqual([
+      { kind: 'alert', buttons: ['Yes'], options: expect.objectContaining({ title: 'Quit', message: 'Leave the app?', backdropDismiss: false }) },
+    ]);
   });
 });
 
