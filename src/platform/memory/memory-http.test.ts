@@ -70,6 +70,27 @@ describe('the HTTP client', () => {
     expect(device.requests()).toEqual([expect.objectContaining({ url, status: 'no-reply', reply: '' })]);
   });
 
+  it('fails a request the site never answers at the time limit, with status 0; settling does not wait for it', async () => {
+    const device = createMemoryPlatform({ httpTimeoutMs: 1000 }, echoSite());
+    device.hang('/login');
+    let outcome: unknown = 'pending';
+    device.platform.http.post('https://api.site.example/en/login', '""').then((reply) => (outcome = reply), (failure: unknown) => (outcome = failure));
+    await device.settle();
+    await device.advance(999);
+    expect([outcome, device.requests()[0]?.status]).toEqual(['pending', 'pending']);
+    await device.advance(1);
+    expect(outcome).toMatchObject({ status: NO_REPLY_STATUS, headers: {}, url: 'https://api.site.example/en/login', error: expect.stringContaining('1000 ms') });
+    expect(device.requests()[0]?.status).toBe('no-reply');
+  });
+
+  it('carries its jar to a restarted client', async () => {
+    const first = createMemoryPlatform({}, echoSite());
+    await first.platform.http.post('https://api.site.example/login', '""');
+    const next = createMemoryPlatform({ httpJar: first.httpJar() }, echoSite());
+    expect(JSON.parse((await next.platform.http.post('https://api.site.example/a', '""')).data).cookie).toBe('SESS1=abc');
+    expect(next.httpCookies()).toEqual([{ domain: 'api.site.example', name: 'SESS1', value: 'abc' }]);
+  });
+
   it('records every request in the order sent, with headers, body and outcome', async () => {
     const device = createMemoryPlatform({}, echoSite());
     const { http } = device.platform;
