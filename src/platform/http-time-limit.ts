@@ -1,5 +1,8 @@
 import type { HttpFailure } from './ports';
 
+/** The time limit of the demo build and the default of the in-memory device, as phone HTTP clients have. */
+export const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
+
 /** Starts a one-shot timer; returns its cancellation. */
 export type StartTimer = (fn: () => void, ms: number) => () => void;
 

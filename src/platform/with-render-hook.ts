@@ -1,4 +1,4 @@
-import type { AlertOptions, BrowserInstance, Overlay, Platform, Screen } from './ports';
+import type { AlertOptions, BrowserInstance, Overlay, Platform } from './ports';
 
 /**
  * Wraps a platform so that `hook` runs after every callback the platform delivers into the core,
@@ -59,7 +59,7 @@ export function withRenderHook(platform: Platform, hook: () => void): Platform {
   return {
     ...platform,
     nav: {
-      setScreenFactory: (factory) => nav.setScreenFactory(after(factory) as (...args: Parameters<typeof factory>) => Screen | undefined),
+      setScreenFactory: (factory) => nav.setScreenFactory(after(factory)),
       setSwipeBackEnabled: (enabled) => nav.setSwipeBackEnabled(enabled),
       push: (name, params) => settled(nav.push(name, params)),
       pop: () => settled(nav.pop()),

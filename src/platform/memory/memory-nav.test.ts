@@ -3,32 +3,28 @@ import type { Screen, ScreenName } from '../ports';
 import { MemoryNav } from './memory-nav';
 import { Scheduler } from './scheduler';
 
-/** A stack whose screens write every hook they get into one log, as "Name.hook". */
-function setUp(options: { unbuilt?: ScreenName[]; onHook?: (name: ScreenName, hook: string, nav: MemoryNav) => void } = {}) {
+// The order of hooks, queueing and stack entries are the port contract's (ports/contract/nav-contract.ts);
+// these cases are about the in-memory device's own thread.
+
+/** A stack whose screens log every hook they get as "Name.hook"; `onHook` runs inside each hook. */
+function setUp(onHook?: (name: ScreenName, hook: string) => void) {
   const scheduler = new Scheduler(0);
   const nav = new MemoryNav(scheduler);
   const log: string[] = [];
   nav.setScreenFactory((name) => {
-    log.push(`${name} created`);
-    if (options.unbuilt?.includes(name)) return undefined;
     const screen: Screen = {};
     for (const hook of ['onLoad', 'willEnter', 'didEnter', 'willLeave', 'didLeave', 'willUnload'] as const) {
       screen[hook] = () => {
         log.push(`${name}.${hook}`);
-        options.onHook?.(name, hook, nav);
+        onHook?.(name, hook);
       };
     }
     return screen;
   });
-  const run = async (step: () => Promise<void>) => {
-    const done = step();
-    await scheduler.settle();
-    await done;
-  };
-  return { nav, log, scheduler, run };
+  return { nav, log, scheduler };
 }
 
-describe('MemoryNav queueing', () => {
+describe('MemoryNav on the device thread', () => {
   it('does not start a transition inside the call that asked for it', async () => {
     const { nav, log, scheduler } = setUp();
     const done = nav.push('HomePage');
@@ -38,14 +34,9 @@ describe('MemoryNav queueing', () => {
     expect(log[0]).toBe('caller goes on');
   });
 
-});
-
-describe('MemoryNav failures', () => {
   it('reports a throwing hook after finishing the transition', async () => {
-    const { nav, scheduler } = setUp({
-      onHook: (name, hook) => {
-        if (name === 'HomePage' && hook === 'onLoad') throw new Error('broken onLoad');
-      },
+    const { nav, scheduler } = setUp((name, hook) => {
+      if (name === 'HomePage' && hook === 'onLoad') throw new Error('broken onLoad');
     });
     const done = nav.push('HomePage');
     await expect(scheduler.settle()).rejects.toThrow('broken onLoad');

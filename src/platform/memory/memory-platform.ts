@@ -1,4 +1,5 @@
 import type { SiteBackend } from '../../../demo-site/network';
+import { DEFAULT_HTTP_TIMEOUT_MS } from '../http-time-limit';
 import type { BiometricKind, BrowserEventType, BuildInfoRecord, Platform, PlatformKind, PushNotification, ScreenName } from '../ports';
 import { isSecuredItem, SECURED_KEYS, securedItem, SecuredStore } from '../secured-store';
 import { withRenderHook } from '../with-render-hook';
@@ -89,7 +90,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, backend: Si
   const http = new MemoryHttp(
     net,
     scheduler,
-    options.httpTimeoutMs ?? 30_000,
+    options.httpTimeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS,
     (assetPath, text) => (assetPath === BUILD_CONFIGURATION && options.build ? JSON.stringify({ ...JSON.parse(text), ...options.build }) : text),
     options.httpJar,
   );

@@ -1,6 +1,7 @@
 import { createDemoSite, type DemoSite, type DemoSiteOptions } from '../../../demo-site';
 import type { AppContext, AppSettings } from '../../app/app-context';
 import { createApp } from '../../app/app.module';
+import { DEFAULT_HTTP_TIMEOUT_MS } from '../http-time-limit';
 import type { Screen } from '../ports';
 import { createMemoryPlatform } from './memory-platform';
 import type { TestDevice, TestDeviceOptions } from './test-device-api';
@@ -9,7 +10,7 @@ import type { TestDevice, TestDeviceOptions } from './test-device-api';
 export const DEMO_SETTINGS: AppSettings = {
   biometricClientId: 'torvane-demo-biometric-client',
   biometricClientSecret: 'torvane-demo-biometric-secret',
-  httpTimeoutMs: 30_000,
+  httpTimeoutMs: DEFAULT_HTTP_TIMEOUT_MS,
 };
 
 /** A phone in memory, with the app not yet started: see docs/testing.md. */
