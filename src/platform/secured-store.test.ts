@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from './memory/memory-stores';
 import type { SecureStorePort } from './ports';
-import { loadSecuredValues, securedItem, SecuredStore } from './secured-store';
+import { loadSecuredValues, openSecuredStore, securedItem, SecuredStore } from './secured-store';
 
 /** A secure store whose writes land only when `land()` is called, as a slow keychain's do; `failing` items cannot be kept. */
 function slowSecureStore(initial: Record<string, string> = {}, failing: string[] = []) {
@@ -86,9 +86,8 @@ describe('the secured persisted store', () => {
 
   it('loads before start-up what the secure store has; an item it cannot read is absent, the empty text is kept', async () => {
     const secure = slowSecureStore({ [securedItem('cookieData')]: 'session', [securedItem('token')]: '' });
-    const values = await loadSecuredValues(secure.port);
-    expect(values).toEqual({ cookieData: 'session', token: '' });
-    const store = new SecuredStore(new MemoryStore(), secure.port, quiet, values);
+    expect(await loadSecuredValues(secure.port)).toEqual({ cookieData: 'session', token: '' });
+    const store = await openSecuredStore(new MemoryStore(), secure.port, quiet);
     expect([store.get('cookieData'), store.get('token'), store.get('fcmtoken')]).toEqual(['session', '', undefined]);
   });
 });

@@ -33,7 +33,7 @@ export class SecuredStore implements KeyValueStore {
 
   /**
    * `loaded` holds the secured keys' values as the secure store had them at start
-   * (see loadSecuredValues).
+   * (loadSecuredValues; openSecuredStore does both steps).
    */
   constructor(
     private readonly clear: KeyValueStore,
@@ -77,6 +77,14 @@ export class SecuredStore implements KeyValueStore {
   private writeThrough(key: string, write: () => Promise<unknown>): void {
     this.writes = this.writes.then(write).catch(() => this.console.debug(`the secure store could not keep ${key}`));
   }
+}
+
+/**
+ * The persisted store of an adapter whose secure store answers asynchronously (the phones'
+ * keychain and keystore, the emulator's encrypted store): await it before createApp.
+ */
+export async function openSecuredStore(clear: KeyValueStore, secure: SecureStorePort, console: ConsolePort): Promise<SecuredStore> {
+  return new SecuredStore(clear, secure, console, await loadSecuredValues(secure));
 }
 
 /** Reads the secured keys from the secure store, before start-up; an item it cannot read is absent. */
