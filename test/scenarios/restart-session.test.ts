@@ -53,5 +53,6 @@ describe('after a restart with a remembered sign-in', () => {
     expect(next.session()).toEqual({});
     expect(next.cookies()).toEqual([]);
     expect(next.persisted()).toEqual(first.persisted());
+    expect(next.now()).toBe(first.now());
   });
 });

@@ -25,9 +25,9 @@ export interface TestDevice extends DeviceControls, DeviceInspection {
   boot(): Promise<AppContext>;
   /**
    * The phone after the app was killed and started again, not yet booted: the same site and
-   * options (over them, `changes`), with what this phone kept at rest (clear and secure stores)
-   * and the HTTP client's cookie jar. The session store, the web view's cookies, the screens and
-   * anything still pending are gone.
+   * options (over them, `changes`), the clock at the time of the kill, what this phone kept at
+   * rest (clear and secure stores) and the HTTP client's cookie jar. The session store, the web
+   * view's cookies, the screens, the launch notification and anything still pending are gone.
    */
   restart(changes?: TestDeviceOptions): TestDevice;
   /** The active screen's controller, typed by the caller; throws when the active screen is not built. */

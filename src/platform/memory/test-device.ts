@@ -35,7 +35,17 @@ export function createTestDevice(options: TestDeviceOptions = {}): TestDevice {
     },
     restart(changes = {}) {
       const { clear, secure } = phone.atRest();
-      return createTestDevice({ ...options, ...changes, site, persisted: clear, secureStore: secure, httpJar: phone.httpJar() });
+      // The tap that started the first run does not start the next one; the clock goes on from the kill.
+      const { launchNotification: _once, ...phoneOptions } = options;
+      return createTestDevice({
+        ...phoneOptions,
+        now: new Date(phone.now()).toISOString(),
+        ...changes,
+        site,
+        persisted: clear,
+        secureStore: secure,
+        httpJar: phone.httpJar(),
+      });
     },
     active<T extends Screen>(): T {
       const entry = phone.platform.nav.getActive();
