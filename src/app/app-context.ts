@@ -15,6 +15,8 @@ export interface AppSettings {
   /** Client identifier and secret of the Android biometric prompt. */
   biometricClientId: string;
   biometricClientSecret: string;
+  /** Time limit of every backend request, in milliseconds; the adapter is built with it. */
+  httpTimeoutMs: number;
 }
 
 /** The app-wide services every screen is created with. */

@@ -84,6 +84,7 @@ export function createApp(platform: Platform, settings: AppSettings): AppContext
     },
   };
   platform.nav.setScreenFactory((name, params) => PAGE_REGISTRY[name].create(ctx, params));
+  if (platform.device.platform() === 'ios') platform.nav.setSwipeBackEnabled(false);
   const app = new MyApp(ctx);
   return ctx;
 }

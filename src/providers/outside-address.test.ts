@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { urlCorpus } from '../../test/bench/data/url-corpus';
+import { urlCorpus } from '../../test/fixtures/urls/url-corpus';
 import type { BrowserInstance } from '../platform/ports';
 import { isOpenableOutside, openOutside, OUTSIDE_SCHEMES } from './outside-address';
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { SITE_RULES } from '../../src/pages/site/classify';
 import { LINK_MARKERS } from '../../src/pages/site/link-markers';
-import { urlCorpus } from './data/url-corpus';
+import { urlCorpus } from '../fixtures/urls/url-corpus';
 
 const HOSTS = ['https://www.torvane.example', 'https://m.www.torvane.example', 'https://www.google.example', 'https://www.torvane.example.evil.example', 'https://www.linkedin.com', 'https://uk.indeed.com'];
 const PATHS = ['/', '/jobs/123', '/nl/jobs', '/yorlan/profile', '/yorlan/saved-jobs', '/job-apply/9', '/files/a.pdf', '/uas/login', '/feed/', '/checkpoint/x', '/user/logout'];

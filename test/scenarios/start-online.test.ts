@@ -3,7 +3,6 @@ import { createDemoSite } from '../../demo-site';
 import type { ScreenName } from '../../src/platform/ports';
 import { createTestDevice } from '../../src/platform/memory';
 import type { MemoryKeyboard, MemoryStatusBar } from '../../src/platform/memory/memory-device';
-import type { MemoryPermissions } from '../../src/platform/memory/memory-permissions';
 import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
 
 // The start is what is under test: the first screen stays a name on the stack.
@@ -133,7 +132,7 @@ describe('first start online', () => {
   ] as const)('on %s asks for the storage permission %j', async (platform, requested) => {
     const phone = device({ platform });
     await phone.boot();
-    expect((phone.platform.permissions as MemoryPermissions).requested).toEqual(requested);
+    expect(phone.permissionsRequested()).toEqual(requested);
   });
 
   it('on iOS shows the keyboard bars and stores the platform', async () => {

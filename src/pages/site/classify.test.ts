@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { urlCorpus } from '../../../test/bench/data/url-corpus';
+import { urlCorpus } from '../../../test/fixtures/urls/url-corpus';
 import type { BrowserScreenName } from '../../providers/page-object';
 import { classify, matchRule, SITE_RULES, type SiteEvent } from './classify';
 import type { SiteAction } from './rules';

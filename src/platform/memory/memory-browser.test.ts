@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserEvent, BrowserInstance } from '../ports';
 import { fakeSite } from './fake-site';
-import type { MemoryBrowserWindow } from './memory-browser';
-import { createTestDevice } from './test-device';
+import { MemoryBrowser, type MemoryBrowserWindow } from './memory-browser';
+import { MemoryCookies } from './memory-cookies';
+import { createMemoryPlatform } from './memory-platform';
+import { Scheduler } from './scheduler';
+import { VirtualNetwork } from './virtual-network';
 
 /** Pages: "/" and "/jobs" answer, "/old" redirects to "/jobs", "/saved" sets the saved-jobs cookie, "/loop" redirects to itself. */
 const pagesSite = () =>
@@ -15,7 +18,7 @@ const pagesSite = () =>
     return new Response(`<p>${request.headers.get('cookie') ?? ''}</p>`, { headers });
   });
 
-function open(device: ReturnType<typeof createTestDevice>, url: string) {
+function open(device: ReturnType<typeof createMemoryPlatform>, url: string) {
   const events: string[] = [];
   const window = device.platform.browser.create(url, '_blank', 'location=no');
   for (const type of ['loadstart', 'loadstop', 'loaderror', 'exit'] as const) {
@@ -26,7 +29,7 @@ function open(device: ReturnType<typeof createTestDevice>, url: string) {
 
 describe('the in-app browser', () => {
   it('reports the first load after create(), asynchronously: load-start then load-stop', async () => {
-    const device = createTestDevice({ site: pagesSite() });
+    const device = createMemoryPlatform({}, pagesSite());
     const { events } = open(device, 'https://www.site.example/');
     expect(events).toEqual([]);
     await device.settle();
@@ -39,7 +42,7 @@ describe('the in-app browser', () => {
     { what: 'an unknown host', online: true, url: 'https://www.linkedin.example/in', error: 'net::ERR_NAME_NOT_RESOLVED' },
     { what: 'an address that is not a web page', online: true, url: 'mailto:jobs@site.example', error: 'net::ERR_UNKNOWN_URL_SCHEME' },
   ])('reports load-error on $what', async ({ online, url, error }) => {
-    const device = createTestDevice({ site: pagesSite(), online });
+    const device = createMemoryPlatform({ online }, pagesSite());
     const window = device.platform.browser.create(url, '_blank');
     const seen: BrowserEvent[] = [];
     window.on('loadstart', (event) => seen.push(event));
@@ -53,7 +56,7 @@ describe('the in-app browser', () => {
   });
 
   it('follows redirects with a load-start for every address, and gives up on a loop', async () => {
-    const device = createTestDevice({ site: pagesSite() });
+    const device = createMemoryPlatform({}, pagesSite());
     const { events } = open(device, 'https://www.site.example/old');
     await device.settle();
     expect(events).toEqual(['loadstart https://www.site.example/old', 'loadstart https://www.site.example/jobs', 'loadstop https://www.site.example/jobs']);
@@ -62,7 +65,7 @@ describe('the in-app browser', () => {
   });
 
   it('navigates: a new page loads fully, a change of fragment only reports load-start', async () => {
-    const device = createTestDevice({ site: pagesSite() });
+    const device = createMemoryPlatform({}, pagesSite());
     const { events } = open(device, 'https://www.site.example/jobs');
     await device.settle();
     events.length = 0;
@@ -81,22 +84,25 @@ describe('the in-app browser', () => {
   });
 
   it('drops a page load that a new one supersedes, but not for a change of fragment', async () => {
-    const device = createTestDevice({ site: pagesSite() });
-    const { window, events } = open(device, 'https://www.site.example/');
-    const page = window as MemoryBrowserWindow;
+    // On the window itself: two loads started in one turn, as a page script does.
+    const scheduler = new Scheduler(0);
+    const browser = new MemoryBrowser(scheduler, new VirtualNetwork(pagesSite(), scheduler, true), new MemoryCookies());
+    const page = browser.create('https://www.site.example/', '_blank') as MemoryBrowserWindow;
+    const events: string[] = [];
+    for (const type of ['loadstart', 'loadstop'] as const) page.on(type, (event) => events.push(`${event.type} ${event.url}`));
     page.load('https://www.site.example/#top');
-    await device.settle();
+    await scheduler.settle();
     expect(events).toEqual(['loadstart https://www.site.example/', 'loadstart https://www.site.example/#top', 'loadstop https://www.site.example/']);
-    expect(device.browser().url).toBe('https://www.site.example/#top');
+    expect(page.url).toBe('https://www.site.example/#top');
     events.length = 0;
     page.load('https://www.site.example/jobs');
     page.load('https://www.site.example/saved');
-    await device.settle();
+    await scheduler.settle();
     expect(events).toEqual(['loadstart https://www.site.example/jobs', 'loadstart https://www.site.example/saved', 'loadstop https://www.site.example/saved']);
   });
 
   it('sends the web view cookies with every page and keeps the cookies pages set', async () => {
-    const device = createTestDevice({ site: pagesSite() });
+    const device = createMemoryPlatform({}, pagesSite());
     const { cookies } = device.platform;
     void cookies.setValue('https://www.site.example/nl/', 'cookie-agreed', '2');
     open(device, 'https://www.site.example/saved');
@@ -107,7 +113,7 @@ describe('the in-app browser', () => {
   });
 
   it('closes once: exit arrives later with the last address, and nothing else after it', async () => {
-    const device = createTestDevice({ site: pagesSite() });
+    const device = createMemoryPlatform({}, pagesSite());
     const { window, events } = open(device, 'https://www.site.example/jobs');
     window.close();
     window.close();
@@ -120,7 +126,7 @@ describe('the in-app browser', () => {
   });
 
   it('shows one window at a time: the newest, or the one shown last', async () => {
-    const device = createTestDevice({ site: pagesSite() });
+    const device = createMemoryPlatform({}, pagesSite());
     const first = device.platform.browser.create('https://www.site.example/', '_blank');
     first.hide();
     expect(device.browserWindows()[0].visible).toBe(false);
@@ -133,7 +139,7 @@ describe('the in-app browser', () => {
   });
 
   it('records scripts and styles, and answers scripts with the value the test gave', async () => {
-    const device = createTestDevice({ site: pagesSite() });
+    const device = createMemoryPlatform({}, pagesSite());
     const window: BrowserInstance = device.platform.browser.create('https://www.site.example/', '_blank');
     await expect(window.executeScript('document.title')).resolves.toBeUndefined();
     device.browser().answerScripts(['Jobs']);
@@ -143,7 +149,7 @@ describe('the in-app browser', () => {
   });
 
   it('hands "_system" addresses to the phone and opens no window', async () => {
-    const device = createTestDevice({ site: pagesSite() });
+    const device = createMemoryPlatform({}, pagesSite());
     const outside = device.platform.browser.create('https://play.example/store/apps/torvane', '_system');
     outside.close();
     await device.settle();
@@ -152,7 +158,7 @@ describe('the in-app browser', () => {
   });
 
   it('lets the test fire events and close the window as the user', async () => {
-    const device = createTestDevice({ site: pagesSite() });
+    const device = createMemoryPlatform({}, pagesSite());
     const { events } = open(device, 'https://www.site.example/');
     await device.settle();
     events.length = 0;

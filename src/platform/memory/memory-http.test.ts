@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakeSite } from './fake-site';
 import { NO_REPLY_STATUS } from './memory-http';
-import { createTestDevice } from './test-device';
+import { createMemoryPlatform } from './memory-platform';
 
 /** A backend that echoes what it got, sets a cookie on /login and fails on /broken. */
 const echoSite = () =>
@@ -17,7 +17,7 @@ const echoSite = () =>
 
 describe('the HTTP client', () => {
   it('sends client-wide headers and the body, and keeps headers for later requests', async () => {
-    const device = createTestDevice({ site: echoSite() });
+    const device = createMemoryPlatform({}, echoSite());
     const { http } = device.platform;
     http.setHeader('X-CSRF-Token', 'first');
     const reply = await http.post('https://api.site.example/a', '"body"');
@@ -29,7 +29,7 @@ describe('the HTTP client', () => {
   });
 
   it('builds the request when called: a header set afterwards does not change it', async () => {
-    const device = createTestDevice({ site: echoSite() });
+    const device = createMemoryPlatform({}, echoSite());
     const { http } = device.platform;
     http.setHeader('X-CSRF-Token', 'at call');
     const sent = http.post('https://api.site.example/a', '""');
@@ -38,7 +38,7 @@ describe('the HTTP client', () => {
   });
 
   it('keeps its own cookie jar, apart from the web view, until cleared', async () => {
-    const device = createTestDevice({ site: echoSite() });
+    const device = createMemoryPlatform({}, echoSite());
     const { http } = device.platform;
     await http.post('https://api.site.example/login', '""');
     expect(JSON.parse((await http.post('https://api.site.example/a', '""')).data).cookie).toBe('SESS1=abc');
@@ -48,7 +48,7 @@ describe('the HTTP client', () => {
   });
 
   it('rejects a failure status with the reply body, headers and address', async () => {
-    const device = createTestDevice({ site: echoSite() });
+    const device = createMemoryPlatform({}, echoSite());
     await expect(device.platform.http.post('https://api.site.example/broken', '""')).rejects.toEqual({
       status: 406,
       error: '{"message":"nope"}',
@@ -63,15 +63,36 @@ describe('the HTTP client', () => {
     { what: 'a dropped connection', online: true, url: 'https://api.site.example/gone', says: 'without a reply' },
     { what: 'an address that does not parse', online: true, url: 'not an address', says: 'not an address' },
   ])('rejects with the no-reply failure on $what', async ({ online, url, says }) => {
-    const device = createTestDevice({ site: echoSite(), online });
+    const device = createMemoryPlatform({ online }, echoSite());
     const failure = device.platform.http.post(url, '""');
     await expect(failure).rejects.toMatchObject({ status: NO_REPLY_STATUS, headers: {}, url });
     await expect(failure).rejects.toHaveProperty('error', expect.stringContaining(says));
     expect(device.requests()).toEqual([expect.objectContaining({ url, status: 'no-reply', reply: '' })]);
   });
 
+  it('fails a request the site never answers at the time limit, with status 0; settling does not wait for it', async () => {
+    const device = createMemoryPlatform({ httpTimeoutMs: 1000 }, echoSite());
+    device.hang('/login');
+    let outcome: unknown = 'pending';
+    device.platform.http.post('https://api.site.example/en/login', '""').then((reply) => (outcome = reply), (failure: unknown) => (outcome = failure));
+    await device.settle();
+    await device.advance(999);
+    expect([outcome, device.requests()[0]?.status]).toEqual(['pending', 'pending']);
+    await device.advance(1);
+    expect(outcome).toMatchObject({ status: NO_REPLY_STATUS, headers: {}, url: 'https://api.site.example/en/login', error: expect.stringContaining('1000 ms') });
+    expect(device.requests()[0]?.status).toBe('no-reply');
+  });
+
+  it('carries its jar to a restarted client', async () => {
+    const first = createMemoryPlatform({}, echoSite());
+    await first.platform.http.post('https://api.site.example/login', '""');
+    const next = createMemoryPlatform({ httpJar: first.httpJar() }, echoSite());
+    expect(JSON.parse((await next.platform.http.post('https://api.site.example/a', '""')).data).cookie).toBe('SESS1=abc');
+    expect(next.httpCookies()).toEqual([{ domain: 'api.site.example', name: 'SESS1', value: 'abc' }]);
+  });
+
   it('records every request in the order sent, with headers, body and outcome', async () => {
-    const device = createTestDevice({ site: echoSite() });
+    const device = createMemoryPlatform({}, echoSite());
     const { http } = device.platform;
     http.setHeader('Content-Type', 'application/json');
     void http.post('https://api.site.example/broken', '{"a":1}').catch(() => undefined);
@@ -87,19 +108,19 @@ describe('the HTTP client', () => {
 
 describe('packaged assets', () => {
   it('reads a catalogue file of the app', async () => {
-    const device = createTestDevice({ site: echoSite() });
+    const device = createMemoryPlatform({}, echoSite());
     const messages = JSON.parse(await device.platform.http.readAsset('assets/i18n/en.json')) as Record<string, string>;
     expect(Object.keys(messages).length).toBeGreaterThan(0);
   });
 
   it('serves the build configuration with the test build fields over the packaged ones', async () => {
-    const device = createTestDevice({ site: echoSite(), build: { env_name: 'UAT', lang: 'nl' } });
+    const device = createMemoryPlatform({ build: { env_name: 'UAT', lang: 'nl' } }, echoSite());
     const config = JSON.parse(await device.platform.http.readAsset('assets/config/appconfig.json')) as Record<string, unknown>;
     expect(config).toMatchObject({ env_name: 'UAT', lang: 'nl', bundle_id: expect.any(String) });
   });
 
   it.each(['assets/i18n/xx.json', 'assets/../../package.json', '../package.json', 'app/app.module.ts'])('rejects %s', async (assetPath) => {
-    const device = createTestDevice({ site: echoSite() });
+    const device = createMemoryPlatform({}, echoSite());
     await expect(device.platform.http.readAsset(assetPath)).rejects.toThrow();
   });
 });

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CookieJar } from 'tough-cookie';
+import { withTimeLimit } from '../http-time-limit';
 import type { HttpFailure, HttpPort, HttpResponse } from '../ports';
 import type { Scheduler } from './scheduler';
 import { isNoReply, type VirtualNetwork } from './virtual-network';
@@ -24,18 +25,38 @@ export interface HttpExchange {
   reply: string;
 }
 
-/** The native HTTP client: client-wide headers, its own cookie jar, packaged asset files. */
+/** The client's cookie jar as it is kept across restarts. */
+export type HttpJarSnapshot = ReturnType<CookieJar['toJSON']>;
+
+/**
+ * The native HTTP client: client-wide headers, its own cookie jar (kept across restarts, as the
+ * phones' clients keep theirs), a time limit per request, packaged asset files.
+ */
 export class MemoryHttp implements HttpPort {
   private readonly headers = new Map<string, string>();
-  private jar = new CookieJar();
+  private jar: CookieJar;
   readonly exchanges: HttpExchange[] = [];
 
   constructor(
     private readonly net: VirtualNetwork,
     private readonly scheduler: Scheduler,
+    private readonly timeLimitMs: number,
     /** Turns a packaged file's text into what the app reads (the test's build settings, for one). */
     private readonly adjustAsset: (assetPath: string, text: string) => string,
-  ) {}
+    jar?: HttpJarSnapshot,
+  ) {
+    this.jar = jar ? CookieJar.deserializeSync(jar) : new CookieJar();
+  }
+
+  /** The jar as a restart finds it. */
+  jarSnapshot(): HttpJarSnapshot {
+    return this.jar.toJSON();
+  }
+
+  /** The cookies of the client's own jar. */
+  jarCookies(): { domain: string; name: string; value: string }[] {
+    return this.jar.toJSON()?.cookies.map(({ domain, key, value }) => ({ domain: String(domain), name: String(key), value: String(value) })) ?? [];
+  }
 
   setHeader(name: string, value: string): void {
     this.headers.set(name, value);
@@ -52,7 +73,13 @@ export class MemoryHttp implements HttpPort {
     if (cookie) headers.Cookie = cookie;
     const exchange: HttpExchange = { url, headers, body, status: 'pending', reply: '' };
     this.exchanges.push(exchange);
-    return this.scheduler.track(this.send(exchange));
+    const reply = this.send(exchange);
+    // A hung request is not waited for: only the time limit ends it.
+    if (!this.net.hangs(url)) this.scheduler.track(reply);
+    return withTimeLimit(reply, url, this.timeLimitMs, (fn, ms) => this.scheduler.setTimeout(fn, ms)).catch((failure: unknown) => {
+      if (exchange.status === 'pending') exchange.status = 'no-reply';
+      throw failure;
+    });
   }
 
   clearCookies(): void {

@@ -11,11 +11,16 @@ export class MemoryNav implements NavPort {
   private entries: StackEntry[] = [];
   private factory: ScreenFactory | undefined;
   private readonly changeListeners: Array<() => void> = [];
+  swipeBackEnabled = true;
 
   constructor(private readonly scheduler: Scheduler) {}
 
   setScreenFactory(factory: ScreenFactory): void {
     this.factory = factory;
+  }
+
+  setSwipeBackEnabled(enabled: boolean): void {
+    this.swipeBackEnabled = enabled;
   }
 
   push(name: ScreenName, params: ScreenParams = {}): Promise<void> {

@@ -32,9 +32,15 @@ export class Scheduler {
     return work;
   }
 
-  setTimeout(fn: () => void, ms: number): void {
+  /** Returns the timer's cancellation; cancelling a timer that has fired does nothing. */
+  setTimeout(fn: () => void, ms: number): () => void {
     const delay = Number.isFinite(ms) && ms > 0 ? ms : 0;
-    this.timers.push({ due: this.virtualNow + delay, seq: this.timerSeq++, fn });
+    const timer = { due: this.virtualNow + delay, seq: this.timerSeq++, fn };
+    this.timers.push(timer);
+    return () => {
+      const at = this.timers.indexOf(timer);
+      if (at >= 0) this.timers.splice(at, 1);
+    };
   }
 
   /** Runs a callback of the app the way the UI thread does: a throw is kept and reported by settle(). */

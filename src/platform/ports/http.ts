@@ -16,12 +16,16 @@ export type HttpFailure = {
 
 /**
  * The native HTTP client. Header values are client-wide: they stay set for every later request
- * until set again. It keeps a cookie jar of its own, apart from the web view's.
+ * until set again. It keeps a cookie jar of its own, apart from the web view's, and that jar
+ * survives a restart of the app, as the phones' HTTP clients keep theirs (a remembered sign-in
+ * still has its session for the backend after a restart). Every request has a time limit (the
+ * build setting httpTimeoutMs): a request with no answer within it fails with status 0, as one
+ * with no reply does.
  */
 export interface HttpPort {
   setHeader(name: string, value: string): void;
   setDataSerializer(serializer: 'utf8'): void;
-  /** Resolves on a 2xx reply; rejects with an HttpFailure otherwise. */
+  /** Resolves on a 2xx reply; rejects with an HttpFailure otherwise (status 0: no reply within the time limit). */
   post(url: string, body: string): Promise<HttpResponse>;
   clearCookies(): void;
   /** Reads a file packaged with the app (path relative to the app's root, e.g. "assets/i18n/en.json"). */

@@ -51,6 +51,11 @@ export interface StackEntry {
 export interface NavPort {
   /** Installed once, by createApp, before any navigation. */
   setScreenFactory(factory: ScreenFactory): void;
+  /**
+   * Whether the iOS swipe from the screen's edge goes back a screen; on by default. Other
+   * platforms have no such gesture and only keep the setting.
+   */
+  setSwipeBackEnabled(enabled: boolean): void;
   push(name: ScreenName, params?: ScreenParams): Promise<void>;
   /** At the root (or on an empty stack) it resolves without change. */
   pop(): Promise<void>;

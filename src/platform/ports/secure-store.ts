@@ -1,4 +1,9 @@
-/** The secure credential store (keychain / keystore). */
+/**
+ * The secure credential store (keychain / keystore; the emulator's encrypted store), one text
+ * per item name (the keychain's server, the keystore's alias). Besides the app's sign-in
+ * credential it holds the persisted store's secured keys, as items "persisted:<key>"
+ * (see platform/secured-store.ts).
+ */
 export interface SecureStorePort {
   set(key: string, value: string): Promise<void>;
   /** Rejects when the item is absent or cannot be read. */

@@ -1,39 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import type { PushNotification, ScreenName } from '../ports';
 import { fakeSite } from './fake-site';
-import { createTestDevice } from './test-device';
-import type { TestDeviceOptions } from './test-device-api';
+import { createMemoryPlatform } from './memory-platform';
+import type { MemoryPlatformOptions } from './memory-platform';
 
 const site = fakeSite(() => new Response('ok'));
 
 /** A device whose screens are all kept by name only. */
-async function deviceWithStack(names: ScreenName[], options: TestDeviceOptions = {}) {
-  const device = createTestDevice({ site, ...options });
+async function deviceWithStack(names: ScreenName[], options: MemoryPlatformOptions = {}) {
+  const device = createMemoryPlatform(options, site);
   device.platform.nav.setScreenFactory(() => undefined);
   for (const name of names) void device.platform.nav.push(name);
   await device.settle();
   return device;
 }
 
-describe('dialogs', () => {
-  it('shows an alert on present; a tapped button runs its handler, then the alert closes', async () => {
-    const device = await deviceWithStack([]);
-    const log: string[] = [];
-    const alert = device.platform.dialogs.alert({
-      title: 'Quit',
-      message: 'Leave the app?',
-      buttons: [{ text: 'No', role: 'cancel', handler: () => log.push('no') }, { text: 'Yes', cssClass: 'confirmcss', handler: () => log.push('yes') }],
-    });
-    void alert.onDidDismiss().then(() => log.push('dismissed'));
-    expect(device.dialogs()).toEqual([]);
-    await alert.present();
-    expect(device.dialogs()).toEqual([expect.objectContaining({ kind: 'alert', buttons: ['No', 'Yes'] })]);
-    await device.tapDialogButton('Yes');
-    expect(log).toEqual(['yes', 'dismissed']);
-    expect(device.dialogs()).toEqual([]);
-  });
-
-  it('taps the topmost dialog and names the buttons when the text is not one of them', async () => {
+describe('dialog controls', () => {
+  it('tap the topmost dialog and name the buttons when the text is not one of them', async () => {
     const device = await deviceWithStack([]);
     const tapped: string[] = [];
     for (const name of ['first', 'second']) {
@@ -46,100 +29,12 @@ describe('dialogs', () => {
     await expect(device.tapDialogButton('OK')).rejects.toThrow('no dialog is open');
   });
 
-  it.each([
-    { backdropDismiss: undefined, closes: true },
-    { backdropDismiss: true, closes: true },
-    { backdropDismiss: false, closes: false },
-  ])('a tap outside an alert with backdropDismiss $backdropDismiss closes it: $closes', async ({ backdropDismiss, closes }) => {
+  it('show what the app passed to an alert', async () => {
     const device = await deviceWithStack([]);
-    let dismissed = false;
-    const alert = device.platform.dialogs.alert({ message: 'Update?', buttons: [{ text: 'Update' }], backdropDismiss });
-    void alert.onDidDismiss().then(() => (dismissed = true));
-    await alert.present();
-    await expect(device.dismissDialog()).resolves.toBe(closes);
-    expect(dismissed).toBe(closes);
-    expect(device.dialogs()).toHaveLength(closes ? 0 : 1);
-  });
-
-  it('answers the native confirmation with the 1-based index of the tapped button', async () => {
-    const device = await deviceWithStack([]);
-    const answer = device.platform.dialogs.nativeConfirm('A new job', 'Job alert', ['See the job detail', 'Ignore']);
-    await device.settle();
-    expect(device.dialogs()).toEqual([{ kind: 'nativeConfirm', buttons: ['See the job detail', 'Ignore'], options: expect.objectContaining({ title: 'Job alert', message: 'A new job' }) }]);
-    await expect(device.dismissDialog()).resolves.toBe(false);
-    await device.tapDialogButton('Ignore');
-    await expect(answer).resolves.toBe(2);
-  });
-
-  it('closes a loading indicator on the next change of screen only when it asked for that', async () => {
-    const device = await deviceWithStack(['HomePage']);
-    const stays = device.platform.dialogs.loading({ content: 'Please wait' });
-    const goes = device.platform.dialogs.loading({ content: 'Signing in', dismissOnPageChange: true });
-    await stays.present();
-    await goes.present();
-    expect(device.loadings().map((l) => l.options.content)).toEqual(['Please wait', 'Signing in']);
-    void device.platform.nav.push('LoginPage');
-    await device.settle();
-    expect(device.loadings().map((l) => l.options.content)).toEqual(['Please wait']);
-    await stays.dismiss();
-    await stays.dismiss();
-    expect(device.loadings()).toEqual([]);
-  });
-});
-
-describe('the back button', () => {
-  it.each([
-    { what: 'pops when the stack can go back', stack: ['HomePage', 'LoginPage'], after: ['HomePage'], exited: false },
-    { what: 'quits the app at the root', stack: ['HomePage'], after: ['HomePage'], exited: true },
-    { what: 'quits the app with no screen', stack: [], after: [], exited: true },
-  ])('with no action registered it $what', async ({ stack, after, exited }) => {
-    const device = await deviceWithStack(stack as ScreenName[]);
-    await device.pressBack();
-    expect(device.stack().map((entry) => entry.name)).toEqual(after);
-    expect(device.exited()).toBe(exited);
-  });
-
-  it('runs only the highest priority action, the latest registered among equals, until it is removed', async () => {
-    const device = await deviceWithStack(['HomePage', 'LoginPage']);
-    const ran: string[] = [];
-    const { backButton } = device.platform;
-    backButton.register(() => ran.push('low'), 0);
-    const removeFirst = backButton.register(() => ran.push('first 101'), 101);
-    const removeSecond = backButton.register(() => ran.push('second 101'), 101);
-    backButton.register(() => ran.push('overlay 100'), 100);
-    await device.pressBack();
-    removeSecond();
-    await device.pressBack();
-    removeFirst();
-    await device.pressBack();
-    expect(ran).toEqual(['second 101', 'first 101', 'overlay 100']);
-    expect(device.stack()).toHaveLength(2);
-  });
-});
-
-describe('the back button with an alert up', () => {
-  it.each([
-    { what: 'closes a closable alert before the app action below 100', backdropDismiss: undefined, appPriority: 0, ran: [], open: 0 },
-    { what: 'goes to the app when the alert cannot be closed', backdropDismiss: false, appPriority: 0, ran: ['app'], open: 1 },
-    { what: 'goes to an app action above 100 first', backdropDismiss: true, appPriority: 101, ran: ['app'], open: 1 },
-  ])('$what', async ({ backdropDismiss, appPriority, ran, open }) => {
-    const device = await deviceWithStack(['HomePage']);
-    const log: string[] = [];
-    device.platform.backButton.register(() => log.push('app'), appPriority);
-    await device.platform.dialogs.alert({ message: 'Quit?', buttons: [{ text: 'Yes' }], backdropDismiss }).present();
-    await device.pressBack();
-    expect(log).toEqual(ran);
-    expect(device.dialogs()).toHaveLength(open);
-  });
-
-  it('leaves the back button to the app once the alert has closed', async () => {
-    const device = await deviceWithStack(['HomePage']);
-    const log: string[] = [];
-    device.platform.backButton.register(() => log.push('app'), 0);
-    await device.platform.dialogs.alert({ message: 'Saved', buttons: [{ text: 'OK' }] }).present();
-    await device.tapDialogButton('OK');
-    await device.pressBack();
-    expect(log).toEqual(['app']);
+    await device.platform.dialogs.alert({ title: 'Quit', message: 'Leave the app?', buttons: [{ text: 'Yes', cssClass: 'confirmcss' }], backdropDismiss: false }).present();
+    expect(device.dialogs()).toEqual([
+      { kind: 'alert', buttons: ['Yes'], options: expect.objectContaining({ title: 'Quit', message: 'Leave the app?', backdropDismiss: false }) },
+    ]);
   });
 });
 
@@ -147,7 +42,7 @@ describe('push notifications', () => {
   const tapped: PushNotification = { wasTapped: true, data_url: 'https://www.site.example/job/1', title: 'Job', message: 'New job' };
 
   it('holds the tap that started the app until the app listens, then delivers it once', async () => {
-    const device = createTestDevice({ site, launchNotification: tapped });
+    const device = createMemoryPlatform({ launchNotification: tapped }, site);
     const seen: string[] = [];
     await device.settle();
     device.platform.push.onNotification((n) => seen.push(`first ${n.data_url}`));
@@ -159,7 +54,7 @@ describe('push notifications', () => {
   });
 
   it('delivers notifications, token and refreshes as the device options say', async () => {
-    const device = createTestDevice({ site, pushToken: 'token-A', notificationPermission: false });
+    const device = createMemoryPlatform({ pushToken: 'token-A', notificationPermission: false }, site);
     const { push } = device.platform;
     const tokens: string[] = [];
     const seen: PushNotification[] = [];
@@ -183,7 +78,7 @@ describe('network, resume and device', () => {
     { platform: 'ios' as const, online: 'wifi', offline: 'none' },
     { platform: 'other' as const, online: undefined, offline: undefined },
   ])('on $platform reports the type $online / $offline and fires events only on a change', async ({ platform, online, offline }) => {
-    const device = createTestDevice({ site, platform });
+    const device = createMemoryPlatform({ platform }, site);
     const { network } = device.platform;
     const events: string[] = [];
     network.onConnect(() => events.push('connect'));
@@ -197,7 +92,7 @@ describe('network, resume and device', () => {
   });
 
   it('calls resume listeners until they are removed', async () => {
-    const device = createTestDevice({ site });
+    const device = createMemoryPlatform({}, site);
     let resumed = 0;
     const remove = device.platform.appEvents.onResume(() => resumed++);
     await device.resume();
@@ -207,7 +102,7 @@ describe('network, resume and device', () => {
   });
 
   it('runs on the virtual clock from the given start, in the process time zone', async () => {
-    const device = createTestDevice({ site, now: '2026-06-01T10:00:00Z' });
+    const device = createMemoryPlatform({ now: '2026-06-01T10:00:00Z' }, site);
     const { clock, timers } = device.platform;
     let firedAt = 0;
     timers.setTimeout(() => (firedAt = clock.now()), 3500);
@@ -225,18 +120,18 @@ describe('biometrics', () => {
     { platform: 'ios' as const, biometrics: 'touch' as const, kind: 'touch' },
     { platform: 'android' as const, biometrics: 'face' as const, kind: 'touch' },
   ])('on $platform with $biometrics reports $kind', async ({ platform, biometrics, kind }) => {
-    const device = createTestDevice({ site, platform, biometrics });
+    const device = createMemoryPlatform({ platform, biometrics }, site);
     await expect(device.platform.biometric.isAvailable()).resolves.toBe(kind);
   });
 
   it('rejects everything on a phone without biometrics', async () => {
-    const { biometric } = createTestDevice({ site, platform: 'ios' }).platform;
+    const { biometric } = createMemoryPlatform({ platform: 'ios' }, site).platform;
     await expect(biometric.isAvailable()).rejects.toThrow();
     await expect(biometric.verify('Sign in')).rejects.toThrow();
   });
 
   it('ends each prompt as the outcome set last says', async () => {
-    const device = createTestDevice({ site, platform: 'android', biometrics: 'touch', biometricOutcome: 'dismissed' });
+    const device = createMemoryPlatform({ platform: 'android', biometrics: 'touch', biometricOutcome: 'dismissed' }, site);
     const settings = { clientId: 'id', clientSecret: 'secret', disableBackup: true };
     await expect(device.platform.biometric.show(settings)).rejects.toThrow('dismissed');
     device.setBiometricOutcome('success');
@@ -246,10 +141,10 @@ describe('biometrics', () => {
 });
 
 describe('files', () => {
-  const inbox = (device: ReturnType<typeof createTestDevice>) => `${device.platform.files.tempDirectory()}com.site.example-Inbox`;
+  const inbox = (device: ReturnType<typeof createMemoryPlatform>) => `${device.platform.files.tempDirectory()}com.site.example-Inbox`;
 
   it('reads the picked file from the app inbox only', async () => {
-    const device = createTestDevice({ site, platform: 'ios', persisted: { 'bundle-identifer': 'com.site.example' } });
+    const device = createMemoryPlatform({ platform: 'ios', persisted: { 'bundle-identifer': 'com.site.example' } }, site);
     const { files } = device.platform;
     device.nextPick({ kind: 'file', uri: 'file:///tmp/com.site.example-Inbox/CV.PDF', dataURL: 'data:application/pdf;base64,JVBERi0=' });
     await expect(files.pick()).resolves.toBe('file:///tmp/com.site.example-Inbox/CV.PDF');
@@ -259,7 +154,7 @@ describe('files', () => {
   });
 
   it('makes up the content of a picked file given without one', async () => {
-    const device = createTestDevice({ site, platform: 'ios', persisted: { 'bundle-identifer': 'com.site.example' } });
+    const device = createMemoryPlatform({ platform: 'ios', persisted: { 'bundle-identifer': 'com.site.example' } }, site);
     device.nextPick({ kind: 'file', uri: 'file:///x/resume.docx' });
     await device.platform.files.pick();
     await expect(device.platform.files.readAsDataURL(inbox(device), 'resume.docx')).resolves.toMatch(
@@ -273,7 +168,7 @@ describe('files', () => {
     { platform: 'ios' as const, queued: [], error: 'cancelled' },
     { platform: 'android' as const, queued: [{ kind: 'file' as const, uri: 'file:///x/cv.pdf' }], error: 'not available' },
   ])('rejects a pick on $platform with $queued', async ({ platform, queued, error }) => {
-    const device = createTestDevice({ site, platform });
+    const device = createMemoryPlatform({ platform }, site);
     for (const outcome of queued) device.nextPick(outcome);
     await expect(device.platform.files.pick()).rejects.toThrow(error);
   });
@@ -281,7 +176,7 @@ describe('files', () => {
 
 describe('stores', () => {
   it('start as an earlier run left them and show every write at once', async () => {
-    const device = createTestDevice({ site, persisted: { token: '' }, secureStore: { password: 'secret' } });
+    const device = createMemoryPlatform({ persisted: { token: '' }, secureStore: { password: 'secret' } }, site);
     const { persisted, session, secureStore } = device.platform;
     expect(persisted.get('token')).toBe('');
     expect(persisted.get('cookieData')).toBeUndefined();
@@ -294,7 +189,7 @@ describe('stores', () => {
   });
 
   it('refuse anything but text', () => {
-    const { persisted } = createTestDevice({ site }).platform;
+    const { persisted } = createMemoryPlatform({}, site).platform;
     expect(() => persisted.set('fid', 42 as unknown as string)).toThrow('texts only');
   });
 });

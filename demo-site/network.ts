@@ -1,0 +1,15 @@
+/** A site as the phone's network sees it: the hosts it answers on and its request handler. */
+export interface SiteBackend {
+  readonly hosts: readonly string[];
+  handle(request: Request): Promise<Response>;
+}
+
+/**
+ * The site that answers for an address's host, or undefined: every host no site answers on is
+ * unreachable, as it is for a phone whose name lookup fails.
+ */
+export function siteFor(url: string, sites: readonly SiteBackend[]): SiteBackend | undefined {
+  if (!URL.canParse(url)) return undefined;
+  const host = new URL(url).hostname;
+  return sites.find((site) => site.hosts.includes(host));
+}

@@ -1,0 +1,323 @@
+import type { SiteBackend } from '../../../demo-site/network';
+import { DEFAULT_HTTP_TIMEOUT_MS } from '../http-time-limit';
+import type { BiometricKind, BrowserEventType, BuildInfoRecord, Platform, PlatformKind, PushNotification, ScreenName } from '../ports';
+import { isSecuredItem, SECURED_KEYS, securedItem, SecuredStore } from '../secured-store';
+import { withRenderHook } from '../with-render-hook';
+import type { BiometricOutcome, DeviceControls } from './device-controls';
+import type { BrowserWindowControl, DeviceInspection } from './device-inspection';
+import { MemoryAppEvents } from './memory-app-events';
+import { MemoryBackButton } from './memory-back-button';
+import { MemoryBiometric } from './memory-biometric';
+import { MemoryBrowser, type MemoryBrowserWindow } from './memory-browser';
+import { MemoryClock, MemoryTimers } from './memory-clock';
+import { MemoryConsole } from './memory-console';
+import { MemoryCookies } from './memory-cookies';
+import { demoBuildInfo, MemoryDevice, MemoryKeyboard, MemorySplash, MemoryStatusBar } from './memory-device';
+import { MemoryDialogs, type OpenDialog } from './memory-dialogs';
+import { MemoryEvents, MemoryUi } from './memory-events';
+import { MemoryFiles } from './memory-files';
+import { MemoryHttp, type HttpJarSnapshot } from './memory-http';
+import { MemoryNav } from './memory-nav';
+import { MemoryNetwork } from './memory-network';
+import { MemoryPermissions } from './memory-permissions';
+import { MemoryPush } from './memory-push';
+import { MemorySecureStore, MemoryStore } from './memory-stores';
+import { Scheduler } from './scheduler';
+import { VirtualNetwork } from './virtual-network';
+
+const BUILD_CONFIGURATION = 'assets/config/appconfig.json';
+
+/** The phone's hardware, system and what an earlier run left on it. Every option is optional. */
+export interface MemoryPlatformOptions {
+  /** Default "android". */
+  platform?: PlatformKind;
+  /** Fields of the packaged build configuration file, over the demo build's own. */
+  build?: Readonly<Record<string, unknown>>;
+  /** Fields of the record the build information service reports. */
+  buildInfo?: Partial<BuildInfoRecord>;
+  /** The phone's preferred language; default "en-US". */
+  languageTag?: string;
+  /** Default true. */
+  online?: boolean;
+  /** Default none. */
+  biometrics?: BiometricKind | 'none';
+  /** Default "success". */
+  biometricOutcome?: BiometricOutcome;
+  /** Whether push notifications are permitted; default true. */
+  notificationPermission?: boolean;
+  /** Whether the system reports remote notifications enabled; default true. */
+  remoteNotificationsEnabled?: boolean;
+  /** The push token the device hands out; default "demo-push-token-1". */
+  pushToken?: string;
+  /**
+   * Persisted store and secure store contents at boot, as a previous run left them. A secured key
+   * (cookieData, token, fcmtoken) given in `persisted` is moved to the secure store at start, as
+   * an update from a version that kept it in clear would find it.
+   */
+  persisted?: Readonly<Record<string, string>>;
+  secureStore?: Readonly<Record<string, string>>;
+  /** The HTTP client's cookie jar as a previous run left it. */
+  httpJar?: HttpJarSnapshot;
+  /** Start of the virtual clock, ISO text; default "2026-03-10T09:00:00Z". */
+  now?: string;
+  /** Time limit of every HTTP request; default 30 000 ms. */
+  httpTimeoutMs?: number;
+  /** The tapped notification that started the app; handed to the app's first notification listener. */
+  launchNotification?: PushNotification;
+  /** Screens kept on the stack by name and parameters only, without building their controllers. */
+  stubScreens?: readonly ScreenName[];
+}
+
+/** The in-memory phone: the ports the app runs on, and what a test or the emulator does and sees. */
+export interface MemoryPlatform extends DeviceControls, DeviceInspection {
+  readonly platform: Platform;
+  /** The HTTP client's jar, as a restart finds it. */
+  httpJar(): HttpJarSnapshot;
+}
+
+/** Builds the in-memory phone on a virtual network where `backend` answers on its hosts. */
+export function createMemoryPlatform(options: MemoryPlatformOptions, backend: SiteBackend): MemoryPlatform {
+  const kind = options.platform ?? 'android';
+  const scheduler = new Scheduler(Date.parse(options.now ?? '2026-03-10T09:00:00Z'));
+  const net = new VirtualNetwork(backend, scheduler, options.online ?? true);
+
+  const nav = new MemoryNav(scheduler);
+  const backButton = new MemoryBackButton();
+  const dialogs = new MemoryDialogs(scheduler, backButton);
+  nav.onActiveChange(() => dialogs.pageChanged());
+  const cookies = new MemoryCookies();
+  const browser = new MemoryBrowser(scheduler, net, cookies);
+  const http = new MemoryHttp(
+    net,
+    scheduler,
+    options.httpTimeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS,
+    (assetPath, text) => (assetPath === BUILD_CONFIGURATION && options.build ? JSON.stringify({ ...JSON.parse(text), ...options.build }) : text),
+    options.httpJar,
+  );
+  const console = new MemoryConsole();
+  const clearStore = new MemoryStore(options.persisted);
+  const secureStore = new MemorySecureStore(options.secureStore);
+  const persisted = new SecuredStore(clearStore, secureStore, console, securedValues(secureStore.items));
+  const session = new MemoryStore();
+  const push = new MemoryPush(scheduler, {
+    permission: options.notificationPermission ?? true,
+    token: options.pushToken ?? 'demo-push-token-1',
+    launchNotification: options.launchNotification,
+  });
+  const biometric = new MemoryBiometric(kind, options.biometrics ?? 'none', options.biometricOutcome ?? 'success');
+  const permissions = new MemoryPermissions(options.remoteNotificationsEnabled ?? true);
+  const appEvents = new MemoryAppEvents();
+  const network = new MemoryNetwork(net, kind);
+  const files = new MemoryFiles(kind, () => persisted.get('bundle-identifer'));
+  const device = new MemoryDevice(kind, options.languageTag ?? 'en-US', demoBuildInfo(kind, options.buildInfo));
+  const splash = new MemorySplash();
+  const stubs = new Set(options.stubScreens ?? []);
+  let renders = 0;
+
+  const platform = withRenderHook(
+    {
+      nav: {
+        setScreenFactory: (factory) => nav.setScreenFactory((name, params) => (stubs.has(name) ? undefined : factory(name, params))),
+        setSwipeBackEnabled: (enabled) => nav.setSwipeBackEnabled(enabled),
+        push: (name, params) => nav.push(name, params),
+        pop: () => nav.pop(),
+        setRoot: (name, params) => nav.setRoot(name, params),
+        popToRoot: () => nav.popToRoot(),
+        getActive: () => nav.getActive(),
+        canGoBack: () => nav.canGoBack(),
+      },
+      dialogs,
+      backButton,
+      events: new MemoryEvents(),
+      ui: new MemoryUi(scheduler),
+      browser,
+      cookies,
+      http,
+      persisted,
+      session,
+      push,
+      biometric,
+      secureStore,
+      permissions,
+      appEvents,
+      network,
+      files,
+      device,
+      statusBar: new MemoryStatusBar(),
+      keyboard: new MemoryKeyboard(),
+      splash,
+      timers: new MemoryTimers(scheduler),
+      clock: new MemoryClock(scheduler),
+      console,
+    },
+    () => renders++,
+  );
+
+  const settle = () => scheduler.settle();
+  /** Runs a step of the phone on the UI thread, after what is already pending, then settles. */
+  const act = async (step: () => void) => {
+    await settle();
+    scheduler.run(step);
+    await settle();
+  };
+
+  const switchNetwork = (online: boolean) => {
+    if (net.online === online) return;
+    net.online = online;
+    for (const listener of network.listenersFor(online)) scheduler.run(listener);
+  };
+
+  const topDialog = (): OpenDialog => {
+    const shown = dialogs.dialogs();
+    const top = shown[shown.length - 1];
+    if (!top) throw new Error('no dialog is open');
+    return top;
+  };
+
+  const controls = new Map<MemoryBrowserWindow, BrowserWindowControl>();
+  const control = (window: MemoryBrowserWindow): BrowserWindowControl => {
+    let found = controls.get(window);
+    if (!found) {
+      found = windowControl(window, act);
+      controls.set(window, found);
+    }
+    return found;
+  };
+
+  return {
+    platform,
+    httpJar: () => http.jarSnapshot(),
+
+    advance: (ms) => scheduler.advance(ms),
+    settle,
+    setOnline: (online) => act(() => switchNetwork(online)),
+    setOnlineNow: switchNetwork,
+    hang: (path) => net.hang(path),
+    notify: (notification) => act(() => push.receive(notification)),
+    refreshPushToken: (token) => act(() => push.refreshToken(token)),
+    resume: () =>
+      act(() => {
+        for (const listener of appEvents.resumeListeners()) scheduler.run(listener);
+      }),
+    pressBack: () =>
+      act(() => {
+        const action = backButton.current();
+        if (action) action();
+        else if (nav.canGoBack()) void platform.nav.pop();
+        else device.exitApp();
+      }),
+    setBiometricOutcome: (outcome) => {
+      biometric.outcome = outcome;
+    },
+    setNotificationPermission: (granted) => {
+      push.permission = granted;
+    },
+    setRemoteNotificationsEnabled: (enabled) => {
+      permissions.remoteNotificationsEnabled = enabled;
+    },
+    nextPick: (outcome) => files.nextPick(outcome),
+    async tapDialogButton(text) {
+      await settle();
+      const dialog = topDialog();
+      const index = dialog.buttons.indexOf(text);
+      if (index < 0) throw new Error(`the dialog has no button "${text}"; its buttons: ${dialog.buttons.join(', ')}`);
+      await act(() => dialog.tap(index));
+    },
+    async dismissDialog() {
+      await settle();
+      const dialog = topDialog();
+      let closed = false;
+      await act(() => {
+        closed = dialog.dismissByBackdrop();
+      });
+      return closed;
+    },
+
+    stack: () => nav.stack().map(({ name, params, screen }) => ({ name, params, screen })),
+    activeName: () => nav.getActive()?.name,
+    dialogs: () => dialogs.dialogs().map(({ kind, options, buttons }) => ({ kind, options, buttons })),
+    loadings: () => dialogs.loadings(),
+    browserWindows: () => browser.windows.map(control),
+    browser() {
+      const open = browser.windows.filter((window) => !window.closed);
+      const newest = open[open.length - 1];
+      if (!newest) throw new Error('no browser window is open');
+      return control(newest);
+    },
+    cookie: (url, name) => cookies.valueFor(url, name),
+    cookies: () => cookies.all(),
+    httpCookies: () => http.jarCookies(),
+    requests: () => http.exchanges.map((exchange) => ({ ...exchange })),
+    persisted: () => ({
+      ...Object.fromEntries(Object.entries(clearStore.contents()).filter(([key]) => !SECURED_KEYS.includes(key))),
+      ...Object.fromEntries(SECURED_KEYS.flatMap((key) => present(key, persisted.get(key)))),
+    }),
+    session: () => session.contents(),
+    secureStore: () => Object.fromEntries(Object.entries(secureStore.items.contents()).filter(([item]) => !isSecuredItem(item))),
+    atRest: () => ({ clear: clearStore.contents(), secure: secureStore.items.contents() }),
+    consoleLines: () => [...console.lines],
+    openedOutside: () => [...browser.outside],
+    exited: () => device.exited,
+    splashHidden: () => splash.hidden,
+    swipeBackEnabled: () => nav.swipeBackEnabled,
+    now: () => scheduler.now(),
+    pendingTimers: () => scheduler.pendingTimers(),
+    renders: () => renders,
+    permissionsRequested: () => [...permissions.requested],
+    settingsOpened: () => [...permissions.settingsOpened],
+    biometricPrompts: () => [...biometric.prompts],
+  };
+}
+
+/** The secured keys' values as the in-memory secure store holds them: it is read at once, so no wait before start-up. */
+function securedValues(items: MemoryStore): Record<string, string> {
+  return Object.fromEntries(SECURED_KEYS.flatMap((key) => present(key, items.get(securedItem(key)))));
+}
+
+function present(key: string, value: string | undefined): [string, string][] {
+  return value === undefined ? [] : [[key, value]];
+}
+
+/** A live view of one window with the user's and the site's controls. */
+function windowControl(window: MemoryBrowserWindow, act: (step: () => void) => Promise<void>): BrowserWindowControl {
+  return {
+    get url() {
+      return window.url;
+    },
+    get target() {
+      return window.target;
+    },
+    get options() {
+      return window.options;
+    },
+    get visible() {
+      return window.visible;
+    },
+    get closed() {
+      return window.closed;
+    },
+    get scripts() {
+      return [...window.scripts];
+    },
+    get styles() {
+      return [...window.styles];
+    },
+    get history() {
+      return [...window.history];
+    },
+    navigate: (url) => act(() => window.load(url)),
+    fire: (type: BrowserEventType, url, extra = {}) =>
+      act(() => {
+        if (type === 'loadstart') {
+          window.started(url);
+        } else if (type === 'exit') {
+          window.url = url;
+          window.close();
+        } else {
+          window.deliver({ type, url, ...extra });
+        }
+      }),
+    closeByUser: () => act(() => window.close()),
+    answerScripts: (value) => window.answerScripts(value),
+  };
+}

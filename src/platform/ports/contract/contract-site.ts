@@ -1,0 +1,26 @@
+import type { ContractSite } from './driver';
+
+export const SITE = 'https://www.contract.example';
+/** A host no site answers on. */
+export const UNREACHABLE = 'https://www.unreachable.example';
+
+/**
+ * Pages "/" and "/jobs"; POST "/login" sets a session cookie; "/echo" answers with the request's
+ * cookie, X-Token header and body as JSON; "/refused" answers 406 with a body.
+ */
+export function contractSite(): ContractSite {
+  return {
+    hosts: ['www.contract.example'],
+    async handle(request) {
+      const { pathname } = new URL(request.url);
+      if (pathname === '/refused') return new Response('{"message":"refused"}', { status: 406 });
+      if (pathname === '/echo' || pathname === '/login') {
+        const reply = { cookie: request.headers.get('cookie'), token: request.headers.get('x-token'), body: await request.text() };
+        const headers = new Headers({ 'Content-Type': 'application/json' });
+        if (pathname === '/login') headers.append('Set-Cookie', 'SESScontract=s1; Path=/; Secure; HttpOnly; SameSite=Lax');
+        return new Response(JSON.stringify(reply), { headers });
+      }
+      return new Response('<html><body><p>Jobs</p></body></html>', { headers: { 'Content-Type': 'text/html' } });
+    },
+  };
+}

@@ -1,0 +1,25 @@
+import { BACK_BUTTON_CONTRACT } from './back-button-contract';
+import { BROWSER_CONTRACT } from './browser-contract';
+import { COOKIES_CONTRACT } from './cookies-contract';
+import { DIALOGS_CONTRACT } from './dialogs-contract';
+import type { ContractCase } from './driver';
+import { HTTP_CONTRACT } from './http-contract';
+import { NAV_CONTRACT } from './nav-contract';
+import { STORES_CONTRACT } from './stores-contract';
+
+export type * from './driver';
+export { contractSite } from './contract-site';
+
+/**
+ * What every adapter must do, case by case. Runner-free and free of Node modules: an adapter's
+ * test runs each case with a fresh driver (see describe-port-contract.ts for Vitest).
+ */
+export const PORT_CONTRACT: readonly ContractCase[] = [
+  ...NAV_CONTRACT,
+  ...DIALOGS_CONTRACT,
+  ...BACK_BUTTON_CONTRACT,
+  ...COOKIES_CONTRACT,
+  ...STORES_CONTRACT,
+  ...HTTP_CONTRACT,
+  ...BROWSER_CONTRACT,
+];
