@@ -1,4 +1,5 @@
 import type { ConstantKey } from '../providers/constants';
+import { isAndroidPlatform } from '../providers/platform-branch';
 import type { AppContext } from './app-context';
 import type { MyApp } from './app.component';
 import { readNumber } from './read-number';
@@ -19,10 +20,8 @@ interface StoreRule {
   target: string | undefined;
 }
 
-const STORE_RULES: ReadonlyMap<string, StoreRule> = new Map<string, StoreRule>([
-  ['android', { offered: 'ANDROID_VERSION_CODE', own: (app) => app.android_versioncode_local, storePage: 'PLAYSTORE_URL', target: '_system' }],
-  ['ios', { offered: 'IOS_VERSION_CODE', own: (app) => app.ios_versioncode_local, storePage: 'APPSTORE_URL', target: undefined }],
-]);
+const ANDROID_STORE: StoreRule = { offered: 'ANDROID_VERSION_CODE', own: (app) => app.android_versioncode_local, storePage: 'PLAYSTORE_URL', target: '_system' };
+const IOS_STORE: StoreRule = { offered: 'IOS_VERSION_CODE', own: (app) => app.ios_versioncode_local, storePage: 'APPSTORE_URL', target: undefined };
 
 /**
  * Runs after each configuration reply: empties the stored token, offers an update when the site
@@ -41,8 +40,7 @@ export function checkAppUpdate(ctx: AppContext, app: MyApp): void {
     app.setRoot('HomePage');
   };
 
-  const rule = STORE_RULES.get(persisted.get('platforms') ?? '');
-  if (!rule) return;
+  const rule = isAndroidPlatform(persisted.get('platforms')) ? ANDROID_STORE : IOS_STORE;
   if (!isNewerVersion(constants[rule.offered], rule.own(app))) {
     goOn();
     return;

@@ -70,10 +70,13 @@ describe('first sign-in on a phone with biometrics', () => {
     const record = device.stack().at(-1)!.params.data;
     const notices = noticesOf(device);
 
-    await settled(device, enrolment.activateFingAuth());
+    // The operation ends with the hand-over, after the success view.
+    void enrolment.activateFingAuth();
+    await device.settle();
     expect(enrolment.isAuthSucc).toBe(true);
     expect(device.activeName()).toBe(ENROLMENT_SCREEN[platform]);
-    expect(device.persisted().fingAuthEnabled).toBeUndefined();
+    // The choice is kept as it is made, not after the success view.
+    expect(device.persisted()).toMatchObject({ fingAuthEnabled: 'true', userLoggedIn: 'true', isFirstTimeUser: 'false' });
 
     await device.advance(1500);
     expect(device.stack().map((entry) => entry.name)).toEqual(['MainPage']);
@@ -89,7 +92,8 @@ describe('first sign-in on a phone with biometrics', () => {
     ['android', { clientId: 'torvane-demo-biometric-client', clientSecret: 'torvane-demo-biometric-secret', disableBackup: true }],
   ] as const)('%s: the enrolment prompt is the fixed one of the platform', async (platform, prompt) => {
     const device = await signedInFirstTime(platform);
-    await settled(device, device.active<EnrolmentPage>().activateFingAuth());
+    void device.active<EnrolmentPage>().activateFingAuth();
+    await device.settle();
     expect(device.biometricPrompts()).toEqual([prompt]);
   });
 
@@ -97,7 +101,8 @@ describe('first sign-in on a phone with biometrics', () => {
     const device = await signedInFirstTime(platform);
     device.setBiometricOutcome('dismissed');
     const enrolment = device.active<EnrolmentPage>();
-    await settled(device, enrolment.activateFingAuth());
+    void enrolment.activateFingAuth();
+    await device.settle();
     await device.advance(1500);
     expect(enrolment.isAuthSucc).toBe(false);
     expect(device.activeName()).toBe(ENROLMENT_SCREEN[platform]);
@@ -185,7 +190,8 @@ describe('the enrolment screens', () => {
 
   it('the iOS prompt reads "Sign in with Touch ID" on a face phone too', async () => {
     const { device, page } = await enrolmentOn('ios', 'face');
-    await settled(device, page.activateFingAuth());
+    void page.activateFingAuth();
+    await device.settle();
     expect(device.biometricPrompts()).toEqual(['Sign in with Touch ID']);
   });
 
