@@ -3,21 +3,11 @@ import { DEMO_ACCOUNT } from '../../demo-site';
 import type { LoginPage } from '../../src/pages/login/login.page';
 import type { SettingsPage } from '../../src/pages/settings/settings.page';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
-import { openAccountSettings, requestsTo } from './account-support';
+import { openAccountSettings, rememberedMemberWithBiometrics, requestsTo } from './account-support';
 import { freezeIndicatorClosing, keptAfterEachWrite, keptState, restartedFrom } from './kill-support';
-import { CREDENTIAL_ITEM, openSignIn, PLATFORMS, signInWithForm, startedPhone, type PhonePlatform } from './sign-in-support';
+import { CREDENTIAL_ITEM, openSignIn, PLATFORMS } from './sign-in-support';
 
 const STATUS_PATH = '/api/push-notification/status';
-
-/** Signed in with "Stay Signed in" and biometric sign-in switched on: a restart would open the member site. */
-async function rememberedMemberWithBiometrics(platform: PhonePlatform): Promise<TestDevice> {
-  const device = await startedPhone({ platform, biometrics: 'touch', persisted: { FingerPrintAuthPage: 'false' } });
-  await openSignIn(device);
-  await signInWithForm(device, { remember: true });
-  expect(device.activeName()).toBe('MainPage');
-  device.app.persisted.set('fingAuthEnabled', 'true');
-  return device;
-}
 
 async function closeAccount(device: TestDevice): Promise<void> {
   const page = await openAccountSettings(device);
