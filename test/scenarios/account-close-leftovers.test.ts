@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
-import type { LoginPage } from '../../src/pages/login/login.page';
 import type { SettingsPage } from '../../src/pages/settings/settings.page';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
 import { openAccountSettings, rememberedMemberWithBiometrics, requestsTo } from './account-support';

@@ -7,7 +7,7 @@ import type { TestDevice } from '../../src/platform/memory/test-device-api';
 import { MAIN_PAGE_ROOT_SET } from '../../src/providers/user-data-model';
 import { openAccountSettings, requestsTo, signedInPhone } from './account-support';
 import { fillRegistration, openRegistration } from './register-support';
-import { CREDENTIAL_ITEM, ENROLMENT_SCREEN, openSignIn, PLATFORMS, startedPhone, type PhonePlatform } from './sign-in-support';
+import { CREDENTIAL_ITEM, ENROLMENT_SCREEN, openSignIn, PLATFORMS, startedPhone } from './sign-in-support';
 
 const LOGIN_PATH = '/api/user/login';
 

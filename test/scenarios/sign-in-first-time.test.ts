@@ -15,8 +15,10 @@ import {
   signInWithForm,
   siteSessionCookies,
   startedPhone,
+  tapSignInLink,
   type PhonePlatform,
 } from './sign-in-support';
+import { keptState, restartedFrom } from './kill-support';
 
 type EnrolmentPage = FingerPrintEnablePage | FingerPrintEnableAndroidPage;
 
@@ -85,6 +87,19 @@ describe('first sign-in on a phone with biometrics', () => {
     expect(notices).toEqual([MAIN_PAGE_ROOT_SET]);
     expect(device.secureStore()).toEqual({ [CREDENTIAL_ITEM[platform]]: DEMO_ACCOUNT.password });
     expect(siteSessionCookies(device)).toEqual(issuedSessionCookies(device));
+  });
+
+  it.each(PLATFORMS)('%s: killed during the success view, the restart keeps the choice: the sign-in screen prompts at once', async (platform) => {
+    const device = await signedInFirstTime(platform);
+    void device.active<EnrolmentPage>().activateFingAuth();
+    await device.settle();
+    await device.advance(1000);
+
+    const restarted = await restartedFrom(device, keptState(device), { platform, biometrics: 'touch' });
+    const prompts = restarted.biometricPrompts().length;
+    await tapSignInLink(restarted);
+    expect(restarted.biometricPrompts()).toHaveLength(prompts + 1);
+    expect(restarted.stack().map((entry) => entry.name)).toEqual(['MainPage']);
   });
 
   it.each([
