@@ -49,6 +49,19 @@ describe('once the site has accepted the new password', () => {
     expect(JSON.parse(device.persisted().cookieData)).toEqual(device.stack()[0].params.data);
   });
 
+  it('iOS: closing the screen after the re-sign-in was refused leads to the sign-in screen, not to the ended session', async () => {
+    const device = await rememberedMemberWithBiometrics('ios');
+    device.site.fail(LOGIN_PATH, { status: 500, body: '{"message":"Try again later."}' });
+    const page = await typeAndConfirm(device);
+    await device.tapDialogButton('Ok');
+    device.site.restore(LOGIN_PATH);
+    void page.close();
+    await device.settle();
+    // The sign-in screen's biometric prompt signs in with the password the site now has.
+    expect(device.stack().map((entry) => entry.name)).toEqual(['MainPage']);
+    expect(JSON.parse(requestsTo(device, LOGIN_PATH).at(-1)!.body)).toEqual({ username: DEMO_ACCOUNT.email, password: NEW_PASSWORD });
+  });
+
   it.each(PLATFORMS)('%s: killed while the indicator closes, the restart opens no dead session and signs in with the new password', async (platform) => {
     const device = await rememberedMemberWithBiometrics(platform);
     freezeIndicatorClosing(device);
