@@ -73,12 +73,12 @@ export class ChangepasswordPage implements Screen {
     void this.textsReady.then((texts) => (this.texts = texts));
   }
 
-  /** The messages of the rules the new password breaks, each followed by a line break. */
   /** True from a tap on Confirm Change or Close Account until that attempt has ended: both buttons are disabled meanwhile. */
   get isAttemptInProgress(): boolean {
     return this.attempt.inProgress;
   }
 
+  /** The messages of the rules the new password breaks, each followed by a line break. */
   get ruleMessages(): string {
     return ruleMessageBlock(this.failedRules, (key) => this.texts[key] ?? '');
   }

@@ -17,8 +17,8 @@ export class FingerPrintEnablePage implements Screen, EnrolmentOffer {
   isFingAvailable = true;
   /** The prompt succeeded: the success view replaces the question. */
   isAuthSucc = false;
-  private readonly attempt = new SingleAttempt();
   biometricType: BiometricKind = 'face';
+  private readonly attempt = new SingleAttempt();
 
   constructor(
     private readonly ctx: AppContext,
