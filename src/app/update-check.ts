@@ -1,5 +1,6 @@
 import type { ConstantKey } from '../providers/constants';
 import { openOutside } from '../providers/outside-address';
+import { isAndroidPlatform } from '../providers/platform-branch';
 import type { AppContext } from './app-context';
 import type { MyApp } from './app.component';
 import { readNumber } from './read-number';
@@ -20,10 +21,8 @@ interface StoreRule {
   storeSchemes: readonly string[];
 }
 
-const STORE_RULES: ReadonlyMap<string, StoreRule> = new Map<string, StoreRule>([
-  ['android', { offered: 'ANDROID_VERSION_CODE', own: (app) => app.android_versioncode_local, storePage: 'PLAYSTORE_URL', storeSchemes: ['market:'] }],
-  ['ios', { offered: 'IOS_VERSION_CODE', own: (app) => app.ios_versioncode_local, storePage: 'APPSTORE_URL', storeSchemes: ['itms-apps:', 'itms-appss:'] }],
-]);
+const ANDROID_STORE: StoreRule = { offered: 'ANDROID_VERSION_CODE', own: (app) => app.android_versioncode_local, storePage: 'PLAYSTORE_URL', storeSchemes: ['market:'] };
+const IOS_STORE: StoreRule = { offered: 'IOS_VERSION_CODE', own: (app) => app.ios_versioncode_local, storePage: 'APPSTORE_URL', storeSchemes: ['itms-apps:', 'itms-appss:'] };
 
 /**
  * Runs after each configuration reply: empties the stored token, offers an update when the site
@@ -42,8 +41,7 @@ export function checkAppUpdate(ctx: AppContext, app: MyApp): void {
     app.setRoot('HomePage');
   };
 
-  const rule = STORE_RULES.get(persisted.get('platforms') ?? '');
-  if (!rule) return;
+  const rule = isAndroidPlatform(persisted.get('platforms')) ? ANDROID_STORE : IOS_STORE;
   if (!isNewerVersion(constants[rule.offered], rule.own(app))) {
     goOn();
     return;

@@ -1,5 +1,6 @@
 import type { AppSettings } from '../app/app-context';
 import type { AndroidPromptSettings, BiometricPort } from '../platform/ports';
+import { isAndroidPlatform } from './platform-branch';
 import type { PersistedStore } from './storage-keys';
 
 /** The Android prompt's settings: the build's client identifier and secret, no fallback to the device's PIN, pattern or password. */
@@ -17,5 +18,5 @@ export function showBiometricPrompt(
   settings: AppSettings,
   iosMessage: string,
 ): Promise<void> {
-  return persisted.get('platforms') === 'android' ? biometric.show(androidPromptSettings(settings)) : biometric.verify(iosMessage);
+  return isAndroidPlatform(persisted.get('platforms')) ? biometric.show(androidPromptSettings(settings)) : biometric.verify(iosMessage);
 }

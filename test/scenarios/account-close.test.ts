@@ -47,10 +47,10 @@ describe('closing the account', () => {
     expect(device.loadings()).toEqual([]);
 
     const stored = device.persisted();
-    for (const key of ['cookieData', 'isPersistentLogin', 'sign-in-expiry-date', 'sign-in-date', 'fingAuthEnabled', 'userName']) {
+    for (const key of ['cookieData', 'isPersistentLogin', 'sign-in-expiry-date', 'sign-in-date', 'fingAuthEnabled', 'userName', 'emailID', 'userLoggedIn']) {
       expect(stored[key]).toBeUndefined();
     }
-    expect(stored).toMatchObject({ emailID: DEMO_ACCOUNT.email, userLoggedOut: 'false' });
+    expect(stored.userLoggedOut).toBe('true');
     expect(device.secureStore()).toEqual({});
 
     const url = device.app.constants.baseURL_LANG;

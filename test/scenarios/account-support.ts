@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import type { ChangepasswordPage } from '../../src/pages/changepassword/changepassword.page';
 import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
-import { signInWithForm, startedPhone } from './sign-in-support';
+import { openSignIn, signInWithForm, startedPhone, type PhonePlatform } from './sign-in-support';
 
 /**
  * A phone where the demo user has signed in with the form, from the site's page in the phone's
@@ -27,4 +27,14 @@ export async function openAccountSettings(device: TestDevice): Promise<Changepas
 
 export function requestsTo(device: TestDevice, path: string) {
   return device.requests().filter((request) => request.url.includes(path));
+}
+
+/** Signed in with "Stay Signed in" and biometric sign-in switched on: a restart would open the member site. */
+export async function rememberedMemberWithBiometrics(platform: PhonePlatform): Promise<TestDevice> {
+  const device = await startedPhone({ platform, biometrics: 'touch', persisted: { FingerPrintAuthPage: 'false' } });
+  await openSignIn(device);
+  await signInWithForm(device, { remember: true });
+  expect(device.activeName()).toBe('MainPage');
+  device.app.persisted.set('fingAuthEnabled', 'true');
+  return device;
 }

@@ -4,7 +4,7 @@ import type { CreatePage } from '../../src/pages/create/create.page';
 import { APP_FLAG_COOKIES } from '../../src/providers/cookie-handler';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
 import { fillRegistration, NEW_USER, openRegistration, registerRequests, type Registration } from './register-support';
-import { ENROLMENT_SCREEN, issuedSessionCookies, PLATFORMS, siteSessionCookies, startedPhone } from './sign-in-support';
+import { ENROLMENT_SCREEN, issuedSessionCookies, PLATFORMS, signInWithForm, siteSessionCookies, startedPhone } from './sign-in-support';
 
 async function register(device: TestDevice, fields: Partial<Registration> = {}): Promise<CreatePage> {
   const page = await openRegistration(device);
@@ -51,6 +51,33 @@ describe('a registration the backend refuses', () => {
     expect(device.activeName()).toBe('NetworkretryPage');
     expect(device.stack().at(-1)!.params.page_object).toMatchObject({ isResponsive: false, callName: 'register' });
     expect(device.loadings()).toEqual([]);
+  });
+});
+
+describe('a registration the site accepts without a usable session', () => {
+  it.each([
+    ['no cookie list', { code: 200 }],
+    ['cookies the app cannot set', { code: 200, cookies: [{}, 1, { cookie_name: 7, cookie_value: 'v' }] }],
+  ])('%s: nothing counts as signed in; the sign-in screen opens with the "account created" message', async (_case, reply) => {
+    const device = await startedPhone({ biometrics: 'touch' });
+    // The site makes the account, but its reply names no session.
+    device.site.override('/api/user/register', () => {
+      device.site.addAccount({ email: NEW_USER.email, password: NEW_USER.password });
+      return Response.json(reply);
+    });
+    const page = await register(device);
+    await device.advance(1500);
+
+    expect(page.isSuccessPage).toBe(false);
+    expect(device.stack().map((entry) => entry.name)).toEqual(['HomePage', 'CreatePage', 'LoginPage']);
+    expect(device.dialogs().map((d) => [d.options.title, d.options.message])).toEqual([['Quillane JP', 'Your account has been created. You can now sign in.']]);
+    const stored = device.persisted();
+    for (const key of ['cookieData', 'emailID', 'userLoggedOut'] as const) expect(stored[key]).toBeUndefined();
+    expect(device.loadings()).toEqual([]);
+
+    await device.tapDialogButton('Ok');
+    await signInWithForm(device, { username: NEW_USER.email, password: NEW_USER.password });
+    expect(device.activeName()).toBe(ENROLMENT_SCREEN.android);
   });
 });
 

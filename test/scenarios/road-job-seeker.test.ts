@@ -43,7 +43,8 @@ describe("a job seeker's road through the app", () => {
     expect(device.persisted()).toMatchObject({ isPersistentLogin: 'true', 'sign-in-date': '10/03/2026', 'sign-in-expiry-date': '12/03/2026' });
 
     // Accept biometric sign-in; after the success view the member site opens with the session.
-    await settled(device, device.active<FingerPrintEnablePage | FingerPrintEnableAndroidPage>().activateFingAuth());
+    void device.active<FingerPrintEnablePage | FingerPrintEnableAndroidPage>().activateFingAuth();
+    await device.settle();
     await device.advance(1500);
     expect(names(device)).toEqual(['MainPage']);
     expect(device.persisted()).toMatchObject({ fingAuthEnabled: 'true', userLoggedIn: 'true' });

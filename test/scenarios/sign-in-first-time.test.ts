@@ -15,8 +15,10 @@ import {
   signInWithForm,
   siteSessionCookies,
   startedPhone,
+  tapSignInLink,
   type PhonePlatform,
 } from './sign-in-support';
+import { keptState, restartedFrom } from './kill-support';
 
 type EnrolmentPage = FingerPrintEnablePage | FingerPrintEnableAndroidPage;
 
@@ -70,10 +72,13 @@ describe('first sign-in on a phone with biometrics', () => {
     const record = device.stack().at(-1)!.params.data;
     const notices = noticesOf(device);
 
-    await settled(device, enrolment.activateFingAuth());
+    // The operation ends with the hand-over, after the success view.
+    void enrolment.activateFingAuth();
+    await device.settle();
     expect(enrolment.isAuthSucc).toBe(true);
     expect(device.activeName()).toBe(ENROLMENT_SCREEN[platform]);
-    expect(device.persisted().fingAuthEnabled).toBeUndefined();
+    // The choice is kept as it is made, not after the success view.
+    expect(device.persisted()).toMatchObject({ fingAuthEnabled: 'true', userLoggedIn: 'true', isFirstTimeUser: 'false' });
 
     await device.advance(1500);
     expect(device.stack().map((entry) => entry.name)).toEqual(['MainPage']);
@@ -84,12 +89,26 @@ describe('first sign-in on a phone with biometrics', () => {
     expect(siteSessionCookies(device)).toEqual(issuedSessionCookies(device));
   });
 
+  it.each(PLATFORMS)('%s: killed during the success view, the restart keeps the choice: the sign-in screen prompts at once', async (platform) => {
+    const device = await signedInFirstTime(platform);
+    void device.active<EnrolmentPage>().activateFingAuth();
+    await device.settle();
+    await device.advance(1000);
+
+    const restarted = await restartedFrom(device, keptState(device), { platform, biometrics: 'touch' });
+    const prompts = restarted.biometricPrompts().length;
+    await tapSignInLink(restarted);
+    expect(restarted.biometricPrompts()).toHaveLength(prompts + 1);
+    expect(restarted.stack().map((entry) => entry.name)).toEqual(['MainPage']);
+  });
+
   it.each([
     ['ios', 'Sign in with Touch ID'],
     ['android', { clientId: 'torvane-demo-biometric-client', clientSecret: 'torvane-demo-biometric-secret', disableBackup: true }],
   ] as const)('%s: the enrolment prompt is the fixed one of the platform', async (platform, prompt) => {
     const device = await signedInFirstTime(platform);
-    await settled(device, device.active<EnrolmentPage>().activateFingAuth());
+    void device.active<EnrolmentPage>().activateFingAuth();
+    await device.settle();
     expect(device.biometricPrompts()).toEqual([prompt]);
   });
 
@@ -97,7 +116,8 @@ describe('first sign-in on a phone with biometrics', () => {
     const device = await signedInFirstTime(platform);
     device.setBiometricOutcome('dismissed');
     const enrolment = device.active<EnrolmentPage>();
-    await settled(device, enrolment.activateFingAuth());
+    void enrolment.activateFingAuth();
+    await device.settle();
     await device.advance(1500);
     expect(enrolment.isAuthSucc).toBe(false);
     expect(device.activeName()).toBe(ENROLMENT_SCREEN[platform]);
@@ -185,7 +205,8 @@ describe('the enrolment screens', () => {
 
   it('the iOS prompt reads "Sign in with Touch ID" on a face phone too', async () => {
     const { device, page } = await enrolmentOn('ios', 'face');
-    await settled(device, page.activateFingAuth());
+    void page.activateFingAuth();
+    await device.settle();
     expect(device.biometricPrompts()).toEqual(['Sign in with Touch ID']);
   });
 

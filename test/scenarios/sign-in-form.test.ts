@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
+import type { ChangepasswordPage } from '../../src/pages/changepassword/changepassword.page';
+import type { FingerPrintEnableAndroidPage } from '../../src/pages/finger-print-enable-android/finger-print-enable-android.page';
+import type { FingerPrintEnablePage } from '../../src/pages/finger-print-enable/finger-print-enable.page';
 import type { LoginPage } from '../../src/pages/login/login.page';
 import { APP_FLAG_COOKIES } from '../../src/providers/cookie-handler';
 import { openSignIn, PLATFORMS, settled, signInWithForm, startedPhone } from './sign-in-support';
@@ -55,11 +58,33 @@ describe('the sign-in screen', () => {
     expect(device.activeName()).toBe('LoginPage');
   });
 
-  it('the user name is sent trimmed but stored as typed; the password is sent unchanged', async () => {
+  it('the user name is sent trimmed; the password is sent unchanged', async () => {
     const device = await startedPhone({});
     await openSignIn(device);
     await signInWithForm(device, { username: `  ${DEMO_ACCOUNT.email} `, password: ` ${DEMO_ACCOUNT.password} ` });
     expect(loginRequests(device).map((r) => JSON.parse(r.body))).toEqual([{ username: DEMO_ACCOUNT.email, password: ` ${DEMO_ACCOUNT.password} ` }]);
+  });
+
+  it.each(PLATFORMS)('%s: a user name typed with blanks is kept as it was sent, so later calls carry no blank', async (platform) => {
+    const device = await startedPhone({ platform, biometrics: 'touch' });
+    await openSignIn(device);
+    await signInWithForm(device, { username: `  ${DEMO_ACCOUNT.email} ` });
+    expect(device.persisted()).toMatchObject({ emailID: DEMO_ACCOUNT.email, userName: DEMO_ACCOUNT.email });
+    expect(device.stack().at(-1)!.params.username).toBe(DEMO_ACCOUNT.email);
+
+    void device.active<FingerPrintEnablePage | FingerPrintEnableAndroidPage>().skipFingerPrint();
+    await device.settle();
+    expect(device.persisted().userName).toBe(DEMO_ACCOUNT.email);
+    const site = device.browser();
+    await site.navigate(`${site.url}#native_change_password`);
+    const page = device.active<ChangepasswordPage>();
+    page.checkCurrentPassword(DEMO_ACCOUNT.password);
+    page.checkNewPassword('autumn-rain8');
+    void page.changePassword();
+    await device.settle();
+    expect(JSON.parse(device.requests().find((r) => r.url.includes('/api/app-change-password/pass'))!.body).email).toBe(DEMO_ACCOUNT.email);
+    expect(JSON.parse(loginRequests(device).at(-1)!.body).username).toBe(DEMO_ACCOUNT.email);
+    expect(device.activeName()).toBe('MainPage');
   });
 
   it('the sign-in carries the fresh token and the saved jobs', async () => {

@@ -62,15 +62,24 @@ describe('a refused sign-in', () => {
   it.each([
     ['an empty cookie list', { cookies: [] }],
     ['no cookie list', { code: 200 }],
+    ['numbers for cookies', { cookies: [1, 2] }],
+    ['empty cookie records', { cookies: [{}, {}] }],
+    ['names that are not text', { cookies: [{ cookie_name: 42, cookie_value: 'v1' }, { cookie_name: { n: 1 }, cookie_value: 'v2' }] }],
+    ['an empty name', { cookies: [{ cookie_name: '', cookie_value: 'v1' }] }],
+    ['a value that is not text', { cookies: [{ cookie_name: 'SESS1', cookie_value: null }] }],
+    ['null', { cookies: [null] }],
   ])('a success reply with %s counts as refused', async (_case, reply) => {
     const device = await startedPhone({});
     device.site.override('/api/user/login', () => Response.json(reply));
     await openSignIn(device);
     await signInWithForm(device);
     expect(device.activeName()).toBe('LoginPage');
-    expect(device.persisted().cookieData).toBeUndefined();
+    const stored = device.persisted();
+    for (const key of ['cookieData', 'emailID', 'userName', 'userLoggedOut', 'FingerPrintAuthPage'] as const) expect(stored[key]).toBeUndefined();
+    expect(device.secureStore()).toEqual({});
     // No error text to show: the attempt just ends.
     expect(device.dialogs()).toEqual([]);
+    expect(device.loadings()).toEqual([]);
   });
 
   it('a reply with a single cookie signs in with that one', async () => {

@@ -147,15 +147,14 @@ describe('first start online', () => {
     expect(phone.activeName()).toBe('HomePage');
   });
 
-  it('on another platform stores no platform and never sets a root', async () => {
+  it('on another platform stores no platform and, as on iOS, opens the site after the update check', async () => {
     const phone = device({ platform: 'other' });
     await phone.boot();
     expect(phone.persisted()).not.toHaveProperty('platforms');
     expect(phone.persisted().langObj).toBeDefined();
-    await phone.advance(10_000);
-    expect(phone.stack()).toEqual([]);
+    await phone.advance(3500);
+    expect(phone.stack().map((entry) => entry.name)).toEqual(['HomePage']);
     expect(phone.dialogs()).toEqual([]);
-    expect(phone.persisted().token).toBe('');
   });
 
   it('leaves a stored isFirstTimeUser "true" as it is', async () => {

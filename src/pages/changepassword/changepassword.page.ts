@@ -1,19 +1,28 @@
 import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance, Screen, ScreenParams } from '../../platform/ports';
 import { failureMessage, failureStatus, isOfflineResult, tokenOf, type ServiceValue } from '../../providers/service-call/values';
+import { isAndroidPlatform } from '../../providers/platform-branch';
 import { readRecord, type SessionCookieRecord } from '../../providers/storage-keys';
 import { withoutWaiting } from '../../providers/without-waiting';
 import { FormControl, required } from '../shared/form-group';
 import { failedPasswordRules, PASSWORD_MESSAGE_KEYS, ruleMessageBlock, type PasswordMessageKey } from '../create/password-rules';
 import { useStoredLanguage } from '../shared/screen-texts';
+import { SingleAttempt } from '../shared/single-attempt';
 import type { Texts } from '../../providers/translate';
 import { credentialKey, handOverToMemberSite, hasSessionCookies, sessionCookieRecord, setSessionCookies } from '../shared/sign-in-steps';
 
 const TEXT_KEYS = ['ok_txt', 'pls_wait', 'torvane', 'cancel_update', 'delete_account', 'close_account_title', 'close_account_msg', ...PASSWORD_MESSAGE_KEYS] as const;
 type TextKey = (typeof TEXT_KEYS)[number];
 
-/** The sign-in keys an account close forgets. */
-const SIGN_IN_KEYS = ['cookieData', 'isPersistentLogin', 'sign-in-expiry-date', 'sign-in-date', 'fingAuthEnabled', 'userName'] as const;
+/**
+ * What an account close forgets, in this order, so that a phone killed between two of these writes
+ * never restores the member site, then never offers the biometric prompt, of the closed account.
+ */
+const CLOSED_ACCOUNT_KEYS = [
+  'cookieData', 'isPersistentLogin', 'sign-in-expiry-date', 'sign-in-date',
+  'fingAuthEnabled',
+  'userName', 'emailID', 'userLoggedIn',
+] as const;
 
 /** The signed-in user's account settings: change the password, or close the account. */
 export class ChangepasswordPage implements Screen {
@@ -32,11 +41,18 @@ export class ChangepasswordPage implements Screen {
   isNewPasswordMasked = true;
   /** The record built by the re-sign-in. */
   sessionCookieRecord: SessionCookieRecord | undefined;
+  /**
+   * The new password once the site has accepted it; from then on Confirm Change only repeats the
+   * re-sign-in, since the site would refuse the old password.
+   */
+  acceptedPassword: string | undefined;
 
   private failedRules: PasswordMessageKey[] = [];
   private texts: Partial<Texts<TextKey>> = {};
   private readonly textsReady: Promise<Texts<TextKey>>;
   private readonly dataURL: string | undefined;
+  /** Confirm Change and Close Account: one attempt at a time. */
+  private readonly attempt = new SingleAttempt();
 
   constructor(
     private readonly ctx: AppContext,
@@ -47,7 +63,7 @@ export class ChangepasswordPage implements Screen {
     this.textsReady = ctx.translate.getAll(TEXT_KEYS);
     const browser = params.browser_instance as BrowserInstance | undefined;
     // On iOS the member site's browser would stay over this screen: close it, without a quit offer.
-    if (this.isIos() && browser) {
+    if (!this.isAndroid() && browser) {
       ctx.session.set('showAppExitPopup', 'false');
       browser.close();
     }
@@ -55,6 +71,11 @@ export class ChangepasswordPage implements Screen {
 
   onLoad(): void {
     void this.textsReady.then((texts) => (this.texts = texts));
+  }
+
+  /** True from a tap on Confirm Change or Close Account until that attempt has ended: both buttons are disabled meanwhile. */
+  get isAttemptInProgress(): boolean {
+    return this.attempt.inProgress;
   }
 
   /** The messages of the rules the new password breaks, each followed by a line break. */
@@ -111,8 +132,16 @@ export class ChangepasswordPage implements Screen {
     this.isNewPasswordMasked = !this.isNewPasswordMasked;
   }
 
-  /** The confirm_change button. */
-  async changePassword(): Promise<void> {
+  /** The confirm_change button; a tap while an attempt runs does nothing. */
+  changePassword(): Promise<void> {
+    return this.attempt.run(async () => {
+      const accepted = this.acceptedPassword;
+      if (accepted !== undefined) await this.signInAgain(accepted);
+      else await this.sendChange();
+    });
+  }
+
+  private async sendChange(): Promise<void> {
     const { persisted, serviceCall } = this.ctx;
     const request = { email: persisted.get('emailID'), old_password: this.currentPassword, new_password: this.newPassword };
     if (this.currentPassword === '' || this.newPassword === '') {
@@ -121,18 +150,34 @@ export class ChangepasswordPage implements Screen {
     }
     if (this.failedRules.length > 0 || !this.isNewPasswordPresent) return;
 
-    const reply = await this.whileWaiting(() => serviceCall.changePassword(request));
+    const reply = await this.whileWaiting(async () => {
+      const reply = await serviceCall.changePassword(request);
+      if (failureStatus(reply) === undefined && !isOfflineResult(reply)) this.passwordAccepted(request.new_password);
+      return reply;
+    });
     if (failureStatus(reply) === 401) await this.showPopup(failureMessage(reply) ?? '');
-    else if (!isOfflineResult(reply)) await this.signInAgain();
+    else if (!isOfflineResult(reply)) await this.signInAgain(request.new_password);
+  }
+
+  /**
+   * The site took the new password and ended the account's sessions: the stored credential follows
+   * at once, and the record of the ended session goes, so that neither a failed re-sign-in nor a
+   * phone killed now leaves the old password or a dead session behind.
+   */
+  private passwordAccepted(password: string): void {
+    const { persisted, platform } = this.ctx;
+    this.acceptedPassword = password;
+    persisted.remove('cookieData');
+    withoutWaiting(platform.console, 'credential update', platform.secureStore.set(credentialKey(this.ctx), password));
   }
 
   /** Signs in with the new password in the background and returns to the member site. */
-  async signInAgain(): Promise<void> {
+  async signInAgain(password: string): Promise<void> {
     const { persisted, serviceCall, platform, constants, cookieHandler } = this.ctx;
     const token = tokenOf(await serviceCall.getToken());
     // A token reply without a token leaves the stored one; offline, the login below opens the retry screen.
     if (token !== undefined) persisted.set('token', token);
-    const reply = await serviceCall.login({ username: persisted.get('emailID') ?? '', password: this.newPassword });
+    const reply = await serviceCall.login({ username: persisted.get('emailID') ?? '', password });
     if (!hasSessionCookies(reply)) {
       if (typeof reply.error === 'string') await this.showPopup(failureMessage(reply) ?? '');
       return;
@@ -144,14 +189,14 @@ export class ChangepasswordPage implements Screen {
     setSessionCookies(this.ctx, constants.baseURL_LANG, record);
     cookieHandler._set_cookie_update_popup();
     persisted.set('cookieData', JSON.stringify(record));
-    withoutWaiting(platform.console, 'credential update', platform.secureStore.set(credentialKey(this.ctx), this.newPassword));
+    withoutWaiting(platform.console, 'credential update', platform.secureStore.set(credentialKey(this.ctx), password));
     await handOverToMemberSite(this.ctx, record, this.dataURL);
   }
 
   /** The close button: iOS closed the member site's browser, so the member site is rebuilt; Android pops. */
   async close(): Promise<void> {
     const { persisted, platform } = this.ctx;
-    if (!this.isIos()) {
+    if (this.isAndroid()) {
       await platform.nav.pop();
       return;
     }
@@ -159,33 +204,48 @@ export class ChangepasswordPage implements Screen {
     await platform.nav.popToRoot();
   }
 
-  /** The close_account button: asks first; only "Delete Account" goes on. */
-  async closeAccount(): Promise<void> {
-    const texts = await this.textsReady;
-    this.ctx.serviceCall.showDeleteAccountAlert(
-      texts.close_account_title,
-      texts.close_account_msg,
-      texts.cancel_update,
-      texts.delete_account,
-      undefined,
-      () => void this.deleteAccount(),
-    );
+  /** The close_account button: asks first; only "Delete Account" goes on. The attempt lasts until the answer has been acted on. */
+  closeAccount(): Promise<void> {
+    return this.attempt.run(async () => {
+      const texts = await this.textsReady;
+      const confirmed = await new Promise<boolean>((answer) =>
+        this.ctx.serviceCall.showDeleteAccountAlert(
+          texts.close_account_title,
+          texts.close_account_msg,
+          texts.cancel_update,
+          texts.delete_account,
+          () => answer(false),
+          () => answer(true),
+        ),
+      );
+      if (confirmed) await this.deleteAccount();
+    });
   }
 
   async deleteAccount(): Promise<void> {
-    const { persisted, serviceCall, platform, cookieHandler } = this.ctx;
-    const reply = await this.whileWaiting(() => serviceCall.deleteAccount({ email: persisted.get('emailID') }));
+    const { persisted, serviceCall, platform } = this.ctx;
+    const reply = await this.whileWaiting(async () => {
+      const reply = await serviceCall.deleteAccount({ email: persisted.get('emailID') });
+      if (failureStatus(reply) !== 401 && !isOfflineResult(reply)) this.forgetAccount();
+      return reply;
+    });
     if (failureStatus(reply) === 401) {
       await this.showPopup(failureMessage(reply) ?? '');
       return;
     }
     if (isOfflineResult(reply)) return;
-    withoutWaiting(platform.console, 'cookie clear', platform.cookies.clearAll());
-    for (const key of SIGN_IN_KEYS) persisted.remove(key);
-    withoutWaiting(platform.console, 'credential removal', platform.secureStore.remove(credentialKey(this.ctx)));
-    cookieHandler._set_cookie_update_popup();
     await platform.nav.setRoot('HomePage');
     await platform.nav.popToRoot();
+  }
+
+  /** The site closed the account: the phone forgets it at once, before anything is shown. */
+  private forgetAccount(): void {
+    const { persisted, platform, cookieHandler } = this.ctx;
+    withoutWaiting(platform.console, 'cookie clear', platform.cookies.clearAll());
+    for (const key of CLOSED_ACCOUNT_KEYS) persisted.remove(key);
+    persisted.set('userLoggedOut', 'true');
+    withoutWaiting(platform.console, 'credential removal', platform.secureStore.remove(credentialKey(this.ctx)));
+    cookieHandler._set_cookie_update_popup();
   }
 
   async showPopup(message: string): Promise<void> {
@@ -206,7 +266,7 @@ export class ChangepasswordPage implements Screen {
     }
   }
 
-  /** Runs a backend call under the "Please wait" indicator, which is closed before anything else happens. */
+  /** Runs a backend call under the "Please wait" indicator, which is closed before anything is shown. */
   private async whileWaiting(call: () => Promise<ServiceValue>): Promise<ServiceValue> {
     const texts = await this.textsReady;
     const loading = this.ctx.platform.dialogs.loading({ content: texts.pls_wait });
@@ -216,7 +276,7 @@ export class ChangepasswordPage implements Screen {
     return reply;
   }
 
-  private isIos(): boolean {
-    return this.ctx.persisted.get('platforms') === 'ios';
+  private isAndroid(): boolean {
+    return isAndroidPlatform(this.ctx.persisted.get('platforms'));
   }
 }

@@ -3,6 +3,7 @@ import type { BiometricKind, Overlay, Screen, ScreenParams } from '../../platfor
 import { fieldValue, type RegisterRecord } from '../../providers/service-call/account';
 import { failureStatus, parseObject, tokenOf, type ServiceValue } from '../../providers/service-call/values';
 import { languageSlot } from '../../providers/language-slot';
+import { isAndroidPlatform } from '../../providers/platform-branch';
 import { readRecord, type LangObj } from '../../providers/storage-keys';
 import { withoutWaiting } from '../../providers/without-waiting';
 import { openOutside } from '../../providers/outside-address';
@@ -11,9 +12,11 @@ import { FormControl, FormGroup, lengthBetween, required } from '../shared/form-
 import { failedPasswordRules, PASSWORD_MESSAGE_KEYS, ruleMessageBlock, type PasswordMessageKey } from './password-rules';
 import { useStoredLanguage } from '../shared/screen-texts';
 import type { Texts } from '../../providers/translate';
-import { handOverToMemberSite, queryBiometricAvailability, sessionCookieRecord, setSessionCookies } from '../shared/sign-in-steps';
+import { handOverToMemberSite, hasSessionCookies, queryBiometricAvailability, sessionCookieRecord, setSessionCookies } from '../shared/sign-in-steps';
+import { SingleAttempt } from '../shared/single-attempt';
+import { afterDelay } from '../../providers/after-delay';
 
-const TEXT_KEYS = ['pls_accept_tnc', 'ok_txt', 'pls_wait', 'torvane', ...PASSWORD_MESSAGE_KEYS] as const;
+const TEXT_KEYS = ['pls_accept_tnc', 'ok_txt', 'pls_wait', 'torvane', 'create_acc_succ_instr', ...PASSWORD_MESSAGE_KEYS] as const;
 type TextKey = (typeof TEXT_KEYS)[number];
 
 /** From a successful registration to the enrolment screen, so that the success view is seen. */
@@ -69,6 +72,8 @@ export class CreatePage implements Screen {
   private texts: Partial<Texts<TextKey>> = {};
   private readonly textsReady: Promise<Texts<TextKey>>;
   private readonly dataURL: string;
+  /** The registration, from the tap until the next screen has taken over: one at a time. */
+  private readonly attempt = new SingleAttempt();
 
   constructor(
     private readonly ctx: AppContext,
@@ -83,6 +88,11 @@ export class CreatePage implements Screen {
   onLoad(): void {
     void this.textsReady.then((texts) => (this.texts = texts));
     this._checkIfFingerAuthAvailable();
+  }
+
+  /** True from a tap on Register until that registration has ended: the button is disabled meanwhile. */
+  get isAttemptInProgress(): boolean {
+    return this.attempt.inProgress;
   }
 
   /** The messages of the failed password rules, one per line. */
@@ -249,11 +259,12 @@ export class CreatePage implements Screen {
   }
 
   private register(withTerms: boolean): void {
+    if (this.attempt.inProgress) return;
     if (this.registerForm.valid && !this.isMailMismatch()) {
       // An empty failure list with a non-empty password: every rule passes.
       if (this.failedRules.length > 0 || !this.invalidField_msg) return;
       if (withTerms && !this.isTermsChecked) void this.textsReady.then((texts) => this.showPopup(texts.pls_accept_tnc));
-      else void this.getTokenAndRegister();
+      else void this.attempt.run(() => this.getTokenAndRegister());
     } else if (this.isMailMismatch()) {
       this.isConfirmMatchUserNameValid = false;
     } else {
@@ -275,15 +286,18 @@ export class CreatePage implements Screen {
   async registerWithToken(loading: Overlay): Promise<void> {
     const reply = await this.ctx.serviceCall.register(this.registrationRecord());
     await loading.dismiss();
-    if (reply.code === 200) {
+    if (reply.code === 200 && !hasSessionCookies(reply)) {
+      await this.registeredWithoutSession();
+    } else if (reply.code === 200) {
       this.isSuccessPage = true;
-      this.registerSuccess(reply);
+      await this.registerSuccess(reply);
     } else if (failureStatus(reply) === 406) {
       await this.showPopup(formErrorsText(reply));
     }
   }
 
-  registerSuccess(reply: ServiceValue): void {
+  /** Resolves once the next screen has taken over, so that the attempt lasts through the success view. */
+  async registerSuccess(reply: ServiceValue): Promise<void> {
     const { persisted, platform, constants, cookieHandler } = this.ctx;
     persisted.set('emailID', this.username);
     const record = sessionCookieRecord(reply.cookies);
@@ -295,11 +309,24 @@ export class CreatePage implements Screen {
 
     if (persisted.get('isTouchIDAvailable') === 'true') {
       const params = { username: this.username, password: this.password, data: record, dataURL: persisted.get('userNavURL') };
-      const enrolment = persisted.get('platforms') === 'android' ? 'FingerPrintEnableAndroidPage' : 'FingerPrintEnablePage';
-      platform.timers.setTimeout(() => void platform.nav.push(enrolment, params), ENROLMENT_DELAY_MS);
+      const enrolment = isAndroidPlatform(persisted.get('platforms')) ? 'FingerPrintEnableAndroidPage' : 'FingerPrintEnablePage';
+      await afterDelay(platform.timers, ENROLMENT_DELAY_MS);
+      await platform.nav.push(enrolment, params);
     } else {
-      platform.timers.setTimeout(() => void handOverToMemberSite(this.ctx, record, this.dataURL), 0);
+      await afterDelay(platform.timers, 0);
+      await handOverToMemberSite(this.ctx, record, this.dataURL);
     }
+  }
+
+  /**
+   * The site created the account but sent no usable session: nothing is kept as signed in, and
+   * the sign-in screen opens with the site's own word that the account exists.
+   */
+  private async registeredWithoutSession(): Promise<void> {
+    const texts = await this.textsReady;
+    this.ctx.platform.console.debug('registration reply without a usable session cookie');
+    await this.ctx.platform.nav.push('LoginPage', { dataURL: this.dataURL });
+    await this.showPopup(texts.create_acc_succ_instr);
   }
 
   private registrationRecord(): RegisterRecord {

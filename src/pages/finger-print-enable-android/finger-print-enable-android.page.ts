@@ -3,6 +3,7 @@ import type { Screen, ScreenParams } from '../../platform/ports';
 import { androidPromptSettings } from '../../providers/biometric-prompt';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { useStoredLanguage } from '../shared/screen-texts';
+import { SingleAttempt } from '../shared/single-attempt';
 import { handOverAfterSuccessView, rememberEnrolmentChoice, textParam, type EnrolmentOffer } from '../finger-print-enable/enrolment-choice';
 import { ENROLMENT_TEXT_KEYS, type EnrolmentTextKeys } from '../finger-print-enable/enrolment-texts';
 
@@ -16,6 +17,7 @@ export class FingerPrintEnableAndroidPage implements Screen, EnrolmentOffer {
   isFingAvailable = true;
   /** The prompt succeeded: the success view replaces the question. */
   isAuthSucc = false;
+  private readonly attempt = new SingleAttempt();
   /** Android always uses the fingerprint texts. */
   readonly textKeys: EnrolmentTextKeys = ENROLMENT_TEXT_KEYS.touch;
 
@@ -41,24 +43,33 @@ export class FingerPrintEnableAndroidPage implements Screen, EnrolmentOffer {
     );
   }
 
-  /** "Use Touch ID": one successful prompt turns biometric sign-in on. */
-  async activateFingAuth(): Promise<void> {
-    const { platform, settings } = this.ctx;
-    try {
-      await platform.biometric.show(androidPromptSettings(settings));
-    } catch {
-      // Dismissed or failed: the question stays, both answers remain open.
-      return;
-    }
-    this.isAuthSucc = true;
-    handOverAfterSuccessView(this.ctx, this);
+  /** "Use Touch ID": one successful prompt turns biometric sign-in on; a tap while the prompt or the success view is up does nothing. */
+  activateFingAuth(): Promise<void> {
+    return this.attempt.run(async () => {
+      const { platform, settings } = this.ctx;
+      try {
+        await platform.biometric.show(androidPromptSettings(settings));
+      } catch {
+        // Dismissed or failed: the question stays, both answers remain open.
+        return;
+      }
+      this.isAuthSucc = true;
+      await handOverAfterSuccessView(this.ctx, this);
+    });
   }
 
-  /** "No thanks": straight to the member site, without the "mainPageRootSet" notice. */
-  async skipFingerPrint(): Promise<void> {
-    const { nav } = this.ctx.platform;
-    rememberEnrolmentChoice(this.ctx, false, this.userNameData, this.pwdData);
-    await nav.setRoot('MainPage', { data: this.cookieData, dataURL: this.dataURL });
-    await nav.popToRoot();
+  /** True from a tap on either answer until its prompt has failed or the member site has opened: both buttons are disabled meanwhile. */
+  get isAttemptInProgress(): boolean {
+    return this.attempt.inProgress;
+  }
+
+  /** "No thanks": straight to the member site, without the "mainPageRootSet" notice; not while an answer is being acted on. */
+  skipFingerPrint(): Promise<void> {
+    return this.attempt.run(async () => {
+      const { nav } = this.ctx.platform;
+      rememberEnrolmentChoice(this.ctx, false, this.userNameData, this.pwdData);
+      await nav.setRoot('MainPage', { data: this.cookieData, dataURL: this.dataURL });
+      await nav.popToRoot();
+    });
   }
 }

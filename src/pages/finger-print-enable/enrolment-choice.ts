@@ -1,4 +1,5 @@
 import type { AppContext } from '../../app/app-context';
+import { afterDelay } from '../../providers/after-delay';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { withoutWaiting } from '../../providers/without-waiting';
 import { credentialKey, handOverToMemberSite } from '../shared/sign-in-steps';
@@ -35,10 +36,13 @@ export interface EnrolmentOffer {
   readonly dataURL: string;
 }
 
-/** After a successful prompt: the success view shows for a moment, then the member site opens. */
-export function handOverAfterSuccessView(ctx: AppContext, offer: EnrolmentOffer): void {
-  ctx.platform.timers.setTimeout(() => {
-    rememberEnrolmentChoice(ctx, true, offer.userNameData, offer.pwdData);
-    void handOverToMemberSite(ctx, offer.cookieData, offer.dataURL);
-  }, ENROLMENT_SUCCESS_VIEW_MS);
+/**
+ * After a successful prompt the choice is kept at once, so that a phone killed during the success
+ * view still has biometric sign-in on; the success view shows for a moment, then the member site
+ * opens. Resolves once it has.
+ */
+export async function handOverAfterSuccessView(ctx: AppContext, offer: EnrolmentOffer): Promise<void> {
+  rememberEnrolmentChoice(ctx, true, offer.userNameData, offer.pwdData);
+  await afterDelay(ctx.platform.timers, ENROLMENT_SUCCESS_VIEW_MS);
+  await handOverToMemberSite(ctx, offer.cookieData, offer.dataURL);
 }

@@ -2,6 +2,7 @@ import type { AppContext } from '../../app/app-context';
 import type { BiometricKind, Screen, ScreenParams } from '../../platform/ports';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { useStoredLanguage } from '../shared/screen-texts';
+import { SingleAttempt } from '../shared/single-attempt';
 import { handOverToMemberSite } from '../shared/sign-in-steps';
 import { ENROLMENT_PROMPT_MESSAGE, handOverAfterSuccessView, rememberEnrolmentChoice, textParam, type EnrolmentOffer } from './enrolment-choice';
 import { ENROLMENT_TEXT_KEYS, type EnrolmentTextKeys } from './enrolment-texts';
@@ -17,6 +18,7 @@ export class FingerPrintEnablePage implements Screen, EnrolmentOffer {
   /** The prompt succeeded: the success view replaces the question. */
   isAuthSucc = false;
   biometricType: BiometricKind = 'face';
+  private readonly attempt = new SingleAttempt();
 
   constructor(
     private readonly ctx: AppContext,
@@ -45,21 +47,30 @@ export class FingerPrintEnablePage implements Screen, EnrolmentOffer {
     );
   }
 
-  /** "Use Touch ID" / "Use Face ID": one successful prompt turns biometric sign-in on. */
-  async activateFingAuth(): Promise<void> {
-    try {
-      await this.ctx.platform.biometric.verify(ENROLMENT_PROMPT_MESSAGE);
-    } catch {
-      // Dismissed or failed: the question stays, both answers remain open.
-      return;
-    }
-    this.isAuthSucc = true;
-    handOverAfterSuccessView(this.ctx, this);
+  /** "Use Touch ID" / "Use Face ID": one successful prompt turns biometric sign-in on; a tap while the prompt or the success view is up does nothing. */
+  activateFingAuth(): Promise<void> {
+    return this.attempt.run(async () => {
+      try {
+        await this.ctx.platform.biometric.verify(ENROLMENT_PROMPT_MESSAGE);
+      } catch {
+        // Dismissed or failed: the question stays, both answers remain open.
+        return;
+      }
+      this.isAuthSucc = true;
+      await handOverAfterSuccessView(this.ctx, this);
+    });
   }
 
-  /** "No thanks". */
+  /** True from a tap on either answer until its prompt has failed or the member site has opened: both buttons are disabled meanwhile. */
+  get isAttemptInProgress(): boolean {
+    return this.attempt.inProgress;
+  }
+
+  /** "No thanks"; not while an answer is being acted on. */
   skipFingerPrint(): Promise<void> {
-    rememberEnrolmentChoice(this.ctx, false, this.userNameData, this.pwdData);
-    return handOverToMemberSite(this.ctx, this.cookieData, this.dataURL);
+    return this.attempt.run(() => {
+      rememberEnrolmentChoice(this.ctx, false, this.userNameData, this.pwdData);
+      return handOverToMemberSite(this.ctx, this.cookieData, this.dataURL);
+    });
   }
 }

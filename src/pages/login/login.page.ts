@@ -1,10 +1,13 @@
 import type { AppContext } from '../../app/app-context';
 import type { BiometricKind, BrowserInstance, Overlay, Screen, ScreenParams } from '../../platform/ports';
+import { isAndroidPlatform } from '../../providers/platform-branch';
 import { showBiometricPrompt } from '../../providers/biometric-prompt';
-import { failureMessage, tokenOf } from '../../providers/service-call/values';
+import type { LoginRecord } from '../../providers/service-call/account';
+import { failureMessage, isOfflineResult, tokenOf } from '../../providers/service-call/values';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { withoutWaiting } from '../../providers/without-waiting';
 import { FormControl, FormGroup, required } from '../shared/form-group';
+import { SingleAttempt } from '../shared/single-attempt';
 import type { Texts } from '../../providers/translate';
 import {
   credentialKey,
@@ -64,6 +67,8 @@ export class LoginPage implements Screen {
   private texts: Partial<Texts<TextKey>> = {};
   private readonly textsReady: Promise<Texts<TextKey>>;
   private removeBackAction: (() => void) | undefined;
+  /** The sign-in attempt, by the button or by a biometric prompt: one at a time. */
+  private readonly attempt = new SingleAttempt();
 
   constructor(
     private readonly ctx: AppContext,
@@ -79,7 +84,7 @@ export class LoginPage implements Screen {
     this.textsReady = translate.getAll(TEXT_KEYS);
 
     // On iOS the anonymous site's window goes at once; the way back rebuilds that screen.
-    if (this.isIos && this.home_browser_instance) {
+    if (!this.isAndroid && this.home_browser_instance) {
       session.set('showAppExitPopup', 'false');
       this.home_browser_instance.close();
     }
@@ -91,6 +96,11 @@ export class LoginPage implements Screen {
       if (back !== undefined) persisted.set('userNavURL', back.replace('/user/password', ''));
       this.dataURL = this.dataURL.replace('user/password', '');
     }
+  }
+
+  /** True from a tap on Sign in (or a biometric prompt) until that attempt has ended: the button is disabled meanwhile. */
+  get isAttemptInProgress(): boolean {
+    return this.attempt.inProgress;
   }
 
   get username(): string {
@@ -182,15 +192,18 @@ export class LoginPage implements Screen {
 
   // ---- signing in -----------------------------------------------------------------------------
 
-  /** The Sign in button, or a successful biometric prompt. */
+  /** The Sign in button; a tap while an attempt runs does nothing. */
   login(): void {
+    if (this.attempt.inProgress) return;
+    if (this.readyToSignIn()) void this.attempt.run(() => this.getTokenLogin());
+  }
+
+  /** Step one of every attempt: stores the check box and checks the form; false when nothing is to be sent. */
+  private readyToSignIn(): boolean {
     const biometric = this.isFingerPrintAuthEnabled === true && !this.isUserPressedCancel;
     // The check box is hidden on the biometric path, so that path never remembers the session.
     this.ctx.persisted.set('isPersistentLogin', this._rememberSession && !biometric ? 'true' : 'false');
-    if (biometric || (this.loginForm.valid && this.isUserNameValid && this.isPwdValid)) {
-      void this.getTokenLogin();
-      return;
-    }
+    if (biometric || (this.loginForm.valid && this.isUserNameValid && this.isPwdValid)) return true;
     const { username_field, pwd_field } = this.loginForm.controls;
     if (!username_field.dirty && this.username === '') {
       username_field.markAsDirty();
@@ -202,6 +215,7 @@ export class LoginPage implements Screen {
       this.isPasswordFocused = true;
       this.isPwdValid = false;
     }
+    return false;
   }
 
   /** Covers the screen with the wait indicator and fetches a token before signing in. */
@@ -220,18 +234,21 @@ export class LoginPage implements Screen {
     if (this.cookieNameOne !== '') {
       // Back from the enrolment offer of a sign-in this screen already completed: offer it again.
       await loading.dismiss();
-      await this.pushEnrolment(this.dataObjet);
+      await this.pushEnrolment(this.dataObjet, this.username.trim());
       return;
     }
-    const reply = await this.ctx.serviceCall.login({ username: this.username.trim(), password: this.password });
+    // What is sent is what is kept: the user name without the blanks around it.
+    const sent = { username: this.username.trim(), password: this.password };
+    const reply = await this.ctx.serviceCall.login(sent);
     await loading.dismiss();
     if (!hasSessionCookies(reply)) {
-      // Offline (the retry screen is up) or an unreadable failure: no dialog.
+      // Offline (the retry screen is up), an unreadable failure or a reply without a usable cookie: no dialog.
       const message = failureMessage(reply);
       if (message !== undefined) this.showPopup(message);
+      else if (!isOfflineResult(reply)) this.ctx.platform.console.debug('sign-in refused without a message, or no usable session cookie in the reply');
       return;
     }
-    await this.signedIn(sessionCookieRecord(reply.cookies));
+    await this.signedIn(sessionCookieRecord(reply.cookies), sent);
   }
 
   /** The error dialog; acknowledging it, however it is closed, shows the form with an empty password. */
@@ -266,10 +283,10 @@ export class LoginPage implements Screen {
     persisted.set('sign-in-expiry-date', dates.expiryDate);
   }
 
-  private async signedIn(record: SessionCookieRecord): Promise<void> {
+  private async signedIn(record: SessionCookieRecord, sent: LoginRecord): Promise<void> {
     const { platform, persisted, session, constants } = this.ctx;
     this._set_persistant_login();
-    persisted.set('emailID', this.username);
+    persisted.set('emailID', sent.username);
     if (this.isAndroid && this.home_browser_instance) {
       session.set('showAppExitPopup', 'false');
       this.home_browser_instance.close();
@@ -281,8 +298,8 @@ export class LoginPage implements Screen {
     persisted.set('FingerPrintAuthPage', isFirstSignIn ? 'true' : 'false');
     persisted.set('userLoggedOut', 'false');
     setSessionCookies(this.ctx, constants.baseURL_LANG, record);
-    persisted.set('userName', this.username);
-    withoutWaiting(platform.console, 'saving the sign-in credential', platform.secureStore.set(credentialKey(this.ctx), this.password));
+    persisted.set('userName', sent.username);
+    withoutWaiting(platform.console, 'saving the sign-in credential', platform.secureStore.set(credentialKey(this.ctx), sent.password));
     persisted.set('cookieData', JSON.stringify(record));
 
     const next = nextScreenAfterSignIn({
@@ -290,13 +307,13 @@ export class LoginPage implements Screen {
       isFirstSignIn,
       isFingerPrintAuthEnabled: this.isFingerPrintAuthEnabled === true,
     });
-    if (next === 'enrolment') await this.pushEnrolment(record);
+    if (next === 'enrolment') await this.pushEnrolment(record, sent.username);
     else await handOverToMemberSite(this.ctx, record, this.dataURL);
   }
 
-  private pushEnrolment(record: SessionCookieRecord | undefined): Promise<void> {
+  private pushEnrolment(record: SessionCookieRecord | undefined, username: string): Promise<void> {
     const screen = this.isAndroid ? 'FingerPrintEnableAndroidPage' : 'FingerPrintEnablePage';
-    return this.ctx.platform.nav.push(screen, { username: this.username, password: this.password, data: record, dataURL: this.dataURL });
+    return this.ctx.platform.nav.push(screen, { username, password: this.password, data: record, dataURL: this.dataURL });
   }
 
   // ---- biometric sign-in ----------------------------------------------------------------------
@@ -319,16 +336,18 @@ export class LoginPage implements Screen {
     persisted.set('isTouchIDAvailable', 'true');
   }
 
-  /** The iOS prompt, with the text of the kind found on an earlier visit. */
-  async showFingerPrintPopup(): Promise<void> {
-    const texts = await this.textsReady;
-    const message = this.ctx.persisted.get('biometricType') === 'touch' ? texts.fpe_fing_txt : texts.login_faceid;
-    await this.promptAndSignIn(message);
+  /** The iOS prompt, with the text of the kind found on an earlier visit; not while an attempt runs. */
+  showFingerPrintPopup(): Promise<void> {
+    return this.attempt.run(async () => {
+      const texts = await this.textsReady;
+      const message = this.ctx.persisted.get('biometricType') === 'touch' ? texts.fpe_fing_txt : texts.login_faceid;
+      await this.promptAndSignIn(message);
+    });
   }
 
-  /** The Android prompt, configured with the build's client settings. */
+  /** The Android prompt, configured with the build's client settings; not while an attempt runs. */
   showFingerPrintPopupAndroid(): Promise<void> {
-    return this.promptAndSignIn('');
+    return this.attempt.run(() => this.promptAndSignIn(''));
   }
 
   private async promptAndSignIn(iosMessage: string): Promise<void> {
@@ -352,7 +371,7 @@ export class LoginPage implements Screen {
       return;
     }
     this.password = password;
-    this.login();
+    if (this.readyToSignIn()) await this.getTokenLogin();
   }
 
   // ---- leaving --------------------------------------------------------------------------------
@@ -361,7 +380,7 @@ export class LoginPage implements Screen {
   async onClose(): Promise<void> {
     const { platform, persisted, session, userData } = this.ctx;
     const termsOpened = session.get('isTermOpen') === 'true';
-    if (this.isIos) {
+    if (!this.isAndroid) {
       // The anonymous site's window was closed on creation, so that screen is rebuilt.
       if (termsOpened) session.remove('isTermOpen');
       else userData.isExternalPageLoaded = true;
@@ -404,12 +423,8 @@ export class LoginPage implements Screen {
 
   // ---- helpers --------------------------------------------------------------------------------
 
-  private get isIos(): boolean {
-    return this.ctx.persisted.get('platforms') === 'ios';
-  }
-
   private get isAndroid(): boolean {
-    return this.ctx.persisted.get('platforms') === 'android';
+    return isAndroidPlatform(this.ctx.persisted.get('platforms'));
   }
 
   private setSiteCookie(name: string, value: string): void {

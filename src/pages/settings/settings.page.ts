@@ -40,9 +40,13 @@ export class SettingsPage implements Screen {
     this.stopResumeChecks = platform.appEvents.onResume(() => this.checkRemoteNotifications());
   }
 
-  /** The biometric switch shows only where the last availability query found biometrics. */
+  /**
+   * The biometric switch shows only where the last availability query found biometrics and a
+   * sign-in left a credential to use (none after the account was closed).
+   */
   get showBiometricSwitch(): boolean {
-    return this.ctx.persisted.get('isTouchIDAvailable') === 'true';
+    const { persisted } = this.ctx;
+    return persisted.get('isTouchIDAvailable') === 'true' && persisted.get('userName') !== undefined;
   }
 
   willEnter(): void {
@@ -121,9 +125,12 @@ export class SettingsPage implements Screen {
     else await this.showServerError();
   }
 
+  /** Without a stored account (never signed in, or closed) there is nobody to send the status for: the choice is kept on the phone only. */
   private changePushStatus(status: 0 | 1): Promise<ServiceValue> {
     const { persisted, serviceCall } = this.ctx;
-    return serviceCall.changePushStatus({ email: persisted.get('emailID'), device_id: persisted.get('fcmtoken'), status });
+    const email = persisted.get('emailID');
+    if (email === undefined) return Promise.resolve(KEPT_ON_PHONE);
+    return serviceCall.changePushStatus({ email, device_id: persisted.get('fcmtoken'), status });
   }
 
   /** Moves the switch and the last change together. */
@@ -165,6 +172,9 @@ export class SettingsPage implements Screen {
       .present();
   }
 }
+
+/** Stands in for the backend's acceptance when the choice has no account to be sent for. */
+const KEPT_ON_PHONE: ServiceValue = { code: 200 };
 
 /** After status 0 only the offline result is silent; a missing type counts as success, a missing status as online. */
 function isOffline(reply: ServiceValue): boolean {

@@ -1,32 +1,40 @@
 import type { AppContext } from '../../app/app-context';
 import type { BiometricKind } from '../../platform/ports';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
+import { isAndroidPlatform } from '../../providers/platform-branch';
 import { MAIN_PAGE_ROOT_SET } from '../../providers/user-data-model';
 import { withoutWaiting } from '../../providers/without-waiting';
 
-interface ReplyCookie {
-  cookie_name?: unknown;
-  cookie_value?: unknown;
+/** A cookie of a sign-in or registration reply that the app can set. */
+export interface UsableCookie {
+  cookie_name: string;
+  cookie_value: string;
 }
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+/** An entry of a reply's `cookies` is usable when it is an object with a non-empty text name and a text value. */
+export function isUsableCookie(entry: unknown): entry is UsableCookie {
+  if (entry === null || typeof entry !== 'object') return false;
+  const { cookie_name: name, cookie_value: value } = entry as Record<string, unknown>;
+  return typeof name === 'string' && name !== '' && typeof value === 'string';
+}
 
-/**
- * The session cookie record from the first two entries of a reply's `cookies`. A reply with
- * fewer entries gives a record without the missing fields.
- */
+/** The usable entries of a reply's `cookies`, in their order; none when it is not a list. */
+export function usableCookies(cookies: unknown): UsableCookie[] {
+  return Array.isArray(cookies) ? cookies.filter(isUsableCookie) : [];
+}
+
+/** The session cookie record from the first two usable cookies of a reply; a missing one leaves its fields out. */
 export function sessionCookieRecord(cookies: unknown): SessionCookieRecord {
-  const list: ReplyCookie[] = Array.isArray(cookies) ? (cookies as ReplyCookie[]) : [];
-  const [first, second] = list;
+  const [first, second] = usableCookies(cookies);
   const record: SessionCookieRecord = {};
-  if (first) Object.assign(record, { cookieDataName1: text(first.cookie_name), cookieDataVal1: text(first.cookie_value) });
-  if (second) Object.assign(record, { cookieDataName2: text(second.cookie_name), cookieDataVal2: text(second.cookie_value) });
+  if (first) Object.assign(record, { cookieDataName1: first.cookie_name, cookieDataVal1: first.cookie_value });
+  if (second) Object.assign(record, { cookieDataName2: second.cookie_name, cookieDataVal2: second.cookie_value });
   return record;
 }
 
-/** True when a reply carries at least one session cookie. */
+/** A reply signs the user in only when it carries at least one usable session cookie. */
 export function hasSessionCookies(reply: { cookies?: unknown }): boolean {
-  return Array.isArray(reply.cookies) && reply.cookies.length > 0;
+  return usableCookies(reply.cookies).length > 0;
 }
 
 /** Sets the record's session cookies on an address, first then second; a cookie without a name is left out. */
@@ -63,7 +71,7 @@ export async function queryBiometricAvailability(ctx: AppContext): Promise<Biome
   try {
     const kind = await platform.biometric.isAvailable();
     persisted.set('isTouchIDAvailable', 'true');
-    if (persisted.get('platforms') !== 'ios') return { available: true };
+    if (isAndroidPlatform(persisted.get('platforms'))) return { available: true };
     persisted.set('biometricType', kind);
     return { available: true, kind };
   } catch {
@@ -74,5 +82,5 @@ export async function queryBiometricAvailability(ctx: AppContext): Promise<Biome
 
 /** The secure-store item that holds the password for biometric sign-in. */
 export function credentialKey(ctx: AppContext): string {
-  return ctx.persisted.get('platforms') === 'ios' ? 'woxnl-password' : 'password';
+  return isAndroidPlatform(ctx.persisted.get('platforms')) ? 'password' : 'woxnl-password';
 }

@@ -1,3 +1,4 @@
+import { isAndroidPlatform } from '../../providers/platform-branch';
 import type { SiteContext } from './site-context';
 import { isLinkedInAddress, isOnSite, linkedInPathOf } from './site-host';
 
@@ -24,7 +25,7 @@ export function not(test: AddressTest): AddressTest {
   return (url, context) => !test(url, context);
 }
 
-export const onAndroid: AddressTest = (_url, context) => context.platform === 'android';
+export const onAndroid: AddressTest = (_url, context) => isAndroidPlatform(context.platform);
 
 /** The address is a page of the brand's site (its parsed host). */
 export const onSite: AddressTest = (url, context) => isOnSite(url, context.mobileAppDomain);

@@ -1,3 +1,4 @@
+import { isAndroidPlatform } from '../../providers/platform-branch';
 import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance, Screen, ScreenName, ScreenParams } from '../../platform/ports';
 import type { BrowserScreenName, PageObject } from '../../providers/page-object';
@@ -272,7 +273,7 @@ export abstract class BrowserScreen implements Screen {
   // ---- shared steps --------------------------------------------------------------------------
 
   protected get isAndroid(): boolean {
-    return this.ctx.persisted.get('platforms') === 'android';
+    return isAndroidPlatform(this.ctx.persisted.get('platforms'));
   }
 
   /** A user counts as signed out unless a sign-in wrote userLoggedOut "false". */

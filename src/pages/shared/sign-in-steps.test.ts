@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { hasSessionCookies, sessionCookieRecord } from './sign-in-steps';
+
+const GOOD = { cookie_name: 'SESS1', cookie_value: 'v1' };
+
+describe('usable session cookies of a reply', () => {
+  it.each([
+    ['numbers', [1, 2]],
+    ['empty objects', [{}, {}]],
+    ['null', [null]],
+    ['a name that is a number', [{ cookie_name: 7, cookie_value: 'v' }]],
+    ['a name that is a list', [{ cookie_name: ['SESS1'], cookie_value: 'v' }]],
+    ['an empty name', [{ cookie_name: '', cookie_value: 'v' }]],
+    ['a value that is not text', [{ cookie_name: 'SESS1', cookie_value: 12 }]],
+    ['no value', [{ cookie_name: 'SESS1' }]],
+    ['texts', ['SESS1=v1']],
+    ['not a list', { cookie_name: 'SESS1', cookie_value: 'v1' }],
+    ['an empty list', []],
+  ])('%s: no sign-in', (_case, cookies) => {
+    expect(hasSessionCookies({ cookies })).toBe(false);
+    expect(sessionCookieRecord(cookies)).toEqual({});
+  });
+
+  it('skips unusable entries and takes the first two usable ones', () => {
+    const cookies = [null, { cookie_name: 3 }, GOOD, 'x', { cookie_name: 'SSESS2', cookie_value: '' }, { cookie_name: 'extra', cookie_value: 'v3' }];
+    expect(hasSessionCookies({ cookies })).toBe(true);
+    expect(sessionCookieRecord(cookies)).toEqual({ cookieDataName1: 'SESS1', cookieDataVal1: 'v1', cookieDataName2: 'SSESS2', cookieDataVal2: '' });
+  });
+});
