@@ -172,6 +172,9 @@ export const VIEW_STYLES = css`
     line-height: 1.5;
   }
   .centred-screen .screen-actions {
+    display: flex;
+    flex-direction: column;
+    gap: 0.5rem;
     align-self: stretch;
     margin-top: 1.5rem;
   }
