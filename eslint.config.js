@@ -23,7 +23,7 @@ export default tseslint.config(
         patterns: [
           { group: ['**/platform/memory', '**/platform/memory/**', '**/platform/web', '**/platform/web/**', '**/platform/capacitor', '**/platform/capacitor/**'], message: 'The core reaches the phone only through src/platform/ports.' },
           { group: ['lit', 'lit/**', '@ionic/**', '@capacitor/**', '@capacitor-firebase/**', '@capgo/**', '@capawesome/**', '@awesome-cordova-plugins/**', 'capacitor-*', 'cordova-*'], message: 'No UI library or native plugin in the core.' },
-          { group: ['**/*.view', '**/*.view.ts', '**/emulator/**', '**/demo-site/**'], message: 'Controllers never import views or tools.' },
+          { group: ['**/*.view', '**/*.view.ts', '**/views/**', '**/emulator/**', '**/demo-site/**'], message: 'Controllers never import views or tools.' },
         ],
       }],
       'no-restricted-globals': ['error',
