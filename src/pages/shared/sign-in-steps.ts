@@ -2,7 +2,6 @@ import type { AppContext } from '../../app/app-context';
 import type { BiometricKind } from '../../platform/ports';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { MAIN_PAGE_ROOT_SET } from '../../providers/user-data-model';
-import { withoutWaiting } from '../../providers/without-waiting';
 
 interface ReplyCookie {
   cookie_name?: unknown;
@@ -29,15 +28,17 @@ export function hasSessionCookies(reply: { cookies?: unknown }): boolean {
   return Array.isArray(reply.cookies) && reply.cookies.length > 0;
 }
 
-/** Sets the record's session cookies on an address, first then second; a cookie without a name is left out. */
+/**
+ * Sets the record's session cookies on an address, first then second; a cookie without a name,
+ * or whose name or value is not valid cookie text, is left out.
+ */
 export function setSessionCookies(ctx: AppContext, url: string, record: SessionCookieRecord): void {
-  const { cookies, console } = ctx.platform;
   const pairs = [
     [record.cookieDataName1, record.cookieDataVal1],
     [record.cookieDataName2, record.cookieDataVal2],
   ] as const;
   for (const [name, value] of pairs) {
-    if (name) withoutWaiting(console, `cookie ${name}`, cookies.setValue(url, name, value ?? ''));
+    if (name) ctx.cookieHandler.setReplyCookie(url, name, value ?? '');
   }
 }
 
