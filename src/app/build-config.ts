@@ -87,6 +87,7 @@ export function handleBuildConfig(ctx: AppContext, app: MyApp, config: BuildConf
   app.ios_versioncode_local = config.ios_versioncode;
   app.android_versioncode_local = config.android_versioncode;
 
+  if (config.lang) translate.setBuildLang(config.lang);
   if (!persisted.get('defaultLang') && config.lang) {
     persisted.set('defaultLang', config.lang);
     translate.use(config.lang);
