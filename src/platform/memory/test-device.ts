@@ -123,7 +123,7 @@ export function createTestDevice(options: TestDeviceOptions = {}): TestDevice {
     return top;
   };
 
-  const controls = new Map<MemoryBrowserWindow, BrowserWindowControl>();
+  const controls = new WeakMap<MemoryBrowserWindow, BrowserWindowControl>();
   const control = (window: MemoryBrowserWindow): BrowserWindowControl => {
     let found = controls.get(window);
     if (!found) {
