@@ -9,5 +9,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'demo-site/**/*.test.ts', 'test/**/*.test.ts'],
     exclude: ['test/e2e/**', 'node_modules/**'],
     benchmark: { include: ['test/bench/**/*.bench.ts'] },
+    // The heap benchmark collects garbage before each reading.
+    execArgv: ['--expose-gc'],
   },
 });

@@ -1,10 +1,10 @@
 import type { NavPort, PushNotification, ScreenName, ScreenParams } from '../platform/ports';
-import type { ServiceValue } from '../providers/service-call/values';
 import { withoutWaiting } from '../providers/without-waiting';
 import type { AppContext } from './app-context';
 import { configAddress } from './build-config';
 import { PushReception } from './push-reception';
 import { runReadySequence } from './ready-sequence';
+import type { SiteConfigReply } from './site-config-reply';
 import { fetchURL } from './site-config-loader';
 import { checkAppUpdate } from './update-check';
 
@@ -32,7 +32,7 @@ export class MyApp {
   lang2: string | undefined;
   lang3: string | undefined;
   lang_count: unknown;
-  temp_constant: ServiceValue | undefined;
+  temp_constant: SiteConfigReply | undefined;
   checkBoxValue: string | undefined;
 
   app_header_txt = '';

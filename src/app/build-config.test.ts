@@ -64,9 +64,11 @@ describe('reading the build configuration file', () => {
     expect(config).toEqual({ bundle_id: 'com.torvane.example', env_name: 'UAT', theme_name: 'wox', lang: 'en', ios_versioncode: 104, android_versioncode: '105' });
   });
 
-  it('treats fields of the wrong kind and a non-object file as absent', () => {
-    expect(parseBuildConfig(JSON.stringify({ bundle_id: 7, lang: null })).bundle_id).toBeUndefined();
-    expect(parseBuildConfig(JSON.stringify({ bundle_id: 7, lang: null })).lang).toBeUndefined();
-    expect(parseBuildConfig('[]').env_name).toBeUndefined();
+  it('treats fields of the wrong kind as absent', () => {
+    expect(parseBuildConfig(JSON.stringify({ bundle_id: 7, lang: null }))).toMatchObject({ bundle_id: undefined, lang: undefined });
+  });
+
+  it.each(['', '{ not json', '[]', '42', 'null', '"text"'])('reads %j as no configuration at all', (text) => {
+    expect(parseBuildConfig(text)).toBeUndefined();
   });
 });

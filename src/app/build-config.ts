@@ -61,10 +61,16 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** Reads the file's JSON; fields of the wrong kind count as absent. */
-export function parseBuildConfig(json: string): BuildConfig {
-  const value: unknown = JSON.parse(json);
-  const record = (value !== null && typeof value === 'object' ? value : {}) as Record<string, unknown>;
+/** Reads the file's JSON; fields of the wrong kind count as absent. Undefined when the text is not a JSON object. */
+export function parseBuildConfig(json: string): BuildConfig | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(json);
+  } catch {
+    return undefined;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const record = value as Record<string, unknown>;
   return {
     bundle_id: text(record.bundle_id),
     env_name: text(record.env_name),
@@ -87,6 +93,7 @@ export function handleBuildConfig(ctx: AppContext, app: MyApp, config: BuildConf
   app.ios_versioncode_local = config.ios_versioncode;
   app.android_versioncode_local = config.android_versioncode;
 
+  if (config.lang) translate.setBuildLang(config.lang);
   if (!persisted.get('defaultLang') && config.lang) {
     persisted.set('defaultLang', config.lang);
     translate.use(config.lang);

@@ -38,10 +38,14 @@ export async function runReadySequence(ctx: AppContext, app: MyApp): Promise<voi
   }
 
   // Not awaited: the steps below run first, and the handler follows when the file has been read.
-  platform.http
-    .readAsset(BUILD_CONFIG_ASSET)
-    .then((text) => handleBuildConfig(ctx, app, parseBuildConfig(text)))
-    .catch((error: unknown) => console.debug('the build configuration could not be read', error instanceof Error ? error.message : String(error)));
+  platform.http.readAsset(BUILD_CONFIG_ASSET).then(
+    (text) => {
+      const config = parseBuildConfig(text);
+      if (config) handleBuildConfig(ctx, app, config);
+      else void reportUnreadableBuild(ctx, 'not a JSON object');
+    },
+    (error: unknown) => void reportUnreadableBuild(ctx, error instanceof Error ? error.message : String(error)),
+  );
 
   platform.statusBar.overlaysWebView(true);
   platform.statusBar.styleDefault();
@@ -49,4 +53,17 @@ export async function runReadySequence(ctx: AppContext, app: MyApp): Promise<voi
   if (persisted.get('isFirstTimeUser') !== 'true') persisted.set('isFirstTimeUser', 'false');
 
   platform.backButton.register(() => backButtonRule(platform, app), APP_BACK_BUTTON_PRIORITY);
+}
+
+/**
+ * The packaged build configuration is missing or broken: without it the app knows no site. The
+ * user is told so in plain words (in the stored language, else English), and the app quits when
+ * the message is acknowledged, as nothing else can follow.
+ */
+async function reportUnreadableBuild(ctx: AppContext, reason: string): Promise<void> {
+  const { platform, translate } = ctx;
+  platform.console.debug('the build configuration could not be read', reason);
+  const texts = await translate.getAll(['app_start_failed', 'error_title', 'ok_txt']);
+  await platform.dialogs.nativeAlert(texts.app_start_failed, texts.error_title, texts.ok_txt);
+  platform.device.exitApp();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseLanguage, productionBaseAddress, type SiteLanguages } from './site-config-rules';
+import { chooseLanguage, productionBaseAddress, secureBaseAddress, type SiteLanguages } from './site-config-rules';
 
 describe('production rule for the base address', () => {
   it.each([
@@ -14,6 +14,44 @@ describe('production rule for the base address', () => {
     ['Prod', 'https://torvane.example', 'https://torvane.example'],
   ])('%s: %j gives %j', (environment, baseURL, expected) => {
     expect(productionBaseAddress(environment, baseURL)).toBe(expected);
+  });
+});
+
+describe('the base address the app may use', () => {
+  it.each([
+    ['https://www.torvane.example', 'https://www.torvane.example'],
+    ['https://torvane.example', 'https://torvane.example'],
+    ['https://jobs.torvane.example/nl', 'https://jobs.torvane.example/nl'],
+    ['https://www.torvane.example:8443', 'https://www.torvane.example:8443'],
+    // upgraded: the same host over TLS
+    ['http://www.torvane.example', 'https://www.torvane.example'],
+    ['HTTPS://www.torvane.example', 'https://www.torvane.example'],
+    // refused
+    ['https://www.evil.example', undefined],
+    ['https://www.torvane.example.evil.example', undefined],
+    ['https://eviltorvane.example', undefined],
+    ['https://evil.example/?www.torvane.example', undefined],
+    ['https://www.torvane.example@evil.example', undefined],
+    ['https://user@www.torvane.example', undefined],
+    ['https://www.torvane.example?x=1', undefined],
+    ['https://www.torvane.example#top', undefined],
+    ['https://www.torvane.example\\@evil.example', undefined],
+    ['https://www.torvane.example/a b', undefined],
+    ['https://www.torvane.example\t', undefined],
+    [' https://www.torvane.example', undefined],
+    ['//www.torvane.example', undefined],
+    ['www.torvane.example', undefined],
+    ['javascript:alert(1)//www.torvane.example', undefined],
+    ['file:///www.torvane.example', undefined],
+    ['wss://www.torvane.example', undefined],
+    ['https://', undefined],
+    ['', undefined],
+  ])('%j gives %j', (baseURL, expected) => {
+    expect(secureBaseAddress(baseURL, 'torvane.example')).toBe(expected);
+  });
+
+  it('takes nothing as the site when the domain is empty', () => {
+    expect(secureBaseAddress('https://www.torvane.example', '')).toBeUndefined();
   });
 });
 

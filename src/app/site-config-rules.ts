@@ -1,6 +1,30 @@
+import { isHostWithin } from '../pages/site/site-host';
 import { readNumber } from './read-number';
 
 const SECURE_SCHEME = 'https://';
+const WEB_SCHEME = /^https?:\/\//i;
+/** Blanks, control letters, and what would end the address before the paths appended to it. */
+// eslint-disable-next-line no-control-regex -- control letters are what it looks for
+const NOT_IN_BASE_ADDRESS = /[\u0000-\u0020\u007f\\?#]/;
+
+/**
+ * The reply's base address as the app may use it: an http or https address of the site's domain
+ * (or a subdomain), with no user, query or fragment, always over https. The password, the session
+ * and the pages go to it, so an http address is upgraded (same host, over TLS) and any other
+ * address gives undefined.
+ */
+export function secureBaseAddress(baseURL: string, domain: string): string | undefined {
+  if (!WEB_SCHEME.test(baseURL) || NOT_IN_BASE_ADDRESS.test(baseURL)) return undefined;
+  const secure = baseURL.replace(WEB_SCHEME, SECURE_SCHEME);
+  let parsed: URL;
+  try {
+    parsed = new URL(secure);
+  } catch {
+    return undefined;
+  }
+  if (parsed.username || parsed.password || !isHostWithin(parsed.hostname, domain)) return undefined;
+  return secure;
+}
 
 /**
  * The site base address in use: in production a reply address without "www" anywhere gets the

@@ -3,13 +3,11 @@ import { openOutside } from '../providers/outside-address';
 import { isAndroidPlatform } from '../providers/platform-branch';
 import type { AppContext } from './app-context';
 import type { MyApp } from './app.component';
-import { readNumber } from './read-number';
+import { compareNumbers } from './read-number';
 
-/** An offered version code strictly above the build's own; false when either is missing. */
+/** An offered version code strictly above the build's own, by exact value; false when either is missing. */
 export function isNewerVersion(offered: unknown, own: unknown): boolean {
-  const offeredCode = readNumber(offered);
-  const ownCode = readNumber(own);
-  return offeredCode !== undefined && ownCode !== undefined && offeredCode > ownCode;
+  return (compareNumbers(offered, own) ?? 0) > 0;
 }
 
 /** What the check compares and opens on each platform. */

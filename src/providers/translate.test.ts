@@ -36,12 +36,26 @@ describe('TranslateService', () => {
     ['en', 'en', 're-enter_password', 're-enter_password'],
     ['en', 'en', 'no_such_key', 'no_such_key'],
     ['xx', 'it', 'retry_network', 'Riprova'],
-    ['xx', 'yy', 'retry_network', 'retry_network'],
+    // A language without a catalogue file falls back to English.
+    ['xx', 'yy', 'retry_network', 'Retry'],
+    ['fr', 'fr', 'app_txt', 'Quillane JP'],
   ])('in use %s, fallback %s: %j gives %j', async (inUse, fallback, key, message) => {
     const { translate } = catalogueReader();
     translate.setDefaultLang(fallback);
     translate.use(inUse);
     expect(await translate.get(key)).toBe(message);
+  });
+
+  it.each([
+    ['the build language before English', 'it', ['retry_network', 'update_txt'], ['Riprova', 'Aggiorna']],
+    ['English when the build language has no file either', 'de', ['retry_network', 'update_txt'], ['Retry', 'Update']],
+    ['English for a key the build language lacks', 'it', ['no_such_key'], ['no_such_key']],
+  ])('a site language without a catalogue file: %s', async (_case, buildLang, keys, messages) => {
+    const { translate } = catalogueReader();
+    translate.setBuildLang(buildLang);
+    translate.setDefaultLang('fr');
+    translate.use('fr');
+    expect(await translate.getAll(keys)).toEqual(Object.fromEntries(keys.map((key, i) => [key, messages[i]])));
   });
 
   it('takes a key the language in use lacks from the fallback language', async () => {
@@ -77,8 +91,8 @@ describe('TranslateService', () => {
   it.each(['../config/appconfig', 'en/../../x', 'en.json', ''])('reads no file for the code %j', async (code) => {
     const { translate, reads } = catalogueReader();
     translate.use(code);
-    expect(await translate.get('ok_txt')).toBe('ok_txt');
-    expect(reads).toEqual([]);
+    expect(await translate.get('ok_txt')).toBe('Ok');
+    expect(reads).toEqual(['assets/i18n/en.json']);
   });
 
   it('shows the key when a file cannot be parsed', async () => {

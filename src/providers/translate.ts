@@ -12,9 +12,13 @@ const LANGUAGE_CODE = /^[A-Za-z0-9]+(-[A-Za-z0-9]+)*$/;
 /** Messages by key. */
 export type Texts<K extends string> = Readonly<Record<K, string>>;
 
+/** The language whose catalogue serves a key when no other language has it. */
+const LAST_RESORT_LANG = 'en';
+
 export class TranslateService {
   private current = '';
   private fallback = '';
+  private build = '';
   private readonly files = new Map<string, Promise<Messages | undefined>>();
 
   constructor(
@@ -42,6 +46,11 @@ export class TranslateService {
     this.load(lang);
   }
 
+  /** The build's own language: it serves keys that neither the language in use nor the fallback has. */
+  setBuildLang(lang: string): void {
+    this.build = lang;
+  }
+
   /** Looks up several keys at once; the texts are delivered together once the catalogue has been read. */
   async getAll<K extends string>(keys: readonly K[]): Promise<Texts<K>> {
     const messages = await Promise.all(keys.map((key) => this.get(key)));
@@ -49,13 +58,15 @@ export class TranslateService {
   }
 
   /**
-   * The message of the language in use (even when empty), else the fallback's; the key itself
-   * when neither has one. The languages are those in force when the look-up is made.
+   * The message of the language in use (even when empty), else the fallback's, else the build
+   * language's, else English; the key itself when none has one (a site language without a
+   * catalogue file then still shows texts). The languages are those in force when the look-up is made.
    */
   async get(key: string): Promise<string> {
-    const [inUse, fallback] = await Promise.all([this.load(this.current), this.load(this.fallback)]);
-    for (const messages of [inUse, fallback]) {
-      if (messages && Object.prototype.hasOwnProperty.call(messages, key)) return messages[key];
+    const languages = [this.current, this.fallback, this.build, LAST_RESORT_LANG];
+    for (const lang of languages.filter((code, i) => languages.indexOf(code) === i)) {
+      const messages = await this.load(lang);
+      if (messages && Object.hasOwn(messages, key)) return messages[key];
     }
     return key;
   }

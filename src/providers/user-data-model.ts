@@ -16,9 +16,19 @@ export class UserDataModel {
     for (const listener of [...this.listeners]) listener(notice);
   }
 
-  /** Listeners stay for the whole process. */
-  subscribe(listener: (notice: MainPageNotice) => void): void {
-    this.listeners.push(listener);
+  /** Adds a listener; the function returned removes it again (a screen calls it when it is unloaded). */
+  subscribe(listener: (notice: MainPageNotice) => void): () => void {
+    const entry = (notice: MainPageNotice) => listener(notice);
+    this.listeners.push(entry);
+    return () => {
+      const at = this.listeners.indexOf(entry);
+      if (at >= 0) this.listeners.splice(at, 1);
+    };
+  }
+
+  /** How many listeners the stream holds now. */
+  get listenerCount(): number {
+    return this.listeners.length;
   }
 }
 

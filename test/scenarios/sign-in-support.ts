@@ -72,3 +72,14 @@ export function siteSessionCookies(device: TestDevice): Record<string, string | 
   const url = device.app.constants.baseURL_LANG;
   return Object.fromEntries(Object.keys(issuedSessionCookies(device)).map((name) => [name, device.cookie(url, name)]));
 }
+
+/** From the anonymous site: sign in with the form, then sign out on the member site. */
+export async function signInAndOut(device: TestDevice): Promise<void> {
+  await openSignIn(device);
+  await signInWithForm(device);
+  expect(device.activeName()).toBe('MainPage');
+  const member = device.browser();
+  await member.navigate(`${member.url}#logout`);
+  await device.advance(1000);
+  expect(device.activeName()).toBe('HomePage');
+}

@@ -93,3 +93,21 @@ describe('terms and privacy check box', () => {
     expect(phone.app.constants.Terms_Privacy_Checkbox_Flag).toBe(terms_privacy_status ?? '');
   });
 });
+
+describe('a site language without a catalogue file', () => {
+  it.each([
+    ['the build language', 'it', ['Torvane IT', 'Aggiorna', 'Ignora'], ['Sì', 'No']],
+    ['English when the build has no language', undefined, ['Quillane JP', 'Update', 'Ignore'], ['Yes', 'No']],
+  ])('the update and quit dialogs show texts in %s', async (_case, lang, updateTexts, quitButtons) => {
+    const phone = createTestDevice({ build: { lang }, site: { languages: ['fr'] } });
+    phone.site.setConfig({ android_version_code: 999 });
+    await phone.boot();
+    await phone.advance(3500);
+    const [update] = phone.dialogs();
+    expect([update.options.title, ...update.buttons]).toEqual(updateTexts);
+
+    await phone.tapDialogButton(updateTexts[2]);
+    await phone.browser().closeByUser();
+    expect(phone.dialogs().map(({ buttons }) => buttons)).toEqual([quitButtons]);
+  });
+});

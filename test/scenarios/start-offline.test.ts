@@ -92,12 +92,35 @@ describe('offline start', () => {
   });
 });
 
+/** The reply fields the cases below change, as the demo site sends them. */
+const SOUND_CONFIG = { type: undefined, status: undefined, baseURL: 'https://www.torvane.example' };
+
 describe('configuration request failing while online', () => {
   it.each<[string, DemoFailure | { config: Record<string, unknown> }]>([
     ['an HTTP failure', { status: 500, body: 'Internal error' }],
     ['a reply that is not JSON', { notJson: true }],
     ['no reply at all', 'no-reply'],
     ['a reply that says it is an error', { config: { type: 'error' } }],
+    ["a reply that reads like the app's own offline result", { config: { type: 'error', status: 'offline' } }],
+    // The password, the session and the pages go to the base address: only the site over https will do.
+    ['no base address', { config: { baseURL: undefined } }],
+    ['a base address of null', { config: { baseURL: null } }],
+    ['a base address that is a number', { config: { baseURL: 42 } }],
+    ['a base address that is a list', { config: { baseURL: ['https://www.torvane.example'] } }],
+    ['an empty base address', { config: { baseURL: '' } }],
+    ['a base address of a megabyte', { config: { baseURL: `https://www.torvane.example/${'a'.repeat(1 << 20)}` } }],
+    ['a base address on another host', { config: { baseURL: 'https://www.evil.example' } }],
+    ['a base address over http on another host', { config: { baseURL: 'http://www.evil.example' } }],
+    ['a host that only begins with the site', { config: { baseURL: 'https://www.torvane.example.evil.example' } }],
+    ['the site named in the query', { config: { baseURL: 'https://evil.example/?www.torvane.example' } }],
+    ['the site as user name', { config: { baseURL: 'https://www.torvane.example@evil.example' } }],
+    ['a user and password', { config: { baseURL: 'https://user:pass@www.torvane.example' } }],
+    ['a fragment', { config: { baseURL: 'https://www.torvane.example#x' } }],
+    ['a leading blank', { config: { baseURL: ' https://www.torvane.example' } }],
+    ['a line break', { config: { baseURL: 'https://www.torvane.example\n' } }],
+    ['a script address', { config: { baseURL: 'javascript:alert(1)//www.torvane.example' } }],
+    ['a file address', { config: { baseURL: 'file:///www.torvane.example' } }],
+    ['another scheme', { config: { baseURL: 'ftp://www.torvane.example' } }],
   ])('%s opens the retry screen, and its retry starts over', async (_case, failure) => {
     const phone = device();
     if (typeof failure === 'object' && 'config' in failure) phone.site.setConfig(failure.config);
@@ -106,12 +129,14 @@ describe('configuration request failing while online', () => {
 
     expect(stackOf(phone)).toEqual([{ name: 'NetworkretryPage', params: { page_object: APP_LOAD_PAGE } }]);
     expect(phone.persisted()).not.toHaveProperty('langObj');
+    expect(phone.persisted()).not.toHaveProperty('site_base_url');
     expect(phone.cookies()).toEqual([]);
+    expect(phone.requests().map(({ url }) => url)).toEqual([CONFIG_URL]);
     await phone.advance(3500);
     expect(phone.activeName()).toBe('NetworkretryPage');
 
     phone.site.restore();
-    phone.site.setConfig({ type: undefined });
+    phone.site.setConfig(SOUND_CONFIG);
     await retry(phone);
     await phone.advance(3500);
     expect(stackOf(phone)).toEqual([{ name: 'HomePage', params: {} }]);

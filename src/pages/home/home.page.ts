@@ -23,7 +23,8 @@ export class HomePage extends BrowserScreen {
   pageShouldGoBack = true;
   showHomePageLoader: boolean;
   isPageLoadedFirstTime = false;
-  private listening = false;
+  /** Ends the screen's subscription to the notify stream; set while it is subscribed. */
+  private unsubscribe: (() => void) | undefined;
 
   private readonly onLoadStart: ActionHandlers<ActionsOf<typeof HOME_LOAD_START>> = {
     ...this.shared,
@@ -60,20 +61,22 @@ export class HomePage extends BrowserScreen {
   }
 
   willEnter(): void {
-    if (!this.listening) {
-      // Kept for the whole run: a later hand-over still finds it (MainPage's exit handler reads the flag).
-      this.listening = true;
-      this.ctx.userData.subscribe((notice) => {
-        if (notice.option !== MAIN_PAGE_ROOT_SET.option) return;
-        this.pageShouldGoBack = false;
-        this.ctx.persisted.set('pageShouldGoBack', 'false');
-        this.homeBrowser?.close();
-      });
-    }
+    // Kept while the screen lives, so that a hand-over from a screen above it still finds it.
+    this.unsubscribe ??= this.ctx.userData.subscribe((notice) => {
+      if (notice.option !== MAIN_PAGE_ROOT_SET.option) return;
+      this.pageShouldGoBack = false;
+      this.ctx.persisted.set('pageShouldGoBack', 'false');
+      this.homeBrowser?.close();
+    });
     if (this.homeBrowser) {
       this.homeBrowser.show();
       this.releaseLoader();
     }
+  }
+
+  willUnload(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
   }
 
   /** Restores a remembered sign-in, or opens the anonymous site. */

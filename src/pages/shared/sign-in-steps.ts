@@ -3,7 +3,6 @@ import type { BiometricKind } from '../../platform/ports';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { isAndroidPlatform } from '../../providers/platform-branch';
 import { MAIN_PAGE_ROOT_SET } from '../../providers/user-data-model';
-import { withoutWaiting } from '../../providers/without-waiting';
 
 /** A cookie of a sign-in or registration reply that the app can set. */
 export interface UsableCookie {
@@ -37,15 +36,17 @@ export function hasSessionCookies(reply: { cookies?: unknown }): boolean {
   return usableCookies(reply.cookies).length > 0;
 }
 
-/** Sets the record's session cookies on an address, first then second; a cookie without a name is left out. */
+/**
+ * Sets the record's session cookies on an address, first then second; a cookie without a name,
+ * or whose name or value is not valid cookie text, is left out.
+ */
 export function setSessionCookies(ctx: AppContext, url: string, record: SessionCookieRecord): void {
-  const { cookies, console } = ctx.platform;
   const pairs = [
     [record.cookieDataName1, record.cookieDataVal1],
     [record.cookieDataName2, record.cookieDataVal2],
   ] as const;
   for (const [name, value] of pairs) {
-    if (name) withoutWaiting(console, `cookie ${name}`, cookies.setValue(url, name, value ?? ''));
+    if (name) ctx.cookieHandler.setReplyCookie(url, name, value ?? '');
   }
 }
 

@@ -63,6 +63,8 @@ export interface DeviceInspection {
   /** The web view's cookie value for an address and name, as the site would see it. */
   cookie(url: string, name: string): string | undefined;
   cookies(): readonly { url: string; name: string; value: string }[];
+  /** The Cookie header the web view sends with a page request to an address. */
+  cookieHeader(url: string): string;
   /** The cookies in the HTTP client's own jar, by the domain they belong to. */
   httpCookies(): readonly { domain: string; name: string; value: string }[];
   requests(): readonly HttpRequestRecord[];

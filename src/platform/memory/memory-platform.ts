@@ -174,7 +174,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, backend: Si
     return top;
   };
 
-  const controls = new Map<MemoryBrowserWindow, BrowserWindowControl>();
+  const controls = new WeakMap<MemoryBrowserWindow, BrowserWindowControl>();
   const control = (window: MemoryBrowserWindow): BrowserWindowControl => {
     let found = controls.get(window);
     if (!found) {
@@ -246,6 +246,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, backend: Si
     },
     cookie: (url, name) => cookies.valueFor(url, name),
     cookies: () => cookies.all(),
+    cookieHeader: (url) => cookies.jar.getCookieStringSync(url),
     httpCookies: () => http.jarCookies(),
     requests: () => http.exchanges.map((exchange) => ({ ...exchange })),
     persisted: () => ({

@@ -5,7 +5,7 @@ import { languageSlot } from '../language-slot';
 import type { NetworkProvider } from '../network';
 import { callPageObject, type PageObject } from '../page-object';
 import { readRecord, type LangObj, type PersistedStore } from '../storage-keys';
-import { isOfflineResult, offlineResult, type ParseFailure, type ServiceValue } from './values';
+import { offlineResult, type ParseFailure, type ServiceValue } from './values';
 
 /** What every backend operation needs. */
 export interface ServiceDeps {
@@ -75,7 +75,8 @@ export async function send(deps: ServiceDeps, call: BackendCall): Promise<Servic
   return isObject(outcome.json) ? outcome.json : parseFailure('the reply is not a JSON object');
 }
 
-function isObject(value: unknown): value is ServiceValue {
+/** A parsed reply that is a JSON object (not null, not a list). */
+export function isObject(value: unknown): value is ServiceValue {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
@@ -103,11 +104,13 @@ export function perLanguageKey(persisted: PersistedStore, stem: keyof typeof SIT
   return `${stem}_${languageSlot(langs, persisted.get('defaultLang'))}`;
 }
 
-/** The site configuration request: the reply, the offline result, or undefined when it fails while online. */
-export async function getAllURL(deps: ServiceDeps, configUrl: string): Promise<ServiceValue | undefined> {
-  const outcome = await exchange(deps, { url: configUrl, body: '', offlinePage: callPageObject('appLoad', configUrl) });
-  if (outcome.ok) return isObject(outcome.json) ? outcome.json : undefined;
-  return isOfflineResult(outcome.value) ? outcome.value : undefined;
+/**
+ * The site configuration request. The site's JSON comes back as `json`, the client's own failure
+ * values (the offline result among them) as `value`, so that a reply which reads like the offline
+ * result is never taken for it.
+ */
+export function getAllURL(deps: ServiceDeps, configUrl: string): Promise<Outcome> {
+  return exchange(deps, { url: configUrl, body: '', offlinePage: callPageObject('appLoad', configUrl) });
 }
 
 /** The anti-forgery token; sets no token header and opens no retry screen. */

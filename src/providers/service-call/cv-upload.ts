@@ -1,6 +1,7 @@
 import { ADD_CV_CLICK_SCRIPT, LOADER_RELEASE_SCRIPT } from '../../pages/site/page-scripts';
 import type { BrowserInstance } from '../../platform/ports';
 import type { BrowserScreenName, PageObject } from '../page-object';
+import { encodeCookieValue, isCookieValue } from '../cookie-text';
 import { withoutWaiting } from '../without-waiting';
 import type { Texts } from '../translate';
 import { exchange, perLanguageKey, send, type Outcome, type ServiceDeps } from './core';
@@ -67,6 +68,22 @@ export function parseUploadReply(json: unknown): UploadReply | undefined {
     return value === undefined || value === null ? '' : String(value);
   };
   return { message: field('message'), fid: field('fid'), file_url: field('file_url'), file_name: field('file_name') };
+}
+
+type FileCookies = readonly (readonly [string, string])[];
+
+/**
+ * The three cookies that name the stored file to the site, in the order they are set. The file
+ * name is the user's own text and is percent-encoded; the id and address must be cookie text as
+ * they are. Undefined when they are not: the site would otherwise attach an earlier upload's file.
+ */
+export function fileCookies(reply: UploadReply): FileCookies | undefined {
+  const cookies = [
+    ['file_id', reply.fid],
+    ['file_url', reply.file_url],
+    ['file_name', encodeCookieValue(reply.file_name)],
+  ] as const;
+  return cookies.every(([, value]) => isCookieValue(value)) ? cookies : undefined;
 }
 
 /** The `message` of a parsed body, "" when it has none. */
@@ -179,13 +196,15 @@ export class CvUpload {
       return;
     }
     const reply = outcome.ok ? parseUploadReply(outcome.json) : undefined;
-    if (!reply) {
-      const message = outcome.ok ? messageOf(outcome.json) : (failureMessage(outcome.value) ?? '');
+    const cookies = reply && fileCookies(reply);
+    if (!reply || !cookies) {
+      const message = reply ? reply.message : outcome.ok ? messageOf(outcome.json) : (failureMessage(outcome.value) ?? '');
+      if (reply) this.services.platform.console.debug('CV upload: the reply names the file in text no cookie can carry');
       await this.services.platform.dialogs.nativeAlert(message, REFUSAL_TITLE, REFUSAL_BUTTON);
       this.showBrowser();
       return;
     }
-    this.handToSite(reply);
+    this.handToSite(reply, cookies);
   }
 
   private fileUploadToServer(body: { file_name: string; file_type: string; file_data: string }): Promise<Outcome> {
@@ -194,18 +213,11 @@ export class CvUpload {
   }
 
   /** The cookies go first: the add-cv control reads them when the click script presses it. */
-  private handToSite(reply: UploadReply): void {
-    const { persisted, platform, constants } = this.services;
+  private handToSite(reply: UploadReply, cookies: FileCookies): void {
+    const { persisted, constants, cookieHandler } = this.services;
     persisted.set('msgData', reply.message);
     persisted.set('fid', reply.fid);
-    const cookies: [string, string][] = [
-      ['file_id', reply.fid],
-      ['file_url', reply.file_url],
-      ['file_name', reply.file_name],
-    ];
-    for (const [cookie, value] of cookies) {
-      withoutWaiting(platform.console, `cookie ${cookie}`, platform.cookies.setValue(constants.baseURL_LANG, cookie, value));
-    }
+    for (const [cookie, value] of cookies) cookieHandler.setReplyCookie(constants.baseURL_LANG, cookie, value);
     const browser = this.callerBrowser();
     if (!browser) return;
     browser.show();

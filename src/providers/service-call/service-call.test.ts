@@ -86,10 +86,17 @@ describe('debug console', () => {
 });
 
 describe('getAllURL', () => {
-  it('yields nothing when the request fails while online', async () => {
+  it('yields the failure record when the request fails while online', async () => {
     const phone = await started();
     phone.site.fail('/api/getconfig', { status: 500 });
-    expect(await call(phone, phone.app.serviceCall.getAllURL(`${SITE}/api/getconfig`))).toBeUndefined();
+    expect(await call(phone, phone.app.serviceCall.getAllURL(`${SITE}/api/getconfig`))).toMatchObject({ ok: false, value: { status: 500 } });
+  });
+
+  it('keeps a reply that reads like the offline result apart from the offline result', async () => {
+    const phone = await started();
+    const offlineLookAlike = { type: 'error', status: 'offline' };
+    phone.site.override('/api/getconfig', () => Response.json(offlineLookAlike));
+    expect(await call(phone, phone.app.serviceCall.getAllURL(`${SITE}/api/getconfig`))).toEqual({ ok: true, json: offlineLookAlike });
   });
 });
 

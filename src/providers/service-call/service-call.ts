@@ -7,7 +7,7 @@ import type { PersistedStore, SessionStore } from '../storage-keys';
 import type { TranslateService } from '../translate';
 import * as account from './account';
 import { showTwoButtonAlert } from './alerts';
-import { getAllURL, getToken, type ServiceDeps } from './core';
+import { getAllURL, getToken, type Outcome, type ServiceDeps } from './core';
 import { CvUpload, type UploadCaller } from './cv-upload';
 import * as push from './push';
 import type { ServiceValue } from './values';
@@ -42,7 +42,7 @@ export class ServiceCall {
     this.upload = new CvUpload(services, this.deps);
   }
 
-  getAllURL(configUrl: string): Promise<ServiceValue | undefined> {
+  getAllURL(configUrl: string): Promise<Outcome> {
     return getAllURL(this.deps, configUrl);
   }
 
