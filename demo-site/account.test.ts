@@ -205,7 +205,8 @@ describe('a session', () => {
     const site = createDemoSite();
     const token = await csrfToken(site);
     const reply = await post(site, '/api/user/login?job_ids=', { username: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }, { 'X-CSRF-Token': token });
-    const tampered = cookieHeader(reply).replace(/torvane_member=./, 'torvane_member=A');
+    // Another first letter, whatever the random value begins with.
+    const tampered = cookieHeader(reply).replace(/torvane_member=(.)/, (_all, first: string) => `torvane_member=${first === 'A' ? 'B' : 'A'}`);
     const refused = await post(site, '/api/app-delete-user/delete', { email: DEMO_ACCOUNT.email }, { 'X-CSRF-Token': token, Cookie: tampered });
     expect(refused.status).toBe(401);
   });
