@@ -35,7 +35,7 @@ const BUILD_CONFIGURATION = 'assets/config/appconfig.json';
 export function createTestDevice(options: TestDeviceOptions = {}): TestDevice {
   const kind = options.platform ?? 'android';
   const scheduler = new Scheduler(Date.parse(options.now ?? '2026-03-10T09:00:00Z'));
-  const site = isDemoSite(options.site) ? options.site : createDemoSite(options.site ?? {});
+  const site = isDemoSite(options.site) ? options.site : createDemoSite({ fastPasswordHashing: true, now: () => scheduler.now(), ...options.site });
   const net = new VirtualNetwork(site, scheduler, options.online ?? true);
 
   const nav = new MemoryNav(scheduler);
