@@ -112,7 +112,7 @@ describe('request bodies', () => {
 describe('addresses', () => {
   it.each([
     ['/', 'nl'],
-    ['/vacatures/123', 'nl'],
+    ['/jobs/101', 'nl'],
     ['/en/jobs', 'en'],
     ['/user/password', 'nl'],
     ['/en/user/password', 'en'],

@@ -26,6 +26,8 @@ import { UploadedCVs } from './uploaded-cvs';
 export type * from './demo-site-api';
 export { DEMO_PRESETS } from './presets';
 export { DEMO_ACCOUNT };
+export { createLinkedInStandIn, LINKEDIN_HOSTS, type LinkedInStandIn } from './linkedin-stand-in';
+export { PAGE_SECURITY_POLICY } from './routes/pages';
 
 function buildApp(state: SiteState): Hono {
   const app = new Hono();
