@@ -43,6 +43,7 @@ export class Accounts {
    * for it. The registration route awaits the returned promise before it answers.
    */
   add(account: DemoAccount): Promise<void> {
+    if (this.has(account.email)) throw new Error(`There is an account for ${account.email} already.`);
     const { lastInsertRowid } = this.db
       .prepare('INSERT INTO accounts (account_key, email, first_name, last_name) VALUES (?, ?, ?, ?)')
       .run(accountKey(account.email), account.email.trim(), account.firstName ?? '', account.lastName ?? '');

@@ -142,3 +142,11 @@ describe('addresses', () => {
     expect(reply.status).toBe(200);
   });
 });
+
+describe('addAccount', () => {
+  it('refuses an address that has an account, in any letter case, and leaves that account as it was', async () => {
+    const site = testSite();
+    expect(() => site.addAccount({ email: DEMO_ACCOUNT.email.toUpperCase(), password: 'Other-pass1' })).toThrow(/already/);
+    expect(await site.checkPassword(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)).toBe(true);
+  });
+});

@@ -1,4 +1,6 @@
 import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
 
 /**
  * What the site keeps, in one SQLite database: a file that outlives the process, or memory.
@@ -57,6 +59,7 @@ const TABLES = ['session_tokens', 'sessions', 'saved_jobs', 'push_registrations'
 
 /** Opens (and creates when new) the site's database; `":memory:"` keeps it in memory. */
 export function openDatabase(location: string): Database.Database {
+  if (location !== ':memory:') mkdirSync(dirname(location), { recursive: true });
   const db = new Database(location);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

@@ -31,7 +31,7 @@ describe('a site kept in a file', () => {
 
   beforeEach(() => {
     folder = mkdtempSync(join(tmpdir(), 'demo-site-'));
-    file = join(folder, 'site.sqlite');
+    file = join(folder, 'data', 'site.sqlite');
   });
   afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
