@@ -165,3 +165,12 @@ describe('the LinkedIn stand-in', () => {
     expect((await page('https://www.linkedin.com.evil.example/feed/')).status).toBe(404);
   });
 });
+
+describe('the forgotten-password form', () => {
+  it('answers a form post, and refuses a body beyond 16 KiB', async () => {
+    const site = testSite();
+    const send = (mail: string) => site.handle(new Request(`${SITE}/en/user/password`, { method: 'POST', body: new URLSearchParams({ mail }) }));
+    expect(await (await send('a@torvane.example')).text()).toContain('If an account exists for a@torvane.example');
+    expect((await send('a'.repeat(17 * 1024))).status).toBe(413);
+  });
+});

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { getCookie } from 'hono/cookie';
 import { html } from 'hono/html';
 import { languageSegments, withoutLanguage } from '../languages';
+import { limitBody } from '../replies';
 import { DOCUMENT_PATH } from '../pages/app-links';
 import { JOB_GUIDE_PDF, SITE_CSS, SITE_SCRIPT } from '../pages/assets';
 import { DEMO_JOBS, findJob, type DemoJob } from '../pages/jobs';
@@ -174,7 +175,7 @@ export function addPages(app: Hono, state: SiteState): void {
   app.get('/assets/site.js', (c) => c.body(SITE_SCRIPT, 200, { 'Content-Type': 'text/javascript; charset=utf-8' }));
   app.get(DOCUMENT_PATH, (c) => c.body(new Uint8Array(JOB_GUIDE_PDF), 200, { 'Content-Type': 'application/pdf' }));
 
-  app.post('*', async (c) => {
+  app.post('*', limitBody(), async (c) => {
     const { ctx, path } = pageContext(c, state);
     if (path !== '/user/password') return notFound(c, ctx);
     const mail = (await c.req.parseBody()).mail;
