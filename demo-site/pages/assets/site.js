@@ -1,4 +1,4 @@
-/* global document, window, URL */
+/* global document, window */
 // The demo site's page script: history buttons, "Save job", the loader while the app takes over,
 // the add-CV control and an analytics list. Served as a file, so pages run no inline script.
 (function () {
@@ -72,20 +72,8 @@
       output.textContent = 'No uploaded CV yet.';
       return;
     }
-    output.textContent = 'Attached CV: ' + decoded(name) + ' (file ' + decoded(id) + ')';
-    var address = decoded(readCookie('file_url') || '');
-    var parsed;
-    try {
-      parsed = new URL(address);
-    } catch {
-      parsed = undefined;
-    }
-    // Only a file of this very site becomes a link.
-    if (parsed && parsed.origin === window.location.origin) {
-      var link = document.createElement('a');
-      link.href = parsed.href;
-      link.textContent = ' open';
-      output.appendChild(link);
-    }
+    // Shown as text only: the values come from cookies, which anyone on the device can set.
+    var address = readCookie('file_url');
+    output.textContent = 'Attached CV: ' + decoded(name) + ' (file ' + decoded(id) + (address ? ', ' + decoded(address) : '') + ')';
   });
 })();
