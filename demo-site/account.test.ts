@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createDemoSite, DEMO_ACCOUNT, type DemoSite } from './index';
-import { cookieHeader, csrfToken, post, signIn } from './test-support';
+import { DEMO_ACCOUNT, type DemoSite } from './index';
+import { cookieHeader, csrfToken, post, signIn, TestClock, testSite } from './test-support';
 
 const wrap = (value: string) => ({ und: [{ value }] });
 
@@ -18,7 +18,7 @@ function registration(fields: Record<string, unknown> = {}): Record<string, unkn
 
 describe('/api/user/token', () => {
   it('hands out a new random token each time, without needing one', async () => {
-    const site = createDemoSite();
+    const site = testSite();
     const [a, b] = [await csrfToken(site), await csrfToken(site)];
     expect(a).toMatch(/^[\w-]+\.[\w-]{32}$/);
     expect(a).not.toBe(b);
@@ -27,7 +27,7 @@ describe('/api/user/token', () => {
 
 describe('/api/user/login', () => {
   it.each(['/api/user/login', '/en/api/user/login'])('%s signs the seeded account in with two session cookies', async (path) => {
-    const site = createDemoSite();
+    const site = testSite();
     const token = await csrfToken(site);
     const reply = await post(site, `${path}?job_ids=`, { username: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }, { 'X-CSRF-Token': token });
     expect(reply.status).toBe(200);
@@ -47,7 +47,7 @@ describe('/api/user/login', () => {
   });
 
   it('keeps the saved job ids of "?job_ids=" with the account, each once', async () => {
-    const site = createDemoSite();
+    const site = testSite();
     for (const jobs of ['101,102', '102, 103,', '<b>,job-7']) {
       const token = await csrfToken(site);
       await post(site, `/api/user/login?job_ids=${jobs}`, { username: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }, { 'X-CSRF-Token': token });
@@ -56,7 +56,7 @@ describe('/api/user/login', () => {
   });
 
   it('takes the e-mail address in any letter case', async () => {
-    const site = createDemoSite();
+    const site = testSite();
     await expect(signIn(site, { email: 'Demo@Torvane.Test', password: DEMO_ACCOUNT.password })).resolves.toBeDefined();
   });
 
@@ -67,7 +67,7 @@ describe('/api/user/login', () => {
     ['a password that is not text', { username: DEMO_ACCOUNT.email, password: 1 }, 400, 'The request could not be read.'],
     ['an empty text body', '', 400, 'The request could not be read.'],
   ])('refuses %s with a message and no cookies', async (_case, body, status, message) => {
-    const site = createDemoSite();
+    const site = testSite();
     const reply = await post(site, '/api/user/login?job_ids=', body, { 'X-CSRF-Token': await csrfToken(site) });
     expect(reply.status).toBe(status);
     expect(await reply.json()).toEqual({ message });
@@ -78,7 +78,7 @@ describe('/api/user/login', () => {
 
 describe('/api/user/register', () => {
   it.each(['/api/user/register', '/en/api/user/register'])('%s makes the account and signs it in', async (path) => {
-    const site = createDemoSite();
+    const site = testSite();
     const reply = await post(site, `${path}?job_ids=7`, registration(), { 'X-CSRF-Token': await csrfToken(site) });
     expect(reply.status).toBe(200);
     const body = (await reply.json()) as { code: number; cookies: unknown[] };
@@ -106,7 +106,7 @@ describe('/api/user/register', () => {
       privacy_data_1: 'Please accept the Terms of Use as well as the Protection of Personal Data to continue.',
     }],
   ])('refuses %s with 406 and its form error', async (_case, fields, formErrors) => {
-    const site = createDemoSite();
+    const site = testSite();
     const reply = await post(site, '/api/user/register?job_ids=', registration(fields), { 'X-CSRF-Token': await csrfToken(site) });
     expect(reply.status).toBe(406);
     expect(await reply.json()).toEqual({ message: { form_errors: formErrors } });
@@ -115,7 +115,7 @@ describe('/api/user/register', () => {
   });
 
   it('reports every failing field at once', async () => {
-    const site = createDemoSite();
+    const site = testSite();
     const reply = await post(site, '/api/user/register?job_ids=', {}, { 'X-CSRF-Token': await csrfToken(site) });
     const { message } = (await reply.json()) as { message: { form_errors: Record<string, string> } };
     expect(Object.keys(message.form_errors).sort()).toEqual(['conf_mail', 'field_first_name', 'field_last_name', 'mail', 'pass', 'privacy_data_1']);
@@ -124,7 +124,7 @@ describe('/api/user/register', () => {
 
 describe('/api/app-change-password/pass', () => {
   it.each(['/api/app-change-password/pass', '/en/api/app-change-password/pass'])('%s changes the password and ends the sessions', async (path) => {
-    const site = createDemoSite();
+    const site = testSite();
     const headers = await signIn(site);
     const reply = await post(site, path, { email: DEMO_ACCOUNT.email, old_password: DEMO_ACCOUNT.password, new_password: 'Changed-pass2' }, headers);
     expect(reply.status).toBe(200);
@@ -138,7 +138,7 @@ describe('/api/app-change-password/pass', () => {
     ['an unknown account', { email: 'nobody@torvane.example', old_password: DEMO_ACCOUNT.password, new_password: 'Changed-pass2' }, 'The current password is not correct.'],
     ['a new password that breaks the rules', { email: DEMO_ACCOUNT.email, old_password: DEMO_ACCOUNT.password, new_password: 'short1!' }, 'Passwords minimum length of 8 character.'],
   ])('refuses %s with 401 and a message', async (_case, body, message) => {
-    const site = createDemoSite();
+    const site = testSite();
     const reply = await post(site, '/api/app-change-password/pass', body, { 'X-CSRF-Token': await csrfToken(site) });
     expect(reply.status).toBe(401);
     expect(await reply.json()).toEqual({ message });
@@ -148,7 +148,7 @@ describe('/api/app-change-password/pass', () => {
 
 describe('/api/app-delete-user/delete', () => {
   it('closes the signed-in account: account, sessions and push registrations go, cookies are cleared', async () => {
-    const site = createDemoSite();
+    const site = testSite();
     const headers = await signIn(site);
     await post(site, '/api/push-notification/register', { email: DEMO_ACCOUNT.email, device_id: 'device-1' }, headers);
     const reply = await post(site, '/en/api/app-delete-user/delete', { email: DEMO_ACCOUNT.email }, headers);
@@ -166,7 +166,7 @@ describe('/api/app-delete-user/delete', () => {
       return signIn(site, { email: 'other@torvane.example', password: 'Other-pass1' });
     }],
   ])('refuses %s with 401 and a message', async (_case, headers) => {
-    const site = createDemoSite();
+    const site = testSite();
     const reply = await post(site, '/api/app-delete-user/delete', { email: DEMO_ACCOUNT.email }, await headers(site));
     expect(reply.status).toBe(401);
     expect(await reply.json()).toEqual({ message: 'Please sign in again to close your account.' });
@@ -176,7 +176,7 @@ describe('/api/app-delete-user/delete', () => {
 
 describe('/api/user/logout', () => {
   it('ends the session the cookies name and clears them', async () => {
-    const site = createDemoSite();
+    const site = testSite();
     const headers = await signIn(site);
     await signIn(site);
     const reply = await post(site, '/api/user/logout', '', headers);
@@ -186,7 +186,7 @@ describe('/api/user/logout', () => {
   });
 
   it('answers without a session too', async () => {
-    const site = createDemoSite();
+    const site = testSite();
     const reply = await post(site, '/api/user/logout', '', { 'X-CSRF-Token': await csrfToken(site) });
     expect(reply.status).toBe(200);
   });
@@ -194,7 +194,7 @@ describe('/api/user/logout', () => {
 
 describe('a session', () => {
   it('needs both of its cookies', async () => {
-    const site = createDemoSite();
+    const site = testSite();
     const headers = await signIn(site);
     const firstOnly = headers.Cookie.split('; ')[0];
     const reply = await post(site, '/api/app-delete-user/delete', { email: DEMO_ACCOUNT.email }, { ...headers, Cookie: firstOnly });
@@ -202,11 +202,46 @@ describe('a session', () => {
   });
 
   it('is named by the cookies of the sign-in reply', async () => {
-    const site = createDemoSite();
+    const site = testSite();
     const token = await csrfToken(site);
     const reply = await post(site, '/api/user/login?job_ids=', { username: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }, { 'X-CSRF-Token': token });
-    const tampered = cookieHeader(reply).replace(/torvane_member=./, 'torvane_member=A');
+    // Another first letter, whatever the random value begins with.
+    const tampered = cookieHeader(reply).replace(/torvane_member=(.)/, (_all, first: string) => `torvane_member=${first === 'A' ? 'B' : 'A'}`);
     const refused = await post(site, '/api/app-delete-user/delete', { email: DEMO_ACCOUNT.email }, { 'X-CSRF-Token': token, Cookie: tampered });
     expect(refused.status).toBe(401);
+  });
+});
+
+describe('a session on the site clock', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const closeAccount = (site: DemoSite, headers: Record<string, string>) => post(site, '/api/app-delete-user/delete', { email: DEMO_ACCOUNT.email }, headers);
+  /** A request that uses the session and changes nothing. */
+  const use = (site: DemoSite, headers: Record<string, string>) => post(site, '/api/push-notification/register', { email: DEMO_ACCOUNT.email, device_id: 'device-1' }, headers);
+
+  it('ends after 30 days without use', async () => {
+    const clock = new TestClock();
+    const site = testSite({ now: clock.now });
+    const headers = await signIn(site);
+    clock.advance(30 * DAY - 1);
+    expect((await use(site, headers)).status).toBe(200);
+    clock.advance(30 * DAY - 1);
+    expect(site.sessions()).toHaveLength(1);
+    clock.advance(1);
+    expect(site.sessions()).toEqual([]);
+    expect((await closeAccount(site, headers)).status).toBe(401);
+  });
+
+  it('ends 90 days after its sign-in however often it is used', async () => {
+    const clock = new TestClock();
+    const site = testSite({ now: clock.now });
+    const headers = await signIn(site);
+    for (let day = 1; day < 90; day++) {
+      clock.advance(DAY);
+      expect((await use(site, headers)).status).toBe(200);
+    }
+    clock.advance(DAY);
+    // A new token: the one of the sign-in has run out with the session.
+    expect((await use(site, { ...headers, 'X-CSRF-Token': await csrfToken(site) })).status).toBe(401);
+    expect(site.sessions()).toEqual([]);
   });
 });

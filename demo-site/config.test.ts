@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createDemoSite, DEMO_PRESETS } from './index';
-import { post } from './test-support';
+import { DEMO_PRESETS } from './index';
+import { post, testSite } from './test-support';
 
 const SITE_FIELDS = ['quillane', 'dravel', 'sollery', 'trindle', 'nuvora', 'caprell', 'ombrel', 'grennic', 'sastrel', 'pellory'];
 const SOCIAL_FIELDS = ['twitter', 'linkedin', 'googleplus', 'facebook', 'instagram', 'youtube', 'viadeo'];
 
-async function config(site = createDemoSite(), host = 'www.torvane.example'): Promise<Record<string, unknown>> {
+async function config(site = testSite(), host = 'www.torvane.example'): Promise<Record<string, unknown>> {
   const reply = await post(site, `https://${host}/api/getconfig`, '');
   expect(reply.status).toBe(200);
   return (await reply.json()) as Record<string, unknown>;
@@ -13,7 +13,7 @@ async function config(site = createDemoSite(), host = 'www.torvane.example'): Pr
 
 describe('hosts', () => {
   it('has one host per environment label and the bare domain', () => {
-    expect(createDemoSite().hosts).toEqual([
+    expect(testSite().hosts).toEqual([
       'www.torvane.example',
       'wwwct.torvane.example',
       'wwwuat3.torvane.example',
@@ -23,18 +23,18 @@ describe('hosts', () => {
       'wwwmobile.torvane.example',
       'torvane.example',
     ]);
-    expect(createDemoSite({ domain: 'other.example' }).hosts).toContain('wwwct.other.example');
+    expect(testSite({ domain: 'other.example' }).hosts).toContain('wwwct.other.example');
   });
 
   it('answers no host outside its own', async () => {
-    const reply = await post(createDemoSite(), 'https://www.torvane.example.evil.example/api/getconfig', '');
+    const reply = await post(testSite(), 'https://www.torvane.example.evil.example/api/getconfig', '');
     expect(reply.status).toBe(404);
   });
 });
 
 describe('/api/getconfig', () => {
-  it.each(createDemoSite().hosts)('on %s names that host as baseURL', async (host) => {
-    expect((await config(createDemoSite(), host)).baseURL).toBe(`https://${host}`);
+  it.each(testSite().hosts)('on %s names that host as baseURL', async (host) => {
+    expect((await config(testSite(), host)).baseURL).toBe(`https://${host}`);
   });
 
   it.each([
@@ -42,7 +42,7 @@ describe('/api/getconfig', () => {
     ['twoLanguages', DEMO_PRESETS.twoLanguages, { lang_count: 2, lang1: 'nl', lang2: 'en' }, ['lang3']],
     ['threeLanguages', DEMO_PRESETS.threeLanguages, { lang_count: 3, lang1: 'es', lang2: 'en', lang3: 'it' }, []],
   ])('preset %s gives its languages with terms and privacy pages for each', async (_name, preset, languages, absent) => {
-    const reply = await config(createDemoSite(preset));
+    const reply = await config(testSite(preset));
     expect(reply).toMatchObject(languages);
     for (const key of absent) expect(reply).not.toHaveProperty(key);
     const codes = Object.entries(languages).filter(([key]) => key !== 'lang_count');
@@ -55,7 +55,7 @@ describe('/api/getconfig', () => {
   });
 
   it('defaults to the two-language preset whose second language is en', async () => {
-    expect(await config(createDemoSite())).toMatchObject({ lang_count: 2, lang1: 'nl', lang2: 'en' });
+    expect(await config(testSite())).toMatchObject({ lang_count: 2, lang1: 'nl', lang2: 'en' });
   });
 
   it('fills every other field, with outside addresses only on .example hosts', async () => {
@@ -71,7 +71,7 @@ describe('/api/getconfig', () => {
   });
 
   it('takes fields from the options and from setConfig, over its own and over baseURL', async () => {
-    const site = createDemoSite({ config: { persistent_day: 7 } });
+    const site = testSite({ config: { persistent_day: 7 } });
     expect(await config(site)).toMatchObject({ persistent_day: 7, terms_privacy_status: 'Yes' });
     site.setConfig({ terms_privacy_status: 'No', baseURL: 'https://torvane.example' });
     expect(await config(site, 'wwwct.torvane.example')).toMatchObject({
@@ -82,7 +82,7 @@ describe('/api/getconfig', () => {
   });
 
   it('answers only POST', async () => {
-    const reply = await createDemoSite().handle(new Request('https://www.torvane.example/api/getconfig'));
+    const reply = await testSite().handle(new Request('https://www.torvane.example/api/getconfig'));
     expect(reply.status).toBe(404);
   });
 });

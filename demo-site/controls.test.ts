@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createDemoSite, DEMO_ACCOUNT, type DemoFailure } from './index';
-import { csrfToken, post, signIn } from './test-support';
+import { DEMO_ACCOUNT, type DemoFailure } from './index';
+import { csrfToken, post, signIn, testSite } from './test-support';
 
 const LOGIN = { username: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password };
 
@@ -9,7 +9,7 @@ describe('fail()', () => {
     ['a status with a body', { status: 500, body: '{"message":"Server down"}' }, 500, '{"message":"Server down"}'],
     ['a status without a body', { status: 401 }, 401, ''],
   ])('answers %s', async (_case, failure, status, body) => {
-    const site = createDemoSite();
+    const site = testSite();
     site.fail('/api/user/login', failure);
     const reply = await post(site, '/api/user/login?job_ids=', LOGIN);
     expect(reply.status).toBe(status);
@@ -17,7 +17,7 @@ describe('fail()', () => {
   });
 
   it('answers 200 with a body that is not JSON', async () => {
-    const site = createDemoSite();
+    const site = testSite();
     site.fail('/api/getconfig', { notJson: true });
     const reply = await post(site, '/api/getconfig', '');
     expect(reply.status).toBe(200);
@@ -26,7 +26,7 @@ describe('fail()', () => {
   });
 
   it('gives no reply at all as a network error', async () => {
-    const site = createDemoSite();
+    const site = testSite();
     site.fail('/api/user/token', 'no-reply');
     const reply = await post(site, '/api/user/token', '');
     expect(reply.type).toBe('error');
@@ -40,7 +40,7 @@ describe('fail()', () => {
     ['/en/api/user/login', '/api/user/login?job_ids=', 403],
     ['/api/user/login', 'https://wwwct.torvane.example/api/user/login?job_ids=', 503],
   ])('on %s covers %s', async (failing, address, status) => {
-    const site = createDemoSite();
+    const site = testSite();
     site.fail(failing, { status: 503 });
     expect((await post(site, address, LOGIN)).status).toBe(status);
   });
@@ -48,7 +48,7 @@ describe('fail()', () => {
 
 describe('override()', () => {
   it('puts a handler in place of a route and gets the request as sent', async () => {
-    const site = createDemoSite();
+    const site = testSite();
     const seen: string[] = [];
     site.override('/api/user/token', async (request) => {
       seen.push(`${request.method} ${request.url} ${await request.text()}`);
@@ -61,7 +61,7 @@ describe('override()', () => {
 
 describe('restore()', () => {
   it('undoes one path, or every path', async () => {
-    const site = createDemoSite();
+    const site = testSite();
     site.fail('/api/user/token', { status: 500 });
     site.fail('/api/getconfig', { status: 500 });
     site.restore('/api/user/token');
@@ -74,7 +74,7 @@ describe('restore()', () => {
 
 describe('addAccount()', () => {
   it('adds an account that signs in at once', async () => {
-    const site = createDemoSite();
+    const site = testSite();
     site.addAccount({ email: 'ana@torvane.test', password: 'Ana-pass1', firstName: 'Ana' });
     await expect(signIn(site, { email: 'ana@torvane.test', password: 'Ana-pass1' })).resolves.toHaveProperty('Cookie');
     expect(site.accounts().map((a) => [a.email, a.firstName, a.lastName])).toEqual([
@@ -89,14 +89,14 @@ describe('request bodies', () => {
     ['/api/user/login?job_ids=', 16 * 1024],
     ['/api/cv/upload', 8 * 1024 * 1024],
   ])('beyond the limit of %s are refused with 413', async (path, limit) => {
-    const site = createDemoSite();
+    const site = testSite();
     const reply = await post(site, path, { username: 'x'.repeat(limit) }, { 'X-CSRF-Token': await csrfToken(site) });
     expect(reply.status).toBe(413);
     expect(await reply.json()).toEqual({ message: 'The request is too large.' });
   });
 
   it('refuses a streamed body without a length once it passes the limit', async () => {
-    const site = createDemoSite();
+    const site = testSite();
     const chunk = new TextEncoder().encode('x'.repeat(8 * 1024));
     const body = new ReadableStream<Uint8Array>({
       start(controller) {
@@ -112,12 +112,12 @@ describe('request bodies', () => {
 describe('addresses', () => {
   it.each([
     ['/', 'nl'],
-    ['/vacatures/123', 'nl'],
+    ['/jobs/101', 'nl'],
     ['/en/jobs', 'en'],
     ['/user/password', 'nl'],
     ['/en/user/password', 'en'],
   ])('a GET of %s is a page in %s', async (path, lang) => {
-    const reply = await createDemoSite().handle(new Request(`https://www.torvane.example${path}`));
+    const reply = await testSite().handle(new Request(`https://www.torvane.example${path}`));
     expect(reply.status).toBe(200);
     expect(reply.headers.get('Content-Type')).toMatch(/^text\/html/);
     expect(await reply.text()).toContain(`<html lang="${lang}">`);
@@ -129,16 +129,24 @@ describe('addresses', () => {
     ['an endpoint the site does not have', '/api/user/unknown'],
     ['a per-language variant of an endpoint that has none', '/en/api/user/token'],
   ])('%s is not found', async (_case, path) => {
-    const site = createDemoSite();
+    const site = testSite();
     const reply = await post(site, path, LOGIN, { 'X-CSRF-Token': await csrfToken(site) });
     expect(reply.status).toBe(404);
     expect(await reply.json()).toEqual({ message: 'Not found.' });
   });
 
   it('follows the languages of the configuration reply', async () => {
-    const site = createDemoSite();
+    const site = testSite();
     site.setConfig({ lang_count: 3, lang3: 'it' });
     const reply = await post(site, '/it/api/user/login?job_ids=', LOGIN, { 'X-CSRF-Token': await csrfToken(site) });
     expect(reply.status).toBe(200);
+  });
+});
+
+describe('addAccount', () => {
+  it('refuses an address that has an account, in any letter case, and leaves that account as it was', async () => {
+    const site = testSite();
+    expect(() => site.addAccount({ email: DEMO_ACCOUNT.email.toUpperCase(), password: 'Other-pass1' })).toThrow(/already/);
+    expect(await site.checkPassword(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)).toBe(true);
   });
 });

@@ -1,13 +1,28 @@
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import { refuse } from './replies';
+import { currentSession } from './session-cookies';
 import type { SiteState } from './site-state';
 
-/** The anti-forgery token of "/api/user/token" must come back in "X-CSRF-Token". */
+/**
+ * The anti-forgery token of "/api/user/token" must come back in "X-CSRF-Token". A request that
+ * carries a live session must bring a token of that session: one issued to it, or the one its
+ * sign-in was made with. A request without a session acts for nobody and takes any good token.
+ */
 export function requireCsrfToken(state: SiteState): MiddlewareHandler {
   return async (c, next) => {
-    if (!state.csrfTokens.accept(c.req.header('X-CSRF-Token'))) {
+    const token = state.csrfTokens.read(c.req.header('X-CSRF-Token'));
+    const session = currentSession(c, state);
+    const bound = !session || token?.sessionId === session.id || (token !== undefined && state.sessions.hasToken(session.id, token.id));
+    if (!token || !bound) {
       return refuse(c, 403, 'The anti-forgery token is missing or not valid. Please reload and try again.');
     }
     await next();
   };
+}
+
+/** The id of the request's (already checked) anti-forgery token. */
+export function csrfTokenId(c: Context, state: SiteState): string {
+  const token = state.csrfTokens.read(c.req.header('X-CSRF-Token'));
+  if (!token) throw new Error('the anti-forgery token was not checked');
+  return token.id;
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createDemoSite } from './index';
-import { post } from './test-support';
+import type { DemoSite } from './index';
+import { post, testSite } from './test-support';
 
 const PDF = Buffer.from('%PDF-1.4 demo CV').toString('base64');
 
-async function uploadToken(site: ReturnType<typeof createDemoSite>): Promise<string> {
+async function uploadToken(site: DemoSite): Promise<string> {
   const reply = await post(site, '/api/cv/token', '');
   expect(reply.status).toBe(200);
   return ((await reply.json()) as { token: string }).token;
@@ -12,7 +12,7 @@ async function uploadToken(site: ReturnType<typeof createDemoSite>): Promise<str
 
 describe('/api/cv/upload', () => {
   it.each(['/api/cv/upload', '/en/api/cv/upload'])('%s stores the CV and answers a JSON text holding the JSON record', async (path) => {
-    const site = createDemoSite();
+    const site = testSite();
     const reply = await post(site, path, { file_name: 'CV.PDF', file_type: 'pdf', file_data: PDF }, { 'X-CSRF-Token': await uploadToken(site) });
     expect(reply.status).toBe(200);
     const text: unknown = JSON.parse(await reply.text());
@@ -30,7 +30,7 @@ describe('/api/cv/upload', () => {
   });
 
   it('takes each upload token once', async () => {
-    const site = createDemoSite();
+    const site = testSite();
     const token = await uploadToken(site);
     const body = { file_name: 'cv.txt', file_type: 'txt', file_data: PDF };
     expect((await post(site, '/api/cv/upload', body, { 'X-CSRF-Token': token })).status).toBe(200);
@@ -49,7 +49,7 @@ describe('/api/cv/upload', () => {
     ['no file name', { file_type: 'pdf', file_data: PDF }, 'token', 400],
     ['a file over 5 MB', { file_name: 'cv.pdf', file_type: 'pdf', file_data: Buffer.alloc(5 * 1024 * 1024 + 3).toString('base64') }, 'token', 413],
   ])('refuses %s with a plain JSON message', async (_case, body, token, status) => {
-    const site = createDemoSite();
+    const site = testSite();
     const headers: Record<string, string> = token ? { 'X-CSRF-Token': await uploadToken(site) } : {};
     const reply = await post(site, '/api/cv/upload', body, headers);
     expect(reply.status).toBe(status);
@@ -58,7 +58,7 @@ describe('/api/cv/upload', () => {
   });
 
   it('keeps path characters out of the stored name', async () => {
-    const site = createDemoSite();
+    const site = testSite();
     await post(site, '/api/cv/upload', { file_name: '../x/cv.doc', file_type: 'doc', file_data: PDF }, { 'X-CSRF-Token': await uploadToken(site) });
     expect(site.uploadedCVs()[0].fileName).toBe('.._x_cv.doc');
   });

@@ -8,6 +8,15 @@ export interface DemoSiteOptions {
   languages?: DemoLanguages;
   /** Fields of the configuration reply, over the preset's own. */
   config?: Readonly<Record<string, unknown>>;
+  /**
+   * Where the site keeps its data: an SQLite file that outlives the process (created when
+   * missing), or, by default, memory.
+   */
+  storage?: string;
+  /** The site's clock in milliseconds since 1970 (session expiry, lock-outs, tokens); default the wall clock. */
+  now?: () => number;
+  /** Hashes passwords at a low scrypt cost (1 MiB instead of 128 MiB): for tests only. */
+  fastPasswordHashing?: boolean;
 }
 
 /** How a route fails: an HTTP status with a body (default an empty body), a reply that is not JSON, or no reply at all. */
@@ -73,6 +82,10 @@ export interface DemoSite {
   /** Changes fields of the configuration reply. */
   setConfig(fields: Readonly<Record<string, unknown>>): void;
   addAccount(account: DemoAccount): void;
+  /** Empties the site's data (accounts, sessions, push registrations, CVs, lock-outs) and seeds the demo account again. */
+  reset(): void;
+  /** Closes the site's storage; the site answers nothing after it. */
+  close(): void;
 
   /** The accounts, in the order they were made. */
   accounts(): readonly DemoAccountRecord[];

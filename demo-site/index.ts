@@ -1,24 +1,33 @@
+import type Database from 'better-sqlite3';
 import { Hono } from 'hono';
+import { randomBytes } from 'node:crypto';
 import { Accounts } from './accounts';
+import { emptyDatabase, isNew, keptValue, markSeeded, openDatabase } from './database';
 import { DEMO_ACCOUNT } from './demo-account';
 import type { DemoSite, DemoSiteOptions } from './demo-site-api';
 import { siteHosts } from './hosts';
 import { languageSegments, withoutLanguage } from './languages';
 import { DEFAULT_DOMAIN, DEFAULT_LANGUAGES } from './presets';
 import { refuse } from './replies';
+import { FAST_COST, STANDARD_COST } from './passwords';
+import { PushRegistrations } from './push-registrations';
 import { RouteControls } from './route-controls';
 import { addAccountRoutes } from './routes/account-routes';
 import { addConfigRoutes } from './routes/config-routes';
 import { addCvRoutes } from './routes/cv-routes';
 import { addPages } from './routes/pages';
 import { addPushRoutes } from './routes/push-routes';
-import { Sessions } from './sessions';
+import { SESSION_ABSOLUTE_MS, Sessions } from './sessions';
+import { SignInLockout } from './sign-in-lockout';
 import type { SiteState } from './site-state';
-import { TokenBook } from './tokens';
+import { OneTimeTokens, SignedTokens } from './tokens';
+import { UploadedCVs } from './uploaded-cvs';
 
 export type * from './demo-site-api';
 export { DEMO_PRESETS } from './presets';
 export { DEMO_ACCOUNT };
+export { createLinkedInStandIn, LINKEDIN_HOSTS, type LinkedInStandIn } from './linkedin-stand-in';
+export { PAGE_SECURITY_POLICY } from './routes/pages';
 
 function buildApp(state: SiteState): Hono {
   const app = new Hono();
@@ -37,22 +46,42 @@ function buildApp(state: SiteState): Hono {
   return app;
 }
 
-export function createDemoSite(options: DemoSiteOptions = {}): DemoSite {
-  const domain = options.domain ?? DEFAULT_DOMAIN;
-  const state: SiteState = {
-    domain,
+/** The site's own key for signing tokens, kept with its data so tokens outlive a restart. */
+const TOKEN_KEY = 'token-key';
+/** Anti-forgery tokens are good as long as a session can last; upload tokens for an hour. */
+const UPLOAD_TOKEN_MS = 60 * 60 * 1000;
+
+function stateOver(db: Database.Database, options: DemoSiteOptions, configFields: Record<string, unknown>): SiteState {
+  const now = options.now ?? Date.now;
+  const key = keptValue(db, TOKEN_KEY, () => randomBytes(32));
+  return {
+    domain: options.domain ?? DEFAULT_DOMAIN,
     languages: options.languages ?? DEFAULT_LANGUAGES,
-    configFields: { ...options.config },
-    accounts: new Accounts(),
-    sessions: new Sessions(),
-    csrfTokens: new TokenBook(false),
-    uploadTokens: new TokenBook(true),
-    push: new Map(),
-    cvs: [],
+    configFields,
+    db,
+    accounts: new Accounts(db, options.fastPasswordHashing ? FAST_COST : STANDARD_COST),
+    sessions: new Sessions(db, now),
+    lockout: new SignInLockout(db, now),
+    csrfTokens: new SignedTokens(key, 'csrf', SESSION_ABSOLUTE_MS, now),
+    uploadTokens: new OneTimeTokens(new SignedTokens(key, 'upload', UPLOAD_TOKEN_MS, now), db, now),
+    push: new PushRegistrations(db),
+    cvs: new UploadedCVs(db),
   };
-  state.accounts.add(DEMO_ACCOUNT);
+}
+
+/** A new store gets the demo account; a store kept in a file keeps what it holds. */
+function seed(state: SiteState): void {
+  if (!isNew(state.db)) return;
+  markSeeded(state.db);
+  void state.accounts.add(DEMO_ACCOUNT);
+}
+
+export function createDemoSite(options: DemoSiteOptions = {}): DemoSite {
+  let state = stateOver(openDatabase(options.storage ?? ':memory:'), options, { ...options.config });
+  seed(state);
+  const { domain } = state;
   const hosts = siteHosts(domain);
-  const app = buildApp(state);
+  let app = buildApp(state);
   const controls = new RouteControls();
 
   return {
@@ -68,11 +97,20 @@ export function createDemoSite(options: DemoSiteOptions = {}): DemoSite {
     fail: (path, failure) => controls.fail(path, failure),
     restore: (path) => controls.restore(path),
     setConfig: (fields) => void Object.assign(state.configFields, fields),
-    addAccount: (account) => state.accounts.add(account),
+    addAccount: (account) => void state.accounts.add(account),
+    reset() {
+      // The token key goes too: tokens handed out before are no longer good. The configuration
+      // and the route controls stay.
+      emptyDatabase(state.db);
+      state = stateOver(state.db, options, state.configFields);
+      seed(state);
+      app = buildApp(state);
+    },
+    close: () => state.db.close(),
     accounts: () => state.accounts.list(),
     checkPassword: async (email, password) => (await state.accounts.signIn(email, password)) !== undefined,
-    pushRegistrations: () => [...state.push.values()],
-    uploadedCVs: () => [...state.cvs],
+    pushRegistrations: () => state.push.list(),
+    uploadedCVs: () => state.cvs.list(),
     sessions: () => state.sessions.list(),
   };
 }

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { createDemoSite, DEMO_ACCOUNT } from './index';
-import { csrfToken, post, signIn } from './test-support';
+import { DEMO_ACCOUNT } from './index';
+import { csrfToken, post, signIn, testSite } from './test-support';
 
 const REGISTER = '/api/push-notification/register';
 const STATUS = '/api/push-notification/status';
 
 describe('/api/push-notification/register', () => {
   it('ties the device to the signed-in account with alerts on, answering code 200', async () => {
-    const site = createDemoSite();
+    const site = testSite();
     const headers = await signIn(site);
     const reply = await post(site, REGISTER, { email: DEMO_ACCOUNT.email, device_id: 'device-1' }, headers);
     expect(reply.status).toBe(200);
@@ -16,7 +16,7 @@ describe('/api/push-notification/register', () => {
   });
 
   it('moves a device to the account signed in on it last', async () => {
-    const site = createDemoSite();
+    const site = testSite();
     site.addAccount({ email: 'other@torvane.example', password: 'Other-pass1' });
     await post(site, REGISTER, { email: DEMO_ACCOUNT.email, device_id: 'device-1' }, await signIn(site));
     const other = await signIn(site, { email: 'other@torvane.example', password: 'Other-pass1' });
@@ -29,7 +29,7 @@ describe('/api/push-notification/register', () => {
     ["for another account's address", 401, { email: 'other@torvane.example', device_id: 'device-1' }, true],
     ['without a device id', 400, { email: DEMO_ACCOUNT.email }, true],
   ])('refuses %s', async (_case, status, body, signedIn) => {
-    const site = createDemoSite();
+    const site = testSite();
     const headers = signedIn ? await signIn(site) : { 'X-CSRF-Token': await csrfToken(site) };
     const reply = await post(site, REGISTER, body, headers);
     expect(reply.status).toBe(status);
@@ -40,7 +40,7 @@ describe('/api/push-notification/register', () => {
 
 describe('/api/push-notification/status', () => {
   async function registered() {
-    const site = createDemoSite();
+    const site = testSite();
     await post(site, REGISTER, { email: DEMO_ACCOUNT.email, device_id: 'device-1' }, await signIn(site));
     return { site, headers: { 'X-CSRF-Token': await csrfToken(site) } };
   }

@@ -1,7 +1,11 @@
+import type Database from 'better-sqlite3';
 import type { Accounts } from './accounts';
-import type { DemoLanguages, DemoPushRegistration, DemoUploadedCV } from './demo-site-api';
+import type { DemoLanguages } from './demo-site-api';
+import type { PushRegistrations } from './push-registrations';
 import type { Sessions } from './sessions';
-import type { TokenBook } from './tokens';
+import type { SignInLockout } from './sign-in-lockout';
+import type { OneTimeTokens, SignedTokens } from './tokens';
+import type { UploadedCVs } from './uploaded-cvs';
 
 /** Everything the site keeps, shared by its routes and its test controls. */
 export interface SiteState {
@@ -9,13 +13,14 @@ export interface SiteState {
   readonly languages: DemoLanguages;
   /** Fields of the configuration reply given by the options and by setConfig(), over the site's own. */
   readonly configFields: Record<string, unknown>;
+  readonly db: Database.Database;
   readonly accounts: Accounts;
   readonly sessions: Sessions;
-  /** Anti-forgery tokens of "/api/user/token", good for many requests. */
-  readonly csrfTokens: TokenBook;
+  readonly lockout: SignInLockout;
+  /** Anti-forgery tokens of "/api/user/token", good for many requests of their session. */
+  readonly csrfTokens: SignedTokens;
   /** One-time upload tokens of "/api/cv/token". */
-  readonly uploadTokens: TokenBook;
-  /** Push registrations by device id. */
-  readonly push: Map<string, DemoPushRegistration>;
-  readonly cvs: DemoUploadedCV[];
+  readonly uploadTokens: OneTimeTokens;
+  readonly push: PushRegistrations;
+  readonly cvs: UploadedCVs;
 }

@@ -1,7 +1,25 @@
 import { DEMO_ACCOUNT } from './demo-account';
-import type { DemoAccount, DemoSite } from './demo-site-api';
+import type { DemoAccount, DemoSite, DemoSiteOptions } from './demo-site-api';
+import { createDemoSite } from './index';
 
 /** Helpers for the site's own tests: requests as the app sends them. */
+
+/** The start of the test clock. */
+export const START = Date.parse('2026-03-10T09:00:00Z');
+
+/** A clock that moves only when told. */
+export class TestClock {
+  time = START;
+  readonly now = (): number => this.time;
+  advance(ms: number): void {
+    this.time += ms;
+  }
+}
+
+/** A site with cheap password hashing, on its own test clock unless one is given. */
+export function testSite(options: DemoSiteOptions = {}): DemoSite {
+  return createDemoSite({ fastPasswordHashing: true, now: new TestClock().now, ...options });
+}
 
 export const SITE = 'https://www.torvane.example';
 

@@ -1,35 +1,58 @@
 import { describe, expect, it } from 'vitest';
-import { TokenBook } from './tokens';
+import { openDatabase } from './database';
+import { TestClock } from './test-support';
+import { OneTimeTokens, SignedTokens } from './tokens';
 
-describe('TokenBook', () => {
-  it.each([
-    [false, [true, true]],
-    [true, [true, false]],
-  ])('single use %s: a token is accepted %j on two tries', (singleUse, outcomes) => {
-    const book = new TokenBook(singleUse);
-    const token = book.issue();
-    expect([book.accept(token), book.accept(token)]).toEqual(outcomes);
+const KEY = Buffer.alloc(32, 7);
+
+function tokens(clock = new TestClock(), kind = 'csrf', key = KEY): SignedTokens {
+  return new SignedTokens(key, kind, 1000, clock.now);
+}
+
+describe('SignedTokens', () => {
+  it('read back the session they were issued in, until their lifetime ends', () => {
+    const clock = new TestClock();
+    const book = tokens(clock);
+    const token = book.issue('session-1');
+    expect(book.read(token)).toMatchObject({ sessionId: 'session-1' });
+    clock.advance(999);
+    expect(book.read(token)).toBeDefined();
+    clock.advance(1);
+    expect(book.read(token)).toBeUndefined();
   });
 
-  it('forgets the oldest token beyond a thousand', () => {
-    const book = new TokenBook(false);
+  it('stay good however many others are issued', () => {
+    const book = tokens();
     const first = book.issue();
-    const second = book.issue();
-    for (let i = 0; i < 999; i++) book.issue();
-    expect(book.accept(first)).toBe(false);
-    expect(book.accept(second)).toBe(true);
+    for (let i = 0; i < 5000; i++) book.issue();
+    expect(book.read(first)).toBeDefined();
   });
 
-  it.each([undefined, '', '.', 'no-dot', 'a.b.c'])('refuses %j', (token) => {
-    const book = new TokenBook(false);
-    book.issue();
-    expect(book.accept(token)).toBe(false);
+  it.each([undefined, '', '.', 'no-dot', 'a.b.c'])('refuse %j', (token) => {
+    expect(tokens().read(token)).toBeUndefined();
   });
 
-  it("refuses one token's id with another's secret", () => {
-    const book = new TokenBook(false);
-    const [idA] = book.issue().split('.');
-    const [, secretB] = book.issue().split('.');
-    expect(book.accept(`${idA}.${secretB}`)).toBe(false);
+  it.each([
+    ['of another kind', tokens(undefined, 'upload')],
+    ['signed with another key', tokens(undefined, 'csrf', Buffer.alloc(32, 8))],
+  ])('refuse a token %s', (_case, other) => {
+    expect(tokens().read(other.issue())).toBeUndefined();
+  });
+
+  it("refuse one token's claims with another's signature", () => {
+    const book = tokens();
+    const [claimsA] = book.issue('a').split('.');
+    const [, macB] = book.issue('b').split('.');
+    expect(book.read(`${claimsA}.${macB}`)).toBeUndefined();
+  });
+});
+
+describe('OneTimeTokens', () => {
+  it('are good once', () => {
+    const clock = new TestClock();
+    const book = new OneTimeTokens(tokens(clock, 'upload'), openDatabase(':memory:'), clock.now);
+    const token = book.issue();
+    expect([book.spend(token), book.spend(token)]).toEqual([true, false]);
+    expect(book.spend(book.issue())).toBe(true);
   });
 });

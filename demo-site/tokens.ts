@@ -1,34 +1,67 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-/** How many tokens a book remembers; the oldest is forgotten beyond that. */
-const MAX_TOKENS = 1000;
+/** What a token says about itself: its own id and the session it was issued in ("" for none). */
+export interface TokenClaims {
+  readonly id: string;
+  readonly sessionId: string;
+}
+
+const MAC_LENGTH = 24;
 
 /**
- * Random tokens handed out by the site and checked when they come back. A token is "<id>.<secret>":
- * the id finds the entry, the secret is compared in constant time.
+ * Tokens the site signs instead of remembering: "<claims>.<mac>", the claims in base64url JSON, the
+ * mac an HMAC-SHA256 of them under the site's key. Nothing is stored per token, so nobody can push
+ * another client's token out by asking for many; a token is good until its lifetime ends.
  */
-export class TokenBook {
-  private readonly secrets = new Map<string, Buffer>();
+export class SignedTokens {
+  constructor(
+    private readonly key: Buffer,
+    /** Tokens of one kind are never taken for another. */
+    private readonly kind: string,
+    private readonly lifetimeMs: number,
+    private readonly now: () => number,
+  ) {}
 
-  constructor(private readonly singleUse: boolean) {}
-
-  issue(): string {
-    const id = randomBytes(9).toString('base64url');
-    const secret = randomBytes(24);
-    this.secrets.set(id, secret);
-    if (this.secrets.size > MAX_TOKENS) this.secrets.delete(this.secrets.keys().next().value as string);
-    return `${id}.${secret.toString('base64url')}`;
+  issue(sessionId = ''): string {
+    const claims = Buffer.from(JSON.stringify({ k: this.kind, t: this.now(), n: randomBytes(12).toString('base64url'), s: sessionId })).toString('base64url');
+    return `${claims}.${this.mac(claims).toString('base64url')}`;
   }
 
-  /** Whether the token was issued (and, for a single-use book, not used yet); a single-use token is spent here. */
-  accept(token: string | undefined): boolean {
-    if (!token) return false;
-    const [id, secretText, extra] = token.split('.');
-    if (id === undefined || secretText === undefined || extra !== undefined) return false;
-    const expected = this.secrets.get(id);
-    const given = Buffer.from(secretText, 'base64url');
-    if (!expected || given.length !== expected.length || !timingSafeEqual(given, expected)) return false;
-    if (this.singleUse) this.secrets.delete(id);
-    return true;
+  /** The token's claims, when the site signed it for this kind and it has not run out. */
+  read(token: string | undefined): (TokenClaims & { expiresAt: number }) | undefined {
+    const [claims, macText, extra] = (token ?? '').split('.');
+    if (!claims || macText === undefined || extra !== undefined) return undefined;
+    const given = Buffer.from(macText, 'base64url');
+    if (given.length !== MAC_LENGTH || !timingSafeEqual(given, this.mac(claims))) return undefined;
+    const { k, t, n, s } = JSON.parse(Buffer.from(claims, 'base64url').toString()) as { k: string; t: number; n: string; s: string };
+    const expiresAt = t + this.lifetimeMs;
+    if (k !== this.kind || !(expiresAt > this.now())) return undefined;
+    return { id: n, sessionId: s, expiresAt };
+  }
+
+  private mac(claims: string): Buffer {
+    return createHmac('sha256', this.key).update(claims).digest().subarray(0, MAC_LENGTH);
+  }
+}
+
+/** One-time tokens: a signed token that is spent on its first use; spent ids are kept until the token would have run out. */
+export class OneTimeTokens {
+  constructor(
+    private readonly tokens: SignedTokens,
+    private readonly db: Database.Database,
+    private readonly now: () => number,
+  ) {}
+
+  issue(): string {
+    return this.tokens.issue();
+  }
+
+  /** Whether the token is good and unused; it is spent here. */
+  spend(token: string | undefined): boolean {
+    const claims = this.tokens.read(token);
+    if (!claims) return false;
+    this.db.prepare('DELETE FROM spent_tokens WHERE expires_at <= ?').run(this.now());
+    return this.db.prepare('INSERT OR IGNORE INTO spent_tokens (token_id, expires_at) VALUES (?, ?)').run(claims.id, claims.expiresAt).changes === 1;
   }
 }

@@ -4,7 +4,8 @@ import { isEmail, isName, passwordProblems } from '../field-rules';
 import { languagePaths } from '../languages';
 import { limitBody, readJsonObject, refuse, textField } from '../replies';
 import { requireCsrfToken } from '../csrf';
-import { clearSessionCookies, currentSession, signInReply } from '../session-cookies';
+import { checkPassword, LOCKED } from '../password-check';
+import { clearSessionCookies, currentSession, startSession } from '../session-cookies';
 import type { SiteState } from '../site-state';
 
 const UNRECOGNIZED = 'Sorry, unrecognized username or password.';
@@ -27,17 +28,19 @@ function wrappedValue(field: unknown): string | undefined {
 export function addAccountRoutes(app: Hono, state: SiteState): void {
   const csrf = requireCsrfToken(state);
 
-  app.post('/api/user/token', limitBody(), (c) => c.json({ token: state.csrfTokens.issue() }));
+  // A token asked for within a session belongs to that session.
+  app.post('/api/user/token', limitBody(), (c) => c.json({ token: state.csrfTokens.issue(currentSession(c, state)?.id) }));
 
   app.on('POST', languagePaths('/api/user/login'), limitBody(), csrf, async (c) => {
     const body = await readJsonObject(c);
     const username = body && textField(body, 'username');
     const password = body && textField(body, 'password');
     if (username === undefined || password === undefined) return refuse(c, 400, NOT_READABLE);
-    const email = await state.accounts.signIn(username, password);
-    if (email === undefined) return refuse(c, 401, UNRECOGNIZED);
-    state.accounts.saveJobs(email, savedJobIds(c));
-    return c.json({ cookies: signInReply(c, state.sessions.start(email)) });
+    const check = await checkPassword(state, username, password);
+    if (check === 'locked') return refuse(c, 401, LOCKED);
+    if (check === 'wrong') return refuse(c, 401, UNRECOGNIZED);
+    state.accounts.saveJobs(check.email, savedJobIds(c));
+    return c.json({ cookies: startSession(c, state, check.email) });
   });
 
   app.on('POST', languagePaths('/api/user/register'), limitBody(), csrf, async (c) => {
@@ -63,9 +66,9 @@ export function addAccountRoutes(app: Hono, state: SiteState): void {
     }
     if (Object.keys(formErrors).length > 0) return c.json({ message: { form_errors: formErrors } }, 406);
 
-    state.accounts.add({ email: mail, password: pass, firstName, lastName });
+    await state.accounts.add({ email: mail, password: pass, firstName, lastName });
     state.accounts.saveJobs(mail, savedJobIds(c));
-    return c.json({ code: 200, cookies: signInReply(c, state.sessions.start(mail)) });
+    return c.json({ code: 200, cookies: startSession(c, state, mail) });
   });
 
   app.on('POST', languagePaths('/api/app-change-password/pass'), limitBody(), csrf, async (c) => {
@@ -74,13 +77,15 @@ export function addAccountRoutes(app: Hono, state: SiteState): void {
     const oldPassword = body && textField(body, 'old_password');
     const newPassword = body && textField(body, 'new_password');
     if (email === undefined || oldPassword === undefined || newPassword === undefined) return refuse(c, 400, NOT_READABLE);
-    const account = await state.accounts.signIn(email, oldPassword);
-    if (account === undefined) return refuse(c, 401, 'The current password is not correct.');
+    const check = await checkPassword(state, email, oldPassword);
+    if (check === 'locked') return refuse(c, 401, LOCKED);
+    if (check === 'wrong') return refuse(c, 401, 'The current password is not correct.');
     const problems = passwordProblems(newPassword);
     if (problems.length > 0) return refuse(c, 401, `${problems.join('. ')}.`);
-    state.accounts.setPassword(account, newPassword);
+    await state.accounts.setPassword(check.email, newPassword);
     // A new password ends every session of the account; the app signs in again with it.
-    state.sessions.endAllOf(account);
+    const accountId = state.accounts.idOf(check.email);
+    if (accountId !== undefined) state.sessions.endAllOf(accountId);
     clearSessionCookies(c);
     return c.json({ message: 'Your password has been changed.' });
   });
@@ -94,9 +99,8 @@ export function addAccountRoutes(app: Hono, state: SiteState): void {
     if (!session || !sameEmail(session.email, email)) {
       return refuse(c, 401, 'Please sign in again to close your account.');
     }
+    // Its sessions and push registrations go with the account.
     state.accounts.remove(session.email);
-    state.sessions.endAllOf(session.email);
-    for (const [deviceId, registration] of state.push) if (registration.email === session.email) state.push.delete(deviceId);
     clearSessionCookies(c);
     return c.json({ message: 'Your account has been closed.' });
   });

@@ -7,8 +7,6 @@ const ALLOWED_TYPES = ['doc', 'docx', 'pdf', 'txt'];
 const MAX_CV_BYTES = 5 * 1024 * 1024;
 /** Base64 letters with padding only at the end; checked with the length being a multiple of 4. */
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-/** File ids count up from here, as the site's file store numbers them. */
-const FIRST_FID = 1001;
 
 function extension(fileName: string): string {
   return fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
@@ -18,7 +16,7 @@ export function addCvRoutes(app: Hono, state: SiteState): void {
   app.post('/api/cv/token', limitBody(), (c) => c.json({ token: state.uploadTokens.issue() }));
 
   app.on('POST', languagePaths('/api/cv/upload'), limitBody(UPLOAD_BODY_LIMIT), async (c) => {
-    if (!state.uploadTokens.accept(c.req.header('X-CSRF-Token'))) {
+    if (!state.uploadTokens.spend(c.req.header('X-CSRF-Token'))) {
       return refuse(c, 403, 'The upload token is missing, used or not valid.');
     }
     const body = await readJsonObject(c);
@@ -33,10 +31,8 @@ export function addCvRoutes(app: Hono, state: SiteState): void {
     const content = new Uint8Array(Buffer.from(fileData, 'base64'));
     if (content.length > MAX_CV_BYTES) return refuse(c, 413, 'The file is larger than 5 MB.');
 
-    const fid = String(FIRST_FID + state.cvs.length);
     const storedName = fileName.replace(/[\\/]/g, '_');
-    const fileUrl = `${hostBase(c)}/sites/default/files/cv/${fid}/${encodeURIComponent(storedName)}`;
-    state.cvs.push({ fid, fileName: storedName, fileType, fileUrl, content });
+    const { fid, fileUrl } = state.cvs.add(storedName, fileType, content, (id) => `${hostBase(c)}/sites/default/files/cv/${id}/${encodeURIComponent(storedName)}`);
     // The app parses this reply twice: a JSON text whose value is the JSON of the record.
     const record = JSON.stringify({ message: 'Your CV has been uploaded.', fid, file_url: fileUrl, file_name: storedName });
     return c.json(record);

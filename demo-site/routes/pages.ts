@@ -1,16 +1,194 @@
-import type { Hono } from 'hono';
-import { languageSegments } from '../languages';
+import type { Context, Hono } from 'hono';
+import { getCookie } from 'hono/cookie';
+import { html } from 'hono/html';
+import { languageSegments, withoutLanguage } from '../languages';
+import { limitBody } from '../replies';
+import { DOCUMENT_PATH } from '../pages/app-links';
+import { JOB_GUIDE_PDF, SITE_CSS, SITE_SCRIPT } from '../pages/assets';
+import { DEMO_JOBS, findJob, type DemoJob } from '../pages/jobs';
+import { page, type PageContext } from '../pages/layout';
+import { textsFor } from '../pages/texts';
+import { clearSessionCookies, currentSession } from '../session-cookies';
 import type { SiteState } from '../site-state';
 
-/** Any other address of the site: a plain page in the language its address names. */
+/** Pages load only the site's own files; nothing inline runs. */
+export const PAGE_SECURITY_POLICY =
+  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; object-src 'none'; base-uri 'none'; form-action 'self'";
+
+type Render = (c: Context, ctx: PageContext, match: RegExpExecArray) => Response | Promise<Response>;
+
+interface PageRoute {
+  readonly path: RegExp;
+  readonly render: Render;
+}
+
+function reply(c: Context, ctx: PageContext, title: string, content: Parameters<typeof page>[2], status: 200 | 404 = 200) {
+  c.header('Content-Security-Policy', PAGE_SECURITY_POLICY);
+  c.header('X-Content-Type-Options', 'nosniff');
+  c.header('Referrer-Policy', 'same-origin');
+  return c.html(page(ctx, title, content), status);
+}
+
+const savedIds = (ctx: PageContext) => (ctx.cookies.vek_anon_saved_jobs ?? '').split(',').filter((id) => id !== '');
+
+function jobList(ctx: PageContext, jobs: readonly DemoJob[]) {
+  return html`<ul class="jobs">
+  ${jobs.map((job) => html`<li><a href="${ctx.prefix}/jobs/${job.id}">${job.title}</a> <span class="place">${job.place}</span></li>`)}
+</ul>`;
+}
+
+function notFound(c: Context, ctx: PageContext) {
+  return reply(c, ctx, 'Page not found', html`<p><a href="${ctx.prefix}/jobs">${ctx.texts.allJobs}</a></p>`, 404);
+}
+
+/**
+ * The member area needs a live session; without one a browser is sent to sign in and back. The
+ * app (its flag cookies tell) opens its own sign-in screen when a member page loads, and tells
+ * member pages apart by their address, so there the page stays where it is and asks for a sign-in.
+ */
+function memberOnly(render: Render): Render {
+  return (c, ctx, match) => {
+    if (ctx.signedInAs !== undefined) return render(c, ctx, match);
+    const destination = new URL(c.req.url).pathname.replace(/^\//, '');
+    const signIn = `${ctx.prefix}/user/login?${new URLSearchParams({ destination })}`;
+    if (ctx.cookies.handleExternalLinkinApp !== 'true') return c.redirect(signIn, 302);
+    return reply(c, ctx, ctx.texts.signIn, html`<p><a class="button" href="${signIn}#native_login" data-app-link>${ctx.texts.signIn}</a></p>`);
+  };
+}
+
+/** The pages by path within a language, first match wins. */
+function pageRoutes(state: SiteState): readonly PageRoute[] {
+  const accountOf = (email: string | undefined) => state.accounts.list().find((account) => account.email === email);
+  return [
+    {
+      path: /^\/$/,
+      render: (c, ctx) =>
+        reply(c, ctx, 'Torvane', html`<p>${ctx.texts.tagline}</p>
+  <p><a class="button" href="${ctx.prefix}/jobs">${ctx.texts.allJobs}</a></p>
+  ${jobList(ctx, DEMO_JOBS.slice(0, 2))}`),
+    },
+    { path: /^\/jobs$/, render: (c, ctx) => reply(c, ctx, ctx.texts.allJobs, jobList(ctx, DEMO_JOBS)) },
+    {
+      path: /^\/jobs\/([^/]+)$/,
+      render: (c, ctx, match) => {
+        const job = findJob(match[1]);
+        if (!job) return notFound(c, ctx);
+        const saved = savedIds(ctx).includes(job.id);
+        return reply(c, ctx, job.title, html`<p class="place">${job.place}</p>
+  <p>${job.summary}</p>
+  <p>
+    <button type="button" class="save-job" data-job-id="${job.id}" data-saved-text="${ctx.texts.savedJob}"${saved ? html` disabled` : ''}>${saved ? ctx.texts.savedJob : ctx.texts.saveJob}</button>
+    <a class="button" href="${ctx.prefix}/job-apply/${job.id}">${ctx.texts.apply}</a>
+  </p>`);
+      },
+    },
+    {
+      path: /^\/job-apply\/([^/]+)$/,
+      render: (c, ctx, match) => {
+        const job = findJob(match[1]);
+        if (!job) return notFound(c, ctx);
+        const afterSignIn = `https://www.linkedin.com/feed/`;
+        return reply(c, ctx, `${ctx.texts.apply}: ${job.title}`, html`<div class="linkedin-form-apply normal-button">
+    <a href="https://www.linkedin.com/uas/login?${new URLSearchParams({ session_redirect: afterSignIn })}">${ctx.texts.applyWithLinkedIn}</a>
+  </div>
+  <p><a class="button" href="${ctx.prefix}/job-apply/${job.id}#cv_upload" data-app-link>${ctx.texts.uploadCv}</a></p>
+  <p><button type="button" id="add-cv">${ctx.texts.addCv}</button></p>
+  <p id="cv-attached" class="cv-attached" aria-live="polite"></p>`);
+      },
+    },
+    {
+      path: /^\/yorlan\/profile$/,
+      render: memberOnly((c, ctx) => {
+        const account = accountOf(ctx.signedInAs);
+        if (!account) return notFound(c, ctx);
+        return reply(c, ctx, ctx.texts.profile, html`<p>${account.firstName} ${account.lastName}</p>
+  <p>${account.email}</p>
+  <ul>
+    <li><a href="${ctx.prefix}/yorlan/saved-jobs">${ctx.texts.savedJobs}</a></li>
+    <li><a href="${ctx.prefix}/yorlan/profile#native_change_password" data-app-link>Change password</a></li>
+    <li><a href="${ctx.prefix}/yorlan/profile#mobileappsetting" data-app-link>App settings</a></li>
+    <li><a href="${ctx.prefix}/#logout" data-app-link>${ctx.texts.signOut}</a></li>
+  </ul>`);
+      }),
+    },
+    {
+      path: /^\/yorlan\/saved-jobs$/,
+      render: memberOnly((c, ctx) => {
+        const jobs = (accountOf(ctx.signedInAs)?.savedJobs ?? []).map((id) => findJob(id) ?? { id, title: id, place: '', summary: '' });
+        return reply(c, ctx, ctx.texts.savedJobs, jobs.length === 0 ? html`<p>—</p>` : jobList(ctx, jobs));
+      }),
+    },
+    {
+      path: /^\/user\/login$/,
+      render: (c, ctx) => {
+        const destination = c.req.query('destination');
+        const query = destination === undefined ? '' : `?${new URLSearchParams({ destination })}`;
+        return reply(c, ctx, ctx.texts.signIn, html`<p><a class="button" href="${ctx.prefix}/user/login${query}#native_login" data-app-link>${ctx.texts.signIn}</a></p>
+  <p><a href="${ctx.prefix}/user/register#native_register" data-app-link>${ctx.texts.register}</a></p>
+  <p><a href="${ctx.prefix}/user/password">${ctx.texts.forgotPassword}</a></p>`);
+      },
+    },
+    {
+      path: /^\/user\/register$/,
+      render: (c, ctx) => reply(c, ctx, ctx.texts.register, html`<p><a class="button" href="${ctx.prefix}/user/register#native_register" data-app-link>${ctx.texts.register}</a></p>`),
+    },
+    {
+      path: /^\/user\/password$/,
+      render: (c, ctx) => reply(c, ctx, ctx.texts.forgotPassword, html`<form method="post" action="${ctx.prefix}/user/password">
+    <label for="reset-mail">E-mail address</label>
+    <input id="reset-mail" name="mail" type="email" autocomplete="email" required>
+    <button type="submit">Send</button>
+  </form>`),
+    },
+    {
+      path: /^\/user\/logout$/,
+      render: (c, ctx) => {
+        const session = currentSession(c, state);
+        if (session) state.sessions.end(session.id);
+        clearSessionCookies(c);
+        return reply(c, { ...ctx, signedInAs: undefined }, ctx.texts.signOut, html`<p>You have been signed out.</p>
+  <p><a href="${ctx.prefix}/">Torvane</a></p>`);
+      },
+    },
+    { path: /^\/terms-of-use$/, render: (c, ctx) => reply(c, ctx, 'Terms of use', html`<p>The demo site's terms of use.</p>`) },
+    { path: /^\/privacy-policy$/, render: (c, ctx) => reply(c, ctx, 'Privacy policy', html`<p>The demo site keeps no more than it needs.</p>`) },
+  ];
+}
+
+/** The language and the path within it of a request: the main language has no segment. */
+function pageContext(c: Context, state: SiteState): { ctx: PageContext; path: string } {
+  const { pathname } = new URL(c.req.url);
+  const segments = languageSegments(state);
+  const inner = withoutLanguage(pathname, segments);
+  const lang = inner === undefined ? state.languages[0] : pathname.split('/')[1];
+  const cookies = getCookie(c);
+  const session = currentSession(c, state);
+  return {
+    ctx: { lang, prefix: inner === undefined ? '' : `/${lang}`, texts: textsFor(lang), cookies, signedInAs: session?.email },
+    path: inner ?? pathname,
+  };
+}
+
+/** The site's pages in each language, its files, and a 404 page for any other address. */
 export function addPages(app: Hono, state: SiteState): void {
+  app.get('/assets/site.css', (c) => c.body(SITE_CSS, 200, { 'Content-Type': 'text/css; charset=utf-8' }));
+  app.get('/assets/site.js', (c) => c.body(SITE_SCRIPT, 200, { 'Content-Type': 'text/javascript; charset=utf-8' }));
+  app.get(DOCUMENT_PATH, (c) => c.body(new Uint8Array(JOB_GUIDE_PDF), 200, { 'Content-Type': 'application/pdf' }));
+
+  app.post('*', limitBody(), async (c) => {
+    const { ctx, path } = pageContext(c, state);
+    if (path !== '/user/password') return notFound(c, ctx);
+    const mail = (await c.req.parseBody()).mail;
+    return reply(c, ctx, ctx.texts.forgotPassword, html`<p>If an account exists for ${typeof mail === 'string' ? mail : ''}, an e-mail with a link is on its way.</p>`);
+  });
+
+  const routes = pageRoutes(state);
   app.get('*', (c) => {
-    const segment = new URL(c.req.url).pathname.split('/')[1] ?? '';
-    const lang = languageSegments(state).includes(segment) ? segment : state.languages[0];
-    return c.html(
-      `<!doctype html><html lang="${lang}"><head><meta charset="utf-8">` +
-        '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Torvane</title></head>' +
-        '<body><h1>Torvane</h1><p>Jobs near you.</p></body></html>',
-    );
+    const { ctx, path } = pageContext(c, state);
+    for (const route of routes) {
+      const match = route.path.exec(path);
+      if (match) return route.render(c, ctx, match);
+    }
+    return notFound(c, ctx);
   });
 }

@@ -17,7 +17,9 @@ export function addPushRoutes(app: Hono, state: SiteState): void {
     if (!email || !deviceId) return refuse(c, 400, 'The request could not be read.');
     const session = currentSession(c, state);
     if (!session || !sameEmail(session.email, email)) return refuse(c, 401, 'Please sign in to receive job alerts.');
-    state.push.set(deviceId, { email: session.email, deviceId, enabled: true });
+    const accountId = state.accounts.idOf(session.email);
+    if (accountId === undefined) return refuse(c, 401, 'Please sign in to receive job alerts.');
+    state.push.register(deviceId, accountId);
     return c.json({ code: 200, message: 'The device receives job alerts.' });
   });
 
@@ -33,7 +35,7 @@ export function addPushRoutes(app: Hono, state: SiteState): void {
     if (!registration || !sameEmail(registration.email, email)) {
       return c.json({ code: 404, message: 'This device is not registered for job alerts.' }, 404);
     }
-    state.push.set(deviceId, { ...registration, enabled: status === 1 });
+    state.push.setEnabled(deviceId, status === 1);
     return c.json({ code: 200, message: status === 1 ? 'Job alerts are on.' : 'Job alerts are off.' });
   });
 }

@@ -13,11 +13,19 @@ export const DEMO_SETTINGS: AppSettings = {
   httpTimeoutMs: DEFAULT_HTTP_TIMEOUT_MS,
 };
 
+/**
+ * The clock of each demo site a device built: the phone's virtual clock, handed on to the phone
+ * of a restart, so sessions and lock-outs age with the phone's time.
+ */
+const siteClocks = new WeakMap<DemoSite, { now: () => number }>();
+
 /** A phone in memory, with the app not yet started: see docs/testing.md. */
 export function createTestDevice(options: TestDeviceOptions = {}): TestDevice {
-  const site = isDemoSite(options.site) ? options.site : createDemoSite(options.site ?? {});
+  const site = isDemoSite(options.site) ? options.site : ownSite(options.site);
   const settings: AppSettings = { ...DEMO_SETTINGS, ...options.settings };
   const phone = createMemoryPlatform({ ...options, httpTimeoutMs: settings.httpTimeoutMs }, site);
+  const clock = siteClocks.get(site);
+  if (clock) clock.now = () => phone.now();
   let app: AppContext | undefined;
 
   return {
@@ -54,6 +62,14 @@ export function createTestDevice(options: TestDeviceOptions = {}): TestDevice {
       return entry.screen as T;
     },
   };
+}
+
+/** The device's own demo site: cheap password hashing, and the phone's clock once the phone exists. */
+function ownSite(options: DemoSiteOptions = {}): DemoSite {
+  const clock = { now: () => Date.now() };
+  const site = createDemoSite({ fastPasswordHashing: true, now: () => clock.now(), ...options });
+  siteClocks.set(site, clock);
+  return site;
 }
 
 function isDemoSite(site: DemoSite | DemoSiteOptions | undefined): site is DemoSite {
