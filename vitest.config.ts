@@ -8,6 +8,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'demo-site/**/*.test.ts', 'test/**/*.test.ts'],
     exclude: ['test/e2e/**', 'node_modules/**'],
+    setupFiles: ['test/setup/fast-check-seed.ts'],
     benchmark: { include: ['test/bench/**/*.bench.ts'] },
     // The heap benchmark collects garbage before each reading.
     execArgv: ['--expose-gc'],
