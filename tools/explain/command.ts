@@ -2,18 +2,13 @@ import { parseArgs } from 'node:util';
 import { siteHost } from '../../src/app/build-config';
 import { explain } from '../../src/pages/site/explain';
 import type { SiteContext } from '../../src/pages/site/site-context';
+import type { CommandResult } from '../command-result';
 import { formatExplanation } from './format';
 
 export const EXPLAIN_USAGE = 'usage: npm run explain -- <address> [--platform ios|android] [--domain torvane.example]';
 
 const PLATFORMS = ['ios', 'android'];
 const DOMAIN = /^[a-z0-9-]+(\.[a-z0-9-]+)+$/i;
-
-export interface CommandResult {
-  readonly exitCode: number;
-  readonly stdout: string;
-  readonly stderr: string;
-}
 
 function usageError(problem: string): CommandResult {
   return { exitCode: 2, stdout: '', stderr: `${problem}\n${EXPLAIN_USAGE}\n` };
