@@ -135,6 +135,19 @@ describe('check-site on pages that carry the page-side names', () => {
   });
 });
 
+describe('check-site on a site that does not answer', () => {
+  it('fails the configuration, endpoint, token and page rows', async () => {
+    const gone = await serveDemoSite(createDemoSite());
+    await gone.close();
+    const result = await runCheckSite([gone.base]);
+    const rows = rowsOf(result.stdout);
+    expect(rows.length).toBeGreaterThan(10);
+    expect(failed(rows)).toEqual(rows.map((row) => row.item));
+    expect(result.stdout).toMatch(/^configuration +\/api\/getconfig +a JSON object +no reply +FAIL$/m);
+    expect(result.exitCode).toBe(1);
+  });
+});
+
 describe('check-site arguments', () => {
   it.each([[[]], [['https://a.example', 'https://b.example']], [['ftp://www.torvane.example']], [['www.torvane.example']], [['https://www.torvane.example', '--fast']]])(
     'refuses %j with exit code 2 and the usage line',
