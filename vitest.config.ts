@@ -6,7 +6,7 @@ process.env.TZ = 'Pacific/Kiritimati';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'demo-site/**/*.test.ts', 'test/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'demo-site/**/*.test.ts', 'test/**/*.test.ts', 'tools/**/*.test.ts'],
     exclude: ['test/e2e/**', 'node_modules/**'],
     setupFiles: ['test/setup/fast-check-seed.ts'],
     benchmark: { include: ['test/bench/**/*.bench.ts'] },

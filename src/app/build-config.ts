@@ -47,9 +47,12 @@ export function siteHost(environment: string, domain: string): string {
   return `${hostLabel(environment)}.${domain}`;
 }
 
+/** The path of the site's configuration service on the site's host. */
+export const CONFIG_PATH = '/api/getconfig';
+
 /** The address of the site's configuration service. */
 export function configAddress(environment: string, domain: string): string {
-  return `https://${siteHost(environment, domain)}/api/getconfig`;
+  return `https://${siteHost(environment, domain)}${CONFIG_PATH}`;
 }
 
 /** The production site of a domain, whatever the build's environment. */

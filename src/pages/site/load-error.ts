@@ -1,8 +1,7 @@
 import type { BrowserScreenName } from '../../providers/page-object';
-import { always, not, onSiteOrLinkedIn } from './address-tests';
+import { always, hostPartContains, not, onSiteOrLinkedIn } from './address-tests';
 import { MARKERS } from './markers';
 import type { SiteRule } from './rules';
-import { hostPartText } from './site-host';
 
 /**
  * Load-error: a page failed to load. Each screen first releases the page's loader; then only
@@ -21,7 +20,7 @@ const outsidePage = {
 /** MainPage: the settings marker right after the host (no path) fails in some web views; it is not a lost network. */
 const settingsMarkerAfterHost = {
   name: 'settings marker after the host',
-  test: (url) => hostPartText(url).includes(MARKERS.settingsFragment),
+  test: hostPartContains(MARKERS.settingsFragment),
   action: 'none',
   examples: [`${SITE}#mobileappsetting`],
 } as const satisfies SiteRule;

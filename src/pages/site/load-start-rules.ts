@@ -1,7 +1,7 @@
 import type { BrowserScreenName } from '../../providers/page-object';
-import { always, contains, containsAny, onLinkedInPath } from './address-tests';
+import { always, contains, containsAny, isDocument, onLinkedInPath } from './address-tests';
 import { LINK_MARKERS } from './link-markers';
-import { isDocumentAddress, MARKERS } from './markers';
+import { MARKERS } from './markers';
 import { byPlatform, bySite, choose, type RuleAction, type SiteAction, type SiteRule } from './rules';
 
 /**
@@ -62,7 +62,7 @@ const linkedInCheckpoint = rule('LinkedIn checkpoint', onLinkedInPath('/checkpoi
   'https://www.linkedin.com/checkpoint/challenge/123',
 ]);
 
-const documentRule = rule('document', isDocumentAddress, 'handOverDocument', [
+const documentRule = rule('document', isDocument, 'handOverDocument', [
   `${SITE}/files/brochure.pdf`,
   'https://cdn.example/templates/cv.docx',
   `${SITE}/salaries.xlsx`,

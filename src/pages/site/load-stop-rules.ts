@@ -1,6 +1,6 @@
 import type { BrowserScreenName } from '../../providers/page-object';
-import { always, contains, containsExcept, onLinkedInPath } from './address-tests';
-import { isDocumentAddress, MARKERS } from './markers';
+import { always, contains, containsExcept, isDocument, onLinkedInPath } from './address-tests';
+import { MARKERS } from './markers';
 import { byPlatform, bySite, choose, type RuleAction, type SiteRule } from './rules';
 
 /**
@@ -82,7 +82,7 @@ const linkedInSignInPage = rule('LinkedIn sign-in page', onLinkedInPath('/uas'),
 
 const linkedInFeed = rule('LinkedIn feed', onLinkedInPath('/feed/'), 'completeLinkedInSignIn', ['https://www.linkedin.com/feed/']);
 
-const documentRule = rule('document', isDocumentAddress, 'handOverDocument', [
+const documentRule = rule('document', isDocument, 'handOverDocument', [
   `${SITE}/files/brochure.pdf`,
   'https://cdn.example/templates/cv.docx',
   `${SITE}/salaries.xlsx`,

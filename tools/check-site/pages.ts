@@ -1,0 +1,105 @@
+import { parse, type HTMLElement } from 'node-html-parser';
+import type { Constants } from '../../src/providers/constants';
+import { APP_FLAG_COOKIES } from '../../src/providers/cookie-handler';
+import type { CheckRow } from './check-row';
+
+/** A page as the app's browser gets it: its markup and the text of each script it runs from its own site. */
+export interface LoadedPage {
+  readonly root: HTMLElement;
+  readonly scripts: readonly { readonly source: string; readonly text: string }[];
+}
+
+/** Where a page-side name was found, or undefined. */
+type Finder = (page: LoadedPage) => string | undefined;
+
+const element =
+  (selector: string): Finder =>
+  (page) =>
+    page.root.querySelector(selector) ? 'found' : undefined;
+
+const scriptMentioning =
+  (name: string): Finder =>
+  (page) =>
+    page.scripts.find((script) => script.text.includes(name))?.source;
+
+/** The page-side names the app's page scripts touch, each with how to find it in a page. */
+export const PAGE_NAMES = {
+  dataLayer: { label: 'dataLayer (in a script of the page)', find: scriptMentioning('dataLayer') },
+  loader: { label: 'the loader div .native_mobile', find: element('div .native_mobile') },
+  smartbanner: { label: '#smartbanner', find: element('#smartbanner') },
+  back: { label: '.back', find: element('.back') },
+  forward: { label: '.forward', find: element('.forward') },
+  addCv: { label: '#add-cv', find: element('#add-cv') },
+  linkedInApply: { label: 'the LinkedIn button .linkedin-form-apply.normal-button a', find: element('.linkedin-form-apply.normal-button a') },
+} as const satisfies Record<string, { label: string; find: Finder }>;
+
+export interface PageExpectation {
+  readonly page: string;
+  /** The page's address, from the app's configuration table. */
+  readonly address: (constants: Constants) => string;
+  readonly names: readonly (keyof typeof PAGE_NAMES)[];
+}
+
+/**
+ * The pages the check loads and the names each must carry. The job application page is one of
+ * the demo site's jobs: for another site, put one of its job application pages here.
+ */
+export const PAGE_EXPECTATIONS: readonly PageExpectation[] = [
+  { page: 'home', address: (c) => c.baseURL_LANG, names: ['dataLayer', 'loader', 'smartbanner', 'back', 'forward'] },
+  { page: 'job application', address: (c) => `${c.baseURL}/job-apply/101`, names: ['loader', 'addCv', 'linkedInApply'] },
+  { page: 'forgot password', address: (c) => c.FORGET_PWD_PAGE_URL_lang1, names: [] },
+];
+
+/** The cookies the app sets on the site, so that pages come as the app's browser sees them. */
+const APP_COOKIES = [['is_mobile_App', 'true'], ['cookie-agreed', '2'], ...APP_FLAG_COOKIES].map(([name, value]) => `${name}=${value}`).join('; ');
+
+/** Fetches a page or script of the site: its status and text, or why there was no reply. */
+export type PageFetcher = (url: string) => Promise<{ status: number; url: string; text: string } | { noReply: string }>;
+
+export function fetchWithAppCookies(timeoutMs: number): PageFetcher {
+  return async (url) => {
+    try {
+      const response = await fetch(url, { headers: { Cookie: APP_COOKIES }, signal: AbortSignal.timeout(timeoutMs) });
+      return { status: response.status, url: response.url || url, text: await response.text() };
+    } catch (error) {
+      return { noReply: error instanceof Error ? error.message : String(error) };
+    }
+  };
+}
+
+/** The page's markup and its scripts: inline ones, and the files it loads from its own site. */
+async function loadPage(fetchPage: PageFetcher, url: string, html: string): Promise<LoadedPage> {
+  const root = parse(html);
+  const origin = new URL(url).origin;
+  const scripts: { source: string; text: string }[] = [];
+  for (const script of root.querySelectorAll('script')) {
+    const src = script.getAttribute('src');
+    if (src === undefined) {
+      scripts.push({ source: 'found in an inline script', text: script.rawText });
+      continue;
+    }
+    const file = URL.parse(src, url);
+    if (file?.origin !== origin) continue;
+    const reply = await fetchPage(file.href);
+    if ('text' in reply && reply.status < 300) scripts.push({ source: `found in ${file.pathname}`, text: reply.text });
+  }
+  return { root, scripts };
+}
+
+/** A row per page (it answers) and per name it must carry. */
+export async function checkPages(fetchPage: PageFetcher, constants: Constants): Promise<CheckRow[]> {
+  const rows: CheckRow[] = [];
+  for (const { page, address, names } of PAGE_EXPECTATIONS) {
+    const url = address(constants);
+    const reply = await fetchPage(url);
+    const answered = 'text' in reply && reply.status >= 200 && reply.status < 300;
+    const found = 'noReply' in reply ? 'no reply' : `status ${reply.status}`;
+    rows.push({ part: 'page', item: `${page} ${new URL(url).pathname}`, expected: 'answers (2xx)', found, ok: answered });
+    const loaded = answered ? await loadPage(fetchPage, reply.url, reply.text) : undefined;
+    for (const name of names) {
+      const where = loaded && PAGE_NAMES[name].find(loaded);
+      rows.push({ part: 'page', item: `${page}: ${PAGE_NAMES[name].label}`, expected: 'on the page', found: where ?? 'missing', ok: where !== undefined });
+    }
+  }
+  return rows;
+}
