@@ -1,6 +1,7 @@
 // Static checks of the phone build, short of compiling native code: every Capacitor plugin's
 // major equals core's, both native projects carry the app id, the usage texts, the permissions
-// and no cleartext, no secret value is committed, and the shipped JS and CSS stay within budget.
+// and no cleartext, Android backs up and transfers nothing, no secret value is committed, and the
+// shipped JS and CSS stay within budget.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -51,6 +52,18 @@ const manifest = read('android/app/src/main/AndroidManifest.xml');
 const permissions = [...manifest.matchAll(/<uses-permission\s+android:name="([^"]+)"/g)].map((m) => m[1]).sort();
 check(JSON.stringify(permissions) === JSON.stringify([...ANDROID_PERMISSIONS].sort()), `android: permissions are ${permissions.join(', ')}`);
 check(manifest.includes('android:usesCleartextTraffic="false"'), 'android: cleartext traffic is not switched off');
+
+// Android: no backup (up to Android 11) and no cloud backup or transfer to a new phone (12 and later)
+// of what the app keeps, the web view's session cookies among it.
+const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+check(manifest.includes('android:allowBackup="false"'), 'android: backup is not switched off');
+check(manifest.includes('android:dataExtractionRules="@xml/data_extraction_rules"'), 'android: no data extraction rules');
+const extraction = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+for (const section of ['cloud-backup', 'device-transfer']) {
+  const rules = extraction.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1] ?? '';
+  check(!rules.includes('<include'), `android: ${section} includes data`);
+  for (const domain of BACKUP_DOMAINS) check(rules.includes(`<exclude domain="${domain}" path="." />`), `android: ${section} does not exclude ${domain}`);
+}
 
 // iOS: the usage texts, the push capability, and App Transport Security left at its defaults.
 const plist = read('ios/App/App/Info.plist');

@@ -1,7 +1,6 @@
-// The phones' composition root. For now it builds the adapter's ports over the real plugins.
-// With the views it adds the screen framework's ports (nav with the iOS swipe-back gesture off,
-// dialogs, back button, ui), the build settings (the Android biometric client settings and the
-// HTTP time limit, from the build's environment) and createApp(platform, settings).
+// The phones' composition root. For now it reads the build settings and builds the adapter's
+// ports over the real plugins. With the views it adds the screen framework's ports (nav with the
+// iOS swipe-back gesture off, dialogs, back button, ui) and createApp(platform, settings).
 import { InAppBrowser } from '@awesome-cordova-plugins/in-app-browser';
 import { App } from '@capacitor/app';
 import { Capacitor, CapacitorCookies, CapacitorHttp } from '@capacitor/core';
@@ -15,12 +14,13 @@ import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { NativeBiometric } from '@capgo/capacitor-native-biometric';
 import { NativeSettings } from 'capacitor-native-settings';
+import type { AppSettings } from './app/app-context';
 import { createPhonePorts, type PhonePlugins, type PhonePorts } from './platform/capacitor';
+import { phoneBuildSettings } from './platform/capacitor/build-settings';
 import { systemClock, systemConsole, systemTimers } from './platform/capacitor/system-ports';
 import type { PlatformKind } from './platform/ports';
 
-/** The time limit of a backend request until it comes from the build settings. */
-const HTTP_TIMEOUT_MS = 30_000;
+export const settings: AppSettings = phoneBuildSettings(import.meta.env);
 
 function platformKind(): PlatformKind {
   const name = Capacitor.getPlatform();
@@ -51,7 +51,7 @@ export const phonePorts: Promise<PhonePorts> = createPhonePorts(plugins, {
   timers: systemTimers,
   clock: systemClock,
   console: systemConsole,
-  httpTimeoutMs: HTTP_TIMEOUT_MS,
+  httpTimeoutMs: settings.httpTimeoutMs,
   assetBase: document.baseURI,
   debugBuild: import.meta.env.DEV,
 });

@@ -8,7 +8,7 @@ function browser() {
   const windows: FakeBrowserWindow[] = [];
   const lines: unknown[][] = [];
   const port = new CapacitorBrowser(
-    { create: (url, target, options) => (windows.push(new FakeBrowserWindow(url, target, options)), windows[windows.length - 1]) },
+    { create: (url, target, options) => (windows.push(new FakeBrowserWindow(url, target, options, (step) => setTimeout(step, 0))), windows[windows.length - 1]) },
     { debug: (...parts) => void lines.push(parts) },
   );
   return { port, windows, lines };
@@ -38,6 +38,7 @@ describe('in-app browser', () => {
     native.raise('loaderror', { url: `${SITE}jobs`, code: -2, message: 'net::ERR_INTERNET_DISCONNECTED' });
     instance.close();
     instance.close();
+    await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(native.scripts).toEqual([NAVIGATION_HOOK]);
     expect(seen).toEqual([

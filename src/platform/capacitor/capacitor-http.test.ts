@@ -1,32 +1,27 @@
 import type { HttpResponse as PluginResponse, HttpOptions } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
-import { CapacitorHttp, HTTP_JAR_KEY } from './capacitor-http';
-import type { PhonePlugins } from './plugins';
+import { CapacitorHttp, HTTP_JAR_ITEM } from './capacitor-http';
+import { CapacitorSecureStore } from './capacitor-secure-store';
+import { createPluginFakes } from './plugin-fakes';
 
-/** Preferences kept in a map, the native client answering as each test says, timers fired by hand. */
-function phone(answer: (options: HttpOptions) => Promise<PluginResponse>, stored: Record<string, string> = {}) {
-  const preferences = new Map(Object.entries(stored));
-  const requests: HttpOptions[] = [];
+/** The native client answering as each test says, the keychain as the last run left it, timers fired by hand. */
+function phone(answer: (options: HttpOptions) => Promise<PluginResponse>, keychain: Record<string, string> = {}) {
+  const fakes = createPluginFakes({ keychain });
+  fakes.state.reply = answer;
   const timers: Array<() => void> = [];
-  const plugins: Pick<PhonePlugins, 'http' | 'preferences' | 'fetch'> = {
-    http: { request: (options) => (requests.push(options), answer(options)) },
-    preferences: {
-      get: ({ key }) => Promise.resolve({ value: preferences.get(key) ?? null }),
-      set: ({ key, value }) => (preferences.set(key, value), Promise.resolve()),
-      remove: ({ key }) => (preferences.delete(key), Promise.resolve()),
-      keys: () => Promise.resolve({ keys: [...preferences.keys()] }),
-    },
-    fetch: (url) => Promise.resolve({ ok: url.endsWith('/assets/i18n/en.json'), status: 404, text: () => Promise.resolve('{"ok_txt":"Ok"}') }),
-  };
   const build = () =>
     CapacitorHttp.create({
-      plugins,
+      plugins: {
+        http: fakes.plugins.http,
+        fetch: (url) => Promise.resolve({ ok: url.endsWith('/assets/i18n/en.json'), status: 404, text: () => Promise.resolve('{"ok_txt":"Ok"}') }),
+      },
+      secureStore: new CapacitorSecureStore(fakes.plugins.biometric),
       timers: { setTimeout: (fn) => void timers.push(fn) },
       console: { debug: () => undefined },
       timeoutMs: 30_000,
       assetBase: 'https://localhost/',
     });
-  return { build, requests, preferences, fireTimers: () => timers.splice(0).forEach((fn) => fn()) };
+  return { build, fakes, requests: fakes.requests, keychain: fakes.keychain, fireTimers: () => timers.splice(0).forEach((fn) => fn()) };
 }
 
 const reply = (status: number, data: unknown, headers: Record<string, string> = {}): PluginResponse => ({ status, data, headers, url: '' });
@@ -38,6 +33,11 @@ describe('native HTTP client', () => {
     ['JSON parsed by the native layer', reply(200, { code: 200 }, { 'Content-Type': 'application/json' }), { resolves: { status: 200, data: '{"code":200}' } }],
     ['doubly encoded JSON reply', reply(200, '{"a":1}', { 'content-type': 'application/json' }), { resolves: { status: 200, data: '"{\\"a\\":1}"' } }],
     ['no body', reply(204, undefined), { resolves: { status: 204, data: '' } }],
+    ['an empty text body', reply(200, ''), { resolves: { status: 200, data: '' } }],
+    ['an empty JSON body, which Android hands over as ""', reply(200, '', { 'Content-Type': 'application/json' }), { resolves: { status: 200, data: '' } }],
+    ['a JSON null', reply(200, null, { 'Content-Type': 'application/json' }), { resolves: { status: 200, data: 'null' } }],
+    ['a JSON string value, unquoted by the native layer', reply(200, 'ok', { 'Content-Type': 'application/json' }), { resolves: { status: 200, data: '"ok"' } }],
+    ['500 with no body', reply(500, ''), { rejects: { status: 500, error: '', headers: {}, url: URL_ } }],
     ['401 with its body', reply(401, 'denied', { 'X-A': '1' }), { rejects: { status: 401, error: 'denied', headers: { 'X-A': '1' }, url: URL_ } }],
     ['406 JSON body', reply(406, { message: 'no' }, { 'Content-Type': 'application/json' }), { rejects: { status: 406, error: '{"message":"no"}' } }],
   ])('%s', async (_case, answer, expected) => {
@@ -54,6 +54,12 @@ describe('native HTTP client', () => {
   ])('a rejection of the plugin (%s) is a failure with status 0', async (_case, error, text) => {
     const http = await phone(() => Promise.reject(error)).build();
     await expect(http.post(URL_, '{}')).rejects.toEqual({ status: 0, error: text, headers: {}, url: URL_ });
+  });
+
+  it('fails with status 0 on an address that is not one, without asking the plugin', async () => {
+    const device = phone(() => Promise.resolve(reply(200, '')));
+    await expect((await device.build()).post('not an address', '{}')).rejects.toMatchObject({ status: 0, headers: {}, url: 'not an address' });
+    expect(device.requests).toEqual([]);
   });
 
   it('fails with status 0 past the time limit, and a late reply changes nothing', async () => {
@@ -81,23 +87,26 @@ describe('native HTTP client', () => {
     ]);
   });
 
-  it('keeps its own cookies across a restart, apart from the web view, and empties them on clearCookies', async () => {
+  it('keeps its own cookies in the keychain across a restart, apart from the web view, and removes them on clearCookies', async () => {
     const setCookie = 'SESS=abc; Path=/; Secure; HttpOnly, vek=1; Expires=Wed, 21 Oct 2099 07:28:00 GMT; Path=/';
     const first = phone(() => Promise.resolve(reply(200, '', { 'Set-Cookie': setCookie })));
     await (await first.build()).post(URL_, '{}');
-    const stored = Object.fromEntries(first.preferences);
+    await first.fakes.settle();
+    const kept = Object.fromEntries(first.keychain);
+    expect([Object.keys(kept), first.fakes.preferences.size]).toEqual([[HTTP_JAR_ITEM], 0]);
 
-    const second = phone(() => Promise.resolve(reply(200, '')), stored);
+    const second = phone(() => Promise.resolve(reply(200, '')), kept);
     const http = await second.build();
     await http.post(URL_, '{}');
     http.clearCookies();
     await http.post(URL_, '{}');
+    await second.fakes.settle();
     expect(second.requests.map((r) => r.headers?.Cookie)).toEqual(['SESS=abc; vek=1', undefined]);
-    expect(JSON.parse(second.preferences.get(HTTP_JAR_KEY) ?? '{}').cookies).toEqual([]);
+    expect(second.keychain.has(HTTP_JAR_ITEM)).toBe(false);
   });
 
   it('starts with an empty jar when the kept one is unreadable', async () => {
-    const device = phone(() => Promise.resolve(reply(200, '')), { [HTTP_JAR_KEY]: 'not json' });
+    const device = phone(() => Promise.resolve(reply(200, '')), { [HTTP_JAR_ITEM]: 'not json' });
     await (await device.build()).post(URL_, '{}');
     expect(device.requests[0].headers?.Cookie).toBeUndefined();
   });

@@ -1,27 +1,31 @@
 import type { HttpResponse as PluginResponse } from '@capacitor/core';
 import { splitCookiesString } from 'set-cookie-parser';
 import { CookieJar } from 'tough-cookie';
-import type { ConsolePort, HttpFailure, HttpPort, HttpResponse, TimersPort } from '../ports';
+import { type StartTimer, withTimeLimit } from '../http-time-limit';
+import type { ConsolePort, HttpFailure, HttpPort, HttpResponse, SecureStorePort, TimersPort } from '../ports';
 import { describe } from './describe-error';
+import { InOrder } from './in-order';
 import type { PhonePlugins } from './plugins';
 
-/** The status of a failure for which no reply came (offline, time limit, refused address). */
-export const NO_REPLY_STATUS = 0;
-
-/** The preferences key the native client's cookie jar is kept under between runs. */
-export const HTTP_JAR_KEY = 'native-http-cookie-jar';
+/**
+ * The secure store item the native client's cookie jar is kept in between runs: it holds the
+ * backend's session cookies, which stay out of clear storage and out of the phone's backups.
+ */
+export const HTTP_JAR_ITEM = 'native-http-cookie-jar';
 
 /**
  * The native HTTP client over CapacitorHttp. CapacitorHttp itself would share the system cookie
  * store with the web view, so this client sends and keeps cookies in a jar of its own, written
- * to the preferences after every change so that it survives a restart.
+ * to the secure store after every change so that it survives a restart.
  */
 export class CapacitorHttp implements HttpPort {
   private readonly headers = new Map<string, string>();
+  private readonly jarWrites = new InOrder();
 
   private constructor(
-    private readonly plugins: Pick<PhonePlugins, 'http' | 'preferences' | 'fetch'>,
-    private readonly timers: TimersPort,
+    private readonly plugins: Pick<PhonePlugins, 'http' | 'fetch'>,
+    private readonly secureStore: SecureStorePort,
+    private readonly startTimer: StartTimer,
     private readonly console: ConsolePort,
     private readonly timeoutMs: number,
     private jar: CookieJar,
@@ -30,7 +34,8 @@ export class CapacitorHttp implements HttpPort {
 
   /** Builds the client with the jar kept by the last run. */
   static async create(options: {
-    plugins: Pick<PhonePlugins, 'http' | 'preferences' | 'fetch'>;
+    plugins: Pick<PhonePlugins, 'http' | 'fetch'>;
+    secureStore: SecureStorePort;
     timers: TimersPort;
     console: ConsolePort;
     /** Past this a request fails with status 0. */
@@ -38,9 +43,9 @@ export class CapacitorHttp implements HttpPort {
     /** The address packaged files are read from (the web view's own origin). */
     assetBase: string;
   }): Promise<CapacitorHttp> {
-    const { value } = await options.plugins.preferences.get({ key: HTTP_JAR_KEY });
-    const jar = (value && (await restoreJar(value, options.console))) || new CookieJar();
-    return new CapacitorHttp(options.plugins, options.timers, options.console, options.timeoutMs, jar, options.assetBase);
+    const kept = await options.secureStore.get(HTTP_JAR_ITEM).catch(() => undefined);
+    const jar = (kept && (await restoreJar(kept, options.console))) || new CookieJar();
+    return new CapacitorHttp(options.plugins, options.secureStore, uncancellable(options.timers), options.console, options.timeoutMs, jar, options.assetBase);
   }
 
   setHeader(name: string, value: string): void {
@@ -58,37 +63,32 @@ export class CapacitorHttp implements HttpPort {
     if (!URL.canParse(url)) return Promise.reject(noReply(url, `Not a valid address: ${url}`));
     const cookie = this.jar.getCookieStringSync(url);
     if (cookie) headers.Cookie = cookie;
-    return new Promise<HttpResponse>((resolve, reject) => {
-      let settled = false;
-      const settle = (outcome: () => void) => {
-        if (settled) return;
-        settled = true;
-        outcome();
-      };
-      this.timers.setTimeout(() => settle(() => reject(noReply(url, `No reply within ${this.timeoutMs} ms`))), this.timeoutMs);
-      this.plugins.http
-        .request({
-          url,
-          method: 'POST',
-          headers,
-          data: body,
-          responseType: 'text',
-          connectTimeout: this.timeoutMs,
-          readTimeout: this.timeoutMs,
-        })
-        .then(
-          (reply) => {
-            const answer = this.take(url, reply);
-            settle(() => ('error' in answer ? reject(answer) : resolve(answer)));
-          },
-          (error: unknown) => settle(() => reject(noReply(url, describe(error)))),
-        );
-    });
+    const reply = this.plugins.http
+      .request({
+        url,
+        method: 'POST',
+        headers,
+        data: body,
+        responseType: 'text',
+        connectTimeout: this.timeoutMs,
+        readTimeout: this.timeoutMs,
+      })
+      .then(
+        (answer) => {
+          const taken = this.take(url, answer);
+          if ('error' in taken) throw taken;
+          return taken;
+        },
+        (error: unknown) => {
+          throw noReply(url, describe(error));
+        },
+      );
+    return withTimeLimit(reply, url, this.timeoutMs, this.startTimer);
   }
 
   clearCookies(): void {
     this.jar = new CookieJar();
-    this.saveJar();
+    this.keepJar(() => this.secureStore.remove(HTTP_JAR_ITEM));
   }
 
   /** Packaged files are served by the web view itself, not by the native client. */
@@ -105,18 +105,30 @@ export class CapacitorHttp implements HttpPort {
       .filter(([name]) => name.toLowerCase() === 'set-cookie')
       .flatMap(([, value]) => splitCookiesString(value));
     for (const setCookie of setCookies) this.jar.setCookieSync(setCookie, url, { ignoreError: true });
-    if (setCookies.length > 0) this.saveJar();
+    if (setCookies.length > 0) {
+      const value = JSON.stringify(this.jar.serializeSync());
+      this.keepJar(() => this.secureStore.set(HTTP_JAR_ITEM, value));
+    }
     const data = bodyText(reply);
     if (reply.status >= 200 && reply.status < 300) return { status: reply.status, data, headers };
     return { status: reply.status, error: data, headers, url };
   }
 
-  private saveJar(): void {
-    const value = JSON.stringify(this.jar.serializeSync());
-    this.plugins.preferences.set({ key: HTTP_JAR_KEY, value }).catch((error: unknown) => {
-      this.console.debug('http cookie jar not saved:', describe(error));
-    });
+  /** Writes to the jar's item go in the order the jar changed. */
+  private keepJar(write: () => Promise<void>): void {
+    this.jarWrites.run(write).catch((error: unknown) => this.console.debug('http cookie jar not saved:', describe(error)));
   }
+}
+
+/** The time limit's timer over timers the app never cancels: a cancelled one fires and does nothing. */
+function uncancellable(timers: TimersPort): StartTimer {
+  return (fn, ms) => {
+    let live = true;
+    timers.setTimeout(() => {
+      if (live) fn();
+    }, ms);
+    return () => (live = false);
+  };
 }
 
 async function restoreJar(text: string, console: ConsolePort): Promise<CookieJar | undefined> {
@@ -130,21 +142,24 @@ async function restoreJar(text: string, console: ConsolePort): Promise<CookieJar
 
 /**
  * The reply body as text. The native layers parse a JSON reply whatever was asked for, so a
- * parsed value (and a JSON string value) is written back as JSON text.
+ * parsed value (and a JSON string value) is written back as JSON text. An empty body stays empty:
+ * Android parses it to the empty string, as it does the JSON text "", and an empty body is the one
+ * a backend sends.
  */
 function bodyText(reply: PluginResponse): string {
   const data: unknown = reply.data;
+  if (data === undefined || data === '') return '';
   const isJson = Object.entries(reply.headers ?? {}).some(
     ([name, value]) => name.toLowerCase() === 'content-type' && String(value).includes('json'),
   );
-  if (typeof data === 'string' && !isJson) return data;
-  return data === undefined ? '' : JSON.stringify(data);
+  return typeof data === 'string' && !isJson ? data : JSON.stringify(data);
 }
 
 function textHeaders(headers: Record<string, unknown> | undefined): Record<string, string> {
   return Object.fromEntries(Object.entries(headers ?? {}).map(([name, value]) => [name, String(value)]));
 }
 
+/** A failure for which no reply came (offline, refused address): status 0. */
 function noReply(url: string, error: string): HttpFailure {
-  return { status: NO_REPLY_STATUS, error, headers: {}, url };
+  return { status: 0, error, headers: {}, url };
 }

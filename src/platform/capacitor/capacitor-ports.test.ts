@@ -10,6 +10,7 @@ import { CapacitorPermissions } from './capacitor-permissions';
 import { CapacitorPush, pushNotification } from './capacitor-push';
 import { CapacitorSecureStore } from './capacitor-secure-store';
 import type { PhonePlugins } from './plugins';
+import { PreferencesStore } from './preferences-store';
 
 const quiet = { debug: () => undefined };
 const SITE = 'https://www.torvane.example/';
@@ -20,13 +21,20 @@ describe('web view cookies', () => {
   it.each([
     ['present', { vek: '1' }, '1'],
     ['present and empty', { vek: '' }, ''],
-    ['absent', { other: 'x' }, undefined],
-    ['no map at all', undefined, undefined],
+    ['absent', { other: 'x' }, { rejects: 'no cookie vek' }],
+    ['no map at all', undefined, { rejects: 'no cookie vek' }],
+    ['not a text', { vek: 1 }, { rejects: 'no cookie vek' }],
+    ['read with a rejection', new Error('no cookie manager'), { rejects: 'no cookie manager' }],
   ])('getValue of a cookie %s', async (_case, map, expected) => {
     const cookies = new CapacitorCookies({ getCookies: answer(map as Record<string, string>), setCookie: answer(undefined), clearAllCookies: answer(undefined) });
     const value = cookies.getValue(SITE, 'vek');
-    if (expected === undefined) await expect(value).rejects.toThrow('no cookie vek');
-    else await expect(value).resolves.toBe(expected);
+    if (typeof expected === 'string') await expect(value).resolves.toBe(expected);
+    else await expect(value).rejects.toThrow(expected.rejects);
+  });
+
+  it('rejects a cookie named as a field every record has', async () => {
+    const cookies = new CapacitorCookies({ getCookies: answer({}), setCookie: answer(undefined), clearAllCookies: answer(undefined) });
+    await expect(cookies.getValue(SITE, 'toString')).rejects.toThrow('no cookie toString');
   });
 
   it('applies operations in the order issued, a failed one included', async () => {
@@ -42,15 +50,61 @@ describe('web view cookies', () => {
   });
 });
 
+describe('preferences, the clear part of the persisted store', () => {
+  const load = (keys: string[] | undefined, values: Record<string, string | null>, lines: string[] = []) =>
+    PreferencesStore.load(
+      {
+        keys: answer({ keys } as never),
+        get: ({ key }) => Promise.resolve({ value: values[key] ?? null }),
+        set: answer<void>(new Error('disk full')),
+        remove: answer<void>(undefined),
+      },
+      { debug: (...parts) => void lines.push(parts.join(' ')) },
+    );
+
+  it.each([
+    ['a text', ['a'], { a: 'x' }, 'x'],
+    ['the empty text', ['a'], { a: '' }, ''],
+    ['a key listed without a value', ['a'], { a: null }, undefined],
+    ['no key list', undefined, { a: 'x' }, undefined],
+  ])('loads %s', async (_case, keys, values, expected) => {
+    expect((await load(keys, values)).get('a')).toBe(expected);
+  });
+
+  it('keeps a write the plugin refuses for this run and only logs the refusal', async () => {
+    const lines: string[] = [];
+    const store = await load([], {}, lines);
+    store.set('defaultLang', 'nl');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([store.get('defaultLang'), lines]).toEqual(['nl', ['stored key defaultLang not written: disk full']]);
+  });
+});
+
 describe('push messaging', () => {
   it.each([
     ['granted', { receive: 'granted' }, true],
     ['denied', { receive: 'denied' }, false],
     ['prompt', { receive: 'prompt' }, false],
+    ['no record', undefined, false],
+    ['a rejection', new Error('messaging unavailable'), undefined],
   ])('permission %s', async (_case, status, expected) => {
     const push = new CapacitorPush({ ...fakeMessaging(), checkPermissions: answer(status as never), requestPermissions: answer(status as never) }, quiet);
+    if (expected === undefined) {
+      await expect(push.hasPermission()).rejects.toThrow('messaging unavailable');
+      await expect(push.requestPermission()).rejects.toThrow('messaging unavailable');
+      return;
+    }
     await expect(push.hasPermission()).resolves.toBe(expected);
     await expect(push.requestPermission()).resolves.toBe(expected);
+  });
+
+  it('hands on refreshed tokens, not empty or absent ones', async () => {
+    const messaging = fakeMessaging();
+    const tokens: string[] = [];
+    new CapacitorPush(messaging, quiet).onTokenRefresh((token) => tokens.push(token));
+    await Promise.resolve();
+    for (const event of [{ token: 't2' }, { token: '' }, {}, undefined, { token: 't3' }]) messaging.raise('tokenReceived', event);
+    expect(tokens).toEqual(['t2', 't3']);
   });
 
   it.each([
@@ -119,6 +173,15 @@ describe('biometrics and the secure store', () => {
     if (expected === undefined) await expect(store.get('password')).rejects.toThrow();
     else await expect(store.get('password')).resolves.toBe(expected);
   });
+
+  it('hands a refused write or removal of the secure store to the caller, and a cancelled prompt', async () => {
+    const refused = answer<void>(new Error('Failed to save data'));
+    const store = new CapacitorSecureStore({ ...fakeBiometric(), setData: refused, deleteData: refused });
+    await expect(store.set('password', 'pw')).rejects.toThrow('Failed to save data');
+    await expect(store.remove('password')).rejects.toThrow('Failed to save data');
+    const biometric = new CapacitorBiometric({ ...fakeBiometric(), verifyIdentity: answer<void>(new Error('User cancelled')) }, 'ios');
+    await expect(biometric.verify('Sign in')).rejects.toThrow('User cancelled');
+  });
 });
 
 describe('permissions and the settings opener', () => {
@@ -133,7 +196,12 @@ describe('permissions and the settings opener', () => {
     ['granted', { readExternalStorage: 'granted' }, true],
     ['denied', { readExternalStorage: 'denied' }, false],
     ['no record', undefined, false],
+    ['a rejection', new Error('not implemented on web'), undefined],
   ])('storage permission %s', async (_case, status, expected) => {
+    if (expected === undefined) {
+      await expect(permissions(status, undefined).checkPermission('WRITE_EXTERNAL_STORAGE')).rejects.toThrow('not implemented');
+      return;
+    }
     await expect(permissions(status, undefined).checkPermission('WRITE_EXTERNAL_STORAGE')).resolves.toBe(expected);
     await expect(permissions(status, undefined).requestPermission('WRITE_EXTERNAL_STORAGE')).resolves.toBe(expected);
   });
@@ -148,7 +216,9 @@ describe('permissions and the settings opener', () => {
   it.each([
     ['granted', { receive: 'granted' }, true],
     ['denied', { receive: 'denied' }, false],
+    ['not asked yet', { receive: 'prompt' }, false],
     ['unknown', undefined, undefined],
+    ['unknown: a rejection', new Error('messaging unavailable'), undefined],
   ])('system notification switch %s', async (_case, status, expected) => {
     const enabled = permissions({}, status).isRemoteNotificationsEnabled();
     if (expected === undefined) await expect(enabled).rejects.toThrow();
@@ -177,6 +247,19 @@ describe('network status', () => {
     change({ connected: false, connectionType: 'none' });
     change({ connected: true, connectionType: 'wifi' });
     expect([events, network.type(), network.webViewOnline()]).toEqual([['disconnect', 'connect'], 'wifi', true]);
+  });
+
+  it.each([
+    ['wifi', { connected: true, connectionType: 'wifi' }, 'wifi'],
+    ['offline', { connected: false, connectionType: 'none' }, 'none'],
+    ['an empty type', { connected: true, connectionType: '' }, undefined],
+    ['no type', { connected: true }, undefined],
+  ])('connection type of %s', async (_case, status, expected) => {
+    const network = await CapacitorNetwork.create(
+      { webViewOnline: () => true, network: { getStatus: answer(status as never), addListener: async () => ({ remove: async () => undefined }) } },
+      quiet,
+    );
+    expect(network.type()).toBe(expected);
   });
 
   it('reports no type when the plugin cannot tell', async () => {
@@ -227,6 +310,7 @@ describe('device', () => {
   it.each([
     [{ value: 'nl-NL' }, 'nl-NL'],
     [{ value: '' }, 'en-US'],
+    [{}, 'en-US'],
     [new Error('x'), 'en-US'],
   ])('language tag %j', async (tag, expected) => {
     expect((await device('ios', tag)).languageTag()).toBe(expected);

@@ -1,13 +1,14 @@
 import type { ClockPort, ConsolePort, Platform, TimersPort } from '../ports';
 import { MemoryEvents } from '../memory/memory-events';
 import { MemoryStore } from '../memory/memory-stores';
+import { openSecuredStore } from '../secured-store';
 import { CapacitorAppEvents } from './capacitor-app-events';
 import { CapacitorBiometric } from './capacitor-biometric';
 import { CapacitorBrowser } from './capacitor-browser';
 import { CapacitorCookies } from './capacitor-cookies';
 import { CapacitorDevice, CapacitorScreenParts } from './capacitor-device';
 import { CapacitorFiles } from './capacitor-files';
-import { CapacitorHttp, HTTP_JAR_KEY } from './capacitor-http';
+import { CapacitorHttp } from './capacitor-http';
 import { CapacitorNetwork } from './capacitor-network';
 import { CapacitorPermissions } from './capacitor-permissions';
 import { CapacitorPush } from './capacitor-push';
@@ -34,16 +35,18 @@ export interface PhoneOptions {
 
 /**
  * Builds the phone's ports over the plugins given. It waits for what the core must be able to
- * read at once: the persisted store, the native client's cookie jar, the network type and the
+ * read at once: the persisted store (its clear keys from the preferences, the session values and
+ * tokens from the keychain / keystore), the native client's cookie jar, the network type and the
  * language tag.
  */
 export async function createPhonePorts(plugins: PhonePlugins, options: PhoneOptions): Promise<PhonePorts> {
   const { timers, clock, console } = options;
   // Listeners for pushes go on first, so that the tap that started the app is kept.
   const push = new CapacitorPush(plugins.messaging, console);
+  const secureStore = new CapacitorSecureStore(plugins.biometric);
   const [persisted, http, network, device] = await Promise.all([
-    PreferencesStore.load(plugins.preferences, console, [HTTP_JAR_KEY]),
-    CapacitorHttp.create({ plugins, timers, console, timeoutMs: options.httpTimeoutMs, assetBase: options.assetBase }),
+    PreferencesStore.load(plugins.preferences, console).then((clear) => openSecuredStore(clear, secureStore, console)),
+    CapacitorHttp.create({ plugins, secureStore, timers, console, timeoutMs: options.httpTimeoutMs, assetBase: options.assetBase }),
     CapacitorNetwork.create(plugins, console),
     CapacitorDevice.create(plugins, console, options.debugBuild),
   ]);
@@ -57,7 +60,7 @@ export async function createPhonePorts(plugins: PhonePlugins, options: PhoneOpti
     session: new MemoryStore(),
     push,
     biometric: new CapacitorBiometric(plugins.biometric, plugins.platform),
-    secureStore: new CapacitorSecureStore(plugins.biometric),
+    secureStore,
     permissions: new CapacitorPermissions(plugins),
     appEvents: new CapacitorAppEvents(plugins.app, console),
     network,

@@ -4,18 +4,37 @@ import type { ConnectionStatus } from '@capacitor/network';
 import type { Notification } from '@capacitor-firebase/messaging';
 import type { PickFilesResult } from '@capawesome/capacitor-file-picker';
 import { BiometryType } from '@capgo/capacitor-native-biometric';
+import { siteFor, type SiteBackend } from '../../../demo-site/network';
 import type { PlatformKind } from '../ports';
 import type { InAppBrowserWindow, PhonePlugins } from './plugins';
+
+export interface PluginFakesOptions {
+  platform?: PlatformKind;
+  /** What an earlier run left in the preferences and in the keychain / keystore. */
+  preferences?: Record<string, string>;
+  keychain?: Record<string, string>;
+  /** The site that answers the native HTTP client and loads in the browser windows; every other host is unreachable. */
+  site?: SiteBackend;
+}
 
 /**
  * Plugins of a phone in memory, for tests of the phone adapter (no module mocking: the adapter is
  * built over these). Each keeps real state (preferences, cookies, keychain items, windows,
- * listeners) and the test steers it through the returned controls.
+ * listeners) and the test steers it through the returned controls. As on a phone, the native
+ * side answers later, never inside the call: settle() waits until it has.
  */
-export function createPluginFakes(options: { platform?: PlatformKind; preferences?: Record<string, string> } = {}) {
+export function createPluginFakes(options: PluginFakesOptions = {}) {
   const preferences = new Map(Object.entries(options.preferences ?? {}));
   const webCookies = new Map<string, Map<string, string>>();
-  const keychain = new Map<string, string>();
+  const keychain = new Map(Object.entries(options.keychain ?? {}));
+  const sites = options.site ? [options.site] : [];
+  let pending: Promise<unknown>[] = [];
+  const track = <T>(work: Promise<T>): Promise<T> => {
+    pending.push(work.catch(() => undefined));
+    return work;
+  };
+  /** Runs a step of the native side in a later turn, as the bridge delivers it. */
+  const later = (step: () => void) => void track(new Promise((resolve) => setTimeout(resolve, 0)).then(step));
   const listeners = new Map<string, Array<(event: never) => void>>();
   const windows: FakeBrowserWindow[] = [];
   const requests: HttpOptions[] = [];
@@ -28,7 +47,8 @@ export function createPluginFakes(options: { platform?: PlatformKind; preference
     biometry: BiometryType.FACE_ID,
     nextPrompt: 'success' as 'success' | 'dismissed',
     nextPick: undefined as PickFilesResult | undefined,
-    reply: (options: HttpOptions): Promise<HttpResponse> => Promise.resolve({ status: 200, data: '', headers: {}, url: options.url }),
+    /** How the native HTTP client answers; by default as the site does. */
+    reply: (options: HttpOptions): Promise<HttpResponse> => nativeReply(options, sites),
     exited: false,
   };
 
@@ -57,7 +77,7 @@ export function createPluginFakes(options: { platform?: PlatformKind; preference
       remove: ({ key }) => (preferences.delete(key), done()),
       keys: () => Promise.resolve({ keys: [...preferences.keys()] }),
     },
-    http: { request: (options) => (requests.push(options), state.reply(options)) },
+    http: { request: (options) => (requests.push(options), track(state.reply(options))) },
     cookies: {
       getCookies: (options) => Promise.resolve(Object.fromEntries(webCookies.get(hostOf(options?.url)) ?? [])),
       setCookie: ({ url, key, value }) => {
@@ -70,8 +90,10 @@ export function createPluginFakes(options: { platform?: PlatformKind; preference
     },
     inAppBrowser: {
       create: (url, target, options) => {
-        const window = new FakeBrowserWindow(url, target, options);
+        const window = new FakeBrowserWindow(url, target, options, later);
         windows.push(window);
+        // "_system" goes to the phone's own browser: the app's window sees nothing of it.
+        if (target !== '_system') window.load(url, siteFor(url, sites) !== undefined);
         return window;
       },
     },
@@ -119,6 +141,15 @@ export function createPluginFakes(options: { platform?: PlatformKind; preference
     requests,
     settingsOpened,
     webCookie: (url: string, name: string) => webCookies.get(hostOf(url))?.get(name),
+    /** Resolves once the native side has answered everything asked of it, and the answers have been taken in. */
+    async settle() {
+      do {
+        const now = pending;
+        pending = [];
+        await Promise.all(now);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      } while (pending.length > 0);
+    },
     /** The connection changes, as the network plugin reports it. */
     setConnection(connection: ConnectionStatus) {
       state.connection = connection;
@@ -149,8 +180,10 @@ export class FakeBrowserWindow implements InAppBrowserWindow {
 
   constructor(
     readonly url: string,
-    readonly target?: string,
-    readonly options?: string,
+    readonly target: string | undefined,
+    readonly options: string | undefined,
+    /** Runs a step of the native layer in a later turn. */
+    private readonly later: (step: () => void) => void,
   ) {}
 
   show(): void {
@@ -165,7 +198,17 @@ export class FakeBrowserWindow implements InAppBrowserWindow {
     if (this.closed) return;
     this.closed = true;
     this.visible = false;
-    this.raise('exit', { url: this.url });
+    this.later(() => this.raise('exit', { url: this.url }));
+  }
+
+  /** The native layer loads an address: load-start, then load-stop, or load-error when no host answers. */
+  load(url: string, answered: boolean): void {
+    this.later(() => {
+      this.raise('loadstart', { url });
+      this.later(() =>
+        answered ? this.raise('loadstop', { url }) : this.raise('loaderror', { url, code: -2, message: 'net::ERR_NAME_NOT_RESOLVED' }),
+      );
+    });
   }
 
   executeScript({ code }: { code: string }): Promise<unknown> {
@@ -190,4 +233,23 @@ export class FakeBrowserWindow implements InAppBrowserWindow {
   raise(event: string, fields: Partial<InAppBrowserEvent>): void {
     for (const next of [...(this.subscribers.get(event) ?? [])]) next({ type: event, ...fields } as InAppBrowserEvent);
   }
+}
+
+/**
+ * The native HTTP client's answer from the site: as both native layers do, a JSON body arrives
+ * parsed and a header sent more than once arrives as one, its values joined by ", ". A host no
+ * site answers on fails as a failed name lookup does.
+ */
+async function nativeReply(options: HttpOptions, sites: readonly SiteBackend[]): Promise<HttpResponse> {
+  const site = siteFor(options.url, sites);
+  if (!site) throw new Error(`Unable to resolve host "${new URL(options.url).hostname}"`);
+  const body = typeof options.data === 'string' ? options.data : undefined;
+  const response = await site.handle(new Request(options.url, { method: options.method, headers: options.headers, body }));
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
+  });
+  const text = await response.text();
+  const data: unknown = headers['content-type']?.includes('json') && text !== '' ? JSON.parse(text) : text;
+  return { status: response.status, data, headers, url: options.url };
 }

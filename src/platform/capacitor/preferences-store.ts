@@ -4,8 +4,9 @@ import { InOrder } from './in-order';
 import type { PhonePlugins } from './plugins';
 
 /**
- * The persisted store over the preferences plugin. The values are loaded once, before start-up;
- * from then on reads are served from memory and every write goes through to the plugin, in order.
+ * The clear part of the persisted store, over the preferences plugin (the secured keys go to the
+ * secure store: see openSecuredStore). The values are loaded once, before start-up; from then on
+ * reads are served from memory and every write goes through to the plugin, in order.
  */
 export class PreferencesStore implements KeyValueStore {
   private readonly order = new InOrder();
@@ -16,12 +17,10 @@ export class PreferencesStore implements KeyValueStore {
     private readonly values: Map<string, string>,
   ) {}
 
-  /** Loads every key except those listed (kept by other parts of the adapter). */
-  static async load(plugin: PhonePlugins['preferences'], console: ConsolePort, notOurs: readonly string[]): Promise<PreferencesStore> {
+  static async load(plugin: PhonePlugins['preferences'], console: ConsolePort): Promise<PreferencesStore> {
     const { keys } = await plugin.keys();
     const values = new Map<string, string>();
     for (const key of keys ?? []) {
-      if (notOurs.includes(key)) continue;
       const { value } = await plugin.get({ key });
       if (typeof value === 'string') values.set(key, value);
     }

@@ -1,12 +1,16 @@
 import { describe, it } from 'vitest';
 import { contractSite } from './contract-site';
-import type { ContractFactory } from './driver';
+import type { ContractFactory, ContractPort } from './driver';
 import { PORT_CONTRACT } from './index';
 
-/** Runs the port contract under Vitest (in Node or in a browser), one test per case, each on fresh ports. */
-export function describePortContract(adapter: string, factory: ContractFactory): void {
+/**
+ * Runs the port contract under Vitest (in Node or in a browser), one test per case, each on fresh
+ * ports. `ports` are the ports the adapter provides (all by default): an adapter that leaves some
+ * to another layer runs the cases of its own.
+ */
+export function describePortContract(adapter: string, factory: ContractFactory, ports?: readonly ContractPort[]): void {
   describe(`${adapter} keeps the port contract`, () => {
-    for (const port of new Set(PORT_CONTRACT.map((c) => c.port))) {
+    for (const port of ports ?? new Set(PORT_CONTRACT.map((c) => c.port))) {
       describe(port, () => {
         for (const contractCase of PORT_CONTRACT.filter((c) => c.port === port)) {
           it(contractCase.name, async () => contractCase.run(await factory(contractSite())));

@@ -1,0 +1,49 @@
+import type { Platform } from '../ports';
+import { describePortContract } from '../ports/contract/describe-port-contract';
+import { createPhonePorts, type PhonePorts } from '.';
+import { createPluginFakes } from './plugin-fakes';
+
+/**
+ * The screen framework's ports (nav, dialogs, back button, ui) come with the views, not with this
+ * adapter; the cases run here never reach them.
+ */
+function withoutScreenPorts(ports: PhonePorts): Platform {
+  const elsewhere = <T extends object>(port: string) =>
+    new Proxy({} as T, {
+      get: () => {
+        throw new Error(`${port} comes with the views, not with the phone adapter`);
+      },
+    });
+  return { ...ports, nav: elsewhere('nav'), dialogs: elsewhere('dialogs'), backButton: elsewhere('backButton'), ui: elsewhere('ui') };
+}
+
+const fromTheViews = (): never => {
+  throw new Error('dialogs and the back key come with the views, not with the phone adapter');
+};
+
+describePortContract(
+  'the phone adapter over plugin fakes',
+  async (site) => {
+    const fakes = createPluginFakes({ site });
+    const ports = await createPhonePorts(fakes.plugins, {
+      // The contract never moves a clock: the time limit never runs out.
+      timers: { setTimeout: () => undefined },
+      clock: { now: () => 0, timezoneOffset: () => 0 },
+      console: { debug: () => undefined },
+      httpTimeoutMs: 30_000,
+      assetBase: 'https://localhost/',
+      debugBuild: false,
+    });
+    return {
+      platform: withoutScreenPorts(ports),
+      settle: () => fakes.settle(),
+      pressBack: fromTheViews,
+      tapDialogButton: fromTheViews,
+      dismissDialog: fromTheViews,
+      openDialogs: fromTheViews,
+      openLoadings: fromTheViews,
+      exited: () => fakes.state.exited,
+    };
+  },
+  ['cookies', 'stores', 'http', 'browser'],
+);
