@@ -5,7 +5,7 @@ import { isAndroidPlatform } from '../../providers/platform-branch';
 import { readRecord, type SessionCookieRecord } from '../../providers/storage-keys';
 import { withoutWaiting } from '../../providers/without-waiting';
 import { FormControl, required } from '../shared/form-group';
-import { failedPasswordRules, PASSWORD_MESSAGE_KEYS, ruleMessageBlock, type PasswordMessageKey } from '../create/password-rules';
+import { failedPasswordRules, PASSWORD_MESSAGE_KEYS, ruleMessageBlock, type PasswordMessageKey } from '../shared/password-rules';
 import { useStoredLanguage } from '../shared/screen-texts';
 import { SingleAttempt } from '../shared/single-attempt';
 import type { Texts } from '../../providers/translate';

@@ -9,7 +9,7 @@ import { withoutWaiting } from '../../providers/without-waiting';
 import { openOutside } from '../../providers/outside-address';
 import { isEmailAddress, isValidName, hasOnlyNameCharacters } from '../shared/field-checks';
 import { FormControl, FormGroup, lengthBetween, required } from '../shared/form-group';
-import { failedPasswordRules, PASSWORD_MESSAGE_KEYS, ruleMessageBlock, type PasswordMessageKey } from './password-rules';
+import { failedPasswordRules, PASSWORD_MESSAGE_KEYS, ruleMessageBlock, type PasswordMessageKey } from '../shared/password-rules';
 import { useStoredLanguage } from '../shared/screen-texts';
 import type { Texts } from '../../providers/translate';
 import { handOverToMemberSite, hasSessionCookies, queryBiometricAvailability, sessionCookieRecord, setSessionCookies } from '../shared/sign-in-steps';

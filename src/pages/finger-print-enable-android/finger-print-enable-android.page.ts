@@ -4,8 +4,8 @@ import { androidPromptSettings } from '../../providers/biometric-prompt';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { useStoredLanguage } from '../shared/screen-texts';
 import { SingleAttempt } from '../shared/single-attempt';
-import { handOverAfterSuccessView, rememberEnrolmentChoice, textParam, type EnrolmentOffer } from '../finger-print-enable/enrolment-choice';
-import { ENROLMENT_TEXT_KEYS, type EnrolmentTextKeys } from '../finger-print-enable/enrolment-texts';
+import { handOverAfterSuccessView, rememberEnrolmentChoice, textParam, type EnrolmentOffer } from '../shared/enrolment-choice';
+import { ENROLMENT_TEXT_KEYS, type EnrolmentTextKeys } from '../shared/enrolment-texts';
 
 /** Android: offers fingerprint sign-in to a freshly signed-in user. */
 export class FingerPrintEnableAndroidPage implements Screen, EnrolmentOffer {

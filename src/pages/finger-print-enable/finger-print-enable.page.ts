@@ -4,8 +4,8 @@ import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { useStoredLanguage } from '../shared/screen-texts';
 import { SingleAttempt } from '../shared/single-attempt';
 import { handOverToMemberSite } from '../shared/sign-in-steps';
-import { ENROLMENT_PROMPT_MESSAGE, handOverAfterSuccessView, rememberEnrolmentChoice, textParam, type EnrolmentOffer } from './enrolment-choice';
-import { ENROLMENT_TEXT_KEYS, type EnrolmentTextKeys } from './enrolment-texts';
+import { ENROLMENT_PROMPT_MESSAGE, handOverAfterSuccessView, rememberEnrolmentChoice, textParam, type EnrolmentOffer } from '../shared/enrolment-choice';
+import { ENROLMENT_TEXT_KEYS, type EnrolmentTextKeys } from '../shared/enrolment-texts';
 
 /** iOS: offers biometric sign-in to a freshly signed-in user, in the words of the phone's kind (Touch ID or Face ID). */
 export class FingerPrintEnablePage implements Screen, EnrolmentOffer {

@@ -6,7 +6,7 @@ import { BrowserScreen, PLAIN_WINDOW, type LoadStopSteps } from '../site/browser
 import { HOME_LOAD_ERROR } from '../site/load-error';
 import { HOME_LOAD_START } from '../site/load-start-rules';
 import { HOME_LOAD_STOP } from '../site/load-stop-rules';
-import { FIRST_LOAD_HISTORY_BUTTONS_OFF_SCRIPT } from '../site/page-scripts';
+import { FIRST_LOAD_HISTORY_BUTTONS_OFF_SCRIPT } from '../../site-contract/page-scripts';
 import type { ActionHandlers, ActionsOf } from '../site/rules';
 import { isSignInExpired } from './sign-in-expiry';
 

@@ -5,8 +5,8 @@ import { BrowserScreen, MEDIA_WINDOW, type ExternalLinkArgs, type LoadStopSteps 
 import { MAIN_LOAD_ERROR } from '../site/load-error';
 import { MAIN_LOAD_START } from '../site/load-start-rules';
 import { MAIN_LOAD_STOP } from '../site/load-stop-rules';
-import { MARKERS, stripMarker } from '../site/markers';
-import { HISTORY_BUTTONS_OFF_SCRIPT, SETTINGS_MARKER_STRIP_SCRIPT } from '../site/page-scripts';
+import { MARKERS, stripMarker } from '../../site-contract/markers';
+import { HISTORY_BUTTONS_OFF_SCRIPT, SETTINGS_MARKER_STRIP_SCRIPT } from '../../site-contract/page-scripts';
 import type { ActionHandlers, ActionsOf, SiteRule } from '../site/rules';
 
 const LOAD_STOP_STEPS: LoadStopSteps = { updatesLanguage: true, bannerOff: false };

@@ -1,6 +1,6 @@
 import { isAndroidPlatform } from '../../providers/platform-branch';
 import type { SiteContext } from './site-context';
-import { isLinkedInAddress, isOnSite, linkedInPathOf } from './site-host';
+import { isLinkedInAddress, isOnSite, linkedInPathOf } from '../../site-contract/site-host';
 
 /** A test of an address, in the context of the screen that sees it. */
 export type AddressTest = (url: string, context: SiteContext) => boolean;

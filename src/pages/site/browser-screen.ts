@@ -8,7 +8,7 @@ import { tokenOf } from '../../providers/service-call/values';
 import { withoutWaiting } from '../../providers/without-waiting';
 import { matchRule } from './classify';
 import { findLinkMarker } from './link-markers';
-import { MARKERS, stripMarker, cutMarker, takeOffNativeMarker, type NativeScreenMarker } from './markers';
+import { MARKERS, stripMarker, cutMarker, takeOffNativeMarker, type NativeScreenMarker } from '../../site-contract/markers';
 import {
   analyticsEntryOf,
   analyticsPushScript,
@@ -16,10 +16,10 @@ import {
   goToJobApplicationScript,
   LINKEDIN_APPLY_CLICK_SCRIPT,
   LOADER_RELEASE_SCRIPT,
-} from './page-scripts';
+} from '../../site-contract/page-scripts';
 import type { ActionHandlers, ActionsOf, SiteAction, SiteRule } from './rules';
 import { readSiteContext } from './site-context';
-import { isInAppAddress } from './site-host';
+import { isInAppAddress } from '../../site-contract/site-host';
 import { languageOfAddress } from './site-language';
 import { setSessionCookies } from '../shared/sign-in-steps';
 

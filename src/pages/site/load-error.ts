@@ -1,8 +1,8 @@
 import type { BrowserScreenName } from '../../providers/page-object';
 import { always, not, onSiteOrLinkedIn } from './address-tests';
-import { MARKERS } from './markers';
+import { MARKERS } from '../../site-contract/markers';
 import type { SiteRule } from './rules';
-import { hostPartText } from './site-host';
+import { hostPartText } from '../../site-contract/site-host';
 
 /**
  * Load-error: a page failed to load. Each screen first releases the page's loader; then only

@@ -1,6 +1,6 @@
 import type { BrowserScreenName } from '../../providers/page-object';
 import { always, contains, containsExcept, onLinkedInPath } from './address-tests';
-import { isDocumentAddress, MARKERS } from './markers';
+import { isDocumentAddress, MARKERS } from '../../site-contract/markers';
 import { byPlatform, bySite, choose, type RuleAction, type SiteRule } from './rules';
 
 /**

@@ -1,4 +1,4 @@
-import { ADD_CV_CLICK_SCRIPT, LOADER_RELEASE_SCRIPT } from '../../pages/site/page-scripts';
+import { ADD_CV_CLICK_SCRIPT, LOADER_RELEASE_SCRIPT } from '../../site-contract/page-scripts';
 import type { BrowserInstance } from '../../platform/ports';
 import type { BrowserScreenName, PageObject } from '../page-object';
 import { withoutWaiting } from '../without-waiting';
