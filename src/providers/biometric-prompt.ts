@@ -1,5 +1,5 @@
 import type { AndroidPromptSettings, BiometricPort } from '../platform/ports';
-import { isAndroidPlatform } from './platform-branch';
+import { runsOnAndroid } from './platform-branch';
 import type { PersistedStore } from './storage-keys';
 
 /** The build's client settings of the Android prompt (part of the app's build settings). */
@@ -23,5 +23,5 @@ export function showBiometricPrompt(
   settings: BiometricClientSettings,
   iosMessage: string,
 ): Promise<void> {
-  return isAndroidPlatform(persisted.get('platforms')) ? biometric.show(androidPromptSettings(settings)) : biometric.verify(iosMessage);
+  return runsOnAndroid(persisted) ? biometric.show(androidPromptSettings(settings)) : biometric.verify(iosMessage);
 }

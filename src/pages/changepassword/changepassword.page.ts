@@ -9,7 +9,8 @@ import { failedPasswordRules, PASSWORD_MESSAGE_KEYS, ruleMessageBlock, type Pass
 import { useStoredLanguage } from '../shared/screen-texts';
 import { SingleAttempt } from '../shared/single-attempt';
 import type { Texts } from '../../providers/translate';
-import { credentialKey, handOverToMemberSite, hasSessionCookies, sessionCookieRecord, setSessionCookies } from '../shared/sign-in-steps';
+import { credentialKey, handOverToMemberSite, hasSessionCookies, sessionCookieRecord } from '../shared/sign-in-steps';
+import { setSessionCookies } from '../shared/site-cookies';
 
 const TEXT_KEYS = ['ok_txt', 'pls_wait', 'torvane', 'cancel_update', 'delete_account', 'close_account_title', 'close_account_msg', ...PASSWORD_MESSAGE_KEYS] as const;
 type TextKey = (typeof TEXT_KEYS)[number];

@@ -12,7 +12,8 @@ import { FormControl, FormGroup, lengthBetween, required } from '../shared/form-
 import { failedPasswordRules, PASSWORD_MESSAGE_KEYS, ruleMessageBlock, type PasswordMessageKey } from '../shared/password-rules';
 import { useStoredLanguage } from '../shared/screen-texts';
 import type { Texts } from '../../providers/translate';
-import { handOverToMemberSite, hasSessionCookies, queryBiometricAvailability, sessionCookieRecord, setSessionCookies } from '../shared/sign-in-steps';
+import { handOverToMemberSite, hasSessionCookies, queryBiometricAvailability, sessionCookieRecord } from '../shared/sign-in-steps';
+import { setSessionCookies } from '../shared/site-cookies';
 import { SingleAttempt } from '../shared/single-attempt';
 import { afterDelay } from '../../providers/after-delay';
 

@@ -15,8 +15,8 @@ import {
   hasSessionCookies,
   queryBiometricAvailability,
   sessionCookieRecord,
-  setSessionCookies,
 } from '../shared/sign-in-steps';
+import { setSessionCookies } from '../shared/site-cookies';
 import { nextScreenAfterSignIn } from './next-screen';
 import { persistentSignInDates, sessionExpiryDays } from './persistent-sign-in-dates';
 import { checkPassword, checkUserName } from './sign-in-fields';

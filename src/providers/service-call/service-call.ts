@@ -3,12 +3,13 @@ import type { ConnectivityService } from '../connectivity-service';
 import type { CookieHandlerProvider } from '../cookie-handler';
 import type { Constants } from '../constants';
 import type { NetworkProvider } from '../network';
+import type { BrowserScreenName } from '../page-object';
 import type { PersistedStore, SessionStore } from '../storage-keys';
 import type { TranslateService } from '../translate';
 import * as account from './account';
 import { showTwoButtonAlert } from './alerts';
 import { getAllURL, getToken, type ServiceDeps } from './core';
-import { CvUpload, type UploadCaller } from './cv-upload';
+import { CvUpload } from './cv-upload';
 import * as push from './push';
 import type { ServiceValue } from './values';
 
@@ -102,8 +103,8 @@ export class ServiceCall {
   }
 
   /** The CV upload pipeline, started by a browser screen on #cv_upload; runs to its end by itself. */
-  openFilePicker(pageName: string, pageInst: UploadCaller, browserInstance: BrowserInstance): void {
-    this.upload.openFilePicker(pageName, pageInst, browserInstance);
+  openFilePicker(pageName: BrowserScreenName, currentWindow: () => BrowserInstance | undefined, browserInstance: BrowserInstance): void {
+    this.upload.openFilePicker(pageName, currentWindow, browserInstance);
   }
 
   /** Shows the calling screen's browser again and releases the site's loader. */
