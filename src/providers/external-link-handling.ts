@@ -2,6 +2,7 @@ import type { BrowserInstance, Platform } from '../platform/ports';
 import { isDocumentAddress } from '../site-contract/markers';
 import { LOADER_RELEASE_SCRIPT } from '../site-contract/page-scripts';
 import { hostPartText, isJobBoardAddress } from '../site-contract/site-host';
+import { closeQuietly } from './quiet-close';
 import type { PersistedStore, SessionCookieRecord, SessionStore } from './storage-keys';
 import { withoutWaiting } from './without-waiting';
 
@@ -42,8 +43,7 @@ export class ExternalLinkHandlingProvider {
     if (previousURL !== undefined) persisted.set('userNavURL', previousURL);
     withoutWaiting(platform.console, 'loader release', browser.executeScript(LOADER_RELEASE_SCRIPT));
     // The exit event of the close below is the app's own doing: no quit confirmation.
-    session.set('showAppExitPopup', 'false');
-    browser.close();
+    closeQuietly(session, browser);
     const params =
       label === 'MainPage'
         ? { pageName: 'MainPage', externalURL: url, dataURL, cookieData }

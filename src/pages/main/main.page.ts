@@ -199,8 +199,9 @@ export class MainPage extends BrowserScreen {
   }
 
   /**
-   * The stored return address, except that the site's start page (or a language start page)
-   * becomes the member area's profile page in the current language.
+   * The address the window opens: the stored return address (userNavURL), whatever `dataURL` the
+   * caller handed in, except that the site's start page (or a language start page) becomes the
+   * member area's profile page in the current language.
    */
   private firstAddress(): string {
     const { persisted, constants, userData } = this.ctx;

@@ -3,6 +3,7 @@ import type { BrowserInstance } from '../../platform/ports';
 import type { BrowserScreenName, PageObject } from '../page-object';
 import { markQuietClose } from '../quiet-close';
 import { withoutWaiting } from '../without-waiting';
+import { useStoredLanguage } from '../stored-language';
 import type { Texts } from '../translate';
 import { exchange, perLanguageKey, send, type Outcome, type ServiceDeps } from './core';
 import type { ServiceCallDeps } from './service-call';
@@ -120,8 +121,7 @@ export class CvUpload {
   /** The rejection texts in the stored language, looked up again for each upload. */
   private refreshTexts(): Promise<Texts<'file_type_supp_err' | 'file_type_supp_err1' | 'ok_txt' | 'error_title'>> {
     const { persisted, translate } = this.services;
-    const lang = persisted.get('defaultLang');
-    if (lang) translate.use(lang);
+    useStoredLanguage(persisted, translate, { asFallback: false, evenEmpty: false });
     return translate.getAll(['file_type_supp_err', 'file_type_supp_err1', 'ok_txt', 'error_title']);
   }
 

@@ -5,6 +5,7 @@ import type { Constants } from '../constants';
 import type { NetworkProvider } from '../network';
 import type { BrowserScreenName } from '../page-object';
 import type { PersistedStore, SessionStore } from '../storage-keys';
+import { useStoredLanguage } from '../stored-language';
 import type { TranslateService } from '../translate';
 import * as account from './account';
 import { showTwoButtonAlert } from './alerts';
@@ -39,7 +40,7 @@ export class ServiceCall {
     const { platform, persisted, constants, connectivity, network, translate } = services;
     this.deps = { http: platform.http, persisted, constants, connectivity, network, console: platform.console };
     this.defaultLang = persisted.get('defaultLang');
-    if (this.defaultLang) translate.use(this.defaultLang);
+    useStoredLanguage(persisted, translate, { asFallback: false, evenEmpty: false });
     this.upload = new CvUpload(services, this.deps);
   }
 
