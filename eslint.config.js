@@ -15,13 +15,13 @@ const coreImports = [
 ];
 
 // The layers inside the core (docs/architecture.md): each folder adds its own refusals to the core's.
-export const layerImports = {
+const layerImports = {
   'src/site-contract/**/*.ts': [refuse('^\\.\\./', 'The site contract is a leaf: it imports nothing outside src/site-contract.')],
   'src/providers/**/*.ts': [refuse('^(\\.\\./)+(app|pages)(/|$)', 'Providers never import screens or the app; what they share with the screens lives in src/site-contract.')],
   // A screen folder, pages/shared and pages/site alike.
   'src/pages/*/**/*.ts': [
     refuse('^\\.\\./(?!shared/|site/)[^./]', 'A screen imports only its own folder, pages/shared and pages/site: move what two screens share into pages/shared.'),
-    refuse('^\\.\\./\\.\\./app/(?!app-context$)', 'A screen sees the app only through the context it is created with (app/app-context).'),
+    refuse('^\\.\\./\\.\\./(?!providers/|platform/ports(/|$)|site-contract/|app/app-context$)', 'Outside pages/, a screen imports only providers, the ports, the site contract and the context it is created with (app/app-context).'),
   ],
 };
 
