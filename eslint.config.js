@@ -3,7 +3,38 @@ import tseslint from 'typescript-eslint';
 
 // The core (app, providers, screen controllers and their helpers) speaks to the phone only through
 // the ports: no adapter, no DOM, no UI library, no native plugin, no clock but the port's.
-const coreFiles = ['src/app/**/*.ts', 'src/providers/**/*.ts', 'src/pages/**/*.ts'];
+const coreFiles = ['src/app/**/*.ts', 'src/providers/**/*.ts', 'src/pages/**/*.ts', 'src/site-contract/**/*.ts'];
+
+/** One restriction per pattern: every import specifier matching `regex` is refused with `message`. */
+const refuse = (regex, message) => ({ regex, message });
+
+const coreImports = [
+  { group: ['**/platform/memory', '**/platform/memory/**', '**/platform/web', '**/platform/web/**', '**/platform/capacitor', '**/platform/capacitor/**'], message: 'The core reaches the phone only through src/platform/ports.' },
+  { group: ['lit', 'lit/**', '@ionic/**', '@capacitor/**', '@capacitor-firebase/**', '@capgo/**', '@capawesome/**', '@awesome-cordova-plugins/**', 'capacitor-*', 'cordova-*'], message: 'No UI library or native plugin in the core.' },
+  { group: ['**/*.view', '**/*.view.ts', '**/views/**', '**/emulator/**', '**/demo-site/**'], message: 'Controllers never import views or tools.' },
+];
+
+// The layers inside the core (docs/architecture.md): each folder adds its own refusals to the core's.
+const layerImports = {
+  'src/site-contract/**/*.ts': [refuse('^\\.\\./', 'The site contract is a leaf: it imports nothing outside src/site-contract.')],
+  'src/providers/**/*.ts': [refuse('^(\\.\\./)+(app|pages)(/|$)', 'Providers never import screens or the app; what they share with the screens lives in src/site-contract.')],
+  // A screen folder, pages/shared and pages/site alike.
+  'src/pages/*/**/*.ts': [
+    refuse('^\\.\\./(?!shared/|site/)[^./]', 'A screen imports only its own folder, pages/shared and pages/site: move what two screens share into pages/shared.'),
+    refuse('^\\.\\./\\.\\./(?!providers/|platform/ports(/|$)|site-contract/|app/app-context$)', 'Outside pages/, a screen imports only providers, the ports, the site contract and the context it is created with (app/app-context).'),
+  ],
+};
+
+/** What a view may import: its own controller, the view helpers and the UI libraries. */
+const viewImports = [
+  refuse('^(?!\\./[\\w-]+\\.page$|\\.\\./\\.\\./views/|lit(/|$)|@ionic/core(/|$)|ionicons(/|$))', 'A view imports only its controller (./<name>.page), src/views and the UI libraries (lit, @ionic/core, ionicons).'),
+];
+
+const layerBlocks = Object.entries(layerImports).map(([glob, refusals]) => ({
+  files: [glob],
+  ignores: ['**/*.test.ts', '**/*.view.ts'],
+  rules: { 'no-restricted-imports': ['error', { patterns: [...coreImports, ...refusals] }] },
+}));
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'coverage/**', 'android/**', 'ios/**'] },
@@ -19,13 +50,7 @@ export default tseslint.config(
     files: coreFiles,
     ignores: ['**/*.test.ts', '**/*.view.ts'],
     rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [
-          { group: ['**/platform/memory', '**/platform/memory/**', '**/platform/web', '**/platform/web/**', '**/platform/capacitor', '**/platform/capacitor/**'], message: 'The core reaches the phone only through src/platform/ports.' },
-          { group: ['lit', 'lit/**', '@ionic/**', '@capacitor/**', '@capacitor-firebase/**', '@capgo/**', '@capawesome/**', '@awesome-cordova-plugins/**', 'capacitor-*', 'cordova-*'], message: 'No UI library or native plugin in the core.' },
-          { group: ['**/*.view', '**/*.view.ts', '**/views/**', '**/emulator/**', '**/demo-site/**'], message: 'Controllers never import views or tools.' },
-        ],
-      }],
+      'no-restricted-imports': ['error', { patterns: coreImports }],
       'no-restricted-globals': ['error',
         ...['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'location', 'history', 'customElements', 'HTMLElement', 'setTimeout', 'setInterval', 'alert', 'confirm']
           .map((name) => ({ name, message: 'Use the ports (timers, clock, browser, http, stores, dialogs) instead.' })),
@@ -34,4 +59,6 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Use the clock port.' }],
     },
   },
+  ...layerBlocks,
+  { files: ['src/pages/**/*.view.ts'], rules: { 'no-restricted-imports': ['error', { patterns: viewImports }] } },
 );

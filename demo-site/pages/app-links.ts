@@ -1,5 +1,5 @@
 import { LINK_MARKERS } from '../../src/pages/site/link-markers';
-import { MARKERS } from '../../src/pages/site/markers';
+import { MARKERS } from '../../src/site-contract/markers';
 
 /** A link of the site's pages that the app acts on: its label and its address after the language base. */
 export interface AppLink {

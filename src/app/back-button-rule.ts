@@ -1,9 +1,6 @@
 import type { Platform } from '../platform/ports';
 import type { MyApp } from './app.component';
 
-/** The app-wide back action; any screen's own action (quit screen, retry screen, sign-in) outranks it. */
-export const APP_BACK_BUTTON_PRIORITY = 0;
-
 /** Nothing while the update dialog is up; else one screen back; at the root, quit at once. */
 export function backButtonRule(platform: Platform, app: MyApp): void {
   if (app.isAppUdateAlertShown) return;

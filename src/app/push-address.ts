@@ -1,4 +1,4 @@
-import { isOnSite, webHostOf } from '../pages/site/site-host';
+import { isOnSite, webHostOf } from '../site-contract/site-host';
 
 /** Where the address of a push opens: a page of the brand's site in the app, any other web page in the phone's browser. */
 export type PushDestination = { readonly where: 'app' | 'outside'; readonly url: string };

@@ -1,7 +1,8 @@
 import { withoutWaiting } from '../providers/without-waiting';
 import type { AppContext } from './app-context';
 import type { MyApp } from './app.component';
-import { APP_BACK_BUTTON_PRIORITY, backButtonRule } from './back-button-rule';
+import { BACK_BUTTON_PRIORITY } from '../providers/back-button-priority';
+import { backButtonRule } from './back-button-rule';
 import { BUILD_CONFIG_ASSET, handleBuildConfig, parseBuildConfig } from './build-config';
 
 /** The Android permission asked for at start (the answer is not acted on). */
@@ -52,7 +53,7 @@ export async function runReadySequence(ctx: AppContext, app: MyApp): Promise<voi
 
   if (persisted.get('isFirstTimeUser') !== 'true') persisted.set('isFirstTimeUser', 'false');
 
-  platform.backButton.register(() => backButtonRule(platform, app), APP_BACK_BUTTON_PRIORITY);
+  platform.backButton.register(() => backButtonRule(platform, app), BACK_BUTTON_PRIORITY.app);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { isHostWithin } from '../pages/site/site-host';
+import { isHostWithin } from '../site-contract/site-host';
 import { readNumber } from './read-number';
 
 const SECURE_SCHEME = 'https://';

@@ -1,6 +1,6 @@
 import type { ConstantKey } from '../providers/constants';
 import { openOutside } from '../providers/outside-address';
-import { isAndroidPlatform } from '../providers/platform-branch';
+import { runsOnAndroid } from '../providers/platform-branch';
 import type { AppContext } from './app-context';
 import type { MyApp } from './app.component';
 import { compareNumbers } from './read-number';
@@ -39,7 +39,7 @@ export function checkAppUpdate(ctx: AppContext, app: MyApp): void {
     app.setRoot('HomePage');
   };
 
-  const rule = isAndroidPlatform(persisted.get('platforms')) ? ANDROID_STORE : IOS_STORE;
+  const rule = runsOnAndroid(persisted) ? ANDROID_STORE : IOS_STORE;
   if (!isNewerVersion(constants[rule.offered], rule.own(app))) {
     goOn();
     return;

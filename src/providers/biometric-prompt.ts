@@ -1,10 +1,15 @@
-import type { AppSettings } from '../app/app-context';
 import type { AndroidPromptSettings, BiometricPort } from '../platform/ports';
-import { isAndroidPlatform } from './platform-branch';
+import { runsOnAndroid } from './platform-branch';
 import type { PersistedStore } from './storage-keys';
 
+/** The build's client settings of the Android prompt (part of the app's build settings). */
+export interface BiometricClientSettings {
+  readonly biometricClientId: string;
+  readonly biometricClientSecret: string;
+}
+
 /** The Android prompt's settings: the build's client identifier and secret, no fallback to the device's PIN, pattern or password. */
-export function androidPromptSettings(settings: AppSettings): AndroidPromptSettings {
+export function androidPromptSettings(settings: BiometricClientSettings): AndroidPromptSettings {
   return { clientId: settings.biometricClientId, clientSecret: settings.biometricClientSecret, disableBackup: true };
 }
 
@@ -15,8 +20,8 @@ export function androidPromptSettings(settings: AppSettings): AndroidPromptSetti
 export function showBiometricPrompt(
   biometric: BiometricPort,
   persisted: PersistedStore,
-  settings: AppSettings,
+  settings: BiometricClientSettings,
   iosMessage: string,
 ): Promise<void> {
-  return isAndroidPlatform(persisted.get('platforms')) ? biometric.show(androidPromptSettings(settings)) : biometric.verify(iosMessage);
+  return runsOnAndroid(persisted) ? biometric.show(androidPromptSettings(settings)) : biometric.verify(iosMessage);
 }

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { AppContext } from '../app/app-context';
-import { ExternalLinkHandlingProvider } from './external-link-handling';
+import { ExternalLinkHandlingProvider, type ExternalLinkDeps } from './external-link-handling';
 
 describe('_get_domain', () => {
-  const links = new ExternalLinkHandlingProvider({} as AppContext);
+  const links = new ExternalLinkHandlingProvider({} as ExternalLinkDeps);
 
   it.each([
     ['https://www.torvane.example/jobs/1', 'www.torvane.example'],

@@ -1,14 +1,21 @@
-import type { AppContext } from '../app/app-context';
-import type { BrowserInstance } from '../platform/ports';
-import { isDocumentAddress } from '../pages/site/markers';
-import { LOADER_RELEASE_SCRIPT } from '../pages/site/page-scripts';
-import { hostPartText, isJobBoardAddress } from '../pages/site/site-host';
-import type { SessionCookieRecord } from './storage-keys';
+import type { BrowserInstance, Platform } from '../platform/ports';
+import { isDocumentAddress } from '../site-contract/markers';
+import { LOADER_RELEASE_SCRIPT } from '../site-contract/page-scripts';
+import { hostPartText, isJobBoardAddress } from '../site-contract/site-host';
+import { closeQuietly } from './quiet-close';
+import type { PersistedStore, SessionCookieRecord, SessionStore } from './storage-keys';
 import { withoutWaiting } from './without-waiting';
+
+/** What the handler works with: the platform and the two stores. */
+export interface ExternalLinkDeps {
+  readonly platform: Platform;
+  readonly persisted: PersistedStore;
+  readonly session: SessionStore;
+}
 
 /** Hands addresses outside the brand's site to the phone's browser and rebuilds the browser screen. */
 export class ExternalLinkHandlingProvider {
-  constructor(private readonly ctx: AppContext) {}
+  constructor(private readonly ctx: ExternalLinkDeps) {}
 
   /** The host part of an address in its text form (see hostPartText); callers test it for a domain. */
   _get_domain(url: string): string {
@@ -36,8 +43,7 @@ export class ExternalLinkHandlingProvider {
     if (previousURL !== undefined) persisted.set('userNavURL', previousURL);
     withoutWaiting(platform.console, 'loader release', browser.executeScript(LOADER_RELEASE_SCRIPT));
     // The exit event of the close below is the app's own doing: no quit confirmation.
-    session.set('showAppExitPopup', 'false');
-    browser.close();
+    closeQuietly(session, browser);
     const params =
       label === 'MainPage'
         ? { pageName: 'MainPage', externalURL: url, dataURL, cookieData }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ADD_CV_CLICK_SCRIPT, LOADER_RELEASE_SCRIPT } from '../../src/pages/site/page-scripts';
+import { ADD_CV_CLICK_SCRIPT, LOADER_RELEASE_SCRIPT } from '../../src/site-contract/page-scripts';
 import type { BrowserWindowControl, PickOutcome, TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
 import { requestsTo, signedInPhone } from './account-support';
 import { startedPhone } from './sign-in-support';

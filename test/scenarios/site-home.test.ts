@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PRESETS } from '../../demo-site';
 import type { HomePage } from '../../src/pages/home/home.page';
-import { FIRST_LOAD_HISTORY_BUTTONS_OFF_SCRIPT, LOADER_RELEASE_SCRIPT, BANNER_OFF_STYLE } from '../../src/pages/site/page-scripts';
+import { FIRST_LOAD_HISTORY_BUTTONS_OFF_SCRIPT, LOADER_RELEASE_SCRIPT, BANNER_OFF_STYLE } from '../../src/site-contract/page-scripts';
 import { JOB_PAGE, PLATFORMS, SITE, START_PAGE, names, stackOf } from './site-support';
 import { startedPhone } from './sign-in-support';
 

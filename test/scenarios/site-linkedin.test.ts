@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { goToJobApplicationScript, LINKEDIN_APPLY_CLICK_SCRIPT } from '../../src/pages/site/page-scripts';
+import { goToJobApplicationScript, LINKEDIN_APPLY_CLICK_SCRIPT } from '../../src/site-contract/page-scripts';
 import type { BrowserScreenName } from '../../src/providers/page-object';
 import { SITE, names, phoneShowing, type Phone } from './site-support';
 

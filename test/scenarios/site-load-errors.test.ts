@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LOADER_RELEASE_SCRIPT } from '../../src/pages/site/page-scripts';
+import { LOADER_RELEASE_SCRIPT } from '../../src/site-contract/page-scripts';
 import type { BrowserScreenName } from '../../src/providers/page-object';
 import { JOB_PAGE, SITE, names, phoneShowing, type Phone } from './site-support';
 

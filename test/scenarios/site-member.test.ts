@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PRESETS } from '../../demo-site';
 import type { MainPage } from '../../src/pages/main/main.page';
-import { SETTINGS_MARKER_STRIP_SCRIPT } from '../../src/pages/site/page-scripts';
+import { SETTINGS_MARKER_STRIP_SCRIPT } from '../../src/site-contract/page-scripts';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
 import { JOB_PAGE, PLATFORMS, SITE, names, phoneShowing, requestsTo, stackOf } from './site-support';
 import { startedPhone } from './sign-in-support';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HomePage } from '../../src/pages/home/home.page';
-import { HISTORY_BUTTONS_OFF_SCRIPT } from '../../src/pages/site/page-scripts';
+import { HISTORY_BUTTONS_OFF_SCRIPT } from '../../src/site-contract/page-scripts';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
 import { JOB_PAGE, PLATFORMS, START_PAGE, names, onJobPage, phoneShowing, requestsTo } from './site-support';
 

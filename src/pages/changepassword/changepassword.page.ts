@@ -1,18 +1,21 @@
 import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance, Screen, ScreenParams } from '../../platform/ports';
-import { failureMessage, failureStatus, isOfflineResult, tokenOf, type ServiceValue } from '../../providers/service-call/values';
-import { isAndroidPlatform } from '../../providers/platform-branch';
+import { failureMessage, failureStatus, isOfflineResult, type ServiceValue } from '../../providers/service-call/values';
+import { runsOnAndroid } from '../../providers/platform-branch';
+import { closeQuietly } from '../../providers/quiet-close';
+import { useStoredLanguage } from '../../providers/stored-language';
 import { readRecord, type SessionCookieRecord } from '../../providers/storage-keys';
 import { withoutWaiting } from '../../providers/without-waiting';
 import { FormControl, required } from '../shared/form-group';
-import { failedPasswordRules, PASSWORD_MESSAGE_KEYS, ruleMessageBlock, type PasswordMessageKey } from '../create/password-rules';
-import { useStoredLanguage } from '../shared/screen-texts';
+import { failedPasswordRules, PASSWORD_MESSAGE_KEYS, ruleMessageBlock, type PasswordMessageKey } from '../shared/password-rules';
+import { fetchToken } from '../shared/fetch-token';
+import { rebuildRoot } from '../shared/screen-navigation';
+import { ScreenTexts } from '../shared/screen-texts';
 import { SingleAttempt } from '../shared/single-attempt';
-import type { Texts } from '../../providers/translate';
-import { credentialKey, handOverToMemberSite, hasSessionCookies, sessionCookieRecord, setSessionCookies } from '../shared/sign-in-steps';
+import { credentialKey, handOverToMemberSite, hasSessionCookies, sessionCookieRecord } from '../shared/sign-in-steps';
+import { clearSiteCookies, setSessionCookies } from '../shared/site-cookies';
 
 const TEXT_KEYS = ['ok_txt', 'pls_wait', 'torvane', 'cancel_update', 'delete_account', 'close_account_title', 'close_account_msg', ...PASSWORD_MESSAGE_KEYS] as const;
-type TextKey = (typeof TEXT_KEYS)[number];
 
 /**
  * What an account close forgets, in this order, so that a phone killed between two of these writes
@@ -48,8 +51,7 @@ export class ChangepasswordPage implements Screen {
   acceptedPassword: string | undefined;
 
   private failedRules: PasswordMessageKey[] = [];
-  private texts: Partial<Texts<TextKey>> = {};
-  private readonly textsReady: Promise<Texts<TextKey>>;
+  private readonly texts: ScreenTexts<(typeof TEXT_KEYS)[number]>;
   private readonly dataURL: string | undefined;
   /** Confirm Change and Close Account: one attempt at a time. */
   private readonly attempt = new SingleAttempt();
@@ -59,18 +61,15 @@ export class ChangepasswordPage implements Screen {
     params: ScreenParams,
   ) {
     this.dataURL = typeof params.dataURL === 'string' ? params.dataURL : undefined;
-    useStoredLanguage(ctx.persisted, ctx.translate);
-    this.textsReady = ctx.translate.getAll(TEXT_KEYS);
+    useStoredLanguage(ctx.persisted, ctx.translate, { asFallback: true, evenEmpty: false });
+    this.texts = new ScreenTexts(ctx.translate, TEXT_KEYS);
     const browser = params.browser_instance as BrowserInstance | undefined;
     // On iOS the member site's browser would stay over this screen: close it, without a quit offer.
-    if (!this.isAndroid() && browser) {
-      ctx.session.set('showAppExitPopup', 'false');
-      browser.close();
-    }
+    if (!this.isAndroid() && browser) closeQuietly(ctx.session, browser);
   }
 
   onLoad(): void {
-    void this.textsReady.then((texts) => (this.texts = texts));
+    this.texts.showWhenReady();
   }
 
   /** True from a tap on Confirm Change or Close Account until that attempt has ended: both buttons are disabled meanwhile. */
@@ -80,7 +79,7 @@ export class ChangepasswordPage implements Screen {
 
   /** The messages of the rules the new password breaks, each followed by a line break. */
   get ruleMessages(): string {
-    return ruleMessageBlock(this.failedRules, (key) => this.texts[key] ?? '');
+    return ruleMessageBlock(this.failedRules, (key) => this.texts.shown[key] ?? '');
   }
 
   get showCurrentPasswordRequired(): boolean {
@@ -174,15 +173,14 @@ export class ChangepasswordPage implements Screen {
   /** Signs in with the new password in the background and returns to the member site. */
   async signInAgain(password: string): Promise<void> {
     const { persisted, serviceCall, platform, constants, cookieHandler } = this.ctx;
-    const token = tokenOf(await serviceCall.getToken());
     // A token reply without a token leaves the stored one; offline, the login below opens the retry screen.
-    if (token !== undefined) persisted.set('token', token);
+    await fetchToken(this.ctx);
     const reply = await serviceCall.login({ username: persisted.get('emailID') ?? '', password });
     if (!hasSessionCookies(reply)) {
       if (typeof reply.error === 'string') await this.showPopup(failureMessage(reply) ?? '');
       return;
     }
-    withoutWaiting(platform.console, 'cookie clear', platform.cookies.clearAll());
+    clearSiteCookies(this.ctx);
     const record = sessionCookieRecord(reply.cookies);
     this.sessionCookieRecord = record;
     persisted.set('userLoggedOut', 'false');
@@ -200,14 +198,13 @@ export class ChangepasswordPage implements Screen {
       await platform.nav.pop();
       return;
     }
-    await platform.nav.setRoot('MainPage', { data: readRecord<SessionCookieRecord>(persisted, 'cookieData'), dataURL: persisted.get('userNavURL') });
-    await platform.nav.popToRoot();
+    await rebuildRoot(platform.nav, 'MainPage', { data: readRecord<SessionCookieRecord>(persisted, 'cookieData'), dataURL: persisted.get('userNavURL') });
   }
 
   /** The close_account button: asks first; only "Delete Account" goes on. The attempt lasts until the answer has been acted on. */
   closeAccount(): Promise<void> {
     return this.attempt.run(async () => {
-      const texts = await this.textsReady;
+      const texts = await this.texts.ready;
       const confirmed = await new Promise<boolean>((answer) =>
         this.ctx.serviceCall.showDeleteAccountAlert(
           texts.close_account_title,
@@ -234,14 +231,13 @@ export class ChangepasswordPage implements Screen {
       return;
     }
     if (isOfflineResult(reply)) return;
-    await platform.nav.setRoot('HomePage');
-    await platform.nav.popToRoot();
+    await rebuildRoot(platform.nav, 'HomePage');
   }
 
   /** The site closed the account: the phone forgets it at once, before anything is shown. */
   private forgetAccount(): void {
     const { persisted, platform, cookieHandler } = this.ctx;
-    withoutWaiting(platform.console, 'cookie clear', platform.cookies.clearAll());
+    clearSiteCookies(this.ctx);
     for (const key of CLOSED_ACCOUNT_KEYS) persisted.remove(key);
     persisted.set('userLoggedOut', 'true');
     withoutWaiting(platform.console, 'credential removal', platform.secureStore.remove(credentialKey(this.ctx)));
@@ -249,7 +245,7 @@ export class ChangepasswordPage implements Screen {
   }
 
   async showPopup(message: string): Promise<void> {
-    const texts = await this.textsReady;
+    const texts = await this.texts.ready;
     await this.ctx.platform.dialogs
       .alert({ title: texts.torvane, message, buttons: [{ text: texts.ok_txt, cssClass: 'confirmcss' }] })
       .present();
@@ -268,7 +264,7 @@ export class ChangepasswordPage implements Screen {
 
   /** Runs a backend call under the "Please wait" indicator, which is closed before anything is shown. */
   private async whileWaiting(call: () => Promise<ServiceValue>): Promise<ServiceValue> {
-    const texts = await this.textsReady;
+    const texts = await this.texts.ready;
     const loading = this.ctx.platform.dialogs.loading({ content: texts.pls_wait });
     await loading.present();
     const reply = await call();
@@ -277,6 +273,6 @@ export class ChangepasswordPage implements Screen {
   }
 
   private isAndroid(): boolean {
-    return isAndroidPlatform(this.ctx.persisted.get('platforms'));
+    return runsOnAndroid(this.ctx.persisted);
   }
 }

@@ -1,23 +1,23 @@
 import type { AppContext } from '../../app/app-context';
 import type { BiometricKind, Overlay, Screen, ScreenParams } from '../../platform/ports';
 import { fieldValue, type RegisterRecord } from '../../providers/service-call/account';
-import { failureStatus, parseObject, tokenOf, type ServiceValue } from '../../providers/service-call/values';
+import { failureStatus, parseObject, type ServiceValue } from '../../providers/service-call/values';
 import { languageSlot } from '../../providers/language-slot';
-import { isAndroidPlatform } from '../../providers/platform-branch';
+import { runsOnAndroid } from '../../providers/platform-branch';
+import { useStoredLanguage } from '../../providers/stored-language';
 import { readRecord, type LangObj } from '../../providers/storage-keys';
-import { withoutWaiting } from '../../providers/without-waiting';
 import { openOutside } from '../../providers/outside-address';
 import { isEmailAddress, isValidName, hasOnlyNameCharacters } from '../shared/field-checks';
 import { FormControl, FormGroup, lengthBetween, required } from '../shared/form-group';
-import { failedPasswordRules, PASSWORD_MESSAGE_KEYS, ruleMessageBlock, type PasswordMessageKey } from './password-rules';
-import { useStoredLanguage } from '../shared/screen-texts';
-import type { Texts } from '../../providers/translate';
-import { handOverToMemberSite, hasSessionCookies, queryBiometricAvailability, sessionCookieRecord, setSessionCookies } from '../shared/sign-in-steps';
+import { failedPasswordRules, PASSWORD_MESSAGE_KEYS, ruleMessageBlock, type PasswordMessageKey } from '../shared/password-rules';
+import { fetchToken } from '../shared/fetch-token';
+import { ScreenTexts } from '../shared/screen-texts';
+import { handOverToMemberSite, hasSessionCookies, queryBiometricAvailability, sessionCookieRecord } from '../shared/sign-in-steps';
+import { clearSiteCookies, setSessionCookies } from '../shared/site-cookies';
 import { SingleAttempt } from '../shared/single-attempt';
 import { afterDelay } from '../../providers/after-delay';
 
 const TEXT_KEYS = ['pls_accept_tnc', 'ok_txt', 'pls_wait', 'torvane', 'create_acc_succ_instr', ...PASSWORD_MESSAGE_KEYS] as const;
-type TextKey = (typeof TEXT_KEYS)[number];
 
 /** From a successful registration to the enrolment screen, so that the success view is seen. */
 const ENROLMENT_DELAY_MS = 1500;
@@ -69,8 +69,7 @@ export class CreatePage implements Screen {
 
   /** The password rules the current password breaks; their messages make up `error_messages`. */
   private failedRules: PasswordMessageKey[] = [];
-  private texts: Partial<Texts<TextKey>> = {};
-  private readonly textsReady: Promise<Texts<TextKey>>;
+  private readonly texts: ScreenTexts<(typeof TEXT_KEYS)[number]>;
   private readonly dataURL: string;
   /** The registration, from the tap until the next screen has taken over: one at a time. */
   private readonly attempt = new SingleAttempt();
@@ -80,13 +79,13 @@ export class CreatePage implements Screen {
     params: ScreenParams,
   ) {
     this.dataURL = typeof params.dataURL === 'string' ? params.dataURL : '';
-    useStoredLanguage(ctx.persisted, ctx.translate);
-    this.textsReady = ctx.translate.getAll(TEXT_KEYS);
+    useStoredLanguage(ctx.persisted, ctx.translate, { asFallback: true, evenEmpty: false });
+    this.texts = new ScreenTexts(ctx.translate, TEXT_KEYS);
     this.checkBoxTest();
   }
 
   onLoad(): void {
-    void this.textsReady.then((texts) => (this.texts = texts));
+    this.texts.showWhenReady();
     this._checkIfFingerAuthAvailable();
   }
 
@@ -97,7 +96,7 @@ export class CreatePage implements Screen {
 
   /** The messages of the failed password rules, one per line. */
   get error_messages(): string {
-    return ruleMessageBlock(this.failedRules, (key) => this.texts[key] ?? '');
+    return ruleMessageBlock(this.failedRules, (key) => this.texts.shown[key] ?? '');
   }
 
   // Error lines, as the view shows them.
@@ -244,7 +243,7 @@ export class CreatePage implements Screen {
   }
 
   async showPopup(message: string): Promise<void> {
-    const texts = await this.textsReady;
+    const texts = await this.texts.ready;
     await this.ctx.platform.dialogs
       .alert({ title: texts.torvane, message, buttons: [{ text: texts.ok_txt, cssClass: 'confirmcss' }] })
       .present();
@@ -263,7 +262,7 @@ export class CreatePage implements Screen {
     if (this.registerForm.valid && !this.isMailMismatch()) {
       // An empty failure list with a non-empty password: every rule passes.
       if (this.failedRules.length > 0 || !this.invalidField_msg) return;
-      if (withTerms && !this.isTermsChecked) void this.textsReady.then((texts) => this.showPopup(texts.pls_accept_tnc));
+      if (withTerms && !this.isTermsChecked) void this.texts.ready.then((texts) => this.showPopup(texts.pls_accept_tnc));
       else void this.attempt.run(() => this.getTokenAndRegister());
     } else if (this.isMailMismatch()) {
       this.isConfirmMatchUserNameValid = false;
@@ -273,13 +272,11 @@ export class CreatePage implements Screen {
   }
 
   private async getTokenAndRegister(): Promise<void> {
-    const { serviceCall, persisted, platform } = this.ctx;
-    const texts = await this.textsReady;
-    const loading = platform.dialogs.loading({ content: texts.pls_wait });
+    const texts = await this.texts.ready;
+    const loading = this.ctx.platform.dialogs.loading({ content: texts.pls_wait });
     await loading.present();
-    const token = tokenOf(await serviceCall.getToken());
     // A token reply without a token leaves the stored one: the registration then fails or finds the device offline.
-    if (token !== undefined) persisted.set('token', token);
+    await fetchToken(this.ctx);
     await this.registerWithToken(loading);
   }
 
@@ -302,14 +299,14 @@ export class CreatePage implements Screen {
     persisted.set('emailID', this.username);
     const record = sessionCookieRecord(reply.cookies);
     persisted.set('userLoggedOut', 'false');
-    withoutWaiting(platform.console, 'cookie clear', platform.cookies.clearAll());
+    clearSiteCookies(this.ctx);
     setSessionCookies(this.ctx, constants.baseURL, record);
     cookieHandler._set_cookie_update_popup();
     persisted.set('cookieData', JSON.stringify(record));
 
     if (persisted.get('isTouchIDAvailable') === 'true') {
       const params = { username: this.username, password: this.password, data: record, dataURL: persisted.get('userNavURL') };
-      const enrolment = isAndroidPlatform(persisted.get('platforms')) ? 'FingerPrintEnableAndroidPage' : 'FingerPrintEnablePage';
+      const enrolment = runsOnAndroid(persisted) ? 'FingerPrintEnableAndroidPage' : 'FingerPrintEnablePage';
       await afterDelay(platform.timers, ENROLMENT_DELAY_MS);
       await platform.nav.push(enrolment, params);
     } else {
@@ -323,7 +320,7 @@ export class CreatePage implements Screen {
    * the sign-in screen opens with the site's own word that the account exists.
    */
   private async registeredWithoutSession(): Promise<void> {
-    const texts = await this.textsReady;
+    const texts = await this.texts.ready;
     this.ctx.platform.console.debug('registration reply without a usable session cookie');
     await this.ctx.platform.nav.push('LoginPage', { dataURL: this.dataURL });
     await this.showPopup(texts.create_acc_succ_instr);

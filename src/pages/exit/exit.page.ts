@@ -1,43 +1,38 @@
 import type { AppContext } from '../../app/app-context';
 import type { Screen, ScreenParams } from '../../platform/ports';
+import { BACK_BUTTON_PRIORITY } from '../../providers/back-button-priority';
 import { readRecord, type SessionCookieRecord } from '../../providers/storage-keys';
-import type { Texts } from '../../providers/translate';
-
-/** Outranks the overlays' own back-button handling (100), so the quit dialog stays up. */
-const BACK_BUTTON_PRIORITY = 101;
+import { useStoredLanguage } from '../../providers/stored-language';
+import { ScreenBackAction } from '../shared/screen-back-action';
+import { ScreenTexts } from '../shared/screen-texts';
 
 /** An empty screen behind the quit dialog, pushed when the user closes the site's browser. */
 export class ExitPage implements Screen {
   /** "No" returns to the anonymous site unless the member site pushed this screen. */
   readonly isBackToHome: boolean;
-  private texts?: Promise<Texts<'yes_txt' | 'no_txt' | 'app_quit'>>;
-  private removeBackAction?: () => void;
+  private texts?: ScreenTexts<'yes_txt' | 'no_txt' | 'app_quit'>;
+  /** Outranks the overlays' own back-button handling, so the quit dialog stays up. */
+  private readonly backAction = new ScreenBackAction(this.ctx.platform.backButton, BACK_BUTTON_PRIORITY.inert, () => {});
 
   constructor(
     private readonly ctx: AppContext,
     params: ScreenParams,
   ) {
     this.isBackToHome = params.data !== 'fromMain';
-    const lang = ctx.persisted.get('defaultLang');
-    if (lang !== undefined) {
-      ctx.translate.setDefaultLang(lang);
-      ctx.translate.use(lang);
-    }
+    useStoredLanguage(ctx.persisted, ctx.translate, { asFallback: true, evenEmpty: true });
   }
 
   onLoad(): void {
-    const { translate } = this.ctx;
-    this.texts = translate.getAll(['yes_txt', 'no_txt', 'app_quit']);
+    this.texts = new ScreenTexts(this.ctx.translate, ['yes_txt', 'no_txt', 'app_quit']);
   }
 
   // Installed on each entry: while this screen shows, the back button neither closes the dialog nor leaves.
   willEnter(): void {
-    this.removeBackAction = this.ctx.platform.backButton.register(() => {}, BACK_BUTTON_PRIORITY);
+    this.backAction.install();
   }
 
   willLeave(): void {
-    this.removeBackAction?.();
-    this.removeBackAction = undefined;
+    this.backAction.uninstall();
   }
 
   didEnter(): void {
@@ -46,7 +41,7 @@ export class ExitPage implements Screen {
 
   private async showQuitDialog(): Promise<void> {
     if (!this.texts) return;
-    const { yes_txt, no_txt, app_quit } = await this.texts;
+    const { yes_txt, no_txt, app_quit } = await this.texts.ready;
     const { platform } = this.ctx;
     // The texts may arrive after the user has already been taken elsewhere.
     if (platform.nav.getActive()?.screen !== this) return;

@@ -1,9 +1,7 @@
 import type { AppContext } from '../../app/app-context';
 import type { Screen, ScreenParams } from '../../platform/ports';
 import { openOutside } from '../../providers/outside-address';
-
-/** Waits this long before rebuilding the browser screen, so that the outside open goes first. */
-const REBUILD_DELAY_MS = 50;
+import { REBUILD_DELAY_MS, rebuildRoot } from '../shared/screen-navigation';
 
 /**
  * A short-lived screen behind the loading overlay: opens an address in the phone's own browser
@@ -39,10 +37,9 @@ export class ExternalurlsPage implements Screen {
   }
 
   /** Only the member site is rebuilt as itself; every other screen comes back as the anonymous site. */
-  private async rebuildBrowserScreen(): Promise<void> {
+  private rebuildBrowserScreen(): Promise<void> {
     const { nav } = this.ctx.platform;
-    if (this.pageName === 'MainPage') await nav.setRoot('MainPage', { data: this.cookieData, dataURL: this.dataURL });
-    else await nav.setRoot('HomePage');
-    await nav.popToRoot();
+    if (this.pageName === 'MainPage') return rebuildRoot(nav, 'MainPage', { data: this.cookieData, dataURL: this.dataURL });
+    return rebuildRoot(nav, 'HomePage');
   }
 }

@@ -2,10 +2,11 @@ import type { AppContext } from '../../app/app-context';
 import type { Screen, ScreenParams } from '../../platform/ports';
 import { androidPromptSettings } from '../../providers/biometric-prompt';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
-import { useStoredLanguage } from '../shared/screen-texts';
+import { useStoredLanguage } from '../../providers/stored-language';
+import { rebuildRoot } from '../shared/screen-navigation';
 import { SingleAttempt } from '../shared/single-attempt';
-import { handOverAfterSuccessView, rememberEnrolmentChoice, textParam, type EnrolmentOffer } from '../finger-print-enable/enrolment-choice';
-import { ENROLMENT_TEXT_KEYS, type EnrolmentTextKeys } from '../finger-print-enable/enrolment-texts';
+import { handOverAfterSuccessView, rememberEnrolmentChoice, textParam, type EnrolmentOffer } from '../shared/enrolment-choice';
+import { ENROLMENT_TEXT_KEYS, type EnrolmentTextKeys } from '../shared/enrolment-texts';
 
 /** Android: offers fingerprint sign-in to a freshly signed-in user. */
 export class FingerPrintEnableAndroidPage implements Screen, EnrolmentOffer {
@@ -29,7 +30,7 @@ export class FingerPrintEnableAndroidPage implements Screen, EnrolmentOffer {
     this.pwdData = textParam(params.password);
     this.cookieData = params.data as SessionCookieRecord | undefined;
     this.dataURL = textParam(params.dataURL);
-    useStoredLanguage(ctx.persisted, ctx.translate);
+    useStoredLanguage(ctx.persisted, ctx.translate, { asFallback: true, evenEmpty: false });
   }
 
   willEnter(): void {
@@ -66,10 +67,8 @@ export class FingerPrintEnableAndroidPage implements Screen, EnrolmentOffer {
   /** "No thanks": straight to the member site, without the "mainPageRootSet" notice; not while an answer is being acted on. */
   skipFingerPrint(): Promise<void> {
     return this.attempt.run(async () => {
-      const { nav } = this.ctx.platform;
       rememberEnrolmentChoice(this.ctx, false, this.userNameData, this.pwdData);
-      await nav.setRoot('MainPage', { data: this.cookieData, dataURL: this.dataURL });
-      await nav.popToRoot();
+      await rebuildRoot(this.ctx.platform.nav, 'MainPage', { data: this.cookieData, dataURL: this.dataURL });
     });
   }
 }

@@ -1,11 +1,11 @@
 import type { AppContext } from '../../app/app-context';
 import type { BiometricKind, Screen, ScreenParams } from '../../platform/ports';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
-import { useStoredLanguage } from '../shared/screen-texts';
+import { useStoredLanguage } from '../../providers/stored-language';
 import { SingleAttempt } from '../shared/single-attempt';
 import { handOverToMemberSite } from '../shared/sign-in-steps';
-import { ENROLMENT_PROMPT_MESSAGE, handOverAfterSuccessView, rememberEnrolmentChoice, textParam, type EnrolmentOffer } from './enrolment-choice';
-import { ENROLMENT_TEXT_KEYS, type EnrolmentTextKeys } from './enrolment-texts';
+import { ENROLMENT_PROMPT_MESSAGE, handOverAfterSuccessView, rememberEnrolmentChoice, textParam, type EnrolmentOffer } from '../shared/enrolment-choice';
+import { ENROLMENT_TEXT_KEYS, type EnrolmentTextKeys } from '../shared/enrolment-texts';
 
 /** iOS: offers biometric sign-in to a freshly signed-in user, in the words of the phone's kind (Touch ID or Face ID). */
 export class FingerPrintEnablePage implements Screen, EnrolmentOffer {
@@ -28,7 +28,7 @@ export class FingerPrintEnablePage implements Screen, EnrolmentOffer {
     this.pwdData = textParam(params.password);
     this.cookieData = params.data as SessionCookieRecord | undefined;
     this.dataURL = textParam(params.dataURL);
-    useStoredLanguage(ctx.persisted, ctx.translate);
+    useStoredLanguage(ctx.persisted, ctx.translate, { asFallback: true, evenEmpty: false });
   }
 
   /** The catalogue keys of what the screen shows, by the kind of biometrics. */

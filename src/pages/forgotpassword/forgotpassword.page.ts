@@ -2,10 +2,16 @@ import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance, ScreenParams } from '../../platform/ports';
 import { languageSlot } from '../../providers/language-slot';
 import { readRecord, type LangObj } from '../../providers/storage-keys';
-import { BrowserScreen, PLAIN_WINDOW, type LoadStopSteps } from '../site/browser-screen';
+import { runsOnAndroid } from '../../providers/platform-branch';
+import { fetchToken } from '../shared/fetch-token';
+import { setSiteCookie } from '../shared/site-cookies';
+import { BrowserScreen } from '../site/browser-screen';
+import type { LoadStopSteps } from '../site/load-pipeline';
 import { FORGOTPASSWORD_LOAD_ERROR } from '../site/load-error';
 import { FORGOTPASSWORD_LOAD_START } from '../site/load-start-rules';
 import { FORGOTPASSWORD_LOAD_STOP } from '../site/load-stop-rules';
+import { isSignedOut, storedSessionRecord } from '../site/site-steps';
+import { PLAIN_WINDOW } from '../site/site-window';
 
 const LOAD_STOP_STEPS: LoadStopSteps = { updatesLanguage: false, bannerOff: false };
 
@@ -26,15 +32,15 @@ export class ForgotpasswordPage extends BrowserScreen {
   }
 
   handleLoadStart(url: string): void {
-    this.runLoadStart(FORGOTPASSWORD_LOAD_START, this.shared, url);
+    this.loads.loadStart(FORGOTPASSWORD_LOAD_START, this.shared, url);
   }
 
   handleLoadStop(url: string): void {
-    this.runLoadStop(FORGOTPASSWORD_LOAD_STOP, this.shared, url, LOAD_STOP_STEPS);
+    this.loads.loadStop(FORGOTPASSWORD_LOAD_STOP, this.shared, url, LOAD_STOP_STEPS);
   }
 
   handleLoadError(url: string): void {
-    this.runLoadError(FORGOTPASSWORD_LOAD_ERROR, this.shared, url);
+    this.loads.loadError(FORGOTPASSWORD_LOAD_ERROR, this.shared, url);
   }
 
   onLoad(): void {
@@ -43,18 +49,18 @@ export class ForgotpasswordPage extends BrowserScreen {
       return;
     }
     // The site's page does not need the token: it opens whether one came or not.
-    void this.fetchToken().then(() => this.openURL());
+    void fetchToken(this.ctx).then(() => this.openURL());
   }
 
   willEnter(): void {
     if (!this.forgetpwd_browser) return;
     this.forgetpwd_browser.show();
-    this.releaseLoader();
+    this.window.releaseLoader();
   }
 
   openURL(): void {
-    this.forgetpwd_browser = this.openWindow(this.ctx.constants[this.pageKey()], PLAIN_WINDOW);
-    this.setSiteCookie('cookie-agreed', '2');
+    this.forgetpwd_browser = this.window.open(this.ctx.constants[this.pageKey()], PLAIN_WINDOW);
+    setSiteCookie(this.ctx, 'cookie-agreed', '2');
     this.ctx.cookieHandler._set_cookie_update_popup();
     this.subscribeHandlers(this.forgetpwd_browser);
   }
@@ -62,14 +68,14 @@ export class ForgotpasswordPage extends BrowserScreen {
   /** Android only: leaving the page by closing its window returns to sign-in or to the member site. */
   protected override onUserClose(): void {
     const { persisted, platform } = this.ctx;
-    if (!this.isAndroid) return;
+    if (!runsOnAndroid(persisted)) return;
     const active = platform.nav.getActive()?.name;
-    if (this.isSignedOut) {
+    if (isSignedOut(persisted)) {
       if (active !== 'LoginPage') {
         platform.ui.run(() => void platform.nav.push('LoginPage', { data: 'fromForgot', dataURL: persisted.get('userNavURL') }));
       }
     } else if (active !== 'MainPage') {
-      void platform.nav.push('MainPage', { data: this.storedSessionRecord(), dataURL: persisted.get('userNavURL') });
+      void platform.nav.push('MainPage', { data: storedSessionRecord(persisted), dataURL: persisted.get('userNavURL') });
     }
   }
 

@@ -2,12 +2,18 @@ import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance, ScreenParams } from '../../platform/ports';
 import { readRecord, type LangObj, type SessionCookieRecord } from '../../providers/storage-keys';
 import { MAIN_PAGE_ROOT_SET } from '../../providers/user-data-model';
-import { BrowserScreen, PLAIN_WINDOW, type LoadStopSteps } from '../site/browser-screen';
+import { fetchToken } from '../shared/fetch-token';
+import { rebuildRoot } from '../shared/screen-navigation';
+import { clearSiteCookies, setSessionCookies, setSignedOutCookies, setSiteCookie } from '../shared/site-cookies';
+import { BrowserScreen } from '../site/browser-screen';
+import type { LoadStopSteps } from '../site/load-pipeline';
 import { HOME_LOAD_ERROR } from '../site/load-error';
 import { HOME_LOAD_START } from '../site/load-start-rules';
 import { HOME_LOAD_STOP } from '../site/load-stop-rules';
-import { FIRST_LOAD_HISTORY_BUTTONS_OFF_SCRIPT } from '../site/page-scripts';
+import { FIRST_LOAD_HISTORY_BUTTONS_OFF_SCRIPT } from '../../site-contract/page-scripts';
 import type { ActionHandlers, ActionsOf } from '../site/rules';
+import { keepNavURL, markSignedOut, showRetry, type HandOverValues } from '../site/site-steps';
+import { PLAIN_WINDOW } from '../site/site-window';
 import { isSignInExpired } from './sign-in-expiry';
 
 const LOAD_STOP_STEPS: LoadStopSteps = { updatesLanguage: false, bannerOff: true };
@@ -55,7 +61,7 @@ export class HomePage extends BrowserScreen {
     }
     // The site opens whether a token came or not: the calls that need one ask again, and offline
     // the page's load error brings the retry screen. Waiting for a token would keep the loader up for good.
-    void this.fetchToken()
+    void fetchToken(this.ctx)
       .catch(() => false)
       .then(() => this.openURL());
   }
@@ -70,7 +76,7 @@ export class HomePage extends BrowserScreen {
     });
     if (this.homeBrowser) {
       this.homeBrowser.show();
-      this.releaseLoader();
+      this.window.releaseLoader();
     }
   }
 
@@ -85,21 +91,21 @@ export class HomePage extends BrowserScreen {
     const record = readRecord<SessionCookieRecord>(persisted, 'cookieData');
     if (persisted.get('isPersistentLogin') === 'true') {
       if (record && !isSignInExpired(this.ctx.platform.clock, persisted.get('sign-in-expiry-date'))) {
-        this.setSessionCookies(record);
+        setSessionCookies(this.ctx, this.ctx.constants.baseURL_LANG, record);
         void this.ctx.platform.nav.setRoot('MainPage', { data: record, dataURL: '' });
         return;
       }
       if (record) this.forgetRememberedSignIn();
     } else {
-      this.clearSiteCookies();
+      clearSiteCookies(this.ctx);
       this.ctx.cookieHandler._set_cookie_update_popup();
     }
     this._set_base_url();
     const url = this.ctx.userData.isExternalPageLoaded ? (persisted.get('userNavURL') ?? '') : this.ctx.constants.baseURL;
-    this.homeBrowser = this.openWindow(url, PLAIN_WINDOW);
+    this.homeBrowser = this.window.open(url, PLAIN_WINDOW);
     this.ctx.userData.isExternalPageLoaded = false;
     this.subscribeHandlers(this.homeBrowser);
-    this.setSiteCookie('cookie-agreed', '2');
+    setSiteCookie(this.ctx, 'cookie-agreed', '2');
   }
 
   /** The base address in the stored language: the site's base, plus the language segment of a second or third language. */
@@ -116,41 +122,41 @@ export class HomePage extends BrowserScreen {
   }
 
   handleLoadStart(url: string): void {
-    this.runLoadStart(HOME_LOAD_START, this.onLoadStart, url);
+    this.loads.loadStart(HOME_LOAD_START, this.onLoadStart, url);
   }
 
   handleLoadStop(url: string): void {
-    this.runLoadStop(HOME_LOAD_STOP, this.onLoadStop, url, LOAD_STOP_STEPS);
+    this.loads.loadStop(HOME_LOAD_STOP, this.onLoadStop, url, LOAD_STOP_STEPS);
     if (this.isPageLoadedFirstTime) {
-      this.runScript(FIRST_LOAD_HISTORY_BUTTONS_OFF_SCRIPT);
+      this.window.runScript(FIRST_LOAD_HISTORY_BUTTONS_OFF_SCRIPT);
       this.isPageLoadedFirstTime = false;
     }
   }
 
   handleLoadError(url: string): void {
-    this.runLoadError(HOME_LOAD_ERROR, this.shared, url);
+    this.loads.loadError(HOME_LOAD_ERROR, this.shared, url);
   }
 
   /** The anonymous site is rebuilt at its own return address: nothing to hand on. */
-  protected override linkMarkerParams(): { dataURL: string; cookieData: '' } {
-    return { dataURL: '', cookieData: '' };
+  override handOverValues(): HandOverValues {
+    return { dataURL: '', givenRecord: '', openingRecord: '' };
   }
 
   /** The site's sign-out marker: signed out on the app side whatever the backend answers. */
   private logOut(url: string): void {
     if (!this.ctx.userData.isNetworkConnected) {
       // The marker stays in the return address, so that the retry's return runs the sign-out again.
-      this.keepNavURL(url);
-      this.showRetry(url);
+      keepNavURL(this, url);
+      showRetry(this, url);
       return;
     }
-    this.clearSiteCookies();
+    clearSiteCookies(this.ctx);
     void this.ctx.serviceCall.logout();
-    this.setSignedOutCookies();
-    this.markSignedOut();
+    setSignedOutCookies(this.ctx);
+    markSignedOut(this.ctx.persisted);
     // The rebuilt screen opens a window of its own.
-    this.closeWindow();
-    this.rebuildHome();
+    this.window.close();
+    void rebuildRoot(this.ctx.platform.nav, 'HomePage');
   }
 
   protected override onUserClose(): void {
@@ -158,7 +164,7 @@ export class HomePage extends BrowserScreen {
   }
 
   private forgetRememberedSignIn(): void {
-    this.clearSiteCookies();
+    clearSiteCookies(this.ctx);
     this.ctx.cookieHandler._set_cookie_update_popup();
     for (const key of ['sign-in-expiry-date', 'sign-in-date', 'cookieData', 'isPersistentLogin'] as const) this.ctx.persisted.remove(key);
   }

@@ -1,34 +1,35 @@
 import type { AppContext } from '../../app/app-context';
 import type { BiometricKind, BrowserInstance, Overlay, Screen, ScreenParams } from '../../platform/ports';
-import { isAndroidPlatform } from '../../providers/platform-branch';
+import { BACK_BUTTON_PRIORITY } from '../../providers/back-button-priority';
+import { runsOnAndroid } from '../../providers/platform-branch';
+import { closeQuietly } from '../../providers/quiet-close';
+import { useStoredLanguage } from '../../providers/stored-language';
 import { showBiometricPrompt } from '../../providers/biometric-prompt';
 import type { LoginRecord } from '../../providers/service-call/account';
-import { failureMessage, isOfflineResult, tokenOf } from '../../providers/service-call/values';
+import { failureMessage, isOfflineResult } from '../../providers/service-call/values';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { withoutWaiting } from '../../providers/without-waiting';
+import { fetchToken } from '../shared/fetch-token';
 import { FormControl, FormGroup, required } from '../shared/form-group';
+import { ScreenBackAction } from '../shared/screen-back-action';
+import { ScreenTexts } from '../shared/screen-texts';
 import { SingleAttempt } from '../shared/single-attempt';
-import type { Texts } from '../../providers/translate';
 import {
   credentialKey,
   handOverToMemberSite,
   hasSessionCookies,
   queryBiometricAvailability,
   sessionCookieRecord,
-  setSessionCookies,
 } from '../shared/sign-in-steps';
+import { clearSiteCookies, setSessionCookies, setSiteCookie } from '../shared/site-cookies';
 import { nextScreenAfterSignIn } from './next-screen';
 import { persistentSignInDates, sessionExpiryDays } from './persistent-sign-in-dates';
 import { checkPassword, checkUserName } from './sign-in-fields';
 
 const TEXT_KEYS = ['ok_txt', 'pls_wait', 'torvane', 'fpe_fing_txt', 'login_faceid'] as const;
-type TextKey = (typeof TEXT_KEYS)[number];
 
 /** The keys whose removal ends any remembered session. */
 const REMEMBERED_SESSION_KEYS = ['cookieData', 'isPersistentLogin', 'sign-in-expiry-date', 'sign-in-date'] as const;
-
-/** Priority of every screen's own back action; the latest registered wins among equals. */
-const BACK_ACTION_PRIORITY = 0;
 
 type ControlName = 'username_field' | 'pwd_field';
 
@@ -64,9 +65,8 @@ export class LoginPage implements Screen {
   /** "fromForgot" when the forgot-password screen opened this one. */
   readonly data: unknown;
 
-  private texts: Partial<Texts<TextKey>> = {};
-  private readonly textsReady: Promise<Texts<TextKey>>;
-  private removeBackAction: (() => void) | undefined;
+  private readonly texts: ScreenTexts<(typeof TEXT_KEYS)[number]>;
+  private readonly backAction = new ScreenBackAction(this.ctx.platform.backButton, BACK_BUTTON_PRIORITY.screen, () => void this.backToSite());
   /** The sign-in attempt, by the button or by a biometric prompt: one at a time. */
   private readonly attempt = new SingleAttempt();
 
@@ -79,15 +79,11 @@ export class LoginPage implements Screen {
     this.home_browser_instance = params.browserInstance as BrowserInstance | undefined;
     this.data = params.data;
 
-    const lang = persisted.get('defaultLang');
-    if (lang) translate.use(lang);
-    this.textsReady = translate.getAll(TEXT_KEYS);
+    useStoredLanguage(persisted, translate, { asFallback: false, evenEmpty: false });
+    this.texts = new ScreenTexts(translate, TEXT_KEYS);
 
     // On iOS the anonymous site's window goes at once; the way back rebuilds that screen.
-    if (!this.isAndroid && this.home_browser_instance) {
-      session.set('showAppExitPopup', 'false');
-      this.home_browser_instance.close();
-    }
+    if (!this.isAndroid && this.home_browser_instance) closeQuietly(session, this.home_browser_instance);
     persisted.set('touchIDAuthCancelled', 'false');
 
     // A sign-in started from the forgot-password page must not lead back there.
@@ -122,25 +118,24 @@ export class LoginPage implements Screen {
   // ---- lifecycle ------------------------------------------------------------------------------
 
   onLoad(): void {
-    const { platform, persisted, cookieHandler } = this.ctx;
-    void this.textsReady.then((texts) => (this.texts = texts));
-    withoutWaiting(platform.console, 'clear cookies', platform.cookies.clearAll());
+    const { persisted, cookieHandler } = this.ctx;
+    this.texts.showWhenReady();
+    clearSiteCookies(this.ctx);
     // Opening the sign-in screen ends any remembered session.
     for (const key of REMEMBERED_SESSION_KEYS) persisted.remove(key);
-    this.setSiteCookie('is_mobile_App', 'true');
-    this.setSiteCookie('cookie-agreed', '2');
+    setSiteCookie(this.ctx, 'is_mobile_App', 'true');
+    setSiteCookie(this.ctx, 'cookie-agreed', '2');
     cookieHandler._set_cookie_update_popup();
   }
 
   willEnter(): void {
     this._rememberSession = false;
-    this.removeBackAction = this.ctx.platform.backButton.register(() => void this.backToSite(), BACK_ACTION_PRIORITY);
+    this.backAction.install();
     this.startBiometricVisit();
   }
 
   willLeave(): void {
-    this.removeBackAction?.();
-    this.removeBackAction = undefined;
+    this.backAction.uninstall();
   }
 
   // ---- the form -------------------------------------------------------------------------------
@@ -220,12 +215,10 @@ export class LoginPage implements Screen {
 
   /** Covers the screen with the wait indicator and fetches a token before signing in. */
   async getTokenLogin(): Promise<void> {
-    const texts = await this.textsReady;
+    const texts = await this.texts.ready;
     const loading = this.ctx.platform.dialogs.loading({ content: texts.pls_wait });
     await loading.present();
-    const token = tokenOf(await this.ctx.serviceCall.getToken());
-    // Without a token the stored one stays; the sign-in call then fails on its own terms.
-    if (token !== undefined) this.ctx.persisted.set('token', token);
+    await fetchToken(this.ctx);
     await this.loginWithToken(loading);
   }
 
@@ -254,9 +247,9 @@ export class LoginPage implements Screen {
   /** The error dialog; acknowledging it, however it is closed, shows the form with an empty password. */
   showPopup(message: string): void {
     const alert = this.ctx.platform.dialogs.alert({
-      title: this.texts.torvane,
+      title: this.texts.shown.torvane,
       message,
-      buttons: [{ text: this.texts.ok_txt ?? '', cssClass: 'confirmcss' }],
+      buttons: [{ text: this.texts.shown.ok_txt ?? '', cssClass: 'confirmcss' }],
     });
     void alert.onDidDismiss().then(() => {
       this.isUserPressedCancel = true;
@@ -269,7 +262,7 @@ export class LoginPage implements Screen {
   /** Clears the site's cookies and, for a remembered sign-in, stamps its start and expiry dates. */
   _set_persistant_login(): void {
     const { platform, persisted, constants, cookieHandler } = this.ctx;
-    withoutWaiting(platform.console, 'clear cookies', platform.cookies.clearAll());
+    clearSiteCookies(this.ctx);
     cookieHandler._set_cookie_update_popup();
     if (persisted.get('isPersistentLogin') !== 'true' || persisted.get('sign-in-date') !== undefined) return;
     const days = sessionExpiryDays(constants.SESSION_EXPIRY_DAYS);
@@ -287,10 +280,7 @@ export class LoginPage implements Screen {
     const { platform, persisted, session, constants } = this.ctx;
     this._set_persistant_login();
     persisted.set('emailID', sent.username);
-    if (this.isAndroid && this.home_browser_instance) {
-      session.set('showAppExitPopup', 'false');
-      this.home_browser_instance.close();
-    }
+    if (this.isAndroid && this.home_browser_instance) closeQuietly(session, this.home_browser_instance);
     this.dataObjet = record;
     this.cookieNameOne = record.cookieDataName1 ?? '';
     persisted.set('isFirstTimeUser', 'true');
@@ -339,7 +329,7 @@ export class LoginPage implements Screen {
   /** The iOS prompt, with the text of the kind found on an earlier visit; not while an attempt runs. */
   showFingerPrintPopup(): Promise<void> {
     return this.attempt.run(async () => {
-      const texts = await this.textsReady;
+      const texts = await this.texts.ready;
       const message = this.ctx.persisted.get('biometricType') === 'touch' ? texts.fpe_fing_txt : texts.login_faceid;
       await this.promptAndSignIn(message);
     });
@@ -424,11 +414,6 @@ export class LoginPage implements Screen {
   // ---- helpers --------------------------------------------------------------------------------
 
   private get isAndroid(): boolean {
-    return isAndroidPlatform(this.ctx.persisted.get('platforms'));
-  }
-
-  private setSiteCookie(name: string, value: string): void {
-    const { platform, constants } = this.ctx;
-    withoutWaiting(platform.console, `cookie ${name}`, platform.cookies.setValue(constants.baseURL_LANG, name, value));
+    return runsOnAndroid(this.ctx.persisted);
   }
 }

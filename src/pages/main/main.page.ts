@@ -1,15 +1,26 @@
 import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance, ScreenParams } from '../../platform/ports';
 import { readRecord, type LangObj, type SessionCookieRecord } from '../../providers/storage-keys';
-import { BrowserScreen, MEDIA_WINDOW, type ExternalLinkArgs, type LoadStopSteps } from '../site/browser-screen';
+import { runsOnAndroid } from '../../providers/platform-branch';
+import { fetchToken } from '../shared/fetch-token';
+import { isActive, rebuildRoot, rebuildRootLater } from '../shared/screen-navigation';
+import { clearSiteCookies, setSessionCookies, setSignedOutCookies, setSiteCookie } from '../shared/site-cookies';
+import { BrowserScreen } from '../site/browser-screen';
+import type { LoadStopSteps } from '../site/load-pipeline';
 import { MAIN_LOAD_ERROR } from '../site/load-error';
 import { MAIN_LOAD_START } from '../site/load-start-rules';
 import { MAIN_LOAD_STOP } from '../site/load-stop-rules';
-import { MARKERS, stripMarker } from '../site/markers';
-import { HISTORY_BUTTONS_OFF_SCRIPT, SETTINGS_MARKER_STRIP_SCRIPT } from '../site/page-scripts';
+import { MARKERS, stripMarker } from '../../site-contract/markers';
+import { HISTORY_BUTTONS_OFF_SCRIPT, SETTINGS_MARKER_STRIP_SCRIPT } from '../../site-contract/page-scripts';
 import type { ActionHandlers, ActionsOf, SiteRule } from '../site/rules';
+import { askSignInForMemberArea, keepNativeReturn } from '../site/shared-actions';
+import { isSignedOut, keepNavURL, markSignedOut, showRetry, type HandOverValues } from '../site/site-steps';
+import { MEDIA_WINDOW } from '../site/site-window';
 
 const LOAD_STOP_STEPS: LoadStopSteps = { updatesLanguage: true, bannerOff: false };
+
+/** The sign-out at load-start shows the anonymous site a second after the window has closed. */
+const SIGN_OUT_REBUILD_DELAY_MS = 1000;
 
 /** The keys of a remembered sign-in. */
 const REMEMBERED_SIGN_IN = ['cookieData', 'isPersistentLogin', 'sign-in-expiry-date', 'sign-in-date'] as const;
@@ -56,7 +67,7 @@ export class MainPage extends BrowserScreen {
   }
 
   onLoad(): void {
-    void this.fetchToken().then(() => {
+    void fetchToken(this.ctx).then(() => {
       if (!this.ctx.userData.isExternalPageLoaded) this.setFCMToken();
       this.openMainURL();
     });
@@ -66,13 +77,13 @@ export class MainPage extends BrowserScreen {
     if (this.mainPageBrowser) {
       if (this.isMobileAppSettingsOpened) {
         // Back from settings or change password: reload the page without its settings marker.
-        this.runScript(SETTINGS_MARKER_STRIP_SCRIPT);
+        this.window.runScript(SETTINGS_MARKER_STRIP_SCRIPT);
         this.isMobileAppSettingsOpened = false;
       }
       this.mainPageBrowser.show();
-      this.releaseLoader();
+      this.window.releaseLoader();
     }
-    this.setSiteCookie('cookie-agreed', '2');
+    setSiteCookie(this.ctx, 'cookie-agreed', '2');
   }
 
   /** Ties this device's push token to the user, until start-up has done so in this run. */
@@ -92,7 +103,7 @@ export class MainPage extends BrowserScreen {
       return;
     }
     this.openingRecord = record.cookieDataVal1 === undefined ? { ...record, cookieDataVal1: record.cookieDataVal2 } : record;
-    this.mainPageBrowser = this.openWindow(this.dataURL, MEDIA_WINDOW);
+    this.mainPageBrowser = this.window.open(this.dataURL, MEDIA_WINDOW);
     this.setCookieData(this.ctx.persisted.get('token') !== undefined, this.openingRecord);
     this.ctx.userData.isExternalPageLoaded = false;
     this.subscribeHandlers(this.mainPageBrowser);
@@ -100,92 +111,87 @@ export class MainPage extends BrowserScreen {
 
   /** The session cookies (when signed in) and the consent cookie, on baseURL_LANG. */
   setCookieData(signedIn: boolean, record: SessionCookieRecord): void {
-    if (signedIn) this.setSessionCookies(record);
-    this.setSiteCookie('cookie-agreed', '2');
+    if (signedIn) setSessionCookies(this.ctx, this.ctx.constants.baseURL_LANG, record);
+    setSiteCookie(this.ctx, 'cookie-agreed', '2');
   }
 
   handleLoadStart(url: string): void {
-    this.runLoadStart(MAIN_LOAD_START, this.onLoadStart, url);
+    this.loads.loadStart(MAIN_LOAD_START, this.onLoadStart, url);
   }
 
   handleLoadStop(url: string): void {
-    this.runLoadStop(MAIN_LOAD_STOP, this.onLoadStop, url, LOAD_STOP_STEPS);
+    this.loads.loadStop(MAIN_LOAD_STOP, this.onLoadStop, url, LOAD_STOP_STEPS);
   }
 
   handleLoadError(url: string): void {
-    this.runLoadError(MAIN_LOAD_ERROR, this.shared, url);
+    this.loads.loadError(MAIN_LOAD_ERROR, this.shared, url);
   }
 
-  protected override externalLinkArgs(): ExternalLinkArgs {
-    return { label: 'MainPage', dataURL: this.navURL ?? '', cookieData: this.openingRecord };
-  }
-
-  protected override retryCookieData(): SessionCookieRecord | undefined {
-    return this.openingRecord;
-  }
-
-  protected override linkMarkerParams(): { dataURL: string | undefined; cookieData: SessionCookieRecord | '' | undefined } {
-    return { dataURL: this.navURL, cookieData: this.cookieObj };
+  /** The member site is rebuilt as itself: with the record it was given, or the one it opened with. */
+  override handOverValues(): HandOverValues {
+    return { dataURL: this.ctx.persisted.get('userNavURL'), givenRecord: this.cookieObj, openingRecord: this.openingRecord };
   }
 
   /** The site's sign-out marker: signed out here at once, the anonymous site a second later. */
   private logOut(url: string): void {
     if (!this.ctx.userData.isNetworkConnected) {
       // The return address stays the last site page, not the sign-out address.
-      this.showRetry(url);
+      showRetry(this, url);
       return;
     }
-    this.clearSiteCookies();
+    clearSiteCookies(this.ctx);
     for (const key of REMEMBERED_SIGN_IN) this.ctx.persisted.remove(key);
     void this.ctx.serviceCall.logout();
-    this.setSignedOutCookies();
-    this.markSignedOut();
-    this.runScript(HISTORY_BUTTONS_OFF_SCRIPT);
-    this.closeWindow();
-    this.ctx.platform.timers.setTimeout(() => this.rebuildHome(), 1000);
+    setSignedOutCookies(this.ctx);
+    markSignedOut(this.ctx.persisted);
+    this.window.runScript(HISTORY_BUTTONS_OFF_SCRIPT);
+    this.window.close();
+    rebuildRootLater(this.ctx.platform, SIGN_OUT_REBUILD_DELAY_MS, 'HomePage');
   }
 
   /** The sign-out marker seen at load-stop: Android signs out locally only, iOS keeps the remembered dates. */
   private logOutAfterLoad(url: string, how: { forgetDates: boolean; tellBackend: boolean }): void {
     if (!this.ctx.userData.isNetworkConnected) {
-      this.showRetry(url);
+      showRetry(this, url);
       return;
     }
-    this.clearSiteCookies();
+    clearSiteCookies(this.ctx);
     const keys = how.forgetDates ? REMEMBERED_SIGN_IN : (['cookieData', 'isPersistentLogin'] as const);
     for (const key of keys) this.ctx.persisted.remove(key);
     if (how.tellBackend) void this.ctx.serviceCall.logout();
-    this.setSignedOutCookies();
-    this.markSignedOut();
-    if (how.tellBackend) this.runScript(HISTORY_BUTTONS_OFF_SCRIPT);
-    this.rebuildHome();
+    setSignedOutCookies(this.ctx);
+    markSignedOut(this.ctx.persisted);
+    if (how.tellBackend) this.window.runScript(HISTORY_BUTTONS_OFF_SCRIPT);
+    void rebuildRoot(this.ctx.platform.nav, 'HomePage');
   }
 
   /** Change password; from load-start the screen is given the window (on iOS it closes it). */
   private openChangePassword(url: string, rule: SiteRule, handBrowser: boolean): void {
-    this.keepNativeReturn(url, rule);
-    if (this.isActive('ChangepasswordPage')) return;
-    this.hide();
+    keepNativeReturn(this, url, rule);
+    if (isActive(this.ctx.platform.nav, 'ChangepasswordPage')) return;
+    this.window.hide();
     this.ctx.platform.ui.run(() => {
       this.isMobileAppSettingsOpened = true;
-      const params = handBrowser ? { dataURL: this.navURL, browser_instance: this.mainPageBrowser } : { dataURL: this.navURL };
+      const dataURL = this.ctx.persisted.get('userNavURL');
+      const params = handBrowser ? { dataURL, browser_instance: this.mainPageBrowser } : { dataURL };
       void this.ctx.platform.nav.push('ChangepasswordPage', params);
     });
   }
 
   /** Settings in the fragment form; the page drops the marker when this screen comes back. */
   private openSettings(url: string, rule: SiteRule): void {
-    this.hide();
-    this.keepNavURL(stripMarker(url, rule.marker ?? MARKERS.settingsFragment));
+    this.window.hide();
+    keepNavURL(this, stripMarker(url, rule.marker ?? MARKERS.settingsFragment));
     this.isMobileAppSettingsOpened = true;
     void this.ctx.platform.nav.push('SettingsPage');
   }
 
   /** A member-area page is this screen's own; without a signed-in user it asks for a sign-in. */
   private stayOnMemberArea(url: string): void {
-    if (this.isSignedOut) this.askSignInForMemberArea(false);
-    else if (!this.isAndroid && !url.includes(MARKERS.cvUpload)) this.show();
-    if (this.isAndroid) this.bannerOff();
+    const onAndroid = runsOnAndroid(this.ctx.persisted);
+    if (isSignedOut(this.ctx.persisted)) askSignInForMemberArea(this, false);
+    else if (!onAndroid && !url.includes(MARKERS.cvUpload)) this.window.show();
+    if (onAndroid) this.window.bannerOff();
   }
 
   protected override onUserClose(): void {
@@ -193,8 +199,9 @@ export class MainPage extends BrowserScreen {
   }
 
   /**
-   * The stored return address, except that the site's start page (or a language start page)
-   * becomes the member area's profile page in the current language.
+   * The address the window opens: the stored return address (userNavURL), whatever `dataURL` the
+   * caller handed in, except that the site's start page (or a language start page) becomes the
+   * member area's profile page in the current language.
    */
   private firstAddress(): string {
     const { persisted, constants, userData } = this.ctx;

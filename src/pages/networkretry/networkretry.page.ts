@@ -1,12 +1,11 @@
 import type { AppContext } from '../../app/app-context';
 import type { Screen, ScreenParams } from '../../platform/ports';
 import type { PageObject } from '../../providers/page-object';
+import { BACK_BUTTON_PRIORITY } from '../../providers/back-button-priority';
 import { readRecord, type SessionCookieRecord } from '../../providers/storage-keys';
-
-/** Waits this long before rebuilding the browser screen. */
-const REBUILD_DELAY_MS = 50;
-/** Outranks every other back-button action of the app (and the overlays' own, at 100). */
-const BACK_BUTTON_PRIORITY = 101;
+import { useStoredLanguage } from '../../providers/stored-language';
+import { ScreenBackAction } from '../shared/screen-back-action';
+import { REBUILD_DELAY_MS, rebuildRootLater } from '../shared/screen-navigation';
 
 /** The notice shown when an action failed for lack of network; Retry takes the user back. */
 export class NetworkretryPage implements Screen {
@@ -17,7 +16,8 @@ export class NetworkretryPage implements Screen {
   readonly cookieData: PageObject['cookieData'];
   readonly browser_instance: PageObject['browser_instance'];
   pls_wait_txt = '';
-  private removeBackAction?: () => void;
+  /** Outranks every other back-button action of the app, and the overlays' own. */
+  private readonly backAction = new ScreenBackAction(this.ctx.platform.backButton, BACK_BUTTON_PRIORITY.inert, () => {});
 
   constructor(
     private readonly ctx: AppContext,
@@ -31,19 +31,17 @@ export class NetworkretryPage implements Screen {
     this.cookieData = pageObject?.cookieData ?? '';
     this.browser_instance = pageObject?.browser_instance ?? '';
 
-    const lang = ctx.persisted.get('defaultLang');
-    if (lang !== undefined) ctx.translate.use(lang);
+    useStoredLanguage(ctx.persisted, ctx.translate, { asFallback: false, evenEmpty: true });
     void ctx.translate.get('pls_wait').then((text) => (this.pls_wait_txt = text));
   }
 
   // Installed on each entry, so that the back button stays inert whenever this screen is shown.
   willEnter(): void {
-    this.removeBackAction = this.ctx.platform.backButton.register(() => {}, BACK_BUTTON_PRIORITY);
+    this.backAction.install();
   }
 
   willLeave(): void {
-    this.removeBackAction?.();
-    this.removeBackAction = undefined;
+    this.backAction.uninstall();
   }
 
   retryNetwork(): void {
@@ -59,11 +57,11 @@ export class NetworkretryPage implements Screen {
       case 'NotificationPage':
       case 'ForgotpasswordPage':
         userData.isExternalPageLoaded = true;
-        this.afterDelay(() => platform.nav.setRoot('HomePage'));
+        rebuildRootLater(platform, REBUILD_DELAY_MS, 'HomePage');
         return;
       case 'MainPage': {
         const record = this.cookieData || readRecord<SessionCookieRecord>(persisted, 'cookieData');
-        this.afterDelay(() => platform.nav.setRoot('MainPage', { data: record, dataURL: this.eventUrl }));
+        rebuildRootLater(platform, REBUILD_DELAY_MS, 'MainPage', { data: record, dataURL: this.eventUrl });
         return;
       }
     }
@@ -85,11 +83,5 @@ export class NetworkretryPage implements Screen {
         void platform.nav.pop();
         return;
     }
-  }
-
-  /** Rebuilds the root after the delay, then pops this screen's stack to it. */
-  private afterDelay(setRoot: () => Promise<void>): void {
-    const { nav, timers } = this.ctx.platform;
-    timers.setTimeout(() => void setRoot().then(() => nav.popToRoot()), REBUILD_DELAY_MS);
   }
 }

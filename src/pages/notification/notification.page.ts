@@ -1,9 +1,13 @@
 import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance, ScreenParams } from '../../platform/ports';
-import { BrowserScreen, MEDIA_WINDOW, type LoadStopSteps } from '../site/browser-screen';
+import { fetchToken } from '../shared/fetch-token';
+import { setSiteCookie } from '../shared/site-cookies';
+import { BrowserScreen } from '../site/browser-screen';
+import type { LoadStopSteps } from '../site/load-pipeline';
 import { NOTIFICATION_LOAD_ERROR } from '../site/load-error';
 import { NOTIFICATION_LOAD_START } from '../site/load-start-rules';
 import { NOTIFICATION_LOAD_STOP } from '../site/load-stop-rules';
+import { MEDIA_WINDOW } from '../site/site-window';
 
 const LOAD_STOP_STEPS: LoadStopSteps = { updatesLanguage: false, bannerOff: true };
 
@@ -27,20 +31,20 @@ export class NotificationPage extends BrowserScreen {
   }
 
   handleLoadStart(url: string): void {
-    this.runLoadStart(NOTIFICATION_LOAD_START, this.shared, url);
+    this.loads.loadStart(NOTIFICATION_LOAD_START, this.shared, url);
   }
 
   handleLoadStop(url: string): void {
-    this.runLoadStop(NOTIFICATION_LOAD_STOP, this.shared, url, LOAD_STOP_STEPS);
+    this.loads.loadStop(NOTIFICATION_LOAD_STOP, this.shared, url, LOAD_STOP_STEPS);
   }
 
   handleLoadError(url: string): void {
-    this.runLoadError(NOTIFICATION_LOAD_ERROR, this.shared, url);
+    this.loads.loadError(NOTIFICATION_LOAD_ERROR, this.shared, url);
   }
 
   onLoad(): void {
-    const token = this.fetchToken();
-    this.setSiteCookie('cookie-agreed', '2');
+    const token = fetchToken(this.ctx);
+    setSiteCookie(this.ctx, 'cookie-agreed', '2');
     this.ctx.cookieHandler._set_cookie_update_popup();
     void token.then(() => this.openURL());
   }
@@ -51,7 +55,7 @@ export class NotificationPage extends BrowserScreen {
 
   openURL(): void {
     this.dataURL = this.ctx.persisted.get('pushDataURL') ?? '';
-    this.browser = this.openWindow(this.dataURL, MEDIA_WINDOW);
+    this.browser = this.window.open(this.dataURL, MEDIA_WINDOW);
     this.subscribeHandlers(this.browser);
   }
 }

@@ -1,12 +1,12 @@
 import type { AppContext } from '../../app/app-context';
 import type { Screen, ScreenParams } from '../../platform/ports';
-import { tokenOf, type ServiceValue } from '../../providers/service-call/values';
+import type { ServiceValue } from '../../providers/service-call/values';
+import { useStoredLanguage } from '../../providers/stored-language';
 import { withoutWaiting } from '../../providers/without-waiting';
-import { useStoredLanguage } from '../shared/screen-texts';
-import type { Texts } from '../../providers/translate';
+import { fetchToken } from '../shared/fetch-token';
+import { ScreenTexts } from '../shared/screen-texts';
 
 const TEXT_KEYS = ['ok_txt', 'cancel_txt', 'open_setting', 'notif_msg_title', 'enable_push_setting', 'server_err', 'server_busy'] as const;
-type TextKey = (typeof TEXT_KEYS)[number];
 
 /** A change of the push switch by the user, carrying the switch's new state. */
 export interface PushChange {
@@ -24,7 +24,7 @@ export class SettingsPage implements Screen {
   isSystemAllowed = false;
   isNotificationDialogShown = false;
 
-  private readonly textsReady: Promise<Texts<TextKey>>;
+  private readonly texts: ScreenTexts<(typeof TEXT_KEYS)[number]>;
   private readonly stopResumeChecks: () => void;
 
   constructor(
@@ -35,8 +35,8 @@ export class SettingsPage implements Screen {
     this.isFingerAuthEnabled = persisted.get('fingAuthEnabled') === 'true';
     const pushChoice = persisted.get('isUserPushEnabled');
     this.isPushEnabled = pushChoice === undefined || pushChoice === 'true';
-    useStoredLanguage(persisted, translate);
-    this.textsReady = translate.getAll(TEXT_KEYS);
+    useStoredLanguage(persisted, translate, { asFallback: true, evenEmpty: false });
+    this.texts = new ScreenTexts(translate, TEXT_KEYS);
     this.stopResumeChecks = platform.appEvents.onResume(() => this.checkRemoteNotifications());
   }
 
@@ -50,12 +50,8 @@ export class SettingsPage implements Screen {
   }
 
   willEnter(): void {
-    void this.ctx.serviceCall.getToken().then((reply) => {
-      // A token reply without a token leaves the stored one; the check runs all the same.
-      const token = tokenOf(reply);
-      if (token !== undefined) this.ctx.persisted.set('token', token);
-      this.checkRemoteNotifications();
-    });
+    // A token reply without a token leaves the stored one; the check runs all the same.
+    void fetchToken(this.ctx).then(() => this.checkRemoteNotifications());
   }
 
   willUnload(): void {
@@ -142,7 +138,7 @@ export class SettingsPage implements Screen {
   private async showNotificationDialog(): Promise<void> {
     this.isNotificationDialogShown = true;
     const { dialogs, permissions, console } = this.ctx.platform;
-    const texts = await this.textsReady;
+    const texts = await this.texts.ready;
     const dialog = dialogs.alert({
       title: texts.notif_msg_title,
       message: texts.enable_push_setting,
@@ -161,7 +157,7 @@ export class SettingsPage implements Screen {
   }
 
   private async showServerError(): Promise<void> {
-    const texts = await this.textsReady;
+    const texts = await this.texts.ready;
     await this.ctx.platform.dialogs
       .alert({
         title: texts.server_err,

@@ -1,10 +1,19 @@
-import type { PersistedStore } from '../../providers/storage-keys';
-import type { TranslateService } from '../../providers/translate';
+import type { Texts, TranslateService } from '../../providers/translate';
 
-/** Makes the stored language both the fallback and the language in use, as a native screen does when created. */
-export function useStoredLanguage(persisted: PersistedStore, translate: TranslateService): void {
-  const lang = persisted.get('defaultLang');
-  if (!lang) return;
-  translate.setDefaultLang(lang);
-  translate.use(lang);
+/**
+ * A screen's catalogue texts, looked up once when the screen is created. Steps that show a text
+ * wait for `ready`; the synchronous readers (getters, views) read `shown`, empty until delivered.
+ */
+export class ScreenTexts<K extends string> {
+  shown: Partial<Texts<K>> = {};
+  readonly ready: Promise<Texts<K>>;
+
+  constructor(translate: TranslateService, keys: readonly K[]) {
+    this.ready = translate.getAll(keys);
+  }
+
+  /** From now on `shown` takes the texts once they arrive (a screen does this when it loads). */
+  showWhenReady(): void {
+    void this.ready.then((texts) => (this.shown = texts));
+  }
 }

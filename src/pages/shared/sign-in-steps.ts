@@ -1,8 +1,9 @@
 import type { AppContext } from '../../app/app-context';
 import type { BiometricKind } from '../../platform/ports';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
-import { isAndroidPlatform } from '../../providers/platform-branch';
+import { runsOnAndroid } from '../../providers/platform-branch';
 import { MAIN_PAGE_ROOT_SET } from '../../providers/user-data-model';
+import { rebuildRoot } from './screen-navigation';
 
 /** A cookie of a sign-in or registration reply that the app can set. */
 export interface UsableCookie {
@@ -37,27 +38,12 @@ export function hasSessionCookies(reply: { cookies?: unknown }): boolean {
 }
 
 /**
- * Sets the record's session cookies on an address, first then second; a cookie without a name,
- * or whose name or value is not valid cookie text, is left out.
- */
-export function setSessionCookies(ctx: AppContext, url: string, record: SessionCookieRecord): void {
-  const pairs = [
-    [record.cookieDataName1, record.cookieDataVal1],
-    [record.cookieDataName2, record.cookieDataVal2],
-  ] as const;
-  for (const [name, value] of pairs) {
-    if (name) ctx.cookieHandler.setReplyCookie(url, name, value ?? '');
-  }
-}
-
-/**
  * The hand-over to the member site: the anonymous site screen closes its browser on the notice,
  * MainPage becomes the root, then the screen's own stack is popped to its root.
  */
 export async function handOverToMemberSite(ctx: AppContext, record: SessionCookieRecord | undefined, dataURL: string | undefined): Promise<void> {
   ctx.userData.notifyMainPageOpened(MAIN_PAGE_ROOT_SET);
-  await ctx.platform.nav.setRoot('MainPage', { data: record, dataURL });
-  await ctx.platform.nav.popToRoot();
+  await rebuildRoot(ctx.platform.nav, 'MainPage', { data: record, dataURL });
 }
 
 export interface BiometricAvailability {
@@ -72,7 +58,7 @@ export async function queryBiometricAvailability(ctx: AppContext): Promise<Biome
   try {
     const kind = await platform.biometric.isAvailable();
     persisted.set('isTouchIDAvailable', 'true');
-    if (isAndroidPlatform(persisted.get('platforms'))) return { available: true };
+    if (runsOnAndroid(persisted)) return { available: true };
     persisted.set('biometricType', kind);
     return { available: true, kind };
   } catch {
@@ -83,5 +69,5 @@ export async function queryBiometricAvailability(ctx: AppContext): Promise<Biome
 
 /** The secure-store item that holds the password for biometric sign-in. */
 export function credentialKey(ctx: AppContext): string {
-  return isAndroidPlatform(ctx.persisted.get('platforms')) ? 'password' : 'woxnl-password';
+  return runsOnAndroid(ctx.persisted) ? 'password' : 'woxnl-password';
 }

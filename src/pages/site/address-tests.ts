@@ -1,8 +1,8 @@
 import { isAndroidPlatform } from '../../providers/platform-branch';
-import { DOCUMENT_ENDINGS, isDocumentAddress } from './markers';
+import { DOCUMENT_ENDINGS, isDocumentAddress } from '../../site-contract/markers';
 import type { SiteContext } from './site-context';
-import { hostPartText, isLinkedInAddress, isOnSite, linkedInPathOf } from './site-host';
-import { LINKEDIN_DOMAIN } from './site-settings';
+import { hostPartText, isLinkedInAddress, isOnSite, linkedInPathOf } from '../../site-contract/site-host';
+import { LINKEDIN_DOMAIN } from '../../site-contract/site-settings';
 
 /**
  * A test of an address, in the context of the screen that sees it. Each test also says what it

@@ -1,6 +1,6 @@
 import type { BrowserScreenName } from '../../providers/page-object';
 import { always, hostPartContains, not, onSiteOrLinkedIn } from './address-tests';
-import { MARKERS } from './markers';
+import { MARKERS } from '../../site-contract/markers';
 import type { SiteRule } from './rules';
 
 /**

@@ -1,7 +1,7 @@
 import type { BrowserScreenName } from '../../providers/page-object';
 import { always, contains, containsAny, isDocument, onLinkedInPath } from './address-tests';
 import { LINK_MARKERS } from './link-markers';
-import { MARKERS } from './markers';
+import { MARKERS } from '../../site-contract/markers';
 import { byPlatform, bySite, choose, type RuleAction, type SiteAction, type SiteRule } from './rules';
 
 /**

@@ -1,6 +1,6 @@
 import type { BrowserScreenName } from '../../providers/page-object';
 import { always, contains, containsExcept, isDocument, onLinkedInPath } from './address-tests';
-import { MARKERS } from './markers';
+import { MARKERS } from '../../site-contract/markers';
 import { byPlatform, bySite, choose, type RuleAction, type SiteRule } from './rules';
 
 /**

@@ -10,8 +10,8 @@ import { onAndroid, onSite, type AddressTest } from './address-tests';
  * resolves to one identifier.
  *
  * Binding: a screen keeps one handler per action its table can choose, typed from the table, so
- * the compiler rejects a missing or a stray handler, and runs the match (the shared browser-screen
- * base does this for all four screens):
+ * the compiler rejects a missing or a stray handler, and runs the match (the load pipeline,
+ * load-pipeline.ts, does this for all four screens):
  *
  *   private readonly onLoadStart: ActionHandlers<ActionsOf<typeof HOME_LOAD_START>> = {
  *     openSignInHandingBrowser: (url, rule) => { ... }, ...
@@ -156,6 +156,68 @@ export type SiteAction =
   // ---- load errors
   /** When the network is down: showAppExitPopup "false" and the retry screen with the failed address. */
   | 'retryIfOffline';
+
+/**
+ * Whether an action hands the page load to the app. A full page load reports load-start and then
+ * load-stop (sometimes twice); the app acts on a load once:
+ * - 'once': a native screen, the file picker or a sign-out; a repeat of the load that again
+ *   chooses an action handing over is left out;
+ * - 'whole load': the load goes to an outside page whole; none of its later events acts;
+ * - 'no': the page stays in the browser, and the next event is judged afresh.
+ * Keyed by every action, so that a new action has to say which it is.
+ */
+export type LoadHandOver = 'no' | 'once' | 'whole load';
+
+export const LOAD_HAND_OVER: Readonly<Record<SiteAction, LoadHandOver>> = {
+  none: 'no',
+
+  openSignIn: 'once',
+  openSignInHandingBrowser: 'once',
+  openSignInOnce: 'once',
+  openSignInOrHome: 'once',
+  openSignInUnlessActive: 'once',
+  openRegistration: 'once',
+  openRegistrationUnlessActive: 'once',
+  hideAndOpenRegistrationUnlessActive: 'once',
+  openRegistrationOnce: 'once',
+  openChangePassword: 'once',
+  openChangePasswordHandingBrowser: 'once',
+  openChangePasswordFlagged: 'once',
+  openSettings: 'once',
+  openSettingsFlagged: 'once',
+  openFilePicker: 'once',
+  openLinkMarker: 'whole load',
+
+  keepReturnCut: 'no',
+  keepReturnCutAndHide: 'no',
+  keepReturnStripped: 'no',
+
+  logOutAnonymous: 'once',
+  logOutMember: 'once',
+  logOutMemberLocally: 'once',
+  logOutMemberKeepingDates: 'once',
+  noteSiteSignOut: 'no',
+
+  openMemberAreaHandingBrowser: 'no',
+  openMemberArea: 'no',
+  stayOnMemberArea: 'no',
+
+  keepJobApply: 'no',
+  keepJobApplyOrRetryOffline: 'no',
+  keepJobApplyAndReturn: 'no',
+  completeLinkedInSignIn: 'no',
+  returnToJobApplyLater: 'no',
+
+  handOverDocument: 'no',
+  handOverOutside: 'no',
+  showAndHandOverOutside: 'no',
+  showKeepAndHandOverOutside: 'no',
+  keepSitePage: 'no',
+  showAndKeepSitePage: 'no',
+  showAndNoteSitePage: 'no',
+
+  retryIfOffline: 'no',
+};
 
 /** A choice between two actions by a further test of the address or the context. */
 export interface ActionChoice {

@@ -1,28 +1,14 @@
-import { ADD_CV_CLICK_SCRIPT, LOADER_RELEASE_SCRIPT } from '../../pages/site/page-scripts';
+import { ADD_CV_CLICK_SCRIPT, LOADER_RELEASE_SCRIPT } from '../../site-contract/page-scripts';
 import type { BrowserInstance } from '../../platform/ports';
 import type { BrowserScreenName, PageObject } from '../page-object';
 import { encodeCookieValue, isCookieValue } from '../cookie-text';
+import { markQuietClose } from '../quiet-close';
 import { withoutWaiting } from '../without-waiting';
+import { useStoredLanguage } from '../stored-language';
 import type { Texts } from '../translate';
 import { exchange, perLanguageKey, send, type Outcome, type ServiceDeps } from './core';
 import type { ServiceCallDeps } from './service-call';
 import { failureMessage, isOfflineResult, tokenOf, type ServiceValue } from './values';
-
-/** A browser screen that can start an upload: its browser instance is found again through it. */
-export interface UploadCaller {
-  homeBrowser?: BrowserInstance;
-  mainPageBrowser?: BrowserInstance;
-  browser?: BrowserInstance;
-  forgetpwd_browser?: BrowserInstance;
-}
-
-/** Where each browser screen keeps its browser instance; any other name counts as HomePage. */
-const BROWSER_FIELD: Readonly<Record<BrowserScreenName, keyof UploadCaller>> = {
-  HomePage: 'homeBrowser',
-  MainPage: 'mainPageBrowser',
-  NotificationPage: 'browser',
-  ForgotpasswordPage: 'forgetpwd_browser',
-};
 
 export const ALLOWED_KINDS: readonly string[] = ['doc', 'docx', 'pdf', 'txt'];
 
@@ -96,8 +82,9 @@ function messageOf(body: unknown): string {
 /** The CV upload pipeline: pick, check, read, token, upload, hand the file to the site. */
 export class CvUpload {
   /** The calling screen, kept for one upload; a new upload overwrites them. */
-  pageName = '';
-  pageInst: UploadCaller = {};
+  pageName: BrowserScreenName | '' = '';
+  /** Finds the calling screen's current window: the screen may have opened a new one meanwhile. */
+  currentWindow: () => BrowserInstance | undefined = () => undefined;
   browser_instance: BrowserInstance | undefined;
   fileBase64Data = '';
   fileUploadToken = '';
@@ -108,9 +95,9 @@ export class CvUpload {
   ) {}
 
   /** Started by a browser screen on #cv_upload, its browser hidden; every road ends with it shown or the retry screen. */
-  openFilePicker(pageName: string, pageInst: UploadCaller, browserInstance: BrowserInstance): void {
+  openFilePicker(pageName: BrowserScreenName, currentWindow: () => BrowserInstance | undefined, browserInstance: BrowserInstance): void {
     this.pageName = pageName;
-    this.pageInst = pageInst;
+    this.currentWindow = currentWindow;
     this.browser_instance = browserInstance;
     void this.run();
   }
@@ -151,8 +138,7 @@ export class CvUpload {
   /** The rejection texts in the stored language, looked up again for each upload. */
   private refreshTexts(): Promise<Texts<'file_type_supp_err' | 'file_type_supp_err1' | 'ok_txt' | 'error_title'>> {
     const { persisted, translate } = this.services;
-    const lang = persisted.get('defaultLang');
-    if (lang) translate.use(lang);
+    useStoredLanguage(persisted, translate, { asFallback: false, evenEmpty: false });
     return translate.getAll(['file_type_supp_err', 'file_type_supp_err1', 'ok_txt', 'error_title']);
   }
 
@@ -230,14 +216,14 @@ export class CvUpload {
    * no quit confirmation may follow, at the upload step as much as at the token step.
    */
   private showRetryScreen(): void {
-    if (this.browser_instance) this.services.session.set('showAppExitPopup', 'false');
+    if (this.browser_instance) markQuietClose(this.services.session);
     this.services.network._show_network_error_page(this.uploadPageObject());
   }
 
   private uploadPageObject(): PageObject {
     return {
       isResponsive: true,
-      pageName: this.callerName(),
+      pageName: this.pageName || 'HomePage',
       callName: '',
       browser_instance: this.browser_instance ?? '',
       eventUrl: this.services.persisted.get('userNavURL') ?? '',
@@ -245,13 +231,9 @@ export class CvUpload {
     };
   }
 
-  private callerName(): BrowserScreenName {
-    return Object.hasOwn(BROWSER_FIELD, this.pageName) ? (this.pageName as BrowserScreenName) : 'HomePage';
-  }
-
   /** The calling screen's current browser; the handed-over instance when the screen holds none. */
   private callerBrowser(): BrowserInstance | undefined {
-    return this.pageInst[BROWSER_FIELD[this.callerName()]] ?? this.browser_instance;
+    return this.currentWindow() ?? this.browser_instance;
   }
 
   private runScript(browser: BrowserInstance, what: string, code: string): void {

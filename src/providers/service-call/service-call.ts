@@ -3,12 +3,14 @@ import type { ConnectivityService } from '../connectivity-service';
 import type { CookieHandlerProvider } from '../cookie-handler';
 import type { Constants } from '../constants';
 import type { NetworkProvider } from '../network';
+import type { BrowserScreenName } from '../page-object';
 import type { PersistedStore, SessionStore } from '../storage-keys';
+import { useStoredLanguage } from '../stored-language';
 import type { TranslateService } from '../translate';
 import * as account from './account';
 import { showTwoButtonAlert } from './alerts';
 import { getAllURL, getToken, type Outcome, type ServiceDeps } from './core';
-import { CvUpload, type UploadCaller } from './cv-upload';
+import { CvUpload } from './cv-upload';
 import * as push from './push';
 import type { ServiceValue } from './values';
 
@@ -38,7 +40,7 @@ export class ServiceCall {
     const { platform, persisted, constants, connectivity, network, translate } = services;
     this.deps = { http: platform.http, persisted, constants, connectivity, network, console: platform.console };
     this.defaultLang = persisted.get('defaultLang');
-    if (this.defaultLang) translate.use(this.defaultLang);
+    useStoredLanguage(persisted, translate, { asFallback: false, evenEmpty: false });
     this.upload = new CvUpload(services, this.deps);
   }
 
@@ -102,8 +104,8 @@ export class ServiceCall {
   }
 
   /** The CV upload pipeline, started by a browser screen on #cv_upload; runs to its end by itself. */
-  openFilePicker(pageName: string, pageInst: UploadCaller, browserInstance: BrowserInstance): void {
-    this.upload.openFilePicker(pageName, pageInst, browserInstance);
+  openFilePicker(pageName: BrowserScreenName, currentWindow: () => BrowserInstance | undefined, browserInstance: BrowserInstance): void {
+    this.upload.openFilePicker(pageName, currentWindow, browserInstance);
   }
 
   /** Shows the calling screen's browser again and releases the site's loader. */

@@ -2,7 +2,7 @@ import type { AppContext } from '../../app/app-context';
 import { afterDelay } from '../../providers/after-delay';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { withoutWaiting } from '../../providers/without-waiting';
-import { credentialKey, handOverToMemberSite } from '../shared/sign-in-steps';
+import { credentialKey, handOverToMemberSite } from './sign-in-steps';
 
 /** From a successful enrolment prompt to the member site, so that the success view is seen. */
 export const ENROLMENT_SUCCESS_VIEW_MS = 1500;

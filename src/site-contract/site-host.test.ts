@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { urlCases } from '../../../test/fixtures/urls/url-corpus';
+import { urlCases } from '../../test/fixtures/urls/url-corpus';
 import { hostPartText, isInAppAddress, isJobBoardAddress, isLinkedInAddress, isOnSite, linkedInPathOf, webHostOf } from './site-host';
 
 const SITE = 'www.torvane.example';

@@ -1,0 +1,113 @@
+import type { AppContext } from '../../app/app-context';
+import { readRecord, type LangObj } from '../../providers/storage-keys';
+import { MARKERS } from '../../site-contract/markers';
+import { analyticsEntryOf, analyticsPushScript, LINKEDIN_APPLY_CLICK_SCRIPT } from '../../site-contract/page-scripts';
+import { matchRule } from './classify';
+import { LOAD_HAND_OVER, type ActionHandlers, type ActionsOf, type SiteAction, type SiteRule } from './rules';
+import { readSiteContext } from './site-context';
+import { languageOfAddress } from './site-language';
+import type { SiteWindow } from './site-window';
+
+/** The steps after a load-stop rule that not every screen runs. */
+export interface LoadStopSteps {
+  /** Rewrite defaultLang from the address before the rules (MainPage). */
+  readonly updatesLanguage: boolean;
+  /** Hide the site's app banner after the rule (HomePage, NotificationPage). */
+  readonly bannerOff: boolean;
+}
+
+/** A page load the app has already acted on. */
+interface HandledLoad {
+  readonly url: string;
+  readonly action: SiteAction;
+  /** The screen was left since (for the screen the action opened): coming back to it ends the load. */
+  left: boolean;
+}
+
+/**
+ * One browser screen's load events, from the window to the action: the steps around the rules,
+ * the first matching rule of the screen's table, and the guard that lets a page load be handed
+ * over once (`LOAD_HAND_OVER` in ./rules.ts). Any other load, or the user coming back to the
+ * screen, starts afresh.
+ */
+export class LoadPipeline {
+  private handledLoad: HandledLoad | undefined;
+
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly window: SiteWindow,
+  ) {}
+
+  loadStart<T extends readonly SiteRule[]>(table: T, handlers: ActionHandlers<ActionsOf<T>>, url: string): void {
+    this.pushAnalytics();
+    this.updateLanguage(url);
+    const match = matchRule(table, url, readSiteContext(this.ctx.persisted));
+    this.noteLoad(url, match.action);
+    handlers[match.action](url, match.rule);
+  }
+
+  loadStop<T extends readonly SiteRule[]>(table: T, handlers: ActionHandlers<ActionsOf<T>>, url: string, steps: LoadStopSteps): void {
+    this.pushAnalytics();
+    if (steps.updatesLanguage) this.updateLanguage(url);
+    const match = matchRule(table, url, readSiteContext(this.ctx.persisted));
+    if (!this.repeatsHandledLoad(url, match.action)) {
+      this.noteLoad(url, match.action);
+      handlers[match.action](url, match.rule);
+    }
+    this.completeLinkedInApply(url);
+    if (steps.bannerOff) this.window.bannerOff();
+    this.window.releaseLoader();
+  }
+
+  loadError<T extends readonly SiteRule[]>(table: T, handlers: ActionHandlers<ActionsOf<T>>, url: string): void {
+    this.window.releaseLoader();
+    const match = matchRule(table, url, readSiteContext(this.ctx.persisted));
+    handlers[match.action](url, match.rule);
+  }
+
+  /** The screen went under another one. */
+  screenLeft(): void {
+    if (this.handledLoad) this.handledLoad.left = true;
+  }
+
+  /** The screen is on top again: a load handed over before it was left is over. */
+  screenEntered(): void {
+    if (this.handledLoad?.left) this.handledLoad = undefined;
+  }
+
+  private noteLoad(url: string, action: SiteAction): void {
+    this.handledLoad = LOAD_HAND_OVER[action] === 'no' ? undefined : { url, action, left: false };
+  }
+
+  /**
+   * A load-stop of the load already handed over. A link marker's page was handed over whole: its
+   * load-stop would keep the address with the marker, and the rebuilt screen would open the
+   * outside page again.
+   */
+  private repeatsHandledLoad(url: string, action: SiteAction): boolean {
+    const handled = this.handledLoad;
+    if (handled?.url !== url) return false;
+    return LOAD_HAND_OVER[action] !== 'no' || LOAD_HAND_OVER[handled.action] === 'whole load';
+  }
+
+  /** Hands the app's build data to the page's analytics. */
+  private pushAnalytics(): void {
+    this.window.runScript(analyticsPushScript(analyticsEntryOf(this.ctx.persisted.get('BuildInfo'))));
+  }
+
+  /** defaultLang follows the site language of the address, and the catalogue falls back to it. */
+  private updateLanguage(url: string): void {
+    const { persisted, translate } = this.ctx;
+    const langs = readRecord<LangObj>(persisted, 'langObj') ?? {};
+    const lang = languageOfAddress(url, persisted.get('domainName') ?? '', langs);
+    if (lang !== undefined) persisted.set('defaultLang', lang);
+    translate.setDefaultLang(persisted.get('defaultLang') ?? '');
+  }
+
+  /** After a LinkedIn sign-in, the job application page presses its apply-with-LinkedIn button once. */
+  private completeLinkedInApply(url: string): void {
+    if (this.ctx.persisted.get('linkedinLoginSuccess') !== 'true' || !url.includes(MARKERS.jobApply)) return;
+    this.window.runScript(LINKEDIN_APPLY_CLICK_SCRIPT);
+    this.ctx.persisted.set('linkedinLoginSuccess', 'false');
+  }
+}
