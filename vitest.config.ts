@@ -6,8 +6,12 @@ process.env.TZ = 'Pacific/Kiritimati';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'demo-site/**/*.test.ts', 'test/**/*.test.ts'],
     exclude: ['test/e2e/**', 'node_modules/**'],
     benchmark: { include: ['test/bench/**/*.bench.ts'] },
+    // Unit tests sit beside the code they test; scenario tests drive the whole app from test/.
+    projects: [
+      { extends: true, test: { name: 'unit', include: ['src/**/*.test.ts', 'demo-site/**/*.test.ts'] } },
+      { extends: true, test: { name: 'scenarios', include: ['test/**/*.test.ts'] } },
+    ],
   },
 });
