@@ -1,5 +1,5 @@
 import type { AppContext } from '../app/app-context';
-import type { BrowserInstance } from '../platform/ports';
+import type { BrowserInstance, ExternalLinkParams } from '../platform/ports';
 import { isDocumentAddress } from '../pages/site/markers';
 import { LOADER_RELEASE_SCRIPT } from '../pages/site/page-scripts';
 import { hostPartText, isJobBoardAddress } from '../pages/site/site-host';
@@ -38,7 +38,7 @@ export class ExternalLinkHandlingProvider {
     // The exit event of the close below is the app's own doing: no quit confirmation.
     session.set('showAppExitPopup', 'false');
     browser.close();
-    const params =
+    const params: ExternalLinkParams =
       label === 'MainPage'
         ? { pageName: 'MainPage', externalURL: url, dataURL, cookieData }
         : { pageName: 'HomePage', externalURL: url, dataURL: '', cookieData: '' };

@@ -132,7 +132,7 @@ describe('closing the screen', () => {
     void device.platform.nav.push('ChangepasswordPage', { dataURL: device.persisted().userNavURL });
     await device.settle();
     expect(memberSite.closed).toBe(false);
-    void device.active<ChangepasswordPage>().close();
+    void device.activeAs('ChangepasswordPage').close();
     await device.settle();
     expect(device.stack().map((entry) => entry.name)).toEqual(['MainPage']);
     expect(device.stack()[0].params.data).toEqual(JSON.parse(device.persisted().cookieData));

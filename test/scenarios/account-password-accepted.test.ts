@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
 import type { ChangepasswordPage } from '../../src/pages/changepassword/changepassword.page';
-import type { NetworkretryPage } from '../../src/pages/networkretry/networkretry.page';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
 import { openAccountSettings, rememberedMemberWithBiometrics, requestsTo } from './account-support';
 import { freezeIndicatorClosing, keptState, restartedFrom } from './kill-support';
@@ -37,10 +36,10 @@ describe('once the site has accepted the new password', () => {
 
     device.site.restore('/api/user/token');
     await device.setOnline(true);
-    device.active<NetworkretryPage>().retryNetwork();
+    device.activeAs('NetworkretryPage').retryNetwork();
     await device.settle();
     expect(device.activeName()).toBe('ChangepasswordPage');
-    void device.active<ChangepasswordPage>().changePassword();
+    void device.activeAs('ChangepasswordPage').changePassword();
     await device.settle();
 
     expect(requestsTo(device, CHANGE_PATH)).toHaveLength(1);

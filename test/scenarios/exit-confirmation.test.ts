@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { QuitOriginParams } from '../../src/platform/ports';
 import { JOB_PAGE, phoneOn, rememberedPhone, stackOf } from './links-support';
 import { startedPhone } from './sign-in-support';
 
@@ -84,7 +85,8 @@ describe('closing the site asks whether to quit', () => {
     ['another value', { data: 'fromNotification' }],
   ])('with %s, "No" goes to the anonymous site', async (_case, params) => {
     const device = await startedPhone({});
-    void device.app.platform.nav.push('ExitPage', params);
+    // Records the app never sends: anything but "fromMain" still counts as the anonymous site.
+    void device.app.platform.nav.push('ExitPage', params as unknown as QuitOriginParams);
     await device.settle();
     await device.tapDialogButton('No');
     expect(stackOf(device)).toEqual([{ name: 'HomePage', params: {} }]);

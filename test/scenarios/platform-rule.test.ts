@@ -1,7 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { LoginPage } from '../../src/pages/login/login.page';
-import type { FingerPrintEnablePage } from '../../src/pages/finger-print-enable/finger-print-enable.page';
-import type { FingerPrintEnableAndroidPage } from '../../src/pages/finger-print-enable-android/finger-print-enable-android.page';
 import type { PlatformKind } from '../../src/platform/ports';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
 import { openAccountSettings } from './account-support';
@@ -19,7 +16,7 @@ async function platformSteps(platform: PlatformKind) {
   const home = device.stack()[0].screen;
   await openSignIn(device);
   const siteClosedWhenSignInOpens = anonymousSite.closed;
-  void device.active<LoginPage>().onClose();
+  void device.activeAs('LoginPage').onClose();
   await device.settle();
   const afterSignInClose = stackAfter(device, home);
 
@@ -28,7 +25,7 @@ async function platformSteps(platform: PlatformKind) {
   const enrolment = device.activeName();
   const biometricType = device.persisted().biometricType;
   const credentialItems = Object.keys(device.secureStore());
-  void device.active<FingerPrintEnablePage | FingerPrintEnableAndroidPage>().skipFingerPrint();
+  void device.activeAs('FingerPrintEnablePage', 'FingerPrintEnableAndroidPage').skipFingerPrint();
   await device.settle();
 
   const memberSite = device.browser();

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { NetworkretryPage } from '../../src/pages/networkretry/networkretry.page';
 import type { PushNotification, ScreenName } from '../../src/platform/ports';
 import { createTestDevice } from '../../src/platform/memory';
 import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
@@ -182,7 +181,7 @@ describe('push set-up after a restart from the retry screen', () => {
     const phone = device({ online: false });
     await phone.boot();
     await phone.setOnline(true);
-    phone.active<NetworkretryPage>().retryNetwork();
+    phone.activeAs('NetworkretryPage').retryNetwork();
     await phone.settle();
     phone.app.platform.events.publish('network_app_load');
     await phone.settle();

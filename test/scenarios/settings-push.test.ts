@@ -16,7 +16,7 @@ async function openSettings(options: TestDeviceOptions = {}): Promise<{ device: 
   const site = device.browser();
   await site.navigate(`${site.url}#mobileappsetting`);
   expect(device.activeName()).toBe('SettingsPage');
-  return { device, page: device.active<SettingsPage>() };
+  return { device, page: device.activeAs('SettingsPage') };
 }
 
 describe('the push switch on entering', () => {

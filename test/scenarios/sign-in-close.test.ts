@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { LoginPage } from '../../src/pages/login/login.page';
 import { openSignIn, PLATFORMS, settled, startedPhone } from './sign-in-support';
 
 const names = (device: Awaited<ReturnType<typeof startedPhone>>) => device.stack().map((entry) => entry.name);
@@ -35,7 +34,7 @@ describe('leaving the sign-in screen', () => {
     const home = device.stack()[0].screen;
     await settled(device, device.app.platform.nav.push('ForgotpasswordPage'));
     await settled(device, device.app.platform.nav.push('LoginPage', { data: 'fromForgot', dataURL: '' }));
-    await settled(device, device.active<LoginPage>().onClose());
+    await settled(device, device.activeAs('LoginPage').onClose());
 
     expect(names(device)).toEqual(['HomePage']);
     expect(device.stack()[0].screen).not.toBe(home);

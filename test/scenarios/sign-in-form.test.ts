@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
-import type { ChangepasswordPage } from '../../src/pages/changepassword/changepassword.page';
-import type { FingerPrintEnableAndroidPage } from '../../src/pages/finger-print-enable-android/finger-print-enable-android.page';
-import type { FingerPrintEnablePage } from '../../src/pages/finger-print-enable/finger-print-enable.page';
-import type { LoginPage } from '../../src/pages/login/login.page';
 import { APP_FLAG_COOKIES } from '../../src/providers/cookie-handler';
 import { openSignIn, PLATFORMS, settled, signInWithForm, startedPhone } from './sign-in-support';
 
@@ -72,12 +68,12 @@ describe('the sign-in screen', () => {
     expect(device.persisted()).toMatchObject({ emailID: DEMO_ACCOUNT.email, userName: DEMO_ACCOUNT.email });
     expect(device.stack().at(-1)!.params.username).toBe(DEMO_ACCOUNT.email);
 
-    void device.active<FingerPrintEnablePage | FingerPrintEnableAndroidPage>().skipFingerPrint();
+    void device.activeAs('FingerPrintEnablePage', 'FingerPrintEnableAndroidPage').skipFingerPrint();
     await device.settle();
     expect(device.persisted().userName).toBe(DEMO_ACCOUNT.email);
     const site = device.browser();
     await site.navigate(`${site.url}#native_change_password`);
-    const page = device.active<ChangepasswordPage>();
+    const page = device.activeAs('ChangepasswordPage');
     page.checkCurrentPassword(DEMO_ACCOUNT.password);
     page.checkNewPassword('autumn-rain8');
     void page.changePassword();
@@ -129,7 +125,7 @@ describe('the sign-in screen', () => {
     expect(device.activeName()).toBe('ForgotpasswordPage');
     await settled(device, device.app.platform.nav.pop());
 
-    device.active<LoginPage>().createAcc();
+    device.activeAs('LoginPage').createAcc();
     await device.settle();
     expect(device.stack().at(-1)).toMatchObject({ name: 'CreatePage', params: { dataURL: page.dataURL } });
   });

@@ -42,7 +42,7 @@ export async function tapSignInLink(device: TestDevice, returnPath = ''): Promis
 export async function openSignIn(device: TestDevice, returnPath = ''): Promise<LoginPage> {
   await tapSignInLink(device, returnPath);
   expect(device.activeName()).toBe('LoginPage');
-  return device.active<LoginPage>();
+  return device.activeAs('LoginPage');
 }
 
 /** Types into the form as a user would, presses Sign in and waits for the outcome. */
@@ -50,7 +50,7 @@ export async function signInWithForm(
   device: TestDevice,
   { username = DEMO_ACCOUNT.email, password = DEMO_ACCOUNT.password, remember = false } = {},
 ): Promise<void> {
-  const page = device.active<LoginPage>();
+  const page = device.activeAs('LoginPage');
   page.validateUsername(username);
   page.leaveUsername();
   page.validatePwd(password);

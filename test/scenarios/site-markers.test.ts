@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { MainPage } from '../../src/pages/main/main.page';
 import type { BrowserScreenName } from '../../src/providers/page-object';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
 import { JOB_PAGE, PLATFORMS, names, onJobPage, phoneShowing, requestsTo, stackOf, type Phone } from './site-support';
@@ -40,7 +39,7 @@ describe('the registration marker', () => {
 describe('the change-password marker', () => {
   it.each(PLATFORMS)('%s, MainPage hands the screen its window and reloads without the marker on return', async (platform) => {
     const device = await phoneShowing('MainPage', platform);
-    const main = device.active<MainPage>();
+    const main = device.activeAs('MainPage');
     await follow(device, '#native_change_password');
     const [, change] = device.stack();
     expect(change.name).toBe('ChangepasswordPage');

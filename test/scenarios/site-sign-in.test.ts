@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { HomePage } from '../../src/pages/home/home.page';
-import type { LoginPage } from '../../src/pages/login/login.page';
 import type { BrowserScreenName } from '../../src/providers/page-object';
 import { signInWithForm } from './sign-in-support';
 import { JOB_PAGE, PLATFORMS, SITE, names, onJobPage, phoneShowing, stackOf, type Phone } from './site-support';
@@ -88,7 +87,7 @@ describe("Android's guard against a second sign-in screen", () => {
     expect(device.persisted().activeLogin).toBe('true');
     expect(window.visible).toBe(false);
 
-    void device.active<LoginPage>().onClose();
+    void device.activeAs('LoginPage').onClose();
     await device.settle();
     expect(names(device)).toEqual(['HomePage']);
     expect(window.visible).toBe(true);

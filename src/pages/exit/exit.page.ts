@@ -1,5 +1,5 @@
 import type { AppContext } from '../../app/app-context';
-import type { Screen, ScreenParams } from '../../platform/ports';
+import type { QuitOriginParams, Screen } from '../../platform/ports';
 import { readRecord, type SessionCookieRecord } from '../../providers/storage-keys';
 import type { Texts } from '../../providers/translate';
 
@@ -15,7 +15,7 @@ export class ExitPage implements Screen {
 
   constructor(
     private readonly ctx: AppContext,
-    params: ScreenParams,
+    params: QuitOriginParams,
   ) {
     this.isBackToHome = params.data !== 'fromMain';
     const lang = ctx.persisted.get('defaultLang');

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../app/app-context';
-import type { BrowserInstance, ScreenParams } from '../../platform/ports';
+import type { BrowserInstance, NoParams } from '../../platform/ports';
 import { languageSlot } from '../../providers/language-slot';
 import { readRecord, type LangObj } from '../../providers/storage-keys';
 import { BrowserScreen, PLAIN_WINDOW, type LoadStopSteps } from '../site/browser-screen';
@@ -17,7 +17,7 @@ export class ForgotpasswordPage extends BrowserScreen {
   readonly pageName = 'ForgotpasswordPage';
   forgetpwd_browser: BrowserInstance | undefined;
 
-  constructor(ctx: AppContext, _params: ScreenParams) {
+  constructor(ctx: AppContext, _params: NoParams) {
     super(ctx);
   }
 

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../app/app-context';
-import type { BiometricKind, BrowserInstance, Overlay, Screen, ScreenParams } from '../../platform/ports';
+import type { BiometricKind, BrowserInstance, Overlay, Screen, SignInParams } from '../../platform/ports';
 import { isAndroidPlatform } from '../../providers/platform-branch';
 import { showBiometricPrompt } from '../../providers/biometric-prompt';
 import type { LoginRecord } from '../../providers/service-call/account';
@@ -62,7 +62,7 @@ export class LoginPage implements Screen {
   readonly home_browser_instance: BrowserInstance | undefined;
   dataURL: string;
   /** "fromForgot" when the forgot-password screen opened this one. */
-  readonly data: unknown;
+  readonly data: SignInParams['data'];
 
   private texts: Partial<Texts<TextKey>> = {};
   private readonly textsReady: Promise<Texts<TextKey>>;
@@ -72,11 +72,11 @@ export class LoginPage implements Screen {
 
   constructor(
     private readonly ctx: AppContext,
-    params: ScreenParams,
+    params: SignInParams,
   ) {
     const { persisted, session, translate } = ctx;
-    this.dataURL = typeof params.dataURL === 'string' ? params.dataURL : '';
-    this.home_browser_instance = params.browserInstance as BrowserInstance | undefined;
+    this.dataURL = params.dataURL ?? '';
+    this.home_browser_instance = params.browserInstance;
     this.data = params.data;
 
     const lang = persisted.get('defaultLang');

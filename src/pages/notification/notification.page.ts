@@ -1,5 +1,5 @@
 import type { AppContext } from '../../app/app-context';
-import type { BrowserInstance, ScreenParams } from '../../platform/ports';
+import type { BrowserInstance, ReturnAddressParams } from '../../platform/ports';
 import { BrowserScreen, MEDIA_WINDOW, type LoadStopSteps } from '../site/browser-screen';
 import { NOTIFICATION_LOAD_ERROR } from '../site/load-error';
 import { NOTIFICATION_LOAD_START } from '../site/load-start-rules';
@@ -17,9 +17,9 @@ export class NotificationPage extends BrowserScreen {
   /** The address opened: always the stored pushDataURL (callers store it before they pass it). */
   dataURL: string | undefined;
 
-  constructor(ctx: AppContext, params: ScreenParams) {
+  constructor(ctx: AppContext, params: ReturnAddressParams) {
     super(ctx);
-    this.dataURL = typeof params.dataURL === 'string' ? params.dataURL : undefined;
+    this.dataURL = params.dataURL;
   }
 
   protected get siteBrowser(): BrowserInstance | undefined {

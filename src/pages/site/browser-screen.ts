@@ -1,6 +1,6 @@
 import { isAndroidPlatform } from '../../providers/platform-branch';
 import type { AppContext } from '../../app/app-context';
-import type { BrowserInstance, Screen, ScreenName, ScreenParams } from '../../platform/ports';
+import type { BrowserInstance, Screen, ScreenArguments, ScreenName, SignInParams } from '../../platform/ports';
 import type { BrowserScreenName, PageObject } from '../../providers/page-object';
 import { readRecord, type LangObj, type SessionCookieRecord } from '../../providers/storage-keys';
 import type { UploadCaller } from '../../providers/service-call/cv-upload';
@@ -56,9 +56,9 @@ export type SharedAction = Exclude<
   | 'stayOnMemberArea'
 >;
 
-const LOGIN: ScreenName = 'LoginPage';
-const CREATE: ScreenName = 'CreatePage';
-const CHANGE_PASSWORD: ScreenName = 'ChangepasswordPage';
+const LOGIN = 'LoginPage' satisfies ScreenName;
+const CREATE = 'CreatePage' satisfies ScreenName;
+const CHANGE_PASSWORD = 'ChangepasswordPage' satisfies ScreenName;
 
 /**
  * The actions that hand a page load to the app: a native screen, the outside page of a link
@@ -317,8 +317,8 @@ export abstract class BrowserScreen implements Screen {
   }
 
   /** Pushes a screen through the UI-thread runner (the browser's events arrive outside its update cycle). */
-  protected pushOnUi(name: ScreenName, params?: ScreenParams): void {
-    this.ctx.platform.ui.run(() => void this.ctx.platform.nav.push(name, params));
+  protected pushOnUi<N extends ScreenName>(name: N, ...params: ScreenArguments<N>): void {
+    this.ctx.platform.ui.run(() => void this.ctx.platform.nav.push(name, ...params));
   }
 
   /** Starts reading the visitor's saved jobs for the sign-in or registration call; "" when there are none. */
@@ -402,7 +402,7 @@ export abstract class BrowserScreen implements Screen {
     this.keepNavURL(takeOffNativeMarker(url, rule.marker as NativeScreenMarker));
   }
 
-  private signInParams(withBrowser: boolean): ScreenParams {
+  private signInParams(withBrowser: boolean): SignInParams {
     return withBrowser ? { dataURL: this.navURL, browserInstance: this.siteBrowser } : { dataURL: this.navURL };
   }
 
