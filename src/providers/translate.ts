@@ -55,7 +55,8 @@ export class TranslateService {
   async get(key: string): Promise<string> {
     const [inUse, fallback] = await Promise.all([this.load(this.current), this.load(this.fallback)]);
     for (const messages of [inUse, fallback]) {
-      if (messages && Object.prototype.hasOwnProperty.call(messages, key)) return messages[key];
+      const message = messages && Object.prototype.hasOwnProperty.call(messages, key) ? messages[key] : undefined;
+      if (message !== undefined) return message;
     }
     return key;
   }

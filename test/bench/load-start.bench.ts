@@ -28,11 +28,11 @@ const options = { iterations: 2 * corpus.length };
 describe(`one load-start event, ${corpus.length} addresses`, () => {
   let nextClassified = 0;
   bench('classification (HomePage table)', () => {
-    classify('HomePage', 'loadstart', corpus[nextClassified++ % corpus.length], context);
+    classify('HomePage', 'loadstart', corpus[nextClassified++ % corpus.length]!, context);
   }, options);
 
   let nextHandled = 0;
   bench('HomePage load-start handler, in-memory device', () => {
-    home.handleLoadStart(corpus[nextHandled++ % corpus.length]);
+    home.handleLoadStart(corpus[nextHandled++ % corpus.length]!);
   }, options);
 });

@@ -45,7 +45,7 @@ describe('once the site has accepted the new password', () => {
     expect(requestsTo(device, CHANGE_PATH)).toHaveLength(1);
     expect(JSON.parse(requestsTo(device, LOGIN_PATH).at(-1)!.body)).toEqual({ username: DEMO_ACCOUNT.email, password: NEW_PASSWORD });
     expect(device.stack().map((entry) => entry.name)).toEqual(['MainPage']);
-    expect(JSON.parse(device.persisted().cookieData)).toEqual(device.stack()[0].params.data);
+    expect(JSON.parse(device.persisted().cookieData!)).toEqual(device.stack()[0]!.params.data);
   });
 
   it('iOS: closing the screen after the re-sign-in was refused leads to the sign-in screen, not to the ended session', async () => {

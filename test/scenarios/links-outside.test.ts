@@ -123,7 +123,7 @@ describe('link markers', () => {
 
   it('"#facebook" on MainPage rebuilds MainPage with the received record at the page of the marker', async () => {
     const device = await phoneOn('MainPage');
-    const received = device.stack()[0].params.data;
+    const received = device.stack()[0]!.params.data;
     const registrations = pushRegistrations(device);
     await followFromSitePage(device, `${JOB_PAGE}#facebook`);
     expect(device.openedOutside()).toEqual(['https://www.facebook.example/torvane']);

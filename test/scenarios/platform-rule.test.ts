@@ -6,14 +6,14 @@ import { openSignIn, signInWithForm, startedPhone } from './sign-in-support';
 
 /** The stack's screens by name, and whether the root is the screen it was before (false: rebuilt). */
 function stackAfter(device: TestDevice, rootBefore: unknown) {
-  return { names: device.stack().map((entry) => entry.name), sameRoot: device.stack()[0].screen === rootBefore };
+  return { names: device.stack().map((entry) => entry.name), sameRoot: device.stack()[0]!.screen === rootBefore };
 }
 
 /** Every step of the sign-in road that differs by platform, and what it left behind. */
 async function platformSteps(platform: PlatformKind) {
   const device = await startedPhone({ platform, biometrics: 'touch' });
   const anonymousSite = device.browser();
-  const home = device.stack()[0].screen;
+  const home = device.stack()[0]!.screen;
   await openSignIn(device);
   const siteClosedWhenSignInOpens = anonymousSite.closed;
   void device.activeAs('LoginPage').onClose();
@@ -29,7 +29,7 @@ async function platformSteps(platform: PlatformKind) {
   await device.settle();
 
   const memberSite = device.browser();
-  const member = device.stack()[0].screen;
+  const member = device.stack()[0]!.screen;
   const settings = await openAccountSettings(device);
   const memberSiteClosedBySettings = memberSite.closed;
   void settings.close();

@@ -68,7 +68,7 @@ describe('notification in the foreground', () => {
 
     const [dialog] = phone.dialogs();
     expect(dialog).toMatchObject({ kind: 'nativeConfirm', buttons: ['See the job detail', 'Ignore'] });
-    expect(dialog.options).toMatchObject({ title: 'New job', message: 'A job for you' });
+    expect(dialog!.options).toMatchObject({ title: 'New job', message: 'A job for you' });
 
     await phone.tapDialogButton('See the job detail');
     await phone.advance(999);
@@ -133,10 +133,10 @@ describe('push token', () => {
     await phone.boot();
     const [request, ...others] = registrations(phone);
     expect(others).toEqual([]);
-    expect(JSON.parse(request.body)).toEqual({ email: 'demo@torvane.example', device_id: 'demo-push-token-1' });
-    expect(request.headers).toMatchObject({ 'Content-Type': 'application/json', 'X-CSRF-Token': 'csrf-of-the-last-run' });
+    expect(JSON.parse(request!.body)).toEqual({ email: 'demo@torvane.example', device_id: 'demo-push-token-1' });
+    expect(request!.headers).toMatchObject({ 'Content-Type': 'application/json', 'X-CSRF-Token': 'csrf-of-the-last-run' });
     expect(phone.persisted().fcmtokenset).toBe('true');
-    expect(JSON.parse(phone.persisted().FCMTokenSet)).toEqual({ code: 200, message: 'registered' });
+    expect(JSON.parse(phone.persisted().FCMTokenSet!)).toEqual({ code: 200, message: 'registered' });
   });
 
   it.each([
@@ -156,7 +156,7 @@ describe('push token', () => {
     phone.site.fail('/api/push-notification/register', { status: 500, body: '{"message":"busy"}' });
     await phone.boot();
     expect(phone.persisted().fcmtokenset).toBe('true');
-    expect(JSON.parse(phone.persisted().FCMTokenSet)).toMatchObject({ status: 500, error: '{"message":"busy"}', url: REGISTER_URL });
+    expect(JSON.parse(phone.persisted().FCMTokenSet!)).toMatchObject({ status: 500, error: '{"message":"busy"}', url: REGISTER_URL });
   });
 
   it('refreshed only replaces fcmtoken', async () => {

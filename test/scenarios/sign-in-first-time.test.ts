@@ -57,7 +57,7 @@ describe('first sign-in on a phone with biometrics', () => {
       isPersistentLogin: 'false',
       isTouchIDAvailable: 'true',
     });
-    expect(JSON.parse(stored.cookieData)).toEqual(enrolment.params.data);
+    expect(JSON.parse(stored.cookieData!)).toEqual(enrolment.params.data);
     expect(stored['sign-in-date']).toBeUndefined();
     expect(device.secureStore()).toEqual({ [CREDENTIAL_ITEM[platform]]: DEMO_ACCOUNT.password });
   });
@@ -78,7 +78,7 @@ describe('first sign-in on a phone with biometrics', () => {
 
     await device.advance(1500);
     expect(device.stack().map((entry) => entry.name)).toEqual(['MainPage']);
-    expect(device.stack()[0].params).toMatchObject({ data: record });
+    expect(device.stack()[0]!.params).toMatchObject({ data: record });
     expect(device.persisted()).toMatchObject({ fingAuthEnabled: 'true', userLoggedIn: 'true', isFirstTimeUser: 'false' });
     expect(notices).toEqual([MAIN_PAGE_ROOT_SET]);
     expect(device.secureStore()).toEqual({ [CREDENTIAL_ITEM[platform]]: DEMO_ACCOUNT.password });

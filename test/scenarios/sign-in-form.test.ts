@@ -93,9 +93,9 @@ describe('the sign-in screen', () => {
     const loginAt = requests.findIndex((r) => r.url.includes('/api/user/login'));
     const token = requests.slice(0, loginAt).filter((r) => r.url.endsWith('/api/user/token')).at(-1)!;
     const login = requests[loginAt];
-    expect(login.url).toMatch(/\?job_ids=101,102$/);
-    expect(login.headers['X-CSRF-Token']).toBe(JSON.parse(token.reply).token);
-    expect(device.site.accounts()[0].savedJobs).toEqual(['101', '102']);
+    expect(login!.url).toMatch(/\?job_ids=101,102$/);
+    expect(login!.headers['X-CSRF-Token']).toBe(JSON.parse(token.reply).token);
+    expect(device.site.accounts()[0]!.savedJobs).toEqual(['101', '102']);
   });
 
   it('hands the return address over to the member site, without a forgot-password path', async () => {
@@ -103,8 +103,8 @@ describe('the sign-in screen', () => {
     await openSignIn(device, 'user/password');
     await signInWithForm(device);
     const [main] = device.stack();
-    expect(main.name).toBe('MainPage');
-    expect(main.params.dataURL).not.toContain('user/password');
+    expect(main!.name).toBe('MainPage');
+    expect(main!.params.dataURL).not.toContain('user/password');
     expect(device.persisted().userNavURL).not.toContain('/user/password');
   });
 

@@ -86,7 +86,7 @@ describe('a refused sign-in', () => {
     await openSignIn(device);
     await signInWithForm(device);
     expect(device.stack().map((entry) => entry.name)).toEqual(['MainPage']);
-    expect(JSON.parse(device.persisted().cookieData)).toEqual({ cookieDataName1: 'SESSonly', cookieDataVal1: 'v1' });
+    expect(JSON.parse(device.persisted().cookieData!)).toEqual({ cookieDataName1: 'SESSonly', cookieDataVal1: 'v1' });
     expect(device.cookie(device.app.constants.baseURL_LANG, 'SESSonly')).toBe('v1');
   });
 });

@@ -62,8 +62,8 @@ export async function signInWithForm(
 
 /** The cookies of the demo site's newest session, by name and value. */
 export function issuedSessionCookies(device: TestDevice): Record<string, string> {
-  const sessions = device.site.sessions();
-  const newest = sessions[sessions.length - 1];
+  const newest = device.site.sessions().at(-1);
+  if (!newest) throw new Error('the site has issued no session');
   return Object.fromEntries(newest.cookies.map(({ name, value }) => [name, value]));
 }
 

@@ -113,7 +113,7 @@ describe('a remembered sign-in', () => {
 describe('the start token', () => {
   it('is fetched when the stored one is the empty text; a failed request still opens the site and keeps the empty token', async () => {
     const device = await startedPhone({});
-    expect(device.persisted().token).toBe(JSON.parse(device.requests().filter(({ url }) => url.endsWith('/api/user/token'))[0].reply).token);
+    expect(device.persisted().token).toBe(JSON.parse(device.requests().filter(({ url }) => url.endsWith('/api/user/token'))[0]!.reply).token);
 
     device.site.fail('/api/user/token', { status: 500 });
     device.app.persisted.set('token', '');

@@ -42,8 +42,8 @@ describe('the change-password marker', () => {
     const main = device.activeAs('MainPage');
     await follow(device, '#native_change_password');
     const [, change] = device.stack();
-    expect(change.name).toBe('ChangepasswordPage');
-    expect(change.params).toEqual({ dataURL: JOB_PAGE, browser_instance: main.mainPageBrowser });
+    expect(change!.name).toBe('ChangepasswordPage');
+    expect(change!.params).toEqual({ dataURL: JOB_PAGE, browser_instance: main.mainPageBrowser });
     expect(main.isMobileAppSettingsOpened).toBe(true);
   });
 
@@ -137,7 +137,7 @@ describe('documents and outside pages', () => {
     '%s (%s): %s opens outside and the site is rebuilt at the page that carried the link',
     async (screen, platform, _kind, address) => {
       const device = await phoneShowing(screen, platform);
-      const record = screen === 'MainPage' ? JSON.parse(device.persisted().cookieData) : '';
+      const record = screen === 'MainPage' ? JSON.parse(device.persisted().cookieData!) : '';
       const window = await onJobPage(device);
       const registrations = requestsTo(device, '/api/push-notification/register').length;
 

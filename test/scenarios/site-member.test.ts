@@ -61,7 +61,7 @@ describe('the member site opens', () => {
     expect(device.cookie(JOB_PAGE, 'torvane_member')).toBe('check-1');
     expect(device.cookie(JOB_PAGE, 'cookie-agreed')).toBe('2');
     // The stored record is left as it was.
-    expect(JSON.parse(device.persisted().cookieData)).not.toHaveProperty('cookieDataVal1');
+    expect(JSON.parse(device.persisted().cookieData!)).not.toHaveProperty('cookieDataVal1');
   });
 
   it('without a stored session the sign-in screen opens instead of the site', async () => {
@@ -93,7 +93,7 @@ describe('the push token', () => {
     expect(registrations(device)).toHaveLength(before + 1);
     expect(JSON.parse(registrations(device).at(-1)!.body)).toEqual({ email: 'demo@torvane.test', device_id: 'demo-push-token-1' });
     // The demo site refuses the made-up session: the failure record is what is kept.
-    expect(JSON.parse(device.persisted().FCMTokenSet)).toMatchObject({ status: 401 });
+    expect(JSON.parse(device.persisted().FCMTokenSet!)).toMatchObject({ status: 401 });
   });
 
   it.each([

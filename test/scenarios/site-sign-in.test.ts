@@ -14,10 +14,10 @@ describe('the sign-in marker', () => {
 
     await window.navigate(`${JOB_PAGE}#native_login`);
     const [home, login] = device.stack();
-    expect(login.name).toBe('LoginPage');
-    expect(Object.keys(login.params)).toEqual(['dataURL', 'browserInstance']);
-    expect(login.params.dataURL).toBe(JOB_PAGE);
-    expect(login.params.browserInstance).toBe((home.screen as HomePage).homeBrowser);
+    expect(login!.name).toBe('LoginPage');
+    expect(Object.keys(login!.params)).toEqual(['dataURL', 'browserInstance']);
+    expect(login!.params.dataURL).toBe(JOB_PAGE);
+    expect(login!.params.browserInstance).toBe((home!.screen as HomePage).homeBrowser);
     expect(device.persisted().userNavURL).toBe(JOB_PAGE);
     expect(device.session().saveJobValue).toBe('job-1,job-2');
     expect(window.visible).toBe(false);
