@@ -33,16 +33,16 @@ export class TranslateService {
   /** Makes a language the one in use, loading its file on first use. */
   use(lang: string): void {
     this.current = lang;
-    this.load(lang);
+    void this.load(lang);
   }
 
   /** The language whose messages serve keys the language in use lacks. */
   setDefaultLang(lang: string): void {
     this.fallback = lang;
-    this.load(lang);
+    void this.load(lang);
   }
 
-  /** Looks up several keys at once; the texts are delivered together once the catalogue has been read. */
+  /** Looks up several keys at once; the texts are delivered together once the catalogue has been read. Never rejects. */
   async getAll<K extends string>(keys: readonly K[]): Promise<Texts<K>> {
     const messages = await Promise.all(keys.map((key) => this.get(key)));
     return Object.fromEntries(keys.map((key, i) => [key, messages[i]])) as Texts<K>;
@@ -50,7 +50,8 @@ export class TranslateService {
 
   /**
    * The message of the language in use (even when empty), else the fallback's; the key itself
-   * when neither has one. The languages are those in force when the look-up is made.
+   * when neither has one. The languages are those in force when the look-up is made. Never
+   * rejects: an unreadable catalogue counts as one without the key.
    */
   async get(key: string): Promise<string> {
     const [inUse, fallback] = await Promise.all([this.load(this.current), this.load(this.fallback)]);
@@ -61,6 +62,7 @@ export class TranslateService {
     return key;
   }
 
+  /** Never rejects: a catalogue that cannot be read (or a code that is no language) gives undefined. */
   private load(lang: string): Promise<Messages | undefined> {
     if (!LANGUAGE_CODE.test(lang)) return Promise.resolve(undefined);
     let file = this.files.get(lang);

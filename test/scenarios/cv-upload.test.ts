@@ -133,7 +133,7 @@ describe('an upload the backend refuses', () => {
 });
 
 describe('offline during an upload', () => {
-  it.each([
+  it.each<[string, number[], (device: TestDevice) => Promise<void> | void]>([
     ['at the token', [], (device: TestDevice) => device.setOnline(false)],
     [
       'at the upload',

@@ -120,8 +120,10 @@ export interface StackEntry {
 }
 
 /**
- * The app's one navigation stack. Every call resolves when its transition is done; calls made
- * while a transition runs are queued and run in the order issued.
+ * The app's one navigation stack. Every call resolves when its transition is done and never
+ * rejects (a hook that throws is the screen's failure, not the caller's), so a caller may issue
+ * it without waiting (`void nav.push(...)`). Calls made while a transition runs are queued and
+ * run in the order issued.
  */
 export interface NavPort {
   /** Installed once, by createApp, before any navigation. */
