@@ -27,6 +27,14 @@ export default tseslint.config(
   },
   {
     files: coreFiles,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [{ group: ['**/platform/ports', '**/platform/ports/*'], importNames: ['ScreenParams'], message: "A screen takes its own record: ScreenParamsOf<'LoginPage'> or its named type." }],
+      }],
+    },
+  },
+  {
+    files: coreFiles,
     ignores: ['**/*.test.ts', '**/*.view.ts'],
     rules: {
       'no-restricted-imports': ['error', {

@@ -69,9 +69,9 @@ describe('account operations: address, body and headers', () => {
       else device.app.persisted.set('defaultLang', lang);
       await run(device, call);
       const request = lastRequest(device);
-      expect(request!.url).toBe(`${base}${path}`);
-      expect(request!.body).toBe(body);
-      expect(request!.headers).toMatchObject({ 'Content-Type': 'application/json', 'X-CSRF-Token': device.persisted().token });
+      expect(request.url).toBe(`${base}${path}`);
+      expect(request.body).toBe(body);
+      expect(request.headers).toMatchObject({ 'Content-Type': 'application/json', 'X-CSRF-Token': device.persisted().token });
     });
   });
 

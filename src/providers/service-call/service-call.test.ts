@@ -103,9 +103,9 @@ describe('push registration operations', () => {
     phone.platform.persisted.set('token', 'stored-token');
     await call(phone, phone.app.serviceCall.changePushStatus({ email: 'a@torvane.example', device_id: 'd', status: 1 }));
     const request = lastRequest(phone);
-    expect(request!.url).toBe(`${SITE}/api/push-notification/status`);
-    expect(request!.body).toBe('{"email":"a@torvane.example","device_id":"d","status":1}');
-    expect(request!.headers).toMatchObject({ 'Content-Type': 'application/json', 'X-CSRF-Token': 'stored-token' });
+    expect(request.url).toBe(`${SITE}/api/push-notification/status`);
+    expect(request.body).toBe('{"email":"a@torvane.example","device_id":"d","status":1}');
+    expect(request.headers).toMatchObject({ 'Content-Type': 'application/json', 'X-CSRF-Token': 'stored-token' });
   });
 
   it('changePushStatus offline opens one retry screen, however often it is called', async () => {
