@@ -31,6 +31,9 @@ export interface PageRegistration<N extends ScreenName> {
   create: (ctx: AppContext, params: ScreenParamsOf<N>) => Screen;
 }
 
+/** One registration per screen, each taking that screen's own parameter record. */
+type PageRegistry = { readonly [N in ScreenName]: PageRegistration<N> };
+
 /** Every screen of the app, by name. */
 export const PAGE_REGISTRY = {
   ChangepasswordPage: { segment: 'changepassword', create: (ctx, params) => new ChangepasswordPage(ctx, params) },
@@ -46,13 +49,13 @@ export const PAGE_REGISTRY = {
   NetworkretryPage: { segment: 'networkretry', create: (ctx, params) => new NetworkretryPage(ctx, params) },
   NotificationPage: { segment: 'notification', create: (ctx, params) => new NotificationPage(ctx, params) },
   SettingsPage: { segment: 'settings', create: (ctx, params) => new SettingsPage(ctx, params) },
-} satisfies { readonly [N in ScreenName]: PageRegistration<N> };
+} satisfies PageRegistry;
 
 /** The controller class of a screen, e.g. ControllerOf<'LoginPage'> is LoginPage. */
 export type ControllerOf<N extends ScreenName> = ReturnType<(typeof PAGE_REGISTRY)[N]['create']>;
 
-/** The registry seen through its shape: indexed by a screen name, it takes that screen's record. */
-const registrations: { readonly [N in ScreenName]: PageRegistration<N> } = PAGE_REGISTRY;
+/** The registry seen through its shape, so that an entry picked by a screen name takes that screen's record. */
+const registrations: PageRegistry = PAGE_REGISTRY;
 
 /**
  * Builds the app on a platform: the shared services first, then the root component, whose

@@ -24,7 +24,10 @@ export interface ScreenParamMap {
 
 export type ScreenParamsOf<N extends ScreenName> = ScreenParamMap[N];
 
-/** The parameter record of any screen, as the stack keeps it. */
+/**
+ * The parameter record of any screen, as the stack keeps it. The records below are type aliases,
+ * not interfaces, so that each of them is also one of these.
+ */
 export type ScreenParams = Readonly<Record<string, unknown>>;
 
 /** A screen created without parameters. */
