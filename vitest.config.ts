@@ -6,11 +6,15 @@ process.env.TZ = 'Pacific/Kiritimati';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'demo-site/**/*.test.ts', 'test/**/*.test.ts', 'tools/**/*.test.ts'],
     exclude: ['test/e2e/**', 'node_modules/**'],
     setupFiles: ['test/setup/fast-check-seed.ts'],
     benchmark: { include: ['test/bench/**/*.bench.ts'] },
     // The heap benchmark collects garbage before each reading.
     execArgv: ['--expose-gc'],
+    // Unit tests sit beside the code they test; scenario tests drive the whole app from test/.
+    projects: [
+      { extends: true, test: { name: 'unit', include: ['src/**/*.test.ts', 'demo-site/**/*.test.ts', 'tools/**/*.test.ts'] } },
+      { extends: true, test: { name: 'scenarios', include: ['test/**/*.test.ts'] } },
+    ],
   },
 });

@@ -52,7 +52,7 @@ describe('/api/user/login', () => {
       const token = await csrfToken(site);
       await post(site, `/api/user/login?job_ids=${jobs}`, { username: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }, { 'X-CSRF-Token': token });
     }
-    expect(site.accounts()[0].savedJobs).toEqual(['101', '102', '103', 'job-7']);
+    expect(site.accounts()[0]!.savedJobs).toEqual(['101', '102', '103', 'job-7']);
   });
 
   it('takes the e-mail address in any letter case', async () => {
@@ -196,7 +196,7 @@ describe('a session', () => {
   it('needs both of its cookies', async () => {
     const site = testSite();
     const headers = await signIn(site);
-    const firstOnly = headers.Cookie.split('; ')[0];
+    const [firstOnly = ''] = headers.Cookie.split('; ');
     const reply = await post(site, '/api/app-delete-user/delete', { email: DEMO_ACCOUNT.email }, { ...headers, Cookie: firstOnly });
     expect(reply.status).toBe(401);
   });

@@ -24,7 +24,7 @@ describe('the app against the demo site', () => {
     await device.advance(LOCK_MS);
     await signInWithForm(device);
     expect(device.dialogs()).toEqual([]);
-    expect(device.stack()[0].name).toBe('MainPage');
+    expect(device.stack()[0]!.name).toBe('MainPage');
     expect(device.site.sessions().map((s) => s.email)).toEqual([DEMO_ACCOUNT.email]);
   });
 

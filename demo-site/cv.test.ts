@@ -26,7 +26,7 @@ describe('/api/cv/upload', () => {
     });
     const [cv] = site.uploadedCVs();
     expect(cv).toMatchObject({ fid: '1001', fileName: 'CV.PDF', fileType: 'pdf', fileUrl: record.file_url });
-    expect(Buffer.from(cv.content).toString()).toBe('%PDF-1.4 demo CV');
+    expect(Buffer.from(cv!.content).toString()).toBe('%PDF-1.4 demo CV');
   });
 
   it('takes each upload token once', async () => {
@@ -60,6 +60,6 @@ describe('/api/cv/upload', () => {
   it('keeps path characters out of the stored name', async () => {
     const site = testSite();
     await post(site, '/api/cv/upload', { file_name: '../x/cv.doc', file_type: 'doc', file_data: PDF }, { 'X-CSRF-Token': await uploadToken(site) });
-    expect(site.uploadedCVs()[0].fileName).toBe('.._x_cv.doc');
+    expect(site.uploadedCVs()[0]!.fileName).toBe('.._x_cv.doc');
   });
 });

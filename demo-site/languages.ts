@@ -14,6 +14,6 @@ export function languageSegments(state: SiteState): string[] {
 
 /** The path without its leading language segment, when it has one of the site's. */
 export function withoutLanguage(path: string, segments: readonly string[]): string | undefined {
-  const match = /^\/([^/]+)(\/.*)$/.exec(path);
-  return match && segments.includes(match[1]) ? match[2] : undefined;
+  const [, first, rest] = /^\/([^/]+)(\/.*)$/.exec(path) ?? [];
+  return first !== undefined && segments.includes(first) ? rest : undefined;
 }

@@ -13,7 +13,7 @@ function get(site: DemoSite, path: string, cookie?: string): Promise<Response> {
 
 /** Every link address of a page, as the browser resolves it. */
 function links(page: string, base = `${SITE}/`): string[] {
-  return [...page.matchAll(/href="([^"]*)"/g)].map(([, href]) => new URL(href.replaceAll('&amp;', '&'), base).href);
+  return [...page.matchAll(/href="([^"]*)"/g)].map(([, href]) => new URL(href!.replaceAll('&amp;', '&'), base).href);
 }
 
 describe('the member area', () => {

@@ -31,7 +31,7 @@ export async function hashPassword(password: string, cost: PasswordCost): Promis
 
 function parse(hash: string): { cost: PasswordCost; salt: Buffer; key: Buffer } | undefined {
   const [kind, N, r, p, salt, key] = hash.split('$');
-  if (kind !== 'scrypt' || key === undefined) return undefined;
+  if (kind !== 'scrypt' || salt === undefined || key === undefined) return undefined;
   return { cost: { N: Number(N), r: Number(r), p: Number(p) }, salt: Buffer.from(salt, 'base64'), key: Buffer.from(key, 'base64') };
 }
 

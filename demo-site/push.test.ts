@@ -67,6 +67,6 @@ describe('/api/push-notification/status', () => {
     const reply = await post(site, STATUS, body, headers);
     expect(reply.status).toBe(status);
     expect(await reply.json()).not.toMatchObject({ code: 200 });
-    expect(site.pushRegistrations()[0].enabled).toBe(true);
+    expect(site.pushRegistrations()[0]!.enabled).toBe(true);
   });
 });

@@ -56,15 +56,15 @@ describe.each(CHECKS)('the lock-out of %s', (_route, check) => {
 describe('the lock-out', () => {
   it('cannot be outrun by guesses sent all at once: only the first few are checked', async () => {
     const site = lockedSite(new TestClock());
-    const replies = await Promise.all(Array.from({ length: 40 }, (_, i) => CHECKS[0][1](site, DEMO_ACCOUNT.email, `Wrong-pass${i}`)));
+    const replies = await Promise.all(Array.from({ length: 40 }, (_, i) => CHECKS[0]![1](site, DEMO_ACCOUNT.email, `Wrong-pass${i}`)));
     const messages = await Promise.all(replies.map(async (reply) => ((await reply.json()) as { message: string }).message));
     expect(messages.filter((message) => message === LOCKED.message)).toHaveLength(40 - MAX_FAILURES);
-    expect(await (await CHECKS[0][1](site, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)).json()).toEqual(LOCKED);
+    expect(await (await CHECKS[0]![1](site, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)).json()).toEqual(LOCKED);
   });
 
   it('treats an address without an account alike, so the replies tell nothing about who has one', async () => {
     const site = lockedSite(new TestClock());
-    for (let i = 0; i < MAX_FAILURES; i++) await CHECKS[0][1](site, 'nobody@torvane.example', 'Wrong-pass1');
-    expect(await (await CHECKS[0][1](site, 'nobody@torvane.example', 'Wrong-pass1')).json()).toEqual(LOCKED);
+    for (let i = 0; i < MAX_FAILURES; i++) await CHECKS[0]![1](site, 'nobody@torvane.example', 'Wrong-pass1');
+    expect(await (await CHECKS[0]![1](site, 'nobody@torvane.example', 'Wrong-pass1')).json()).toEqual(LOCKED);
   });
 });

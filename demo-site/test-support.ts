@@ -43,8 +43,14 @@ export function cookieHeader(response: Response): string {
     .join('; ');
 }
 
+/** The headers with which later requests act for a signed-in account. */
+export interface AccountHeaders extends Record<string, string> {
+  'X-CSRF-Token': string;
+  Cookie: string;
+}
+
 /** Signs in: the headers with which later requests act for the account (token and session cookies). */
-export async function signIn(site: DemoSite, account: Pick<DemoAccount, 'email' | 'password'> = DEMO_ACCOUNT): Promise<Record<string, string>> {
+export async function signIn(site: DemoSite, account: Pick<DemoAccount, 'email' | 'password'> = DEMO_ACCOUNT): Promise<AccountHeaders> {
   const token = await csrfToken(site);
   const reply = await post(site, '/api/user/login?job_ids=', { username: account.email, password: account.password }, { 'X-CSRF-Token': token });
   if (reply.status !== 200) throw new Error(`sign-in refused with ${reply.status}`);

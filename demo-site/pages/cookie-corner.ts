@@ -28,12 +28,15 @@ function shortValue(name: string, value: string): string {
 
 /** The corner that shows which of the app's cookies this page received, and who is signed in. */
 export function cookieCorner(cookies: Readonly<Record<string, string>>, signedInAs: string | undefined) {
-  const received = APP_COOKIES.filter((name) => cookies[name] !== undefined);
+  const received = APP_COOKIES.flatMap((name) => {
+    const value = cookies[name];
+    return value === undefined ? [] : [{ name, value }];
+  });
   return html`<aside class="cookie-corner" aria-label="Cookies this page received">
   <details>
     <summary>Cookies (${received.length})</summary>
     <dl>
-      ${received.map((name) => html`<dt>${name}</dt><dd>${shortValue(name, cookies[name])}</dd>`)}
+      ${received.map(({ name, value }) => html`<dt>${name}</dt><dd>${shortValue(name, value)}</dd>`)}
     </dl>
     <p>${signedInAs === undefined ? 'No live session' : `Session of ${signedInAs}`}</p>
   </details>

@@ -71,7 +71,7 @@ function pageRoutes(state: SiteState): readonly PageRoute[] {
     {
       path: /^\/jobs\/([^/]+)$/,
       render: (c, ctx, match) => {
-        const job = findJob(match[1]);
+        const job = findJob(match[1] ?? '');
         if (!job) return notFound(c, ctx);
         const saved = savedIds(ctx).includes(job.id);
         return reply(c, ctx, job.title, html`<p class="place">${job.place}</p>
@@ -85,7 +85,7 @@ function pageRoutes(state: SiteState): readonly PageRoute[] {
     {
       path: /^\/job-apply\/([^/]+)$/,
       render: (c, ctx, match) => {
-        const job = findJob(match[1]);
+        const job = findJob(match[1] ?? '');
         if (!job) return notFound(c, ctx);
         const afterSignIn = `https://www.linkedin.com/feed/`;
         return reply(c, ctx, `${ctx.texts.apply}: ${job.title}`, html`<div class="linkedin-form-apply normal-button">
@@ -160,7 +160,7 @@ function pageContext(c: Context, state: SiteState): { ctx: PageContext; path: st
   const { pathname } = new URL(c.req.url);
   const segments = languageSegments(state);
   const inner = withoutLanguage(pathname, segments);
-  const lang = inner === undefined ? state.languages[0] : pathname.split('/')[1];
+  const lang = (inner === undefined ? state.languages[0] : pathname.split('/')[1]) ?? '';
   const cookies = getCookie(c);
   const session = currentSession(c, state);
   return {

@@ -1,4 +1,4 @@
-import type { NavPort, PushNotification, ScreenName, ScreenParams } from '../platform/ports';
+import type { NavPort, PushNotification, ScreenArguments, ScreenName } from '../platform/ports';
 import { withoutWaiting } from '../providers/without-waiting';
 import type { AppContext } from './app-context';
 import { configAddress } from './build-config';
@@ -57,9 +57,9 @@ export class MyApp {
   }
 
   /** Replaces the whole stack by one screen. */
-  setRoot(name: ScreenName, params?: ScreenParams): void {
+  setRoot<N extends ScreenName>(name: N, ...params: ScreenArguments<N>): void {
     this.rootPage = name;
-    withoutWaiting(this.ctx.platform.console, `root ${name}`, this.navChild.setRoot(name, params));
+    withoutWaiting(this.ctx.platform.console, `root ${name}`, this.navChild.setRoot(name, ...params));
   }
 
   fetchURL(configUrl: string): void {

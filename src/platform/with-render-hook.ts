@@ -61,9 +61,9 @@ export function withRenderHook(platform: Platform, hook: () => void): Platform {
     nav: {
       setScreenFactory: (factory) => nav.setScreenFactory(after(factory)),
       setSwipeBackEnabled: (enabled) => nav.setSwipeBackEnabled(enabled),
-      push: (name, params) => settled(nav.push(name, params)),
+      push: (name, ...params) => settled(nav.push(name, ...params)),
       pop: () => settled(nav.pop()),
-      setRoot: (name, params) => settled(nav.setRoot(name, params)),
+      setRoot: (name, ...params) => settled(nav.setRoot(name, ...params)),
       popToRoot: () => settled(nav.popToRoot()),
       getActive: () => nav.getActive(),
       canGoBack: () => nav.canGoBack(),

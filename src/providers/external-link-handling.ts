@@ -1,4 +1,4 @@
-import type { BrowserInstance, Platform } from '../platform/ports';
+import type { BrowserInstance, ExternalLinkParams, Platform } from '../platform/ports';
 import { isDocumentAddress } from '../site-contract/markers';
 import { LOADER_RELEASE_SCRIPT } from '../site-contract/page-scripts';
 import { hostPartText, isJobBoardAddress } from '../site-contract/site-host';
@@ -44,7 +44,7 @@ export class ExternalLinkHandlingProvider {
     withoutWaiting(platform.console, 'loader release', browser.executeScript(LOADER_RELEASE_SCRIPT));
     // The exit event of the close below is the app's own doing: no quit confirmation.
     closeQuietly(session, browser);
-    const params =
+    const params: ExternalLinkParams =
       label === 'MainPage'
         ? { pageName: 'MainPage', externalURL: url, dataURL, cookieData }
         : { pageName: 'HomePage', externalURL: url, dataURL: '', cookieData: '' };

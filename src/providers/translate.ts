@@ -37,13 +37,13 @@ export class TranslateService {
   /** Makes a language the one in use, loading its file on first use. */
   use(lang: string): void {
     this.current = lang;
-    this.load(lang);
+    void this.load(lang);
   }
 
   /** The language whose messages serve keys the language in use lacks. */
   setDefaultLang(lang: string): void {
     this.fallback = lang;
-    this.load(lang);
+    void this.load(lang);
   }
 
   /** The build's own language: it serves keys that neither the language in use nor the fallback has. */
@@ -61,16 +61,19 @@ export class TranslateService {
    * The message of the language in use (even when empty), else the fallback's, else the build
    * language's, else English; the key itself when none has one (a site language without a
    * catalogue file then still shows texts). The languages are those in force when the look-up is made.
+   * Never rejects: an unreadable catalogue counts as one without the key.
    */
   async get(key: string): Promise<string> {
     const languages = [this.current, this.fallback, this.build, LAST_RESORT_LANG];
     for (const lang of languages.filter((code, i) => languages.indexOf(code) === i)) {
       const messages = await this.load(lang);
-      if (messages && Object.hasOwn(messages, key)) return messages[key];
+      const message = messages && Object.hasOwn(messages, key) ? messages[key] : undefined;
+      if (message !== undefined) return message;
     }
     return key;
   }
 
+  /** Never rejects: a catalogue that cannot be read (or a code that is no language) gives undefined. */
   private load(lang: string): Promise<Messages | undefined> {
     if (!LANGUAGE_CODE.test(lang)) return Promise.resolve(undefined);
     let file = this.files.get(lang);

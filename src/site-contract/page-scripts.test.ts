@@ -139,7 +139,7 @@ describe('the analytics push', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary' }), (value) => {
         const page = run(analyticsPushScript({ ...entry, appName: value }));
-        expect((page.dataLayer as Array<{ appName: string }>)[0].appName).toBe(value);
+        expect((page.dataLayer as Array<{ appName: string }>)[0]!.appName).toBe(value);
       }),
     );
   });
@@ -186,8 +186,8 @@ describe('the fixed scripts', () => {
     run(HISTORY_BUTTONS_OFF_SCRIPT, { elements: { '.back, .forward': [back] }, referrer: 'https://www.torvane.example/' });
     expect(replaced).toHaveLength(1);
     expect(replaced[0]).not.toBe(back);
-    expect([...replaced[0].classes]).toEqual(['back', 'disabled']);
-    expect(replaced[0].attributes.has('onclick')).toBe(false);
+    expect([...replaced[0]!.classes]).toEqual(['back', 'disabled']);
+    expect(replaced[0]!.attributes.has('onclick')).toBe(false);
   });
 
   it.each([HISTORY_BUTTONS_OFF_SCRIPT, FIRST_LOAD_HISTORY_BUTTONS_OFF_SCRIPT])('history buttons off reaches every button of the page, nested ones included (%#)', (script) => {

@@ -1,5 +1,4 @@
 import { bench, describe } from 'vitest';
-import type { HomePage } from '../../src/pages/home/home.page';
 import { classify } from '../../src/pages/site/classify';
 import { readSiteContext } from '../../src/pages/site/site-context';
 import { createTestDevice } from '../../src/platform/memory';
@@ -21,7 +20,7 @@ const corpus = benchCorpus();
 const device = createTestDevice({ stubScreens: ['LoginPage', 'CreatePage', 'SettingsPage', 'ExternalurlsPage', 'NetworkretryPage', 'ChangepasswordPage'] });
 await device.boot();
 await device.advance(3500);
-const home = device.active<HomePage>();
+const home = device.activeAs('HomePage');
 const context = readSiteContext(device.app.persisted);
 /** At least two events per address of the corpus in each benchmark. */
 const options = { iterations: 2 * corpus.length };
@@ -29,11 +28,11 @@ const options = { iterations: 2 * corpus.length };
 describe(`one load-start event, ${corpus.length} addresses`, () => {
   let nextClassified = 0;
   bench('classification (HomePage table)', () => {
-    classify('HomePage', 'loadstart', corpus[nextClassified++ % corpus.length], context);
+    classify('HomePage', 'loadstart', corpus[nextClassified++ % corpus.length]!, context);
   }, options);
 
   let nextHandled = 0;
   bench('HomePage load-start handler, in-memory device', () => {
-    home.handleLoadStart(corpus[nextHandled++ % corpus.length]);
+    home.handleLoadStart(corpus[nextHandled++ % corpus.length]!);
   }, options);
 });

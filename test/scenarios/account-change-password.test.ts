@@ -37,7 +37,7 @@ describe('changing the password', () => {
     void page.changePassword();
     await device.settle();
 
-    expect(JSON.parse(requestsTo(device, '/api/app-change-password/pass')[0].body)).toEqual({
+    expect(JSON.parse(requestsTo(device, '/api/app-change-password/pass')[0]!.body)).toEqual({
       email: DEMO_ACCOUNT.email,
       old_password: DEMO_ACCOUNT.password,
       new_password: NEW_PASSWORD,
@@ -46,7 +46,7 @@ describe('changing the password', () => {
     const stored = device.persisted();
     expect(stored.cookieData).not.toBe(oldRecord);
     expect(device.stack().map(({ name, params }) => ({ name, params }))).toEqual([
-      { name: 'MainPage', params: { data: JSON.parse(stored.cookieData), dataURL } },
+      { name: 'MainPage', params: { data: JSON.parse(stored.cookieData!), dataURL } },
     ]);
     expect(siteSessionCookies(device)).toEqual(issuedSessionCookies(device));
     expect(stored.userLoggedOut).toBe('false');
@@ -122,7 +122,7 @@ describe('closing the screen', () => {
     void page.close();
     await device.settle();
     expect(device.stack().map(({ name, params }) => ({ name, params }))).toEqual([
-      { name: 'MainPage', params: { data: JSON.parse(stored.cookieData), dataURL: stored.userNavURL } },
+      { name: 'MainPage', params: { data: JSON.parse(stored.cookieData!), dataURL: stored.userNavURL } },
     ]);
   });
 
@@ -132,21 +132,21 @@ describe('closing the screen', () => {
     void device.platform.nav.push('ChangepasswordPage', { dataURL: device.persisted().userNavURL });
     await device.settle();
     expect(memberSite.closed).toBe(false);
-    void device.active<ChangepasswordPage>().close();
+    void device.activeAs('ChangepasswordPage').close();
     await device.settle();
     expect(device.stack().map((entry) => entry.name)).toEqual(['MainPage']);
-    expect(device.stack()[0].params.data).toEqual(JSON.parse(device.persisted().cookieData));
+    expect(device.stack()[0]!.params.data).toEqual(JSON.parse(device.persisted().cookieData!));
   });
 
   it('Android: the screen goes and the member site below shows its window again', async () => {
     const device = await signedInPhone({ platform: 'android' });
     const memberSite = device.browser();
-    const below = device.stack()[0].screen;
+    const below = device.stack()[0]!.screen;
     const page = await openAccountSettings(device);
     void page.close();
     await device.settle();
     expect(device.stack().map((entry) => entry.name)).toEqual(['MainPage']);
-    expect(device.stack()[0].screen).toBe(below);
+    expect(device.stack()[0]!.screen).toBe(below);
     expect(memberSite).toMatchObject({ closed: false, visible: true });
   });
 });

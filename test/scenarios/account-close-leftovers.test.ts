@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
-import type { SettingsPage } from '../../src/pages/settings/settings.page';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
 import { openAccountSettings, rememberedMemberWithBiometrics, requestsTo } from './account-support';
 import { freezeIndicatorClosing, keptAfterEachWrite, keptState, restartedFrom } from './kill-support';
@@ -26,7 +25,7 @@ async function expectNothingOfTheAccount(device: TestDevice): Promise<void> {
   const statusCalls = requestsTo(device, STATUS_PATH).length;
   const site = device.browser();
   await site.navigate(`${site.url}?mobileappsetting`);
-  const settings = device.active<SettingsPage>();
+  const settings = device.activeAs('SettingsPage');
   expect(settings.showBiometricSwitch).toBe(false);
   expect(requestsTo(device, STATUS_PATH)).toHaveLength(statusCalls);
   expect(device.dialogs()).toEqual([]);

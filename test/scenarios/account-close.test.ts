@@ -23,8 +23,8 @@ describe('closing the account', () => {
     void page.closeAccount();
     await device.settle();
     const [dialog] = device.dialogs();
-    expect(dialog.options).toMatchObject({ title: 'Delete your yorlan account?', backdropDismiss: false });
-    expect(dialog.buttons).toEqual(['Cancel', 'Delete Account']);
+    expect(dialog!.options).toMatchObject({ title: 'Delete your yorlan account?', backdropDismiss: false });
+    expect(dialog!.buttons).toEqual(['Cancel', 'Delete Account']);
     expect(await device.dismissDialog()).toBe(false);
   });
 
@@ -41,7 +41,7 @@ describe('closing the account', () => {
     const sessionNames = Object.keys(issuedSessionCookies(device));
     await closeAccount(device, 'Delete Account');
 
-    expect(JSON.parse(requestsTo(device, DELETE_PATH)[0].body)).toEqual({ email: DEMO_ACCOUNT.email });
+    expect(JSON.parse(requestsTo(device, DELETE_PATH)[0]!.body)).toEqual({ email: DEMO_ACCOUNT.email });
     expect(device.site.accounts().map((a) => a.email)).not.toContain(DEMO_ACCOUNT.email);
     expect(device.stack().map((entry) => entry.name)).toEqual(['HomePage']);
     expect(device.loadings()).toEqual([]);

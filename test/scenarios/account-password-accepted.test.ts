@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
 import type { ChangepasswordPage } from '../../src/pages/changepassword/changepassword.page';
-import type { NetworkretryPage } from '../../src/pages/networkretry/networkretry.page';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
 import { openAccountSettings, rememberedMemberWithBiometrics, requestsTo } from './account-support';
 import { freezeIndicatorClosing, keptState, restartedFrom } from './kill-support';
@@ -37,16 +36,16 @@ describe('once the site has accepted the new password', () => {
 
     device.site.restore('/api/user/token');
     await device.setOnline(true);
-    device.active<NetworkretryPage>().retryNetwork();
+    device.activeAs('NetworkretryPage').retryNetwork();
     await device.settle();
     expect(device.activeName()).toBe('ChangepasswordPage');
-    void device.active<ChangepasswordPage>().changePassword();
+    void device.activeAs('ChangepasswordPage').changePassword();
     await device.settle();
 
     expect(requestsTo(device, CHANGE_PATH)).toHaveLength(1);
     expect(JSON.parse(requestsTo(device, LOGIN_PATH).at(-1)!.body)).toEqual({ username: DEMO_ACCOUNT.email, password: NEW_PASSWORD });
     expect(device.stack().map((entry) => entry.name)).toEqual(['MainPage']);
-    expect(JSON.parse(device.persisted().cookieData)).toEqual(device.stack()[0].params.data);
+    expect(JSON.parse(device.persisted().cookieData!)).toEqual(device.stack()[0]!.params.data);
   });
 
   it('iOS: closing the screen after the re-sign-in was refused leads to the sign-in screen, not to the ended session', async () => {

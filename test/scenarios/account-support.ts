@@ -22,7 +22,7 @@ export async function openAccountSettings(device: TestDevice): Promise<Changepas
   const site = device.browser();
   await site.navigate(`${site.url}#native_change_password`);
   expect(device.activeName()).toBe('ChangepasswordPage');
-  return device.active<ChangepasswordPage>();
+  return device.activeAs('ChangepasswordPage');
 }
 
 export function requestsTo(device: TestDevice, path: string) {

@@ -31,19 +31,19 @@ describe('a CV the site takes', () => {
     const site = await uploadFrom(device, picked('CV.PDF', `data:application/pdf;base64,${content}`));
 
     const [token] = requestsTo(device, TOKEN_PATH);
-    expect(token.body).toBe('""');
+    expect(token!.body).toBe('""');
     const [upload] = requestsTo(device, UPLOAD_PATH);
-    expect(upload.url).toBe(`${device.app.constants.baseURL_LANG}en${UPLOAD_PATH}`);
-    expect(JSON.parse(upload.body)).toEqual({ file_name: 'CV.PDF', file_type: 'pdf', file_data: content });
-    expect(upload.headers['X-CSRF-Token']).toBe(JSON.parse(token.reply).token);
+    expect(upload!.url).toBe(`${device.app.constants.baseURL_LANG}en${UPLOAD_PATH}`);
+    expect(JSON.parse(upload!.body)).toEqual({ file_name: 'CV.PDF', file_type: 'pdf', file_data: content });
+    expect(upload!.headers['X-CSRF-Token']).toBe(JSON.parse(token!.reply).token);
 
     const [stored] = device.site.uploadedCVs();
-    expect(Buffer.from(stored.content).toString()).toBe('%PDF-1.4 my CV');
-    expect(device.persisted()).toMatchObject({ msgData: 'Your CV has been uploaded.', fid: stored.fid });
+    expect(Buffer.from(stored!.content).toString()).toBe('%PDF-1.4 my CV');
+    expect(device.persisted()).toMatchObject({ msgData: 'Your CV has been uploaded.', fid: stored!.fid });
     const url = device.app.constants.baseURL_LANG;
     expect([device.cookie(url, 'file_id'), device.cookie(url, 'file_url'), device.cookie(url, 'file_name')]).toEqual([
-      stored.fid,
-      stored.fileUrl,
+      stored!.fid,
+      stored!.fileUrl,
       'CV.PDF',
     ]);
     expect(site.visible).toBe(true);
@@ -133,7 +133,7 @@ describe('an upload the backend refuses', () => {
 });
 
 describe('offline during an upload', () => {
-  it.each([
+  it.each<[string, number[], (device: TestDevice) => Promise<void> | void]>([
     ['at the token', [], (device: TestDevice) => device.setOnline(false)],
     [
       'at the upload',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { QuitOriginParams } from '../../src/platform/ports';
 import { JOB_PAGE, phoneOn, rememberedPhone, stackOf } from './links-support';
 import { startedPhone } from './sign-in-support';
 
@@ -32,7 +33,7 @@ describe('closing the site asks whether to quit', () => {
     await closeSite(device);
     expect(stackOf(device)).toEqual([expect.objectContaining({ name: screen }), { name: 'ExitPage', params: { data } }]);
     expect(device.dialogs()).toMatchObject([QUIT_DIALOG]);
-    expect(device.dialogs()[0].options.title).toBeUndefined();
+    expect(device.dialogs()[0]!.options.title).toBeUndefined();
 
     await device.pressBack();
     expect(await device.dismissDialog()).toBe(false);
@@ -53,11 +54,11 @@ describe('closing the site asks whether to quit', () => {
 
   it('"No" from the anonymous site makes a new HomePage the root, and the back button acts again', async () => {
     const device = await phoneOn('HomePage');
-    const first = device.stack()[0].screen;
+    const first = device.stack()[0]!.screen;
     await closeSite(device);
     await device.tapDialogButton('No');
     expect(stackOf(device)).toEqual([{ name: 'HomePage', params: {} }]);
-    expect(device.stack()[0].screen).not.toBe(first);
+    expect(device.stack()[0]!.screen).not.toBe(first);
     expect(device.browser()).toMatchObject({ closed: false, visible: true });
     expect(device.dialogs()).toEqual([]);
 
@@ -74,7 +75,7 @@ describe('closing the site asks whether to quit', () => {
     expect(stackOf(device)).toEqual([
       expect.objectContaining({ name: 'MainPage' }),
       { name: 'ExitPage', params: { data: 'fromMain' } },
-      { name: 'MainPage', params: { data: JSON.parse(device.persisted().cookieData), dataURL: device.persisted().userNavURL } },
+      { name: 'MainPage', params: { data: JSON.parse(device.persisted().cookieData!), dataURL: device.persisted().userNavURL } },
     ]);
     expect(device.dialogs()).toEqual([]);
   });
@@ -84,7 +85,8 @@ describe('closing the site asks whether to quit', () => {
     ['another value', { data: 'fromNotification' }],
   ])('with %s, "No" goes to the anonymous site', async (_case, params) => {
     const device = await startedPhone({});
-    void device.app.platform.nav.push('ExitPage', params);
+    // Records the app never sends: anything but "fromMain" still counts as the anonymous site.
+    void device.app.platform.nav.push('ExitPage', params as unknown as QuitOriginParams);
     await device.settle();
     await device.tapDialogButton('No');
     expect(stackOf(device)).toEqual([{ name: 'HomePage', params: {} }]);

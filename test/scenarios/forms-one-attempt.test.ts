@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
-import type { FingerPrintEnableAndroidPage } from '../../src/pages/finger-print-enable-android/finger-print-enable-android.page';
-import type { FingerPrintEnablePage } from '../../src/pages/finger-print-enable/finger-print-enable.page';
 import type { LoginPage } from '../../src/pages/login/login.page';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
 import { MAIN_PAGE_ROOT_SET } from '../../src/providers/user-data-model';
@@ -148,7 +146,7 @@ describe('a second tap while an attempt runs does nothing', () => {
     typeCredentials(login);
     login.login();
     await device.settle();
-    const enrolment = device.active<FingerPrintEnablePage | FingerPrintEnableAndroidPage>();
+    const enrolment = device.activeAs('FingerPrintEnablePage', 'FingerPrintEnableAndroidPage');
     const prompts = device.biometricPrompts().length;
     const seen = handOvers(device);
 

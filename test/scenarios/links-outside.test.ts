@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { HomePage } from '../../src/pages/home/home.page';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
 import { JOB_PAGE, SITE, phoneOn, stackOf, storedSessionRecord, type BrowserScreen } from './links-support';
 
@@ -70,7 +69,7 @@ describe('before any on-site page was noted', () => {
     const { persisted } = device.app;
     persisted.remove('ExternalLinkPreviousURL');
     persisted.set('userNavURL', JOB_PAGE);
-    const home = device.active<HomePage>();
+    const home = device.activeAs('HomePage');
     device.app.externalLinks._handle_external_links(home.homeBrowser!, SISTER_SITE, 'HomePage', '', '');
     await device.settle();
     expect(device.persisted().userNavURL).toBe(JOB_PAGE);
@@ -124,7 +123,7 @@ describe('link markers', () => {
 
   it('"#facebook" on MainPage rebuilds MainPage with the received record at the page of the marker', async () => {
     const device = await phoneOn('MainPage');
-    const received = device.stack()[0].params.data;
+    const received = device.stack()[0]!.params.data;
     const registrations = pushRegistrations(device);
     await followFromSitePage(device, `${JOB_PAGE}#facebook`);
     expect(device.openedOutside()).toEqual(['https://www.facebook.example/torvane']);

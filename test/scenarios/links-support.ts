@@ -25,7 +25,7 @@ export const stackOf = (device: TestDevice) => device.stack().map(({ name, param
 
 /** The session record MainPage was opened with, as stored at sign-in. */
 export function storedSessionRecord(device: TestDevice): unknown {
-  return JSON.parse(device.persisted().cookieData);
+  return JSON.parse(device.persisted().cookieData!);
 }
 
 /** A phone whose earlier run left a remembered sign-in: it starts straight on the member site. */

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { NetworkretryPage } from '../../src/pages/networkretry/networkretry.page';
 import { createTestDevice } from '../../src/platform/memory';
 
 const SITE_HOME = 'https://www.torvane.example/en/';
@@ -88,7 +87,7 @@ describe('losing the network while the site shows', () => {
     expect(siteWindow.history).toEqual([SITE_HOME, JOBS]);
     expect(device.dialogs()).toEqual([]);
     expect(names(device)).toEqual(['HomePage', 'NetworkretryPage']);
-    const retry = device.active<NetworkretryPage>();
+    const retry = device.activeAs('NetworkretryPage');
     expect(retry).toMatchObject({ isResponsive: true, pageName: 'HomePage', eventUrl: JOBS });
 
     // Retrying while still offline does nothing.
@@ -105,7 +104,7 @@ describe('losing the network while the site shows', () => {
     // Back online, Retry rebuilds the site at the page that failed.
     await device.setOnline(true);
     expect(names(device)).toEqual(['HomePage', 'NetworkretryPage']);
-    device.active<NetworkretryPage>().retryNetwork();
+    device.activeAs('NetworkretryPage').retryNetwork();
     await device.advance(50);
 
     expect(names(device)).toEqual(['HomePage']);

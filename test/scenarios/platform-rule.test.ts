@@ -1,7 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { LoginPage } from '../../src/pages/login/login.page';
-import type { FingerPrintEnablePage } from '../../src/pages/finger-print-enable/finger-print-enable.page';
-import type { FingerPrintEnableAndroidPage } from '../../src/pages/finger-print-enable-android/finger-print-enable-android.page';
 import type { PlatformKind } from '../../src/platform/ports';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
 import { openAccountSettings } from './account-support';
@@ -9,17 +6,17 @@ import { openSignIn, signInWithForm, startedPhone } from './sign-in-support';
 
 /** The stack's screens by name, and whether the root is the screen it was before (false: rebuilt). */
 function stackAfter(device: TestDevice, rootBefore: unknown) {
-  return { names: device.stack().map((entry) => entry.name), sameRoot: device.stack()[0].screen === rootBefore };
+  return { names: device.stack().map((entry) => entry.name), sameRoot: device.stack()[0]!.screen === rootBefore };
 }
 
 /** Every step of the sign-in road that differs by platform, and what it left behind. */
 async function platformSteps(platform: PlatformKind) {
   const device = await startedPhone({ platform, biometrics: 'touch' });
   const anonymousSite = device.browser();
-  const home = device.stack()[0].screen;
+  const home = device.stack()[0]!.screen;
   await openSignIn(device);
   const siteClosedWhenSignInOpens = anonymousSite.closed;
-  void device.active<LoginPage>().onClose();
+  void device.activeAs('LoginPage').onClose();
   await device.settle();
   const afterSignInClose = stackAfter(device, home);
 
@@ -28,11 +25,11 @@ async function platformSteps(platform: PlatformKind) {
   const enrolment = device.activeName();
   const biometricType = device.persisted().biometricType;
   const credentialItems = Object.keys(device.secureStore());
-  void device.active<FingerPrintEnablePage | FingerPrintEnableAndroidPage>().skipFingerPrint();
+  void device.activeAs('FingerPrintEnablePage', 'FingerPrintEnableAndroidPage').skipFingerPrint();
   await device.settle();
 
   const memberSite = device.browser();
-  const member = device.stack()[0].screen;
+  const member = device.stack()[0]!.screen;
   const settings = await openAccountSettings(device);
   const memberSiteClosedBySettings = memberSite.closed;
   void settings.close();

@@ -70,6 +70,6 @@ describe('a notification in the foreground', () => {
   ])('with a title and message of %s asks with empty texts', async (_case, title, message) => {
     const phone = await started();
     await phone.notify({ wasTapped: false, data_url: SITE_PAGE, title, message } as unknown as PushNotification);
-    expect(phone.dialogs()[0].options).toMatchObject({ title: '', message: '' });
+    expect(phone.dialogs()[0]!.options).toMatchObject({ title: '', message: '' });
   });
 });

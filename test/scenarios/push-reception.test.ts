@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { NetworkretryPage } from '../../src/pages/networkretry/networkretry.page';
 import type { PushNotification, ScreenName } from '../../src/platform/ports';
 import { createTestDevice } from '../../src/platform/memory';
 import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
@@ -69,7 +68,7 @@ describe('notification in the foreground', () => {
 
     const [dialog] = phone.dialogs();
     expect(dialog).toMatchObject({ kind: 'nativeConfirm', buttons: ['See the job detail', 'Ignore'] });
-    expect(dialog.options).toMatchObject({ title: 'New job', message: 'A job for you' });
+    expect(dialog!.options).toMatchObject({ title: 'New job', message: 'A job for you' });
 
     await phone.tapDialogButton('See the job detail');
     await phone.advance(999);
@@ -134,10 +133,10 @@ describe('push token', () => {
     await phone.boot();
     const [request, ...others] = registrations(phone);
     expect(others).toEqual([]);
-    expect(JSON.parse(request.body)).toEqual({ email: 'demo@torvane.example', device_id: 'demo-push-token-1' });
-    expect(request.headers).toMatchObject({ 'Content-Type': 'application/json', 'X-CSRF-Token': 'csrf-of-the-last-run' });
+    expect(JSON.parse(request!.body)).toEqual({ email: 'demo@torvane.example', device_id: 'demo-push-token-1' });
+    expect(request!.headers).toMatchObject({ 'Content-Type': 'application/json', 'X-CSRF-Token': 'csrf-of-the-last-run' });
     expect(phone.persisted().fcmtokenset).toBe('true');
-    expect(JSON.parse(phone.persisted().FCMTokenSet)).toEqual({ code: 200, message: 'registered' });
+    expect(JSON.parse(phone.persisted().FCMTokenSet!)).toEqual({ code: 200, message: 'registered' });
   });
 
   it.each([
@@ -157,7 +156,7 @@ describe('push token', () => {
     phone.site.fail('/api/push-notification/register', { status: 500, body: '{"message":"busy"}' });
     await phone.boot();
     expect(phone.persisted().fcmtokenset).toBe('true');
-    expect(JSON.parse(phone.persisted().FCMTokenSet)).toMatchObject({ status: 500, error: '{"message":"busy"}', url: REGISTER_URL });
+    expect(JSON.parse(phone.persisted().FCMTokenSet!)).toMatchObject({ status: 500, error: '{"message":"busy"}', url: REGISTER_URL });
   });
 
   it('refreshed only replaces fcmtoken', async () => {
@@ -182,7 +181,7 @@ describe('push set-up after a restart from the retry screen', () => {
     const phone = device({ online: false });
     await phone.boot();
     await phone.setOnline(true);
-    phone.active<NetworkretryPage>().retryNetwork();
+    phone.activeAs('NetworkretryPage').retryNetwork();
     await phone.settle();
     phone.app.platform.events.publish('network_app_load');
     await phone.settle();

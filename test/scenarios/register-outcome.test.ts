@@ -94,7 +94,7 @@ describe('a successful registration', () => {
     expect(device.activeName()).toBe('CreatePage');
     await device.advance(0);
 
-    const record = JSON.parse(device.persisted().cookieData);
+    const record = JSON.parse(device.persisted().cookieData!);
     expect(device.stack().map(({ name, params }) => ({ name, params }))).toEqual([{ name: 'MainPage', params: { data: record, dataURL } }]);
     expect(site.closed).toBe(true);
     expect(siteSessionCookies(device)).toEqual(issuedSessionCookies(device));
@@ -115,7 +115,7 @@ describe('a successful registration', () => {
     page.registerUserVek();
     await device.settle();
     const [request] = registerRequests(device);
-    expect(JSON.parse(request.body)).toEqual({
+    expect(JSON.parse(request!.body)).toEqual({
       mail: NEW_USER.email,
       conf_mail: NEW_USER.email,
       pass: NEW_USER.password,
@@ -124,7 +124,7 @@ describe('a successful registration', () => {
       privacy_data_1: { und: [{ value: '1' }] },
     });
     const [token] = device.requests().filter((r) => r.url.endsWith('/api/user/token')).slice(-1);
-    expect(request.headers['X-CSRF-Token']).toBe(JSON.parse(token.reply).token);
+    expect(request!.headers['X-CSRF-Token']).toBe(JSON.parse(token!.reply).token);
   });
 
   it.each(PLATFORMS)('%s with biometrics: the success view, then the enrolment offer, whatever fingAuthEnabled says', async (platform) => {
@@ -139,7 +139,7 @@ describe('a successful registration', () => {
     expect(device.stack().at(-1)!.params).toEqual({
       username: NEW_USER.email,
       password: NEW_USER.password,
-      data: JSON.parse(device.persisted().cookieData),
+      data: JSON.parse(device.persisted().cookieData!),
       dataURL: device.persisted().userNavURL,
     });
   });

@@ -23,7 +23,7 @@ export async function openRegistration(device: TestDevice): Promise<CreatePage> 
   const site = device.browser();
   await site.navigate(`${site.url}#native_register`);
   expect(device.activeName()).toBe('CreatePage');
-  return device.active<CreatePage>();
+  return device.activeAs('CreatePage');
 }
 
 /** Types every field as a user would, leaving each one. */

@@ -26,7 +26,7 @@ describe('after a restart with a remembered sign-in', () => {
     const registrations = requestsTo(device, REGISTER_PATH);
     expect(registrations.length).toBeGreaterThan(0);
     expect(registrations.map((request) => request.status)).toEqual(registrations.map(() => 200));
-    expect(registrations[0].headers.Cookie).toMatch(/SESS/);
+    expect(registrations[0]!.headers.Cookie).toMatch(/SESS/);
     expect(device.site.pushRegistrations()).toContainEqual(expect.objectContaining({ email: DEMO_ACCOUNT.email }));
   });
 

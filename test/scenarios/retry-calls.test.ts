@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
 import type { ChangepasswordPage } from '../../src/pages/changepassword/changepassword.page';
-import type { NetworkretryPage } from '../../src/pages/networkretry/networkretry.page';
-import type { SettingsPage } from '../../src/pages/settings/settings.page';
 import { createTestDevice } from '../../src/platform/memory';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
 import type { RetryCallName } from '../../src/providers/page-object';
@@ -14,7 +12,7 @@ import { openSignIn, signInWithForm, startedPhone } from './sign-in-support';
 const CONFIG_URL = 'https://www.torvane.example/api/getconfig';
 
 async function retry(device: TestDevice): Promise<void> {
-  device.active<NetworkretryPage>().retryNetwork();
+  device.activeAs('NetworkretryPage').retryNetwork();
   await device.settle();
 }
 
@@ -56,7 +54,7 @@ const CALLS: [RetryCallName, string, (device: TestDevice) => Promise<() => Promi
   ['changePushStatus', '/api/push-notification/status', async (device) => {
     const site = device.browser();
     await site.navigate(`${site.url}#mobileappsetting`);
-    const page = device.active<SettingsPage>();
+    const page = device.activeAs('SettingsPage');
     return async () => page.pushSwitchChanged(false);
   }, 1],
 ];
@@ -66,7 +64,8 @@ describe('retry of a backend call that found the phone offline', () => {
     const signedIn = callName !== 'loginApi' && callName !== 'register';
     const device = signedIn ? await signedInPhone({}) : await startedPhone({});
     const attempt = await reach(device);
-    const caller = device.active();
+    const caller = device.stack().at(-1)?.screen;
+    expect(caller).toBeDefined();
     const stackBefore = stackOf(device);
     const sentBefore = requestsTo(device, path).length;
 
@@ -82,7 +81,7 @@ describe('retry of a backend call that found the phone offline', () => {
 
     await device.setOnline(true);
     await retry(device);
-    expect(device.active()).toBe(caller);
+    expect(device.stack().at(-1)?.screen).toBe(caller);
     expect(stackOf(device)).toEqual(stackBefore);
     expect(requestsTo(device, path)).toHaveLength(sentBefore + sentOnReturn);
     expect(device.loadings()).toEqual([]);

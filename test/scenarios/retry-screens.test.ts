@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { NetworkretryPage } from '../../src/pages/networkretry/networkretry.page';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { PageObject } from '../../src/providers/page-object';
 import { JOB_PAGE, phoneOn, stackOf, storedSessionRecord, type BrowserScreen } from './links-support';
 import { startedPhone } from './sign-in-support';
 
 async function retry(device: TestDevice): Promise<void> {
-  device.active<NetworkretryPage>().retryNetwork();
+  device.activeAs('NetworkretryPage').retryNetwork();
   await device.settle();
 }
 
@@ -67,7 +67,7 @@ describe('a site page that fails offline', () => {
 describe('a member-site failure without a session record', () => {
   it('rebuilds MainPage with the stored record, or with none when none is stored', async () => {
     const device = await startedPhone({ stubScreens: ['MainPage'] });
-    const pageObject = { isResponsive: true, pageName: 'MainPage', callName: '', browser_instance: '', eventUrl: JOB_PAGE, cookieData: '' };
+    const pageObject: PageObject = { isResponsive: true, pageName: 'MainPage', callName: '', browser_instance: '', eventUrl: JOB_PAGE, cookieData: '' };
     void device.app.platform.nav.push('NetworkretryPage', { page_object: pageObject });
     await device.settle();
     await retry(device);

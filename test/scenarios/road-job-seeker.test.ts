@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
-import type { ChangepasswordPage } from '../../src/pages/changepassword/changepassword.page';
-import type { FingerPrintEnableAndroidPage } from '../../src/pages/finger-print-enable-android/finger-print-enable-android.page';
-import type { FingerPrintEnablePage } from '../../src/pages/finger-print-enable/finger-print-enable.page';
-import type { SettingsPage } from '../../src/pages/settings/settings.page';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
 import {
   CREDENTIAL_ITEM,
@@ -43,7 +39,7 @@ describe("a job seeker's road through the app", () => {
     expect(device.persisted()).toMatchObject({ isPersistentLogin: 'true', 'sign-in-date': '10/03/2026', 'sign-in-expiry-date': '12/03/2026' });
 
     // Accept biometric sign-in; after the success view the member site opens with the session.
-    void device.active<FingerPrintEnablePage | FingerPrintEnableAndroidPage>().activateFingAuth();
+    void device.activeAs('FingerPrintEnablePage', 'FingerPrintEnableAndroidPage').activateFingAuth();
     await device.settle();
     await device.advance(1500);
     expect(names(device)).toEqual(['MainPage']);
@@ -52,7 +48,7 @@ describe("a job seeker's road through the app", () => {
 
     // The app settings: push is allowed, so the switch is on and the backend knows.
     await memberSiteGoesTo(device, '#mobileappsetting');
-    const settings = device.active<SettingsPage>();
+    const settings = device.activeAs('SettingsPage');
     expect(settings.isPushEnabled).toBe(true);
     expect(device.site.pushRegistrations()).toContainEqual(expect.objectContaining({ email: DEMO_ACCOUNT.email, enabled: true }));
     await settled(device, settings.close());
@@ -60,7 +56,7 @@ describe("a job seeker's road through the app", () => {
 
     // A new password: the app signs in again with it and keeps it for biometric sign-in.
     await memberSiteGoesTo(device, '#native_change_password');
-    const account = device.active<ChangepasswordPage>();
+    const account = device.activeAs('ChangepasswordPage');
     account.checkCurrentPassword(DEMO_ACCOUNT.password);
     account.leaveCurrentPassword();
     account.checkNewPassword(NEW_PASSWORD);

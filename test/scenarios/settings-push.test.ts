@@ -16,14 +16,14 @@ async function openSettings(options: TestDeviceOptions = {}): Promise<{ device: 
   const site = device.browser();
   await site.navigate(`${site.url}#mobileappsetting`);
   expect(device.activeName()).toBe('SettingsPage');
-  return { device, page: device.active<SettingsPage>() };
+  return { device, page: device.activeAs('SettingsPage') };
 }
 
 describe('the push switch on entering', () => {
   it('a fresh install the phone allows: the switch is on, status 1 is sent and stored', async () => {
     const { device, page } = await openSettings();
     expect(page.isPushEnabled).toBe(true);
-    expect(JSON.parse(requestsTo(device, STATUS_PATH)[0].body)).toEqual({ email: DEMO_ACCOUNT.email, device_id: PUSH_TOKEN, status: 1 });
+    expect(JSON.parse(requestsTo(device, STATUS_PATH)[0]!.body)).toEqual({ email: DEMO_ACCOUNT.email, device_id: PUSH_TOKEN, status: 1 });
     expect(device.persisted()).toMatchObject({ isUserPushEnabled: 'true', isRemoteNotificationsEnabled: 'true' });
     expect(device.site.pushRegistrations()).toEqual([{ email: DEMO_ACCOUNT.email, deviceId: PUSH_TOKEN, enabled: true }]);
     expect(device.dialogs()).toEqual([]);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
-import type { LoginPage } from '../../src/pages/login/login.page';
 import type { BiometricOutcome } from '../../src/platform/memory/test-device-api';
 import {
   CREDENTIAL_ITEM,
@@ -123,7 +122,7 @@ describe('biometric sign-in on the next visit', () => {
     await device.pressBack();
     await device.settle();
     expect(device.activeName()).toBe('LoginPage');
-    expect(device.active<LoginPage>()).toBe(page);
+    expect(device.activeAs('LoginPage')).toBe(page);
     expect(device.biometricPrompts()).toHaveLength(2);
   });
 });

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { LoginPage } from '../../src/pages/login/login.page';
 import { openSignIn, PLATFORMS, settled, startedPhone } from './sign-in-support';
 
 const names = (device: Awaited<ReturnType<typeof startedPhone>>) => device.stack().map((entry) => entry.name);
@@ -20,37 +19,37 @@ describe('leaving the sign-in screen', () => {
   it('Android: the close icon goes back to the anonymous site as it was', async () => {
     const device = await startedPhone({ platform: 'android' });
     const site = device.browser();
-    const home = device.stack()[0].screen;
+    const home = device.stack()[0]!.screen;
     const page = await openSignIn(device);
     await settled(device, page.onClose());
 
     expect(names(device)).toEqual(['HomePage']);
-    expect(device.stack()[0].screen).toBe(home);
+    expect(device.stack()[0]!.screen).toBe(home);
     expect(site.visible).toBe(true);
     expect(device.persisted().activeLogin).toBe('false');
   });
 
   it('Android, opened by the forgot-password screen: the close icon rebuilds the anonymous site', async () => {
     const device = await startedPhone({ platform: 'android' });
-    const home = device.stack()[0].screen;
+    const home = device.stack()[0]!.screen;
     await settled(device, device.app.platform.nav.push('ForgotpasswordPage'));
     await settled(device, device.app.platform.nav.push('LoginPage', { data: 'fromForgot', dataURL: '' }));
-    await settled(device, device.active<LoginPage>().onClose());
+    await settled(device, device.activeAs('LoginPage').onClose());
 
     expect(names(device)).toEqual(['HomePage']);
-    expect(device.stack()[0].screen).not.toBe(home);
+    expect(device.stack()[0]!.screen).not.toBe(home);
     expect(device.persisted().activeLogin).toBe('false');
   });
 
   it.each(PLATFORMS)('%s: after the terms were opened outside, the close icon rebuilds the anonymous site at its start', async (platform) => {
     const device = await startedPhone({ platform });
-    const home = device.stack()[0].screen;
+    const home = device.stack()[0]!.screen;
     const page = await openSignIn(device);
     device.app.session.set('isTermOpen', 'true');
     await settled(device, page.onClose());
 
     expect(names(device)).toEqual(['HomePage']);
-    expect(device.stack()[0].screen).not.toBe(home);
+    expect(device.stack()[0]!.screen).not.toBe(home);
     expect(device.session().isTermOpen).toBeUndefined();
     expect(device.app.userData.isExternalPageLoaded).toBe(false);
     expect(device.browser().url).toBe(device.app.constants.baseURL);
@@ -66,12 +65,12 @@ describe('leaving the sign-in screen', () => {
 
   it.each(PLATFORMS)('%s: the hardware back button rebuilds the anonymous site', async (platform) => {
     const device = await startedPhone({ platform });
-    const home = device.stack()[0].screen;
+    const home = device.stack()[0]!.screen;
     await openSignIn(device);
     await device.pressBack();
 
     expect(names(device)).toEqual(['HomePage']);
-    expect(device.stack()[0].screen).not.toBe(home);
+    expect(device.stack()[0]!.screen).not.toBe(home);
     expect(device.exited()).toBe(false);
   });
 });

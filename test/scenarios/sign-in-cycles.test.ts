@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { HomePage } from '../../src/pages/home/home.page';
 import { PLATFORMS, signInAndOut, startedPhone } from './sign-in-support';
 
 describe('signing in and out again and again', () => {
@@ -11,7 +10,7 @@ describe('signing in and out again and again', () => {
 
   it('a screen that is gone no longer answers a hand-over', async () => {
     const device = await startedPhone({});
-    const first = device.active<HomePage>();
+    const first = device.activeAs('HomePage');
     await signInAndOut(device);
     first.pageShouldGoBack = true;
     await signInAndOut(device);

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
-import type { FingerPrintEnableAndroidPage } from '../../src/pages/finger-print-enable-android/finger-print-enable-android.page';
-import type { FingerPrintEnablePage } from '../../src/pages/finger-print-enable/finger-print-enable.page';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
 import { APP_FLAG_COOKIES } from '../../src/providers/cookie-handler';
 import { MAIN_PAGE_ROOT_SET, type MainPageNotice } from '../../src/providers/user-data-model';
@@ -19,8 +17,6 @@ import {
   type PhonePlatform,
 } from './sign-in-support';
 import { keptState, restartedFrom } from './kill-support';
-
-type EnrolmentPage = FingerPrintEnablePage | FingerPrintEnableAndroidPage;
 
 /** The notices the member-site hand-over publishes from now on. */
 function noticesOf(device: TestDevice): MainPageNotice[] {
@@ -61,14 +57,14 @@ describe('first sign-in on a phone with biometrics', () => {
       isPersistentLogin: 'false',
       isTouchIDAvailable: 'true',
     });
-    expect(JSON.parse(stored.cookieData)).toEqual(enrolment.params.data);
+    expect(JSON.parse(stored.cookieData!)).toEqual(enrolment.params.data);
     expect(stored['sign-in-date']).toBeUndefined();
     expect(device.secureStore()).toEqual({ [CREDENTIAL_ITEM[platform]]: DEMO_ACCOUNT.password });
   });
 
   it.each(PLATFORMS)('%s: accepting prompts, shows the success view, then hands over to the member site', async (platform) => {
     const device = await signedInFirstTime(platform);
-    const enrolment = device.active<EnrolmentPage>();
+    const enrolment = device.activeAs('FingerPrintEnablePage', 'FingerPrintEnableAndroidPage');
     const record = device.stack().at(-1)!.params.data;
     const notices = noticesOf(device);
 
@@ -82,7 +78,7 @@ describe('first sign-in on a phone with biometrics', () => {
 
     await device.advance(1500);
     expect(device.stack().map((entry) => entry.name)).toEqual(['MainPage']);
-    expect(device.stack()[0].params).toMatchObject({ data: record });
+    expect(device.stack()[0]!.params).toMatchObject({ data: record });
     expect(device.persisted()).toMatchObject({ fingAuthEnabled: 'true', userLoggedIn: 'true', isFirstTimeUser: 'false' });
     expect(notices).toEqual([MAIN_PAGE_ROOT_SET]);
     expect(device.secureStore()).toEqual({ [CREDENTIAL_ITEM[platform]]: DEMO_ACCOUNT.password });
@@ -91,7 +87,7 @@ describe('first sign-in on a phone with biometrics', () => {
 
   it.each(PLATFORMS)('%s: killed during the success view, the restart keeps the choice: the sign-in screen prompts at once', async (platform) => {
     const device = await signedInFirstTime(platform);
-    void device.active<EnrolmentPage>().activateFingAuth();
+    void device.activeAs('FingerPrintEnablePage', 'FingerPrintEnableAndroidPage').activateFingAuth();
     await device.settle();
     await device.advance(1000);
 
@@ -107,7 +103,7 @@ describe('first sign-in on a phone with biometrics', () => {
     ['android', { clientId: 'torvane-demo-biometric-client', clientSecret: 'torvane-demo-biometric-secret', disableBackup: true }],
   ] as const)('%s: the enrolment prompt is the fixed one of the platform', async (platform, prompt) => {
     const device = await signedInFirstTime(platform);
-    void device.active<EnrolmentPage>().activateFingAuth();
+    void device.activeAs('FingerPrintEnablePage', 'FingerPrintEnableAndroidPage').activateFingAuth();
     await device.settle();
     expect(device.biometricPrompts()).toEqual([prompt]);
   });
@@ -115,7 +111,7 @@ describe('first sign-in on a phone with biometrics', () => {
   it.each(PLATFORMS)('%s: a dismissed enrolment prompt leaves the question open', async (platform) => {
     const device = await signedInFirstTime(platform);
     device.setBiometricOutcome('dismissed');
-    const enrolment = device.active<EnrolmentPage>();
+    const enrolment = device.activeAs('FingerPrintEnablePage', 'FingerPrintEnableAndroidPage');
     void enrolment.activateFingAuth();
     await device.settle();
     await device.advance(1500);
@@ -131,7 +127,7 @@ describe('first sign-in on a phone with biometrics', () => {
   ] as const)('%s: declining still keeps the credential and opens the member site at once', async (platform, expectedNotices) => {
     const device = await signedInFirstTime(platform);
     const notices = noticesOf(device);
-    await settled(device, device.active<EnrolmentPage>().skipFingerPrint());
+    await settled(device, device.activeAs('FingerPrintEnablePage', 'FingerPrintEnableAndroidPage').skipFingerPrint());
 
     expect(device.stack().map((entry) => entry.name)).toEqual(['MainPage']);
     expect(device.persisted()).toMatchObject({ fingAuthEnabled: 'false', userLoggedIn: 'true', isFirstTimeUser: 'false' });
@@ -177,7 +173,7 @@ describe('the enrolment screens', () => {
     // As the sign-in left it before offering enrolment.
     device.app.persisted.set('cookieData', JSON.stringify(params.data));
     await settled(device, device.app.platform.nav.push(ENROLMENT_SCREEN[platform], params));
-    return { device, page: device.active<EnrolmentPage>() };
+    return { device, page: device.activeAs('FingerPrintEnablePage', 'FingerPrintEnableAndroidPage') };
   }
 
   it.each([

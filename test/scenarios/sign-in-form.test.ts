@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
-import type { ChangepasswordPage } from '../../src/pages/changepassword/changepassword.page';
-import type { FingerPrintEnableAndroidPage } from '../../src/pages/finger-print-enable-android/finger-print-enable-android.page';
-import type { FingerPrintEnablePage } from '../../src/pages/finger-print-enable/finger-print-enable.page';
-import type { LoginPage } from '../../src/pages/login/login.page';
 import { APP_FLAG_COOKIES } from '../../src/providers/cookie-handler';
 import { openSignIn, PLATFORMS, settled, signInWithForm, startedPhone } from './sign-in-support';
 
@@ -72,12 +68,12 @@ describe('the sign-in screen', () => {
     expect(device.persisted()).toMatchObject({ emailID: DEMO_ACCOUNT.email, userName: DEMO_ACCOUNT.email });
     expect(device.stack().at(-1)!.params.username).toBe(DEMO_ACCOUNT.email);
 
-    void device.active<FingerPrintEnablePage | FingerPrintEnableAndroidPage>().skipFingerPrint();
+    void device.activeAs('FingerPrintEnablePage', 'FingerPrintEnableAndroidPage').skipFingerPrint();
     await device.settle();
     expect(device.persisted().userName).toBe(DEMO_ACCOUNT.email);
     const site = device.browser();
     await site.navigate(`${site.url}#native_change_password`);
-    const page = device.active<ChangepasswordPage>();
+    const page = device.activeAs('ChangepasswordPage');
     page.checkCurrentPassword(DEMO_ACCOUNT.password);
     page.checkNewPassword('autumn-rain8');
     void page.changePassword();
@@ -90,16 +86,16 @@ describe('the sign-in screen', () => {
   it('the sign-in carries the fresh token and the saved jobs', async () => {
     const device = await startedPhone({});
     const url = device.app.constants.baseURL_LANG;
-    device.app.platform.cookies.setValue(url, 'vek_anon_saved_jobs', '101,102');
+    await device.app.platform.cookies.setValue(url, 'vek_anon_saved_jobs', '101,102');
     await openSignIn(device);
     await signInWithForm(device);
     const requests = device.requests();
     const loginAt = requests.findIndex((r) => r.url.includes('/api/user/login'));
     const token = requests.slice(0, loginAt).filter((r) => r.url.endsWith('/api/user/token')).at(-1)!;
     const login = requests[loginAt];
-    expect(login.url).toMatch(/\?job_ids=101,102$/);
-    expect(login.headers['X-CSRF-Token']).toBe(JSON.parse(token.reply).token);
-    expect(device.site.accounts()[0].savedJobs).toEqual(['101', '102']);
+    expect(login!.url).toMatch(/\?job_ids=101,102$/);
+    expect(login!.headers['X-CSRF-Token']).toBe(JSON.parse(token.reply).token);
+    expect(device.site.accounts()[0]!.savedJobs).toEqual(['101', '102']);
   });
 
   it('hands the return address over to the member site, without a forgot-password path', async () => {
@@ -107,8 +103,8 @@ describe('the sign-in screen', () => {
     await openSignIn(device, 'user/password');
     await signInWithForm(device);
     const [main] = device.stack();
-    expect(main.name).toBe('MainPage');
-    expect(main.params.dataURL).not.toContain('user/password');
+    expect(main!.name).toBe('MainPage');
+    expect(main!.params.dataURL).not.toContain('user/password');
     expect(device.persisted().userNavURL).not.toContain('/user/password');
   });
 
@@ -129,7 +125,7 @@ describe('the sign-in screen', () => {
     expect(device.activeName()).toBe('ForgotpasswordPage');
     await settled(device, device.app.platform.nav.pop());
 
-    device.active<LoginPage>().createAcc();
+    device.activeAs('LoginPage').createAcc();
     await device.settle();
     expect(device.stack().at(-1)).toMatchObject({ name: 'CreatePage', params: { dataURL: page.dataURL } });
   });

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT, type DemoFailure } from '../../demo-site';
-import type { LoginPage } from '../../src/pages/login/login.page';
-import type { NetworkretryPage } from '../../src/pages/networkretry/networkretry.page';
 import { openSignIn, PLATFORMS, signInWithForm, startedPhone } from './sign-in-support';
 
 type Device = Awaited<ReturnType<typeof startedPhone>>;
@@ -88,7 +86,7 @@ describe('a refused sign-in', () => {
     await openSignIn(device);
     await signInWithForm(device);
     expect(device.stack().map((entry) => entry.name)).toEqual(['MainPage']);
-    expect(JSON.parse(device.persisted().cookieData)).toEqual({ cookieDataName1: 'SESSonly', cookieDataVal1: 'v1' });
+    expect(JSON.parse(device.persisted().cookieData!)).toEqual({ cookieDataName1: 'SESSonly', cookieDataVal1: 'v1' });
     expect(device.cookie(device.app.constants.baseURL_LANG, 'SESSonly')).toBe('v1');
   });
 });
@@ -107,9 +105,9 @@ describe('signing in offline', () => {
     expect(device.requests().filter((r) => r.url.includes('/api/user/login'))).toEqual([]);
 
     await device.setOnline(true);
-    device.active<NetworkretryPage>().retryNetwork();
+    device.activeAs('NetworkretryPage').retryNetwork();
     await device.settle();
-    expect(device.active<LoginPage>()).toBe(page);
+    expect(device.activeAs('LoginPage')).toBe(page);
 
     await signInWithForm(device);
     expect(device.stack().map((entry) => entry.name)).toEqual(['MainPage']);

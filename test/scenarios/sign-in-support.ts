@@ -42,7 +42,7 @@ export async function tapSignInLink(device: TestDevice, returnPath = ''): Promis
 export async function openSignIn(device: TestDevice, returnPath = ''): Promise<LoginPage> {
   await tapSignInLink(device, returnPath);
   expect(device.activeName()).toBe('LoginPage');
-  return device.active<LoginPage>();
+  return device.activeAs('LoginPage');
 }
 
 /** Types into the form as a user would, presses Sign in and waits for the outcome. */
@@ -50,7 +50,7 @@ export async function signInWithForm(
   device: TestDevice,
   { username = DEMO_ACCOUNT.email, password = DEMO_ACCOUNT.password, remember = false } = {},
 ): Promise<void> {
-  const page = device.active<LoginPage>();
+  const page = device.activeAs('LoginPage');
   page.validateUsername(username);
   page.leaveUsername();
   page.validatePwd(password);
@@ -62,8 +62,8 @@ export async function signInWithForm(
 
 /** The cookies of the demo site's newest session, by name and value. */
 export function issuedSessionCookies(device: TestDevice): Record<string, string> {
-  const sessions = device.site.sessions();
-  const newest = sessions[sessions.length - 1];
+  const newest = device.site.sessions().at(-1);
+  if (!newest) throw new Error('the site has issued no session');
   return Object.fromEntries(newest.cookies.map(({ name, value }) => [name, value]));
 }
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PRESETS } from '../../demo-site';
-import type { HomePage } from '../../src/pages/home/home.page';
 import { FIRST_LOAD_HISTORY_BUTTONS_OFF_SCRIPT, LOADER_RELEASE_SCRIPT, BANNER_OFF_STYLE } from '../../src/site-contract/page-scripts';
 import { JOB_PAGE, PLATFORMS, SITE, START_PAGE, names, stackOf } from './site-support';
 import { startedPhone } from './sign-in-support';
@@ -20,7 +19,7 @@ describe('the anonymous site', () => {
   it.each(PLATFORMS)('%s: a visitor browses the site in the phone language', async (platform) => {
     const device = await startedPhone({ platform });
     expect(stackOf(device)).toEqual([{ name: 'HomePage', params: {} }]);
-    const home = device.active<HomePage>();
+    const home = device.activeAs('HomePage');
     expect(home.showHomePageLoader).toBe(true);
 
     const window = device.browser();
@@ -75,7 +74,7 @@ describe('the anonymous site', () => {
   it('a remembered sign-in flag without a stored session opens the site and keeps the cookies', async () => {
     const device = await startedPhone({ persisted: { isPersistentLogin: 'true' } });
     expect(names(device)).toEqual(['HomePage']);
-    expect(device.active<HomePage>().showHomePageLoader).toBe(false);
+    expect(device.activeAs('HomePage').showHomePageLoader).toBe(false);
     // Nothing was cleared: the start-up's is_mobile_App is still there.
     expect(device.cookie(START_PAGE, 'is_mobile_App')).toBe('true');
     expect(device.browser().url).toBe(START_PAGE);
@@ -114,13 +113,13 @@ describe('a remembered sign-in', () => {
 describe('the start token', () => {
   it('is fetched when the stored one is the empty text; a failed request still opens the site and keeps the empty token', async () => {
     const device = await startedPhone({});
-    expect(device.persisted().token).toBe(JSON.parse(device.requests().filter(({ url }) => url.endsWith('/api/user/token'))[0].reply).token);
+    expect(device.persisted().token).toBe(JSON.parse(device.requests().filter(({ url }) => url.endsWith('/api/user/token'))[0]!.reply).token);
 
     device.site.fail('/api/user/token', { status: 500 });
     device.app.persisted.set('token', '');
     void device.app.platform.nav.setRoot('HomePage');
     await device.settle();
-    expect(device.active<HomePage>().homeBrowser).toBeDefined();
+    expect(device.activeAs('HomePage').homeBrowser).toBeDefined();
     expect(device.browser()).toMatchObject({ url: START_PAGE, visible: true });
     expect(device.persisted().token).toBe('');
   });
@@ -132,6 +131,6 @@ describe('the start token', () => {
     void device.app.platform.nav.setRoot('HomePage');
     await device.settle();
     expect(device.requests().filter(({ url }) => url.endsWith('/api/user/token'))).toHaveLength(tokenRequests);
-    expect(device.active<HomePage>().homeBrowser).toBeDefined();
+    expect(device.activeAs('HomePage').homeBrowser).toBeDefined();
   });
 });

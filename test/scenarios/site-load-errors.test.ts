@@ -17,7 +17,7 @@ describe('a page that fails to load', () => {
   it.each(SCREENS)('%s (%s): a site page while offline opens the retry screen with the failed address', async (screen, platform) => {
     const device = await phoneShowing(screen, platform);
     const window = device.browser();
-    const record = screen === 'MainPage' ? JSON.parse(device.persisted().cookieData) : '';
+    const record = screen === 'MainPage' ? JSON.parse(device.persisted().cookieData!) : '';
     await device.setOnline(false);
 
     await window.navigate(`${SITE}/en/jobs/999`);

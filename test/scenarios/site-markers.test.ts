@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { MainPage } from '../../src/pages/main/main.page';
 import type { BrowserScreenName } from '../../src/providers/page-object';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
 import { JOB_PAGE, PLATFORMS, names, onJobPage, phoneShowing, requestsTo, stackOf, type Phone } from './site-support';
@@ -40,11 +39,11 @@ describe('the registration marker', () => {
 describe('the change-password marker', () => {
   it.each(PLATFORMS)('%s, MainPage hands the screen its window and reloads without the marker on return', async (platform) => {
     const device = await phoneShowing('MainPage', platform);
-    const main = device.active<MainPage>();
+    const main = device.activeAs('MainPage');
     await follow(device, '#native_change_password');
     const [, change] = device.stack();
-    expect(change.name).toBe('ChangepasswordPage');
-    expect(change.params).toEqual({ dataURL: JOB_PAGE, browser_instance: main.mainPageBrowser });
+    expect(change!.name).toBe('ChangepasswordPage');
+    expect(change!.params).toEqual({ dataURL: JOB_PAGE, browser_instance: main.mainPageBrowser });
     expect(main.isMobileAppSettingsOpened).toBe(true);
   });
 
@@ -138,7 +137,7 @@ describe('documents and outside pages', () => {
     '%s (%s): %s opens outside and the site is rebuilt at the page that carried the link',
     async (screen, platform, _kind, address) => {
       const device = await phoneShowing(screen, platform);
-      const record = screen === 'MainPage' ? JSON.parse(device.persisted().cookieData) : '';
+      const record = screen === 'MainPage' ? JSON.parse(device.persisted().cookieData!) : '';
       const window = await onJobPage(device);
       const registrations = requestsTo(device, '/api/push-notification/register').length;
 

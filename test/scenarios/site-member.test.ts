@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PRESETS } from '../../demo-site';
-import type { MainPage } from '../../src/pages/main/main.page';
 import { SETTINGS_MARKER_STRIP_SCRIPT } from '../../src/site-contract/page-scripts';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { MemberSiteParams } from '../../src/platform/ports';
 import { JOB_PAGE, PLATFORMS, SITE, names, phoneShowing, requestsTo, stackOf } from './site-support';
 import { startedPhone } from './sign-in-support';
 
@@ -15,11 +15,10 @@ function withSession(extra: Record<string, string> = {}) {
 }
 
 /** The member site made root as a hand-over does, with a return address stored first. */
-async function openMember(device: TestDevice, userNavURL: string, params: Record<string, unknown> = { data: RECORD, dataURL: 'https://elsewhere.example/' }) {
+async function openMember(device: TestDevice, userNavURL: string, params: MemberSiteParams = { data: RECORD, dataURL: 'https://elsewhere.example/' }) {
   device.app.persisted.set('userNavURL', userNavURL);
   void device.app.platform.nav.setRoot('MainPage', params);
   await device.settle();
-  return device.active<MainPage>();
 }
 
 const registrations = (device: TestDevice) => requestsTo(device, '/api/push-notification/register');
@@ -34,8 +33,8 @@ describe('the member site opens', () => {
     const device = await withSession();
     if (lang) device.app.persisted.set('defaultLang', lang);
     device.app.userData.isExternalPageLoaded = external ?? false;
-    const main = await openMember(device, stored);
-    expect(main.dataURL).toBe(opened);
+    await openMember(device, stored);
+    expect(device.activeAs('MainPage').dataURL).toBe(opened);
     expect(device.browser().history[0]).toBe(opened);
     expect(device.browser().options).toBe('location=no,toolbar=no,mediaPlaybackRequiresUserAction=yes,shouldPauseOnSuspend=yes,hidespinner=yes');
     expect(device.app.userData.isExternalPageLoaded).toBe(false);
@@ -51,7 +50,8 @@ describe('the member site opens', () => {
       languageTag: 'it-IT',
       persisted: { cookieData: JSON.stringify(RECORD), userLoggedOut: 'false' },
     });
-    expect((await openMember(device, stored)).dataURL).toBe(opened);
+    await openMember(device, stored);
+    expect(device.activeAs('MainPage').dataURL).toBe(opened);
   });
 
   it('puts the session cookies on the site, the second value under both names when the first is missing', async () => {
@@ -61,7 +61,7 @@ describe('the member site opens', () => {
     expect(device.cookie(JOB_PAGE, 'torvane_member')).toBe('check-1');
     expect(device.cookie(JOB_PAGE, 'cookie-agreed')).toBe('2');
     // The stored record is left as it was.
-    expect(JSON.parse(device.persisted().cookieData)).not.toHaveProperty('cookieDataVal1');
+    expect(JSON.parse(device.persisted().cookieData!)).not.toHaveProperty('cookieDataVal1');
   });
 
   it('without a stored session the sign-in screen opens instead of the site', async () => {
@@ -93,7 +93,7 @@ describe('the push token', () => {
     expect(registrations(device)).toHaveLength(before + 1);
     expect(JSON.parse(registrations(device).at(-1)!.body)).toEqual({ email: 'demo@torvane.test', device_id: 'demo-push-token-1' });
     // The demo site refuses the made-up session: the failure record is what is kept.
-    expect(JSON.parse(device.persisted().FCMTokenSet)).toMatchObject({ status: 401 });
+    expect(JSON.parse(device.persisted().FCMTokenSet!)).toMatchObject({ status: 401 });
   });
 
   it.each([
@@ -120,7 +120,7 @@ describe('coming back to the member site', () => {
     await device.settle();
     expect(window.scripts.filter((script) => script === SETTINGS_MARKER_STRIP_SCRIPT)).toHaveLength(1);
     expect(window.visible).toBe(true);
-    expect(device.active<MainPage>().isMobileAppSettingsOpened).toBe(false);
+    expect(device.activeAs('MainPage').isMobileAppSettingsOpened).toBe(false);
   });
 
   it('from the sign-in screen the page shows as it was', async () => {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { ForgotpasswordPage } from '../../src/pages/forgotpassword/forgotpassword.page';
 import { JOB_PAGE, PLATFORMS, SITE, names, phoneShowing, stackOf } from './site-support';
 
 const MEMBER_PAGE = `${SITE}/en/yorlan/saved-jobs`;
@@ -49,7 +48,7 @@ describe('the forgot-password site', () => {
     device.app.persisted.set('defaultLang', lang);
     void device.app.platform.nav.push('ForgotpasswordPage');
     await device.settle();
-    expect(device.active<ForgotpasswordPage>().forgetpwd_browser).toBeDefined();
+    expect(device.activeAs('ForgotpasswordPage').forgetpwd_browser).toBeDefined();
     expect(device.browserWindows().at(-1)).toMatchObject({ history: [page], options: 'location=no,toolbar=no,hidespinner=yes' });
   });
 
@@ -72,7 +71,7 @@ describe('the forgot-password site', () => {
     const device = await phoneShowing('ForgotpasswordPage', platform);
     const stack = names(device);
     device.app.session.set('showAppExitPopup', 'false');
-    device.active<ForgotpasswordPage>().forgetpwd_browser?.close();
+    device.activeAs('ForgotpasswordPage').forgetpwd_browser?.close();
     await device.settle();
     expect(names(device)).toEqual(stack);
     expect(device.session()).not.toHaveProperty('showAppExitPopup');

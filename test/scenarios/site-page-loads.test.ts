@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { LoginPage } from '../../src/pages/login/login.page';
-import type { NetworkretryPage } from '../../src/pages/networkretry/networkretry.page';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
 import type { BrowserScreenName } from '../../src/providers/page-object';
 import { JOB_PAGE, PLATFORMS, SITE, START_PAGE, names, onJobPage, phoneShowing, requestsTo, type Phone } from './site-support';
@@ -63,7 +61,7 @@ describe('one native screen per page load', () => {
     const window = await onJobPage(device);
     await window.navigate(`${JOB_PAGE}#native_login`);
     expect(names(device)).toEqual(['HomePage', 'LoginPage']);
-    void device.active<LoginPage>().onClose();
+    void device.activeAs('LoginPage').onClose();
     await device.settle();
     expect(names(device)).toEqual(['HomePage']);
 
@@ -94,7 +92,7 @@ describe('one sign-out per page load', () => {
     await device.browser().fire('loadstart', LOGOUT);
     expect(device.activeName()).toBe('NetworkretryPage');
     await device.setOnline(true);
-    device.active<NetworkretryPage>().retryNetwork();
+    device.activeAs('NetworkretryPage').retryNetwork();
     await device.advance(5000);
     expect(requestsTo(device, '/api/user/logout')).toHaveLength(1);
     expect(names(device)).toEqual(['HomePage']);
@@ -138,7 +136,7 @@ describe("the app's own close of a window", () => {
     await device.browser().navigate(JOB_PAGE);
     expect(device.activeName()).toBe('NetworkretryPage');
     await device.setOnline(true);
-    device.active<NetworkretryPage>().retryNetwork();
+    device.activeAs('NetworkretryPage').retryNetwork();
     await device.advance(1000);
     expect(names(device)).toEqual(['HomePage']);
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { HomePage } from '../../src/pages/home/home.page';
-import type { LoginPage } from '../../src/pages/login/login.page';
 import type { BrowserScreenName } from '../../src/providers/page-object';
 import { signInWithForm } from './sign-in-support';
 import { JOB_PAGE, PLATFORMS, SITE, names, onJobPage, phoneShowing, stackOf, type Phone } from './site-support';
@@ -15,10 +14,10 @@ describe('the sign-in marker', () => {
 
     await window.navigate(`${JOB_PAGE}#native_login`);
     const [home, login] = device.stack();
-    expect(login.name).toBe('LoginPage');
-    expect(Object.keys(login.params)).toEqual(['dataURL', 'browserInstance']);
-    expect(login.params.dataURL).toBe(JOB_PAGE);
-    expect(login.params.browserInstance).toBe((home.screen as HomePage).homeBrowser);
+    expect(login!.name).toBe('LoginPage');
+    expect(Object.keys(login!.params)).toEqual(['dataURL', 'browserInstance']);
+    expect(login!.params.dataURL).toBe(JOB_PAGE);
+    expect(login!.params.browserInstance).toBe((home!.screen as HomePage).homeBrowser);
     expect(device.persisted().userNavURL).toBe(JOB_PAGE);
     expect(device.session().saveJobValue).toBe('job-1,job-2');
     expect(window.visible).toBe(false);
@@ -88,7 +87,7 @@ describe("Android's guard against a second sign-in screen", () => {
     expect(device.persisted().activeLogin).toBe('true');
     expect(window.visible).toBe(false);
 
-    void device.active<LoginPage>().onClose();
+    void device.activeAs('LoginPage').onClose();
     await device.settle();
     expect(names(device)).toEqual(['HomePage']);
     expect(window.visible).toBe(true);

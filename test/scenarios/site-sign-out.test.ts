@@ -22,13 +22,13 @@ describe('signing out on the anonymous site', () => {
   it.each(PLATFORMS)('%s, online: signed out on the app side and the anonymous site rebuilt', async (platform) => {
     const device = await phoneShowing('HomePage', platform);
     const window = await onJobPage(device);
-    const before = device.stack()[0].screen;
+    const before = device.stack()[0]!.screen;
 
     await window.navigate(LOGOUT);
     expect(logoutCalls(device)).toBe(1);
     expect(device.persisted()).toMatchObject({ userLoggedOut: 'true', token: 'null' });
     expect(names(device)).toEqual(['HomePage']);
-    expect(device.stack()[0].screen).not.toBe(before);
+    expect(device.stack()[0]!.screen).not.toBe(before);
     // The new HomePage opened its own window on top; "null" counts as a token, so none was fetched.
     expect(device.browser()).not.toBe(window);
     expect(device.browser()).toMatchObject({ visible: true });
@@ -43,11 +43,11 @@ describe('signing out on the anonymous site', () => {
 
     await window.navigate(LOGOUT);
     expect(names(device)).toEqual(['HomePage', 'NetworkretryPage']);
-    expect(device.stack()[1].params.page_object).toEqual({
+    expect(device.stack()[1]!.params.page_object).toEqual({
       isResponsive: true,
       pageName: 'HomePage',
       callName: '',
-      browser_instance: (device.stack()[0].screen as HomePage).homeBrowser,
+      browser_instance: (device.stack()[0]!.screen as HomePage).homeBrowser,
       eventUrl: LOGOUT,
       cookieData: '',
     });
@@ -91,7 +91,7 @@ describe('signing out on the member site', () => {
 
     await window.navigate(LOGOUT);
     expect(names(device)).toEqual(['MainPage', 'NetworkretryPage']);
-    expect(device.stack()[1].params.page_object).toMatchObject({ pageName: 'MainPage', eventUrl: LOGOUT, cookieData: JSON.parse(persisted.cookieData) });
+    expect(device.stack()[1]!.params.page_object).toMatchObject({ pageName: 'MainPage', eventUrl: LOGOUT, cookieData: JSON.parse(persisted.cookieData!) });
     expect(device.persisted()).toEqual(persisted);
     expect(device.cookies()).toEqual(cookies);
     expect(logoutCalls(device)).toBe(0);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
-import type { LoginPage } from '../../src/pages/login/login.page';
 import { createTestDevice } from '../../src/platform/memory';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
 
@@ -25,7 +24,7 @@ describe('a configuration reply with a base address over plain http on the site'
     expect(phone.activeName()).toBe('HomePage');
 
     await phone.browser().navigate(`${SITE}/en/user/login#native_login`);
-    const login = phone.active<LoginPage>();
+    const login = phone.activeAs('LoginPage');
     login.username = DEMO_ACCOUNT.email;
     login.password = DEMO_ACCOUNT.password;
     login.login();
@@ -51,7 +50,7 @@ describe('configuration fields of the wrong kind or size read as absent', () => 
     expect(phone.activeName()).toBe('HomePage');
     const stored = Object.values(phone.persisted());
     expect(stored.every((value) => value.length < 10_000)).toBe(true);
-    const langObj = JSON.parse(phone.persisted().langObj) as Record<string, unknown>;
+    const langObj = JSON.parse(phone.persisted().langObj ?? '') as Record<string, unknown>;
     for (const field of ['lang1', 'lang2', 'lang3'] as const) {
       if (field in langObj) expect(typeof langObj[field]).toBe('string');
     }

@@ -34,7 +34,7 @@ describe('language of the start', () => {
     expect(constants.baseURL_LANG).toBe(`${B}/`);
     expect([translate.currentLang, translate.defaultLang]).toEqual([lang, lang]);
     expect(app.app_header_txt).toBe(title);
-    expect(JSON.parse(phone.persisted().langObj)).toEqual({
+    expect(JSON.parse(phone.persisted().langObj!)).toEqual({
       lang_count: languages.length,
       lang1: languages[0],
       ...(languages[1] && { lang2: languages[1] }),
@@ -104,9 +104,9 @@ describe('a site language without a catalogue file', () => {
     await phone.boot();
     await phone.advance(3500);
     const [update] = phone.dialogs();
-    expect([update.options.title, ...update.buttons]).toEqual(updateTexts);
+    expect([update!.options.title, ...update!.buttons]).toEqual(updateTexts);
 
-    await phone.tapDialogButton(updateTexts[2]);
+    await phone.tapDialogButton(updateTexts[2]!);
     await phone.browser().closeByUser();
     expect(phone.dialogs().map(({ buttons }) => buttons)).toEqual([quitButtons]);
   });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoFailure } from '../../demo-site';
-import type { NetworkretryPage } from '../../src/pages/networkretry/networkretry.page';
 import type { ScreenName } from '../../src/platform/ports';
 import { createTestDevice } from '../../src/platform/memory';
 import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
@@ -25,7 +24,7 @@ const APP_LOAD_PAGE = {
 
 /** The user taps Retry on the retry screen. */
 async function retry(phone: TestDevice): Promise<void> {
-  phone.active<NetworkretryPage>().retryNetwork();
+  phone.activeAs('NetworkretryPage').retryNetwork();
   await phone.settle();
 }
 

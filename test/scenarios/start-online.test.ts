@@ -64,12 +64,12 @@ describe('first start online', () => {
       fcmtoken: 'demo-push-token-1',
       token: 'token-of-the-last-run',
     });
-    expect(JSON.parse(phone.persisted().BuildInfo)).toMatchObject({ packageName: 'com.torvane.example', version: '1.0.4' });
+    expect(JSON.parse(phone.persisted().BuildInfo!)).toMatchObject({ packageName: 'com.torvane.example', version: '1.0.4' });
 
     const [request, ...others] = phone.requests();
     expect(others).toEqual([]);
     expect(request).toMatchObject({ url: `${SITE}/api/getconfig`, body: '""', status: 200 });
-    expect(request.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(request!.headers).toEqual({ 'Content-Type': 'application/json' });
 
     await phone.advance(3499);
     expect(phone.stack()).toEqual([]);
@@ -175,7 +175,7 @@ describe('build configuration', () => {
     const phone = device({ build: { env_name } });
     const ctx = await phone.boot();
     const host = `${label}.torvane.example`;
-    expect(phone.requests()[0].url).toBe(`https://${host}/api/getconfig`);
+    expect(phone.requests()[0]!.url).toBe(`https://${host}/api/getconfig`);
     expect(phone.persisted().mobileAppDomain).toBe(host);
     expect(ctx.constants.ENVIRONMENT).toBe(env_name.toLowerCase());
   });
@@ -194,7 +194,7 @@ describe('build configuration', () => {
   it('takes only the leading "com." off an identifier whose domain holds "com."', async () => {
     const phone = device({ site: createDemoSite({ domain: 'torvane.com.example' }), build: { bundle_id: 'com.torvane.com.example' } });
     await phone.boot();
-    expect(phone.requests()[0].url).toBe('https://www.torvane.com.example/api/getconfig');
+    expect(phone.requests()[0]!.url).toBe('https://www.torvane.com.example/api/getconfig');
     expect(phone.persisted()).toMatchObject({
       'bundle-identifer': 'com.torvane.com.example',
       domainName: 'torvane.com.example',

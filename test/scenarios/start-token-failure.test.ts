@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { NetworkretryPage } from '../../src/pages/networkretry/networkretry.page';
 import { createTestDevice } from '../../src/platform/memory';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
 
@@ -32,7 +31,7 @@ describe('the first token request failing', () => {
     expect(device.activeName()).toBe('NetworkretryPage');
 
     await device.setOnline(true);
-    device.active<NetworkretryPage>().retryNetwork();
+    device.activeAs('NetworkretryPage').retryNetwork();
     await device.advance(1000);
     expect(names(device)).toEqual(['HomePage']);
     expect(device.browser()).toMatchObject({ visible: true, closed: false });

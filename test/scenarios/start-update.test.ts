@@ -32,8 +32,8 @@ describe.each(PLATFORMS)('update check on $platform', ({ platform, offered, own,
     const phone = await started(platform, { [offered]: 105 });
     expect(phone.dialogs()).toHaveLength(1);
     const [dialog] = phone.dialogs();
-    expect(dialog.kind).toBe('alert');
-    expect(dialog.options).toMatchObject({
+    expect(dialog!.kind).toBe('alert');
+    expect(dialog!.options).toMatchObject({
       title: 'Quillane JP',
       message: 'A new version of this application is available. Please update to continue',
       backdropDismiss: false,

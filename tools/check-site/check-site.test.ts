@@ -21,7 +21,7 @@ function rowsOf(stdout: string): { part: string; item: string; ok: boolean }[] {
     .filter((line) => /\s(ok|FAIL)$/.test(line))
     .map((line) => {
       const [part, item] = line.split(/ {2,}/);
-      return { part, item, ok: line.endsWith(' ok') };
+      return { part: part ?? '', item: item ?? '', ok: line.endsWith(' ok') };
     });
 }
 
@@ -98,7 +98,7 @@ describe('check-site against the demo site', () => {
     const { stdout, rows } = await check();
     expect(stdout).not.toContain('secret-token-value');
     expect(stdout).toContain('a token of 18 characters');
-    expect(ofPart(rows, 'token')[0].ok).toBe(true);
+    expect(ofPart(rows, 'token')[0]!.ok).toBe(true);
   });
 });
 

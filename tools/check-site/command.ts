@@ -28,11 +28,12 @@ export async function runCheckSite(args: readonly string[]): Promise<CommandResu
   } catch (error) {
     return { exitCode: 2, stdout: '', stderr: `${error instanceof Error ? error.message : String(error)}\n${CHECK_SITE_USAGE}\n` };
   }
-  const address = positionals.length === 1 ? URL.parse(positionals[0]) : null;
-  if (address === null || !['http:', 'https:'].includes(address.protocol)) {
+  const [given] = positionals;
+  const address = positionals.length === 1 && given !== undefined ? URL.parse(given) : null;
+  if (given === undefined || address === null || !['http:', 'https:'].includes(address.protocol)) {
     return { exitCode: 2, stdout: '', stderr: `give one http or https base address\n${CHECK_SITE_USAGE}\n` };
   }
-  const base = positionals[0].replace(/\/+$/, '');
+  const base = given.replace(/\/+$/, '');
   const warning = address.protocol === 'https:' ? '' : `warning: ${base} is not https; the app talks to its site over https only\n`;
   const rows = await checkSite(base, new NodeHttp(TIMEOUT_MS), fetchWithAppCookies(TIMEOUT_MS));
   return { exitCode: rows.every((row) => row.ok) ? 0 : 1, stdout: formatReport(rows), stderr: warning };

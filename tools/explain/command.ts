@@ -30,11 +30,11 @@ export function runExplain(args: readonly string[]): CommandResult {
     return usageError(error instanceof Error ? error.message : String(error));
   }
   const { positionals, values } = parsed;
-  if (positionals.length !== 1 || positionals[0] === '') return usageError('give exactly one address');
+  const [url] = positionals;
+  if (positionals.length !== 1 || url === undefined || url === '') return usageError('give exactly one address');
   if (!PLATFORMS.includes(values.platform)) return usageError(`unknown platform ${JSON.stringify(values.platform)}`);
   if (!DOMAIN.test(values.domain)) return usageError(`not a domain: ${JSON.stringify(values.domain)}`);
 
-  const url = positionals[0];
   const context: SiteContext = { mobileAppDomain: siteHost('prod', values.domain), platform: values.platform };
   return { exitCode: 0, stdout: formatExplanation(url, context, explain(url, context)), stderr: '' };
 }

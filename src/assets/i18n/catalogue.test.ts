@@ -7,7 +7,7 @@ function readCatalogue(lang: string): unknown {
   return JSON.parse(readFileSync(new URL(`./${lang}.json`, import.meta.url), 'utf8'));
 }
 
-const catalogues = Object.fromEntries(LANGUAGES.map((lang) => [lang, readCatalogue(lang) as Record<string, string>]));
+const catalogues = Object.fromEntries(LANGUAGES.map((lang) => [lang, readCatalogue(lang) as Record<string, string>])) as Record<(typeof LANGUAGES)[number], Record<string, string>>;
 const en = catalogues.en;
 
 describe('message catalogue files', () => {
@@ -126,7 +126,7 @@ describe('message catalogue files', () => {
     ['it', 'Torvane IT'],
     ['nl', 'Torvane NL'],
     ['pt-br', 'Torvane BR'],
-  ])('%s: the brand title is %j under both keys', (lang, title) => {
+  ] as const)('%s: the brand title is %j under both keys', (lang, title) => {
     expect(catalogues[lang].app_txt).toBe(title);
     expect(catalogues[lang].torvane).toBe(title);
   });
@@ -146,12 +146,12 @@ describe('message catalogue files', () => {
 
   it('ja: the upload error begins with the file name; es lists docx before doc', () => {
     expect(catalogues.ja.file_type_supp_err).toBe('');
-    expect(catalogues.ja.file_type_supp_err1.startsWith(' ')).toBe(true);
+    expect(catalogues.ja.file_type_supp_err1).toMatch(/^ /);
     expect(catalogues.es.file_type_supp_err1).toContain('txt, pdf, docx, doc');
   });
 
   it.each(LANGUAGES.filter((lang) => lang !== 'ja'))('%s: the upload error pieces carry their own blanks', (lang) => {
-    expect(catalogues[lang].file_type_supp_err.endsWith(' ')).toBe(true);
-    expect(catalogues[lang].file_type_supp_err1.startsWith(' ')).toBe(true);
+    expect(catalogues[lang].file_type_supp_err).toMatch(/ $/);
+    expect(catalogues[lang].file_type_supp_err1).toMatch(/^ /);
   });
 });

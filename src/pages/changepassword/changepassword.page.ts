@@ -1,5 +1,5 @@
 import type { AppContext } from '../../app/app-context';
-import type { BrowserInstance, Screen, ScreenParams } from '../../platform/ports';
+import type { ChangePasswordParams, Screen } from '../../platform/ports';
 import { failureMessage, failureStatus, isOfflineResult, type ServiceValue } from '../../providers/service-call/values';
 import { runsOnAndroid } from '../../providers/platform-branch';
 import { closeQuietly } from '../../providers/quiet-close';
@@ -58,12 +58,12 @@ export class ChangepasswordPage implements Screen {
 
   constructor(
     private readonly ctx: AppContext,
-    params: ScreenParams,
+    params: ChangePasswordParams,
   ) {
-    this.dataURL = typeof params.dataURL === 'string' ? params.dataURL : undefined;
+    this.dataURL = params.dataURL;
     useStoredLanguage(ctx.persisted, ctx.translate, { asFallback: true, evenEmpty: false });
     this.texts = new ScreenTexts(ctx.translate, TEXT_KEYS);
-    const browser = params.browser_instance as BrowserInstance | undefined;
+    const browser = params.browser_instance;
     // On iOS the member site's browser would stay over this screen: close it, without a quit offer.
     if (!this.isAndroid() && browser) closeQuietly(ctx.session, browser);
   }

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../app/app-context';
-import type { BiometricKind, Overlay, Screen, ScreenParams } from '../../platform/ports';
+import type { BiometricKind, Overlay, ReturnAddressParams, Screen } from '../../platform/ports';
 import { fieldValue, type RegisterRecord } from '../../providers/service-call/account';
 import { failureStatus, parseObject, type ServiceValue } from '../../providers/service-call/values';
 import { languageSlot } from '../../providers/language-slot';
@@ -76,9 +76,9 @@ export class CreatePage implements Screen {
 
   constructor(
     private readonly ctx: AppContext,
-    params: ScreenParams,
+    params: ReturnAddressParams,
   ) {
-    this.dataURL = typeof params.dataURL === 'string' ? params.dataURL : '';
+    this.dataURL = params.dataURL ?? '';
     useStoredLanguage(ctx.persisted, ctx.translate, { asFallback: true, evenEmpty: false });
     this.texts = new ScreenTexts(ctx.translate, TEXT_KEYS);
     this.checkBoxTest();

@@ -98,11 +98,12 @@ export class CreateView extends ScreenView<CreatePage> {
   /** The terms sentence; the check box is named by the whole sentence, its links stay apart. */
   private renderTermsCheck() {
     const c = this.controller;
-    const parts = ['terms_check_msg1', 'terms_check_msg2', 'terms_check_msg3', 'terms_check_msg4', 'terms_check_msg5'].map((key) => this.t(key));
+    const [msg1, msg2, msg3, msg4, msg5] = ['terms_check_msg1', 'terms_check_msg2', 'terms_check_msg3', 'terms_check_msg4', 'terms_check_msg5'].map((key) => this.t(key)) as [string, string, string, string, string];
+    const parts = [msg1, msg2, msg3, msg4, msg5];
     return html`<div class="terms-row">
       ${namedCheckBox(parts.filter((part) => part !== '').join(' '), c.isTermsChecked, (checked) => this.act(() => c.test(checked)))}
       <p class="terms-text">
-        ${parts[0]} ${this.termsLink(parts[1], TERMS)} ${parts[2]} ${this.termsLink(parts[3], PRIVACY)} ${parts[4]}
+        ${msg1} ${this.termsLink(msg2, TERMS)} ${msg3} ${this.termsLink(msg4, PRIVACY)} ${msg5}
       </p>
     </div>`;
   }

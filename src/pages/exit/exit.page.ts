@@ -1,5 +1,5 @@
 import type { AppContext } from '../../app/app-context';
-import type { Screen, ScreenParams } from '../../platform/ports';
+import type { QuitOriginParams, Screen } from '../../platform/ports';
 import { BACK_BUTTON_PRIORITY } from '../../providers/back-button-priority';
 import { readRecord, type SessionCookieRecord } from '../../providers/storage-keys';
 import { useStoredLanguage } from '../../providers/stored-language';
@@ -16,7 +16,7 @@ export class ExitPage implements Screen {
 
   constructor(
     private readonly ctx: AppContext,
-    params: ScreenParams,
+    params: QuitOriginParams,
   ) {
     this.isBackToHome = params.data !== 'fromMain';
     useStoredLanguage(ctx.persisted, ctx.translate, { asFallback: true, evenEmpty: true });

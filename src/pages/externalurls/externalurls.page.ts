@@ -1,5 +1,7 @@
 import type { AppContext } from '../../app/app-context';
-import type { Screen, ScreenParams } from '../../platform/ports';
+import type { ExternalLinkParams, Screen } from '../../platform/ports';
+import type { BrowserScreenName } from '../../providers/page-object';
+import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { openOutside } from '../../providers/outside-address';
 import { REBUILD_DELAY_MS, rebuildRoot } from '../shared/screen-navigation';
 
@@ -9,16 +11,16 @@ import { REBUILD_DELAY_MS, rebuildRoot } from '../shared/screen-navigation';
  */
 export class ExternalurlsPage implements Screen {
   readonly externalURL: string;
-  readonly pageName: string;
-  readonly dataURL: unknown;
-  readonly cookieData: unknown;
+  readonly pageName: BrowserScreenName;
+  readonly dataURL: string | undefined;
+  readonly cookieData: SessionCookieRecord | '' | undefined;
 
   constructor(
     private readonly ctx: AppContext,
-    params: ScreenParams,
+    params: ExternalLinkParams,
   ) {
-    this.externalURL = typeof params.externalURL === 'string' ? params.externalURL : '';
-    this.pageName = typeof params.pageName === 'string' ? params.pageName : '';
+    this.externalURL = params.externalURL;
+    this.pageName = params.pageName;
     this.dataURL = params.dataURL;
     this.cookieData = params.cookieData;
   }

@@ -1,11 +1,11 @@
 import type { AppContext } from '../../app/app-context';
-import type { Screen, ScreenParams } from '../../platform/ports';
+import type { EnrolmentParams, Screen } from '../../platform/ports';
 import { androidPromptSettings } from '../../providers/biometric-prompt';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { useStoredLanguage } from '../../providers/stored-language';
 import { rebuildRoot } from '../shared/screen-navigation';
 import { SingleAttempt } from '../shared/single-attempt';
-import { handOverAfterSuccessView, rememberEnrolmentChoice, textParam, type EnrolmentOffer } from '../shared/enrolment-choice';
+import { handOverAfterSuccessView, rememberEnrolmentChoice, type EnrolmentOffer } from '../shared/enrolment-choice';
 import { ENROLMENT_TEXT_KEYS, type EnrolmentTextKeys } from '../shared/enrolment-texts';
 
 /** Android: offers fingerprint sign-in to a freshly signed-in user. */
@@ -24,12 +24,12 @@ export class FingerPrintEnableAndroidPage implements Screen, EnrolmentOffer {
 
   constructor(
     private readonly ctx: AppContext,
-    params: ScreenParams,
+    params: EnrolmentParams,
   ) {
-    this.userNameData = textParam(params.username);
-    this.pwdData = textParam(params.password);
-    this.cookieData = params.data as SessionCookieRecord | undefined;
-    this.dataURL = textParam(params.dataURL);
+    this.userNameData = params.username;
+    this.pwdData = params.password;
+    this.cookieData = params.data;
+    this.dataURL = params.dataURL ?? '';
     useStoredLanguage(ctx.persisted, ctx.translate, { asFallback: true, evenEmpty: false });
   }
 

@@ -1,10 +1,10 @@
 import type { AppContext } from '../../app/app-context';
-import type { BiometricKind, Screen, ScreenParams } from '../../platform/ports';
+import type { BiometricKind, EnrolmentParams, Screen } from '../../platform/ports';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { useStoredLanguage } from '../../providers/stored-language';
 import { SingleAttempt } from '../shared/single-attempt';
 import { handOverToMemberSite } from '../shared/sign-in-steps';
-import { ENROLMENT_PROMPT_MESSAGE, handOverAfterSuccessView, rememberEnrolmentChoice, textParam, type EnrolmentOffer } from '../shared/enrolment-choice';
+import { ENROLMENT_PROMPT_MESSAGE, handOverAfterSuccessView, rememberEnrolmentChoice, type EnrolmentOffer } from '../shared/enrolment-choice';
 import { ENROLMENT_TEXT_KEYS, type EnrolmentTextKeys } from '../shared/enrolment-texts';
 
 /** iOS: offers biometric sign-in to a freshly signed-in user, in the words of the phone's kind (Touch ID or Face ID). */
@@ -22,12 +22,12 @@ export class FingerPrintEnablePage implements Screen, EnrolmentOffer {
 
   constructor(
     private readonly ctx: AppContext,
-    params: ScreenParams,
+    params: EnrolmentParams,
   ) {
-    this.userNameData = textParam(params.username);
-    this.pwdData = textParam(params.password);
-    this.cookieData = params.data as SessionCookieRecord | undefined;
-    this.dataURL = textParam(params.dataURL);
+    this.userNameData = params.username;
+    this.pwdData = params.password;
+    this.cookieData = params.data;
+    this.dataURL = params.dataURL ?? '';
     useStoredLanguage(ctx.persisted, ctx.translate, { asFallback: true, evenEmpty: false });
   }
 

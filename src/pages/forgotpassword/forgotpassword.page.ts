@@ -1,5 +1,5 @@
 import type { AppContext } from '../../app/app-context';
-import type { BrowserInstance, ScreenParams } from '../../platform/ports';
+import type { BrowserInstance, NoParams } from '../../platform/ports';
 import { languageSlot } from '../../providers/language-slot';
 import { readRecord, type LangObj } from '../../providers/storage-keys';
 import { runsOnAndroid } from '../../providers/platform-branch';
@@ -23,7 +23,7 @@ export class ForgotpasswordPage extends BrowserScreen {
   readonly pageName = 'ForgotpasswordPage';
   forgetpwd_browser: BrowserInstance | undefined;
 
-  constructor(ctx: AppContext, _params: ScreenParams) {
+  constructor(ctx: AppContext, _params: NoParams) {
     super(ctx);
   }
 

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../app/app-context';
-import type { BrowserInstance, ScreenParams } from '../../platform/ports';
+import type { BrowserInstance, NoParams } from '../../platform/ports';
 import { readRecord, type LangObj, type SessionCookieRecord } from '../../providers/storage-keys';
 import { MAIN_PAGE_ROOT_SET } from '../../providers/user-data-model';
 import { fetchToken } from '../shared/fetch-token';
@@ -41,7 +41,7 @@ export class HomePage extends BrowserScreen {
     logOutAnonymous: (url) => this.logOut(url),
   };
 
-  constructor(ctx: AppContext, _params: ScreenParams) {
+  constructor(ctx: AppContext, _params: NoParams) {
     super(ctx);
     ctx.persisted.set('pageShouldGoBack', 'true');
     ctx.persisted.set('activeLogin', 'false');

@@ -16,6 +16,7 @@ export function parseStoredDate(text: string | undefined): CalendarDate | undefi
   const match = /^\s*(\d{1,2})\D+(\d{1,2})\D+(\d{4})\s*$/.exec(text ?? '');
   if (!match) return undefined;
   const [day, month, year] = match.slice(1).map(Number);
+  if (day === undefined || month === undefined || year === undefined) return undefined;
   const check = new Date(Date.UTC(year, month - 1, day));
   if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return undefined;
   return { day, month, year };

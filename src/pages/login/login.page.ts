@@ -1,5 +1,5 @@
 import type { AppContext } from '../../app/app-context';
-import type { BiometricKind, BrowserInstance, Overlay, Screen, ScreenParams } from '../../platform/ports';
+import type { BiometricKind, BrowserInstance, Overlay, Screen, SignInParams } from '../../platform/ports';
 import { BACK_BUTTON_PRIORITY } from '../../providers/back-button-priority';
 import { runsOnAndroid } from '../../providers/platform-branch';
 import { closeQuietly } from '../../providers/quiet-close';
@@ -63,7 +63,7 @@ export class LoginPage implements Screen {
   readonly home_browser_instance: BrowserInstance | undefined;
   dataURL: string;
   /** "fromForgot" when the forgot-password screen opened this one. */
-  readonly data: unknown;
+  readonly data: SignInParams['data'];
 
   private readonly texts: ScreenTexts<(typeof TEXT_KEYS)[number]>;
   private readonly backAction = new ScreenBackAction(this.ctx.platform.backButton, BACK_BUTTON_PRIORITY.screen, () => void this.backToSite());
@@ -72,11 +72,11 @@ export class LoginPage implements Screen {
 
   constructor(
     private readonly ctx: AppContext,
-    params: ScreenParams,
+    params: SignInParams,
   ) {
     const { persisted, session, translate } = ctx;
-    this.dataURL = typeof params.dataURL === 'string' ? params.dataURL : '';
-    this.home_browser_instance = params.browserInstance as BrowserInstance | undefined;
+    this.dataURL = params.dataURL ?? '';
+    this.home_browser_instance = params.browserInstance;
     this.data = params.data;
 
     useStoredLanguage(persisted, translate, { asFallback: false, evenEmpty: false });

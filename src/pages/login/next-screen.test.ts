@@ -22,7 +22,7 @@ describe('next screen after a sign-in', () => {
 
   it('ends with a rule that always matches', () => {
     const last = NEXT_SCREEN_RULES[NEXT_SCREEN_RULES.length - 1];
-    expect(last.when(facts(false, false, false))).toBe(true);
+    expect(last!.when(facts(false, false, false))).toBe(true);
     expect(NEXT_SCREEN_RULES.map((rule) => rule.name)).toEqual(['no biometrics', 'signed in before', 'biometric sign-in on', 'offer enrolment']);
   });
 });

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../app/app-context';
-import type { BrowserInstance, ScreenParams } from '../../platform/ports';
+import type { BrowserInstance, MemberSiteParams } from '../../platform/ports';
 import { readRecord, type LangObj, type SessionCookieRecord } from '../../providers/storage-keys';
 import { runsOnAndroid } from '../../providers/platform-branch';
 import { fetchToken } from '../shared/fetch-token';
@@ -56,9 +56,9 @@ export class MainPage extends BrowserScreen {
     stayOnMemberArea: (url) => this.stayOnMemberArea(url),
   };
 
-  constructor(ctx: AppContext, params: ScreenParams) {
+  constructor(ctx: AppContext, params: MemberSiteParams) {
     super(ctx);
-    this.cookieObj = params.data as SessionCookieRecord | '' | undefined;
+    this.cookieObj = params.data;
     this.dataURL = this.firstAddress();
   }
 

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../app/app-context';
-import type { Screen, ScreenParams } from '../../platform/ports';
+import type { RetryParams, Screen } from '../../platform/ports';
 import type { PageObject } from '../../providers/page-object';
 import { BACK_BUTTON_PRIORITY } from '../../providers/back-button-priority';
 import { readRecord, type SessionCookieRecord } from '../../providers/storage-keys';
@@ -21,15 +21,15 @@ export class NetworkretryPage implements Screen {
 
   constructor(
     private readonly ctx: AppContext,
-    params: ScreenParams,
+    params: RetryParams,
   ) {
-    const pageObject = params.page_object as Partial<PageObject> | undefined;
-    this.isResponsive = pageObject?.isResponsive === true;
-    this.pageName = pageObject?.pageName ?? '';
-    this.callName = pageObject?.callName ?? '';
-    this.eventUrl = pageObject?.eventUrl ?? '';
-    this.cookieData = pageObject?.cookieData ?? '';
-    this.browser_instance = pageObject?.browser_instance ?? '';
+    const pageObject = params.page_object;
+    this.isResponsive = pageObject.isResponsive;
+    this.pageName = pageObject.pageName;
+    this.callName = pageObject.callName;
+    this.eventUrl = pageObject.eventUrl;
+    this.cookieData = pageObject.cookieData ?? '';
+    this.browser_instance = pageObject.browser_instance;
 
     useStoredLanguage(ctx.persisted, ctx.translate, { asFallback: false, evenEmpty: true });
     void ctx.translate.get('pls_wait').then((text) => (this.pls_wait_txt = text));

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../app/app-context';
-import type { BrowserInstance, ScreenParams } from '../../platform/ports';
+import type { BrowserInstance, ReturnAddressParams } from '../../platform/ports';
 import { fetchToken } from '../shared/fetch-token';
 import { setSiteCookie } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
@@ -21,9 +21,9 @@ export class NotificationPage extends BrowserScreen {
   /** The address opened: always the stored pushDataURL (callers store it before they pass it). */
   dataURL: string | undefined;
 
-  constructor(ctx: AppContext, params: ScreenParams) {
+  constructor(ctx: AppContext, params: ReturnAddressParams) {
     super(ctx);
-    this.dataURL = typeof params.dataURL === 'string' ? params.dataURL : undefined;
+    this.dataURL = params.dataURL;
   }
 
   protected get siteBrowser(): BrowserInstance | undefined {

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../app/app-context';
-import type { Screen, ScreenParams } from '../../platform/ports';
+import type { NoParams, Screen } from '../../platform/ports';
 import type { ServiceValue } from '../../providers/service-call/values';
 import { useStoredLanguage } from '../../providers/stored-language';
 import { withoutWaiting } from '../../providers/without-waiting';
@@ -29,7 +29,7 @@ export class SettingsPage implements Screen {
 
   constructor(
     private readonly ctx: AppContext,
-    _params: ScreenParams,
+    _params: NoParams,
   ) {
     const { persisted, translate, platform } = ctx;
     this.isFingerAuthEnabled = persisted.get('fingAuthEnabled') === 'true';

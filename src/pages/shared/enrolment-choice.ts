@@ -10,11 +10,6 @@ export const ENROLMENT_SUCCESS_VIEW_MS = 1500;
 /** The fixed message of the iOS enrolment prompt, for both kinds and in every language. */
 export const ENROLMENT_PROMPT_MESSAGE = 'Sign in with Touch ID';
 
-/** A navigation parameter that should be text; anything else counts as empty. */
-export function textParam(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /**
  * Records the user's answer to the enrolment offer. Either way the user counts as signed in and
  * the credential is kept, so that turning biometric sign-in on later in the settings finds one.

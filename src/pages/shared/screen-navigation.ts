@@ -1,4 +1,4 @@
-import type { NavPort, Platform, ScreenName, ScreenParams } from '../../platform/ports';
+import type { NavPort, Platform, ScreenArguments, ScreenName } from '../../platform/ports';
 
 /** Waits this long before rebuilding a screen, so that what was started first (an outside page) goes first. */
 export const REBUILD_DELAY_MS = 50;
@@ -9,17 +9,17 @@ export function isActive(nav: NavPort, name: ScreenName): boolean {
 }
 
 /** Pushes a screen through the UI-thread runner (the browser's events arrive outside its update cycle). */
-export function pushOnUi(platform: Pick<Platform, 'ui' | 'nav'>, name: ScreenName, params?: ScreenParams): void {
-  platform.ui.run(() => void platform.nav.push(name, params));
+export function pushOnUi<N extends ScreenName>(platform: Pick<Platform, 'ui' | 'nav'>, name: N, ...params: ScreenArguments<N>): void {
+  platform.ui.run(() => void platform.nav.push(name, ...params));
 }
 
 /** Makes the screen the new root, then takes the old stack down; resolves once both are done. */
-export async function rebuildRoot(nav: NavPort, name: ScreenName, params?: ScreenParams): Promise<void> {
-  await nav.setRoot(name, params);
+export async function rebuildRoot<N extends ScreenName>(nav: NavPort, name: N, ...params: ScreenArguments<N>): Promise<void> {
+  await nav.setRoot(name, ...params);
   await nav.popToRoot();
 }
 
 /** As rebuildRoot, after a delay. */
-export function rebuildRootLater(platform: Pick<Platform, 'nav' | 'timers'>, delayMs: number, name: ScreenName, params?: ScreenParams): void {
-  platform.timers.setTimeout(() => void rebuildRoot(platform.nav, name, params), delayMs);
+export function rebuildRootLater<N extends ScreenName>(platform: Pick<Platform, 'nav' | 'timers'>, delayMs: number, name: N, ...params: ScreenArguments<N>): void {
+  platform.timers.setTimeout(() => void rebuildRoot(platform.nav, name, ...params), delayMs);
 }

@@ -46,7 +46,7 @@ describe('classification', () => {
     fc.assert(
       fc.property(screen, event, address, context, (s, e, url, c) => {
         const table = SITE_RULES[s][e];
-        expect(table[table.length - 1].test(url, c)).toBe(true);
+        expect(table[table.length - 1]!.test(url, c)).toBe(true);
       }),
     );
   });

@@ -1,4 +1,4 @@
-import type { ScreenName, ScreenParams } from '../../platform/ports';
+import type { ScreenName, SignInParams } from '../../platform/ports';
 import { runsOnAndroid } from '../../providers/platform-branch';
 import { cutMarker, MARKERS, stripMarker, takeOffNativeMarker, type NativeScreenMarker } from '../../site-contract/markers';
 import { goToJobApplicationScript } from '../../site-contract/page-scripts';
@@ -34,7 +34,7 @@ function navURL(host: SiteScreenHost): string | undefined {
   return host.ctx.persisted.get('userNavURL');
 }
 
-function signInParams(host: SiteScreenHost, withBrowser: boolean): ScreenParams {
+function signInParams(host: SiteScreenHost, withBrowser: boolean): SignInParams {
   return withBrowser ? { dataURL: navURL(host), browserInstance: host.window.current() } : { dataURL: navURL(host) };
 }
 

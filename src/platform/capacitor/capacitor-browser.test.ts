@@ -8,7 +8,13 @@ function browser() {
   const windows: FakeBrowserWindow[] = [];
   const lines: unknown[][] = [];
   const port = new CapacitorBrowser(
-    { create: (url, target, options) => (windows.push(new FakeBrowserWindow(url, target, options, (step) => setTimeout(step, 0))), windows[windows.length - 1]) },
+    {
+      create: (url, target, options) => {
+        const window = new FakeBrowserWindow(url, target, options, (step) => setTimeout(step, 0));
+        windows.push(window);
+        return window;
+      },
+    },
     { debug: (...parts) => void lines.push(parts) },
   );
   return { port, windows, lines };
@@ -23,7 +29,8 @@ describe('in-app browser', () => {
     const instance = port.create(SITE, '_blank', 'location=no,toolbar=no,hidespinner=yes');
     const seen: BrowserEvent[] = [];
     for (const type of ['loadstart', 'loadstop', 'loaderror', 'exit'] as const) instance.on(type, (event) => seen.push(event));
-    const native = windows[0];
+    const [native] = windows;
+    if (!native) throw new Error('no native window was created');
     native.scriptResults = ['page answer', 'frame answer'];
     expect([native.target, native.options]).toEqual(['_blank', 'location=no,toolbar=no,hidespinner=yes']);
 

@@ -108,7 +108,7 @@ describe('native HTTP client', () => {
   it('starts with an empty jar when the kept one is unreadable', async () => {
     const device = phone(() => Promise.resolve(reply(200, '')), { [HTTP_JAR_ITEM]: 'not json' });
     await (await device.build()).post(URL_, '{}');
-    expect(device.requests[0].headers?.Cookie).toBeUndefined();
+    expect(device.requests[0]!.headers?.Cookie).toBeUndefined();
   });
 
   it('reads packaged files from the web view and rejects a missing one', async () => {

@@ -129,7 +129,7 @@ describe('the in-app browser', () => {
     const device = createMemoryPlatform({}, pagesSite());
     const first = device.platform.browser.create('https://www.site.example/', '_blank');
     first.hide();
-    expect(device.browserWindows()[0].visible).toBe(false);
+    expect(device.browserWindows()[0]!.visible).toBe(false);
     const second = device.platform.browser.create('https://www.site.example/jobs', '_blank');
     first.show();
     expect(device.browserWindows().map((w) => w.visible)).toEqual([true, false]);

@@ -73,9 +73,8 @@ export class MemoryHttp implements HttpPort {
     if (cookie) headers.Cookie = cookie;
     const exchange: HttpExchange = { url, headers, body, status: 'pending', reply: '' };
     this.exchanges.push(exchange);
-    const reply = this.send(exchange);
     // A hung request is not waited for: only the time limit ends it.
-    if (!this.net.hangs(url)) this.scheduler.track(reply);
+    const reply = this.net.hangs(url) ? this.send(exchange) : this.scheduler.track(this.send(exchange));
     return withTimeLimit(reply, url, this.timeLimitMs, (fn, ms) => this.scheduler.setTimeout(fn, ms)).catch((failure: unknown) => {
       if (exchange.status === 'pending') exchange.status = 'no-reply';
       throw failure;

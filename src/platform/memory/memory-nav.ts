@@ -1,4 +1,4 @@
-import type { NavPort, Screen, ScreenFactory, ScreenName, ScreenParams, StackEntry } from '../ports';
+import type { NavPort, Screen, ScreenArguments, ScreenFactory, ScreenName, ScreenParamsOf, StackEntry } from '../ports';
 import type { Scheduler } from './scheduler';
 
 type Hook = 'onLoad' | 'willEnter' | 'didEnter' | 'willLeave' | 'didLeave' | 'willUnload';
@@ -23,7 +23,7 @@ export class MemoryNav implements NavPort {
     this.swipeBackEnabled = enabled;
   }
 
-  push(name: ScreenName, params: ScreenParams = {}): Promise<void> {
+  push<N extends ScreenName>(name: N, ...[params]: ScreenArguments<N>): Promise<void> {
     return this.transition(() => {
       const below = this.top();
       const entry = this.create(name, params);
@@ -38,9 +38,10 @@ export class MemoryNav implements NavPort {
 
   pop(): Promise<void> {
     return this.transition(() => {
-      if (this.entries.length < 2) return false;
-      const top = this.entries.pop() as StackEntry;
-      const below = this.top() as StackEntry;
+      const top = this.entries.at(-1);
+      const below = this.entries.at(-2);
+      if (!top || !below) return false;
+      this.entries.pop();
       this.hook(top, 'willLeave');
       this.hook(below, 'willEnter');
       this.hook(top, 'didLeave');
@@ -49,7 +50,7 @@ export class MemoryNav implements NavPort {
     });
   }
 
-  setRoot(name: ScreenName, params: ScreenParams = {}): Promise<void> {
+  setRoot<N extends ScreenName>(name: N, ...[params]: ScreenArguments<N>): Promise<void> {
     return this.transition(() => {
       const old = this.entries;
       const top = this.top();
@@ -66,11 +67,10 @@ export class MemoryNav implements NavPort {
 
   popToRoot(): Promise<void> {
     return this.transition(() => {
-      if (this.entries.length < 2) return false;
-      const top = this.top() as StackEntry;
-      const removed = this.entries.slice(1);
-      this.entries = this.entries.slice(0, 1);
-      const root = this.entries[0];
+      const [root, ...removed] = this.entries;
+      const top = removed.at(-1);
+      if (!root || !top) return false;
+      this.entries = [root];
       this.hook(top, 'willLeave');
       this.hook(root, 'willEnter');
       this.hook(top, 'didLeave');
@@ -100,8 +100,10 @@ export class MemoryNav implements NavPort {
     return this.entries[this.entries.length - 1];
   }
 
-  private create(name: ScreenName, params: ScreenParams): StackEntry {
+  /** A record left out is an empty one: the port lets only screens that take an empty record leave it out. */
+  private create<N extends ScreenName>(name: N, given: ScreenParamsOf<N> | undefined): StackEntry {
     if (!this.factory) throw new Error(`navigation to ${name} before the app installed its screen factory`);
+    const params = given ?? ({} as ScreenParamsOf<N>);
     let screen: Screen | undefined;
     const factory = this.factory;
     this.scheduler.run(() => {

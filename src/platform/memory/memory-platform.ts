@@ -119,9 +119,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, backend: Si
       nav: {
         setScreenFactory: (factory) => nav.setScreenFactory((name, params) => (stubs.has(name) ? undefined : factory(name, params))),
         setSwipeBackEnabled: (enabled) => nav.setSwipeBackEnabled(enabled),
-        push: (name, params) => nav.push(name, params),
+        push: (name, ...params) => nav.push(name, ...params),
         pop: () => nav.pop(),
-        setRoot: (name, params) => nav.setRoot(name, params),
+        setRoot: (name, ...params) => nav.setRoot(name, ...params),
         popToRoot: () => nav.popToRoot(),
         getActive: () => nav.getActive(),
         canGoBack: () => nav.canGoBack(),

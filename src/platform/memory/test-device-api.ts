@@ -1,6 +1,7 @@
 import type { DemoSite, DemoSiteOptions } from '../../../demo-site';
 import type { AppContext, AppSettings } from '../../app/app-context';
-import type { Platform, Screen } from '../ports';
+import type { ControllerOf } from '../../app/app.module';
+import type { Platform, ScreenName } from '../ports';
 import type { DeviceControls } from './device-controls';
 import type { DeviceInspection } from './device-inspection';
 import type { MemoryPlatformOptions } from './memory-platform';
@@ -30,6 +31,9 @@ export interface TestDevice extends DeviceControls, DeviceInspection {
    * view's cookies, the screens, the launch notification and anything still pending are gone.
    */
   restart(changes?: TestDeviceOptions): TestDevice;
-  /** The active screen's controller, typed by the caller; throws when the active screen is not built. */
-  active<T extends Screen>(): T;
+  /**
+   * The active screen's controller, when the active screen is the one named (or one of those
+   * named); throws when another screen is active or the active screen is not built.
+   */
+  activeAs<N extends ScreenName>(...names: [N, ...N[]]): ControllerOf<N>;
 }

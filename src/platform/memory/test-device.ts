@@ -1,8 +1,8 @@
 import { createDemoSite, type DemoSite, type DemoSiteOptions } from '../../../demo-site';
 import type { AppContext, AppSettings } from '../../app/app-context';
-import { createApp } from '../../app/app.module';
+import { createApp, type ControllerOf } from '../../app/app.module';
 import { DEFAULT_HTTP_TIMEOUT_MS } from '../http-time-limit';
-import type { Screen } from '../ports';
+import type { ScreenName } from '../ports';
 import { createMemoryPlatform } from './memory-platform';
 import type { TestDevice, TestDeviceOptions } from './test-device-api';
 
@@ -55,11 +55,13 @@ export function createTestDevice(options: TestDeviceOptions = {}): TestDevice {
         httpJar: phone.httpJar(),
       });
     },
-    active<T extends Screen>(): T {
+    activeAs<N extends ScreenName>(...names: [N, ...N[]]): ControllerOf<N> {
       const entry = phone.platform.nav.getActive();
       if (!entry) throw new Error('no screen is active');
+      if (!(names as readonly ScreenName[]).includes(entry.name)) throw new Error(`the active screen is ${entry.name}, not ${names.join(' or ')}`);
       if (!entry.screen) throw new Error(`the active screen ${entry.name} has no controller`);
-      return entry.screen as T;
+      // The registry built this controller for this very name.
+      return entry.screen as ControllerOf<N>;
     },
   };
 }

@@ -22,7 +22,10 @@ export interface LoadingOptions {
   dismissOnPageChange?: boolean;
 }
 
-/** A dialog or indicator that is built first and shown by present(). */
+/**
+ * A dialog or indicator that is built first and shown by present(). None of its promises
+ * rejects, so a caller may issue them without waiting (`void overlay.dismiss()`).
+ */
 export interface Overlay {
   present(): Promise<void>;
   /** Closing an overlay that is already closed does nothing. */
@@ -34,8 +37,8 @@ export interface Overlay {
 export interface DialogsPort {
   alert(options: AlertOptions): Overlay;
   loading(options: LoadingOptions): Overlay;
-  /** The phone's own alert; resolves when its one button is pressed. */
+  /** The phone's own alert; resolves when its one button is pressed, and never rejects. */
   nativeAlert(message: string, title: string, buttonName: string): Promise<void>;
-  /** The phone's own confirmation; resolves with the 1-based index of the button pressed. */
+  /** The phone's own confirmation; resolves with the 1-based index of the button pressed, and never rejects. */
   nativeConfirm(message: string, title: string, buttonLabels: string[]): Promise<number>;
 }

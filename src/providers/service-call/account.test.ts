@@ -27,8 +27,9 @@ async function run(device: TestDevice, call: (service: ServiceCall) => Promise<S
 }
 
 function lastRequest(device: TestDevice) {
-  const requests = device.requests();
-  return requests[requests.length - 1];
+  const last = device.requests().at(-1);
+  if (!last) throw new Error('no request was sent');
+  return last;
 }
 
 function newAccount(mail: string): RegisterRecord {
@@ -123,7 +124,7 @@ describe('outcomes', () => {
     const device = await startedDevice();
     const value = await run(device, (s) => s.login({ username: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }));
     const sessions = device.site.sessions();
-    expect(value.cookies).toEqual(sessions[sessions.length - 1].cookies.map(({ name, value }) => ({ cookie_name: name, cookie_value: value })));
+    expect(value.cookies).toEqual(sessions[sessions.length - 1]!.cookies.map(({ name, value }) => ({ cookie_name: name, cookie_value: value })));
   });
 
   it('a refused sign-in yields the failure record with the message in error', async () => {
@@ -182,7 +183,7 @@ describe('offline', () => {
       const value = await run(device, call);
       expect(value).toMatchObject({ type: 'error', status: 'offline' });
       expect(device.requests()).toHaveLength(sent);
-      expect(device.stack().map(({ name, params }) => ({ name, params }))).toEqual([{ name: 'NetworkretryPage', params: { page_object: callPageObject(callName) } }]);
+      expect(device.stack().map(({ name, params }) => ({ name, params }))).toEqual([{ name: 'NetworkretryPage', params: { page_object: callPageObject(callName!) } }]);
     },
   );
 
@@ -202,7 +203,7 @@ describe('showDeleteAccountAlert', () => {
     device.app.serviceCall.showDeleteAccountAlert('Delete?', 'Sure?', 'Cancel', 'Delete Account', undefined, (confirmed) => taps.push(`delete ${confirmed}`));
     await device.settle();
     const [alert] = device.dialogs();
-    expect(alert.options).toMatchObject({
+    expect(alert!.options).toMatchObject({
       title: 'Delete?',
       message: 'Sure?',
       backdropDismiss: false,

@@ -21,7 +21,11 @@ async function call<T>(phone: TestDevice, operation: Promise<T>): Promise<T> {
   return operation;
 }
 
-const lastRequest = (phone: TestDevice) => phone.requests()[phone.requests().length - 1];
+function lastRequest(phone: TestDevice) {
+  const last = phone.requests().at(-1);
+  if (!last) throw new Error('no request was sent');
+  return last;
+}
 
 describe('getToken', () => {
   it('yields the token reply; it sends an empty text and sets no token header', async () => {

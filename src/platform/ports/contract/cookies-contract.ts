@@ -10,6 +10,7 @@ export const COOKIES_CONTRACT: readonly ContractCase[] = [
     name: 'operations apply in the order issued, awaited or not',
     async run(driver) {
       const { cookies } = driver.platform;
+      // Issued without waiting on purpose: a write that failed would surface as an unhandled rejection.
       void cookies.setValue(PAGE, 'cookie-agreed', '1');
       void cookies.setValue(PAGE, 'cookie-agreed', '2');
       checkEqual(await cookies.getValue(PAGE, 'cookie-agreed'), '2', 'the later write');

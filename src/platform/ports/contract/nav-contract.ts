@@ -49,7 +49,7 @@ const LIFECYCLE: readonly { what: string; before: ScreenName[]; step: (nav: NavP
   {
     what: 'setRoot over a stack of three',
     before: ['HomePage', 'LoginPage', 'CreatePage'],
-    step: (nav) => nav.setRoot('MainPage'),
+    step: (nav) => nav.setRoot('MainPage', { data: '' }),
     hooks: [
       'MainPage created', 'MainPage.onLoad', 'CreatePage.willLeave', 'MainPage.willEnter', 'CreatePage.didLeave', 'MainPage.didEnter',
       'CreatePage.willUnload', 'LoginPage.willUnload', 'HomePage.willUnload',
@@ -100,7 +100,7 @@ export const NAV_CONTRACT: readonly ContractCase[] = [
         onHook: (name, hook, n) => {
           if (name === 'HomePage' && hook === 'onLoad') {
             void n.push('LoginPage');
-            void n.setRoot('MainPage');
+            void n.setRoot('MainPage', { data: '' });
           }
         },
       });
@@ -147,12 +147,12 @@ export const NAV_CONTRACT: readonly ContractCase[] = [
     name: 'every push builds a new controller with its own parameters',
     async run(driver) {
       const { nav, run } = loggingScreens(driver);
-      await run(() => nav.push('HomePage'));
+      await run(() => nav.push('LoginPage'));
       const first = nav.getActive()?.screen;
-      await run(() => nav.push('HomePage', { n: 2 }));
+      await run(() => nav.push('LoginPage', { dataURL: 'https://www.contract.example/2' }));
       const second = nav.getActive();
       checkEqual(first !== undefined && first !== second?.screen, true, 'a new controller');
-      checkEqual(second?.params, { n: 2 }, 'parameters');
+      checkEqual(second?.params, { dataURL: 'https://www.contract.example/2' }, 'parameters');
     },
   },
 ];
