@@ -8,13 +8,12 @@ export default defineConfig({
   test: {
     exclude: ['test/e2e/**', 'node_modules/**'],
     setupFiles: ['test/setup/fast-check-seed.ts'],
-    benchmark: { include: ['test/bench/**/*.bench.ts'] },
     // The heap benchmark collects garbage before each reading.
     execArgv: ['--expose-gc'],
     // Unit tests sit beside the code they test; scenario tests drive the whole app from test/.
     projects: [
-      { extends: true, test: { name: 'unit', include: ['src/**/*.test.ts', 'demo-site/**/*.test.ts', 'tools/**/*.test.ts'] } },
-      { extends: true, test: { name: 'scenarios', include: ['test/**/*.test.ts'] } },
+      { extends: true, test: { name: 'unit', include: ['src/**/*.test.ts', 'demo-site/**/*.test.ts', 'tools/**/*.test.ts'], benchmark: { include: [] } } },
+      { extends: true, test: { name: 'scenarios', include: ['test/**/*.test.ts'], benchmark: { include: ['test/bench/**/*.bench.ts'] } } },
     ],
   },
 });

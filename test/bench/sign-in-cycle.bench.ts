@@ -1,8 +1,5 @@
 import { getHeapStatistics } from 'node:v8';
 import { bench, describe } from 'vitest';
-import type { MemoryBrowser } from '../../src/platform/memory/memory-browser';
-import type { MemoryConsole } from '../../src/platform/memory/memory-console';
-import type { MemoryHttp } from '../../src/platform/memory/memory-http';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
 import { signInAndOut, startedPhone } from '../scenarios/sign-in-support';
 
@@ -14,27 +11,14 @@ import { signInAndOut, startedPhone } from '../scenarios/sign-in-support';
  */
 
 const CYCLES = 300;
-/** Enough cycles to fill the demo site's token book (it keeps the newest 1000), so that its growth is not counted. */
+/** Cycles run before the first reading, so that caches and the demo site's session table have reached their steady size. */
 const WARM_UP = 350;
 const READING_EVERY = 20;
 
 const gc = (globalThis as { gc?: () => void }).gc;
 
-/** Empties what the device records for inspection (requests, closed windows, console lines): not state of the app. */
-function forgetRecords(device: TestDevice): void {
-  const { http, browser, console } = device.platform as unknown as {
-    http: MemoryHttp;
-    browser: MemoryBrowser;
-    console: MemoryConsole;
-  };
-  http.exchanges.length = 0;
-  const open = browser.windows.filter((window) => !window.closed);
-  browser.windows.splice(0, browser.windows.length, ...open);
-  console.lines.length = 0;
-}
-
 function heapUsed(device: TestDevice): number {
-  forgetRecords(device);
+  device.forgetRecords();
   for (let i = 0; i < 4; i++) gc?.();
   return getHeapStatistics().used_heap_size;
 }

@@ -36,6 +36,8 @@ export interface DeviceControls {
    * (the phone's own dialogs never close this way). Resolves with whether it closed; throws when there is none.
    */
   dismissDialog(): Promise<boolean>;
+  /** Drops what the device recorded for inspection (requests, closed windows, console lines): for long runs such as benchmarks. */
+  forgetRecords(): void;
 }
 
 /** The controls of one in-app browser window: the user's and the site's. */

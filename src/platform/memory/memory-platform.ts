@@ -249,6 +249,12 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, backend: Si
     cookieHeader: (url) => cookies.jar.getCookieStringSync(url),
     httpCookies: () => http.jarCookies(),
     requests: () => http.exchanges.map((exchange) => ({ ...exchange })),
+    forgetRecords() {
+      http.exchanges.length = 0;
+      const open = browser.windows.filter((window) => !window.closed);
+      browser.windows.splice(0, browser.windows.length, ...open);
+      console.lines.length = 0;
+    },
     persisted: () => ({
       ...Object.fromEntries(Object.entries(clearStore.contents()).filter(([key]) => !SECURED_KEYS.includes(key))),
       ...Object.fromEntries(SECURED_KEYS.flatMap((key) => present(key, persisted.get(key)))),
