@@ -6,7 +6,7 @@ process.env.TZ = 'Pacific/Kiritimati';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'demo-site/**/*.test.ts', 'test/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'demo-site/**/*.test.ts', 'emulator/**/*.test.ts', 'test/**/*.test.ts'],
     exclude: ['test/e2e/**', 'node_modules/**'],
     benchmark: { include: ['test/bench/**/*.bench.ts'] },
   },

@@ -45,8 +45,8 @@ export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: D
   // Only the emulator's own page may drive it: another site open in the same desktop browser
   // cannot send JSON here without a preflight, and a rebound host name is refused.
   app.use('*', async (c, next) => {
-    const host = c.req.header('host') ?? '';
-    if (!/^(127\.0\.0\.1|localhost)(:\d+)?$/.test(host)) return c.text('Unknown host', 421);
+    // The request's address is built from its Host header.
+    if (!['127.0.0.1', 'localhost'].includes(new URL(c.req.url).hostname)) return c.text('Unknown host', 421);
     const origin = c.req.header('origin');
     if (origin && origin !== new URL(c.req.url).origin && c.req.method !== 'GET') return c.text('Forbidden', 403);
     await next();
