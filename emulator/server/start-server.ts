@@ -35,9 +35,11 @@ export async function startEmulator(options: EmulatorOptions & { port: number; l
   const server = createServer(getRequestListener(app.fetch));
   for (let port = options.port; port < options.port + PORT_TRIES; port++) {
     if ((await listen(server, port)) === 'listening') {
+      // Port 0 asks the system for a free one.
+      const bound = (server.address() as { port: number }).port;
       return {
-        url: `http://127.0.0.1:${port}/`,
-        port,
+        url: `http://127.0.0.1:${bound}/`,
+        port: bound,
         close: () => new Promise((resolve) => {
           server.closeAllConnections();
           server.close(() => resolve());

@@ -16,8 +16,8 @@ function chromiumPath(): string {
 const QUIET_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 /** The emulator server in this process on a free port, serving the built bundle in dist/. */
-export function startTestEmulator(port = 0): Promise<RunningEmulator> {
-  return startEmulator({ port, distDir: path.join(root, 'dist'), assetsDir: path.join(root, 'src', 'assets') });
+export function startTestEmulator(port = 0, log?: (line: string) => void): Promise<RunningEmulator> {
+  return startEmulator({ port, distDir: path.join(root, 'dist'), assetsDir: path.join(root, 'src', 'assets'), log });
 }
 
 export interface TestBrowser {
