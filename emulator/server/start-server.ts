@@ -1,10 +1,13 @@
 import { createServer, type Server } from 'node:http';
 import { getRequestListener } from '@hono/node-server';
+import type { DeviceNetwork } from './device-network';
 import { createEmulatorApp, type EmulatorOptions } from './emulator-app';
 
 export interface RunningEmulator {
   readonly url: string;
   readonly port: number;
+  /** The phones' network and the demo sites behind it. */
+  readonly net: DeviceNetwork;
   close(): Promise<void>;
 }
 
@@ -31,7 +34,7 @@ function listen(server: Server, port: number): Promise<'listening' | 'in-use'> {
 
 /** Serves the emulator on 127.0.0.1, on the wanted port or the next free one. */
 export async function startEmulator(options: EmulatorOptions & { port: number; log?: (line: string) => void }): Promise<RunningEmulator> {
-  const { app } = createEmulatorApp(options);
+  const { app, net } = createEmulatorApp(options);
   const server = createServer(getRequestListener(app.fetch));
   for (let port = options.port; port < options.port + PORT_TRIES; port++) {
     if ((await listen(server, port)) === 'listening') {
@@ -40,6 +43,7 @@ export async function startEmulator(options: EmulatorOptions & { port: number; l
       return {
         url: `http://127.0.0.1:${bound}/`,
         port: bound,
+        net,
         close: () => new Promise((resolve) => {
           server.closeAllConnections();
           server.close(() => resolve());
