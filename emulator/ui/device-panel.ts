@@ -70,6 +70,7 @@ export class DevicePanel extends LitElement {
       <fieldset>
         <legend>App</legend>
         <button @click=${() => pressBack()}>Back (Esc)</button>
+        <button @click=${() => parts.browser.closeByUser()}>Close the site window</button>
         <button @click=${() => parts.appEvents.resume()}>Resume</button>
         <button @click=${() => this.restartWith({}, false)}>Restart (keep data)</button>
         <button @click=${() => this.restartWith({}, true)}>Wipe</button>

@@ -138,6 +138,11 @@ export class WebBrowser implements BrowserPort {
     this.layer.hidden = !this.windows.some((w) => w.visible);
   }
 
+  /** The user closes the window that shows (the panel's close button). */
+  closeByUser(): void {
+    this.windows.find((w) => w.visible)?.close();
+  }
+
   onEvent(listener: (record: BrowserEventRecord) => void): void {
     this.eventListener = listener;
   }
