@@ -10,7 +10,9 @@ async function main(): Promise<void> {
   const watch = process.argv.includes('--watch');
   if (watch) {
     const { build } = await import('vite');
-    await build({ root, build: { watch: {}, minify: false } });
+    // Rebuilds must not empty dist/: the page and the hook are built apart.
+    await build({ root, build: { watch: {}, minify: false, emptyOutDir: false } });
+    await build({ root, configFile: path.join(root, 'vite.hook.config.ts'), build: { watch: {} } });
   }
   const wanted = Number(process.env.PORT) || DEFAULT_PORT;
   const emulator = await startEmulator({
