@@ -1,3 +1,7 @@
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { html, LitElement } from 'lit';
 import type { ScreenName } from '../platform/ports';
 
@@ -23,5 +27,6 @@ class PlaceholderView extends LitElement {
 }
 
 export function defineViews(): void {
+  for (const define of [defineContent, defineHeader, defineTitle, defineToolbar]) define();
   if (!customElements.get('page-placeholder')) customElements.define('page-placeholder', PlaceholderView);
 }
