@@ -25,7 +25,9 @@ export async function restartPhone(settings: EmulatorSettings, options: { fresh?
   }
   saveSettings(localStorage, next);
   if (options.launch) sessionStorage.setItem(LAUNCH_KEY, JSON.stringify(options.launch));
-  location.assign(settingsQuery(next));
+  // A run without animations (the browser tests) stays without them.
+  const still = new URLSearchParams(location.search).get('animated') === 'false' ? '&animated=false' : '';
+  location.assign(settingsQuery(next) + still);
 }
 
 /** The notification that starts this run, once. */
