@@ -79,9 +79,10 @@ async function start(): Promise<void> {
     inspector.refresh();
   });
   $<HTMLButtonElement>('.start-again').addEventListener('click', () => void restartPhone(settings));
-  // Escape is the back key, unless Ionic closes a closable overlay with it itself.
+  // On Android, Escape is the back key, unless Ionic closes a closable overlay with it itself.
+  // An iPhone has no back key.
   document.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape') return;
+    if (event.key !== 'Escape' || settings.platform !== 'android') return;
     const overlays = [...document.querySelectorAll<HTMLElement & { backdropDismiss?: boolean }>('ion-alert, ion-loading')].filter((o) => !o.classList.contains('overlay-hidden'));
     if (!overlays.at(-1)?.backdropDismiss) pressBack();
   });

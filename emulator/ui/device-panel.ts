@@ -69,7 +69,9 @@ export class DevicePanel extends LitElement {
       </fieldset>
       <fieldset>
         <legend>App</legend>
-        <button @click=${() => pressBack()}>Back (Esc)</button>
+        ${this.settings.platform === 'android'
+          ? html`<button @click=${() => pressBack()}>Back (Esc)</button>`
+          : html`<button disabled title="iPhones have no back key">Back (Android only)</button>`}
         <button @click=${() => parts.browser.closeByUser()}>Close the site window</button>
         <button @click=${() => parts.appEvents.resume()}>Resume</button>
         <button @click=${() => this.restartWith({}, false)}>Restart (keep data)</button>

@@ -35,4 +35,20 @@ describe('a marker of the site and the back key', () => {
     await page.getByText('The app was closed.').waitFor();
     await page.context().close();
   });
+
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ])('Esc pressed in the site page on %s presses the back key: %s', async (platform, pressed) => {
+    const page = await openPhone(browser.browser, emulator, `platform=${platform}`);
+    await siteFrame(page).locator('h1', { hasText: 'Torvane' }).waitFor();
+    // The page has loaded (and the frame has its key forwarding) once its load-stop is reported.
+    await page.locator('.load-events tr', { hasText: 'loadstop' }).waitFor();
+    await page.evaluate(() => document.addEventListener('ionBackButton', () => document.body.setAttribute('data-back-pressed', '')));
+    // Ionic asks for back-key handlers at once, inside the key press.
+    await siteFrame(page).locator('h1').press('Escape');
+    expect(await page.locator('body[data-back-pressed]').count()).toBe(pressed ? 1 : 0);
+    expect(await page.getByRole('button', { name: /^Back/ }).isDisabled()).toBe(!pressed);
+    await page.context().close();
+  });
 });

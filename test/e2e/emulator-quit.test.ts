@@ -26,7 +26,7 @@ describe.each(['android', 'ios'])('closing the site window on %s', (platform) =>
     await alert.waitFor();
 
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Back (Esc)' }).click();
+    if (platform === 'android') await page.getByRole('button', { name: 'Back (Esc)' }).click();
     expect(await alert.isVisible()).toBe(true);
     expect(await page.locator('.app-closed').isHidden()).toBe(true);
 

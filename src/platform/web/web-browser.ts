@@ -34,6 +34,12 @@ export class WebBrowserWindow implements BrowserInstance {
     this.frame.className = 'site-frame';
     this.frame.title = 'Site';
     window.addEventListener('message', this.onMessage);
+    // Keys pressed in the page do not reach the app's document; Escape is the back key there too.
+    this.frame.addEventListener('load', () =>
+      this.frame.contentWindow?.addEventListener('keydown', (event) => {
+        if (event.key === 'Escape') document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      }),
+    );
     browser.layer.append(this.frame);
     this.deliver({ type: 'loadstart', url });
     if (isWebAddress(url)) this.frame.src = proxyPath(browser.device, url);
