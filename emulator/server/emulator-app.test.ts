@@ -74,6 +74,18 @@ describe('the virtual network of the emulator', () => {
     expect((await post('cookies', { device: 'p1', op: 'set', url: 'javascript:x', name: 'a', value: 'b' })).status).toBe(400);
   });
 
+  it('gives a page\'s document.cookie the jar without its HttpOnly cookies, and takes no HttpOnly cookie from it', async () => {
+    const { post } = emulator();
+    await post('cookies', { device: 'p1', op: 'set', url: `${SITE}/`, name: 'is_mobile_App', value: 'true' });
+    const jar = (await post('cookies', { device: 'p1', op: 'list' })).body;
+    expect(jar).toMatchObject({ web: [{ name: 'is_mobile_App' }] });
+    await post('cookies', { device: 'p1', op: 'page-set', url: `${SITE}/en/jobs/1`, cookie: 'vek_anon_saved_jobs=j1; path=/' });
+    await post('cookies', { device: 'p1', op: 'page-set', url: `${SITE}/en/jobs/1`, cookie: 'SESStorvane=forged; path=/; HttpOnly' });
+    expect((await post('cookies', { device: 'p1', op: 'page-get', url: `${SITE}/en/` })).body).toEqual({ cookie: 'is_mobile_App=true; vek_anon_saved_jobs=j1' });
+    expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'vek_anon_saved_jobs' })).body).toEqual({ value: 'j1' });
+    expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'SESStorvane' })).status).toBe(404);
+  });
+
   it.each([
     ['a request that is not JSON', { 'content-type': 'text/plain' }, 400],
     ['a request from another site open in the same browser', { 'content-type': 'application/json', origin: 'https://evil.example' }, 403],

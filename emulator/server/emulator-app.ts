@@ -119,6 +119,12 @@ export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: D
         const found = isWebAddress(url) ? (await jar.getCookies(url)).find((cookie) => cookie.key === name) : undefined;
         return found ? c.json({ value: found.value }) : c.json({ error: `no cookie ${name} for ${url}` }, 404);
       }
+      // The page's own document.cookie: as in a browser, it neither reads nor writes HttpOnly cookies.
+      case 'page-get':
+        return c.json({ cookie: isWebAddress(url) ? await jar.getCookieString(url, { http: false }) : '' });
+      case 'page-set':
+        if (isWebAddress(url)) await jar.setCookie(text(body.cookie) ?? '', url, { http: false, ignoreError: true });
+        return c.json({});
       case 'clearAll':
         await jar.removeAllCookies();
         return c.json({});

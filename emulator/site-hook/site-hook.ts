@@ -51,6 +51,20 @@ function goThroughProxy(real: string, formData: FormData | null): void {
   form.submit();
 }
 
+/** The page's document.cookie is the phone's web view jar on the server, read and written in order. */
+function jarCall(op: 'page-get' | 'page-set', cookie?: string): string {
+  const request = new XMLHttpRequest();
+  request.open('POST', '/__net/cookies', false);
+  request.setRequestHeader('content-type', 'application/json');
+  request.send(JSON.stringify({ device: load.device, op, url: pageReal(), cookie }));
+  return request.status === 200 ? String((JSON.parse(request.responseText) as { cookie?: string }).cookie ?? '') : '';
+}
+Object.defineProperty(document, 'cookie', {
+  configurable: true,
+  get: () => jarCall('page-get'),
+  set: (cookie: string) => void jarCall('page-set', String(cookie)),
+});
+
 const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
 navigation?.addEventListener('navigate', (event) => {
   const navigate = event as NavigateEvent;

@@ -98,4 +98,17 @@ describe('the navigation hook of the site frames', () => {
     expect((await seen(page)).slice(before)).toEqual([{ type: 'loadstart', url: `${SITE}/e2e/pushed` }]);
     await page.context().close();
   });
+
+  it('makes the page\'s document.cookie the web view\'s jar, which the app reads and writes', async () => {
+    const page = await openPhone(browser.browser, emulator);
+    await openLinksPage(page);
+    type WithCookies = { torvaneEmulator: { phone: { parts: { cookies: { getValue(u: string, n: string): Promise<string>; setValue(u: string, n: string, v: string): Promise<void> } } } } };
+    await siteFrame(page).locator('body').evaluate(() => {
+      document.cookie = 'vek_anon_saved_jobs=j7; path=/';
+    });
+    expect(await page.evaluate((site) => (window as unknown as WithCookies).torvaneEmulator.phone.parts.cookies.getValue(`${site}/`, 'vek_anon_saved_jobs'), SITE)).toBe('j7');
+    await page.evaluate((site) => (window as unknown as WithCookies).torvaneEmulator.phone.parts.cookies.setValue(site, 'is_mobile_App', 'true'), SITE);
+    expect(await siteFrame(page).locator('body').evaluate(() => document.cookie)).toContain('is_mobile_App=true');
+    await page.context().close();
+  });
 });
