@@ -18,7 +18,7 @@ const own = location.origin;
 
 function post(type: HookMessage['type'], url: string, extra: { code?: number; message?: string } = {}): void {
   if (window.parent === window) return;
-  const message: HookMessage = { source: HOOK_SOURCE, type, url, ...extra };
+  const message: HookMessage = { source: HOOK_SOURCE, frame: window.name, type, url, ...extra };
   window.parent.postMessage(message, own);
 }
 

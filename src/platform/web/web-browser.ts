@@ -17,7 +17,7 @@ export class WebBrowserWindow implements BrowserInstance {
   readonly frame: HTMLIFrameElement;
   private readonly listeners = new Map<BrowserEventType, Array<(event: BrowserEvent) => void>>();
   private readonly onMessage = (event: MessageEvent) => {
-    const message = hookMessageOf(event, this.frame.contentWindow, location.origin);
+    const message = hookMessageOf(event, { window: this.frame.contentWindow, name: this.frame.name }, location.origin);
     if (!message || this.closed) return;
     this.url = message.url;
     const { type, url, code, message: text } = message;
@@ -33,6 +33,7 @@ export class WebBrowserWindow implements BrowserInstance {
     this.frame = document.createElement('iframe');
     this.frame.className = 'site-frame';
     this.frame.title = 'Site';
+    this.frame.name = `torvane-window-${id}-${crypto.randomUUID()}`;
     window.addEventListener('message', this.onMessage);
     // Keys pressed in the page do not reach the app's document; Escape is the back key there too.
     this.frame.addEventListener('load', () =>
