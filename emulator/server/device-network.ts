@@ -1,0 +1,84 @@
+import { CookieJar } from 'tough-cookie';
+import { createDemoSite, DEMO_PRESETS, type DemoSite } from '../../demo-site';
+
+export type PresetName = keyof typeof DEMO_PRESETS;
+
+export function isPresetName(value: unknown): value is PresetName {
+  return typeof value === 'string' && Object.hasOwn(DEMO_PRESETS, value);
+}
+
+/** Why a request got no reply, with the code and text a web view reports for it. */
+export interface NoReply {
+  readonly noReply: true;
+  readonly code: number;
+  readonly message: string;
+}
+
+const OFFLINE: NoReply = { noReply: true, code: -2, message: 'net::ERR_INTERNET_DISCONNECTED' };
+const UNKNOWN_HOST: NoReply = { noReply: true, code: -2, message: 'net::ERR_NAME_NOT_RESOLVED' };
+const CLOSED: NoReply = { noReply: true, code: -6, message: 'net::ERR_CONNECTION_CLOSED' };
+
+/** One emulated phone: its connection and its two cookie jars (the web view's and the native client's). */
+export interface EmulatedDevice {
+  readonly preset: PresetName;
+  online: boolean;
+  readonly webJar: CookieJar;
+  nativeJar: CookieJar;
+}
+
+/**
+ * The network the emulated phones see: the demo site's hosts answer, every other host is
+ * unreachable, and nothing answers a phone that is offline. Nothing here reaches the internet.
+ */
+export class DeviceNetwork {
+  private readonly devices = new Map<string, EmulatedDevice>();
+  private readonly sites = new Map<PresetName, DemoSite>();
+
+  /** The phone with this id, made on first use with the preset it names. */
+  device(id: string, preset: PresetName = 'twoLanguages'): EmulatedDevice {
+    let device = this.devices.get(id);
+    if (!device) {
+      device = { preset, online: true, webJar: new CookieJar(), nativeJar: new CookieJar() };
+      this.devices.set(id, device);
+    }
+    return device;
+  }
+
+  known(id: string): EmulatedDevice | undefined {
+    return this.devices.get(id);
+  }
+
+  forget(id: string): void {
+    this.devices.delete(id);
+  }
+
+  /** The demo site of a preset; one per preset, kept while the server runs. */
+  site(preset: PresetName): DemoSite {
+    let site = this.sites.get(preset);
+    if (!site) {
+      site = createDemoSite(DEMO_PRESETS[preset]);
+      this.sites.set(preset, site);
+    }
+    return site;
+  }
+
+  /** Empties the demo site of a preset: its own reset where it has one, else a new site. */
+  resetSite(preset: PresetName): void {
+    const site = this.sites.get(preset) as (DemoSite & { reset?: () => void }) | undefined;
+    if (site?.reset) site.reset();
+    else this.sites.delete(preset);
+  }
+
+  /** Sends a request for a phone; redirects are not followed. */
+  async send(device: EmulatedDevice, request: Request): Promise<Response | NoReply> {
+    if (!device.online) return OFFLINE;
+    const site = this.site(device.preset);
+    if (!site.hosts.includes(new URL(request.url).hostname)) return UNKNOWN_HOST;
+    const response = await site.handle(request);
+    return response.type === 'error' ? CLOSED : response;
+  }
+}
+
+export function isNoReply(outcome: Response | NoReply): outcome is NoReply {
+  return (outcome as Partial<NoReply>).noReply === true;
+}

@@ -1,0 +1,143 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { proxyPath } from '../site-address';
+import { createEmulatorApp } from './emulator-app';
+
+const ORIGIN = 'http://127.0.0.1:5180';
+const SITE = 'https://www.torvane.example';
+
+function emulator() {
+  const { app, net } = createEmulatorApp({ distDir: mkdtempSync(path.join(tmpdir(), 'emu-dist-')), assetsDir: path.resolve('src/assets') });
+  const post = async (route: string, body: Record<string, unknown>, headers: Record<string, string> = {}) => {
+    const response = await app.request(`${ORIGIN}/__net/${route}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    });
+    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  };
+  const frame = (device: string, url: string, init: RequestInit = {}) => app.request(`${ORIGIN}${proxyPath(device, url)}`, init);
+  return { app, net, post, frame };
+}
+
+const signIn = async (post: ReturnType<typeof emulator>['post'], device: string) => {
+  const { body: token } = await post('http', { device, url: `${SITE}/api/user/token`, headers: {}, body: '""' });
+  const csrf = (JSON.parse(String(token.data)) as { token: string }).token;
+  return post('http', {
+    device,
+    url: `${SITE}/api/user/login`,
+    headers: { 'content-type': 'application/json', 'X-CSRF-Token': csrf },
+    body: JSON.stringify({ username: 'demo@torvane.test', password: 'Torvane-demo1' }),
+  });
+};
+
+describe('the virtual network of the emulator', () => {
+  it('answers the site hosts and gives every other host, and every host while offline, no reply', async () => {
+    const { post } = emulator();
+    await post('device', { device: 'p1' });
+    expect((await post('http', { device: 'p1', url: `${SITE}/api/getconfig`, headers: {}, body: '""' })).body.status).toBe(200);
+    expect((await post('http', { device: 'p1', url: 'https://www.example.com/', headers: {}, body: '' })).body).toMatchObject({ status: 0, error: 'net::ERR_NAME_NOT_RESOLVED' });
+    await post('online', { device: 'p1', online: false });
+    expect((await post('http', { device: 'p1', url: `${SITE}/api/getconfig`, headers: {}, body: '""' })).body).toMatchObject({ status: 0, error: 'net::ERR_INTERNET_DISCONNECTED' });
+  });
+
+  it('keeps the native client\'s cookies apart from the web view\'s and from other phones', async () => {
+    const { post } = emulator();
+    expect((await signIn(post, 'p1')).body.status).toBe(200);
+    const jars = (await post('cookies', { device: 'p1', op: 'list' })).body as { web: unknown[]; native: Array<{ name: string }> };
+    expect(jars.native.map((c) => c.name).sort()).toEqual(['SESStorvane', 'torvane_member']);
+    expect(jars.web).toEqual([]);
+    expect((await post('cookies', { device: 'p2', op: 'list' })).body).toEqual({ web: [], native: [] });
+  });
+
+  it('sends the jar\'s cookies, never a Cookie header the page chose', async () => {
+    const { post, net } = emulator();
+    await signIn(post, 'p1');
+    let seen = '';
+    net.site('twoLanguages').override('/probe', (request) => {
+      seen = request.headers.get('cookie') ?? '';
+      return new Response('{}');
+    });
+    await post('http', { device: 'p1', url: `${SITE}/probe`, headers: { cookie: 'SESStorvane=forged' }, body: '' });
+    expect(seen).toMatch(/^SESStorvane=[^;]+; torvane_member=/);
+    expect(seen).not.toContain('forged');
+  });
+
+  it('sets, reads and clears the web view\'s cookies in the order asked', async () => {
+    const { post } = emulator();
+    expect((await post('cookies', { device: 'p1', op: 'set', url: `${SITE}/en/`, name: 'vek_anon_saved_jobs', value: 'j1,j2' })).status).toBe(200);
+    expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/yorlan/profile`, name: 'vek_anon_saved_jobs' })).body).toEqual({ value: 'j1,j2' });
+    await post('cookies', { device: 'p1', op: 'clearAll' });
+    expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'vek_anon_saved_jobs' })).status).toBe(404);
+    expect((await post('cookies', { device: 'p1', op: 'set', url: 'javascript:x', name: 'a', value: 'b' })).status).toBe(400);
+  });
+
+  it('gives a page\'s document.cookie the jar without its HttpOnly cookies, and takes no HttpOnly cookie from it', async () => {
+    const { post } = emulator();
+    await post('cookies', { device: 'p1', op: 'set', url: `${SITE}/`, name: 'is_mobile_App', value: 'true' });
+    const jar = (await post('cookies', { device: 'p1', op: 'list' })).body;
+    expect(jar).toMatchObject({ web: [{ name: 'is_mobile_App' }] });
+    await post('cookies', { device: 'p1', op: 'page-set', url: `${SITE}/en/jobs/1`, cookie: 'vek_anon_saved_jobs=j1; path=/' });
+    await post('cookies', { device: 'p1', op: 'page-set', url: `${SITE}/en/jobs/1`, cookie: 'SESStorvane=forged; path=/; HttpOnly' });
+    expect((await post('cookies', { device: 'p1', op: 'page-get', url: `${SITE}/en/` })).body).toEqual({ cookie: 'is_mobile_App=true; vek_anon_saved_jobs=j1' });
+    expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'vek_anon_saved_jobs' })).body).toEqual({ value: 'j1' });
+    expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'SESStorvane' })).status).toBe(404);
+  });
+
+  it.each([
+    ['a request that is not JSON', { 'content-type': 'text/plain' }, 400],
+    ['a request from another site open in the same browser', { 'content-type': 'application/json', origin: 'https://evil.example' }, 403],
+    ['a rebound host name', { 'content-type': 'application/json' }, 421, 'http://evil.example:5180'],
+  ])('refuses %s', async (_what, headers, status, origin = ORIGIN) => {
+    const { app, net } = emulator();
+    const response = await app.request(`${origin}/__net/reset-site`, { method: 'POST', headers, body: JSON.stringify({ device: 'p1' }) });
+    expect(response.status).toBe(status);
+    expect(net.known('p1')).toBeUndefined();
+  });
+});
+
+describe('the site proxy of the in-app browser', () => {
+  it('puts the hook first into a page and keeps Set-Cookie in the web view\'s jar', async () => {
+    const { post, frame, net } = emulator();
+    await post('device', { device: 'p1' });
+    net.site('twoLanguages').override('/en/jobs', () =>
+      new Response('<!doctype html><html><HEAD lang="en"><title>Jobs</title></HEAD><body>Jobs</body></html>', {
+        headers: { 'content-type': 'text/html', 'set-cookie': 'vek_anon_saved_jobs=j9; Path=/' },
+      }),
+    );
+    const page = await frame('p1', `${SITE}/en/jobs?q=1`);
+    const text = await page.text();
+    expect(page.headers.get('set-cookie')).toBeNull();
+    expect(text).toMatch(/^<!doctype html><html><HEAD lang="en"><script>window.__torvaneLoad=\{"kind":"page","device":"p1","url":"https:\/\/www.torvane.example\/en\/jobs\?q=1"\};<\/script><script src="\/__hook.js"><\/script><title>/);
+    expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'vek_anon_saved_jobs' })).body).toEqual({ value: 'j9' });
+  });
+
+  it('cannot be made to close the hook\'s script from the address', async () => {
+    const { post, frame } = emulator();
+    await post('device', { device: 'p1' });
+    const text = await (await frame('p1', `${SITE}/en/</script><script>alert(1)</script>`)).text();
+    expect(text).not.toContain('</script><script>alert(1)');
+  });
+
+  it.each([
+    ['a redirect', (site: ReturnType<typeof emulator>['net']) => site.site('twoLanguages').override('/yorlan/profile', () => new Response(null, { status: 302, headers: { location: '/user/login?destination=yorlan/profile' } })), { kind: 'redirect', next: `${SITE}/user/login?destination=yorlan/profile` }, 200],
+    ['an error status', (site: ReturnType<typeof emulator>['net']) => site.site('twoLanguages').override('/yorlan/profile', () => new Response('<html><head></head>Gone</html>', { status: 500, headers: { 'content-type': 'text/html' } })), { kind: 'error', code: 500 }, 500],
+    ['no reply', (site: ReturnType<typeof emulator>['net']) => site.site('twoLanguages').fail('/yorlan/profile', 'no-reply'), { kind: 'error', code: -6, message: 'net::ERR_CONNECTION_CLOSED' }, 502],
+  ])('turns %s into a page the hook reports', async (_what, arrange, load, status) => {
+    const { post, frame, net } = emulator();
+    await post('device', { device: 'p1' });
+    arrange(net);
+    const page = await frame('p1', `${SITE}/yorlan/profile`);
+    expect(page.status).toBe(status);
+    const json = /__torvaneLoad=(.*?);<\/script>/.exec(await page.text())?.[1] ?? '{}';
+    expect(JSON.parse(json)).toMatchObject({ device: 'p1', url: `${SITE}/yorlan/profile`, ...load });
+  });
+
+  it('serves no frame for a phone it does not know, nor for an address outside the proxy form', async () => {
+    const { app, frame } = emulator();
+    expect((await frame('unknown', `${SITE}/`)).status).toBe(404);
+    expect((await app.request(`${ORIGIN}/__site/p1/file/etc/passwd`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,156 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono, type Context } from 'hono';
+import { Cookie, type CookieJar } from 'tough-cookie';
+import { isDeviceId, isWebAddress, realAddress, SITE_PREFIX } from '../site-address';
+import { DeviceNetwork, isNoReply, isPresetName } from './device-network';
+import { loadForFrame } from './site-proxy';
+
+export interface EmulatorOptions {
+  /** The built app (index.html, the bundle, the hook). */
+  distDir: string;
+  /** The app's packaged files (assets/i18n, assets/config). */
+  assetsDir: string;
+}
+
+type Json = Record<string, unknown>;
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** The JSON record of a control request, or undefined when it is not one. */
+async function jsonBody(c: Context): Promise<Json | undefined> {
+  if (!c.req.header('content-type')?.startsWith('application/json')) return undefined;
+  const value: unknown = await c.req.json().catch(() => undefined);
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : undefined;
+}
+
+function cookieList(jar: CookieJar) {
+  return (jar.serializeSync()?.cookies ?? []).map((cookie) => ({
+    domain: String(cookie.domain),
+    path: String(cookie.path ?? '/'),
+    name: String(cookie.key),
+    value: String(cookie.value),
+  }));
+}
+
+/**
+ * The emulator's one server: the built app, the virtual network the app's HTTP client and
+ * cookie store go through (/__net/…), and the site proxy of the in-app browser (/__site/…).
+ */
+export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: DeviceNetwork } {
+  const net = new DeviceNetwork();
+  const app = new Hono();
+
+  // Only the emulator's own page may drive it: another site open in the same desktop browser
+  // cannot send JSON here without a preflight, and a rebound host name is refused.
+  app.use('*', async (c, next) => {
+    // The request's address is built from its Host header.
+    if (!['127.0.0.1', 'localhost'].includes(new URL(c.req.url).hostname)) return c.text('Unknown host', 421);
+    const origin = c.req.header('origin');
+    if (origin && origin !== new URL(c.req.url).origin && c.req.method !== 'GET') return c.text('Forbidden', 403);
+    await next();
+  });
+
+  /** Every control request names a known device (or makes one, for /__net/device). */
+  const control = (route: string, handle: (c: Context, body: Json, id: string) => Response | Promise<Response>) =>
+    app.post(`/__net/${route}`, async (c) => {
+      const body = await jsonBody(c);
+      const id = body?.device;
+      if (!body || !isDeviceId(id)) return c.json({ error: 'a JSON body with a device id is needed' }, 400);
+      return handle(c, body, id);
+    });
+
+  control('device', (c, body, id) => {
+    const preset = isPresetName(body.preset) ? body.preset : 'twoLanguages';
+    const device = net.device(id, preset);
+    if (typeof body.online === 'boolean') device.online = body.online;
+    return c.json({ preset: device.preset, online: device.online, hosts: net.site(device.preset).hosts });
+  });
+
+  control('forget', (c, _body, id) => {
+    net.forget(id);
+    return c.json({});
+  });
+
+  control('reset-site', (c, _body, id) => {
+    net.resetSite(net.device(id).preset);
+    return c.json({});
+  });
+
+  control('online', (c, body, id) => {
+    net.device(id).online = body.online === true;
+    return c.json({});
+  });
+
+  control('http', async (c, body, id) => {
+    const device = net.device(id);
+    const url = text(body.url) ?? '';
+    const headers = Object.fromEntries(Object.entries((body.headers ?? {}) as Json).filter(([, v]) => typeof v === 'string')) as Record<string, string>;
+    if (body.clearCookies === true) device.nativeJar.removeAllCookiesSync();
+    if (!isWebAddress(url)) return c.json({ status: 0, error: `Not a valid address: ${url}` });
+    delete headers.cookie;
+    const cookie = await device.nativeJar.getCookieString(url);
+    if (cookie) headers.cookie = cookie;
+    const started = Date.now();
+    const outcome = await net.send(device, new Request(url, { method: 'POST', headers, body: text(body.body) ?? '', redirect: 'manual' }));
+    if (isNoReply(outcome)) return c.json({ status: 0, error: outcome.message, ms: Date.now() - started });
+    for (const setCookie of outcome.headers.getSetCookie()) await device.nativeJar.setCookie(setCookie, url, { ignoreError: true });
+    const data = await outcome.text();
+    return c.json({ status: outcome.status, data, headers: Object.fromEntries(outcome.headers), ms: Date.now() - started });
+  });
+
+  control('clear-http-cookies', (c, _body, id) => {
+    net.device(id).nativeJar.removeAllCookiesSync();
+    return c.json({});
+  });
+
+  control('cookies', async (c, body, id) => {
+    const jar = net.device(id).webJar;
+    const url = text(body.url) ?? '';
+    const name = text(body.name) ?? '';
+    switch (body.op) {
+      case 'set': {
+        const cookie = new Cookie({ key: name, value: text(body.value) ?? '', path: '/' });
+        const stored = isWebAddress(url) && name !== '' ? await jar.setCookie(cookie, url, { ignoreError: true }) : undefined;
+        return stored ? c.json({}) : c.json({ error: `the cookie store refused ${name} for ${url}` }, 400);
+      }
+      case 'get': {
+        const found = isWebAddress(url) ? (await jar.getCookies(url)).find((cookie) => cookie.key === name) : undefined;
+        return found ? c.json({ value: found.value }) : c.json({ error: `no cookie ${name} for ${url}` }, 404);
+      }
+      // The page's own document.cookie: as in a browser, it neither reads nor writes HttpOnly cookies.
+      case 'page-get':
+        return c.json({ cookie: isWebAddress(url) ? await jar.getCookieString(url, { http: false }) : '' });
+      case 'page-set':
+        if (isWebAddress(url)) await jar.setCookie(text(body.cookie) ?? '', url, { http: false, ignoreError: true });
+        return c.json({});
+      case 'clearAll':
+        await jar.removeAllCookies();
+        return c.json({});
+      case 'list': {
+        const device = net.device(id);
+        return c.json({ web: cookieList(device.webJar), native: cookieList(device.nativeJar) });
+      }
+      default:
+        return c.json({ error: 'unknown cookie operation' }, 400);
+    }
+  });
+
+  app.all(`${SITE_PREFIX}*`, async (c) => {
+    const real = realAddress(new URL(c.req.url));
+    const device = real && net.known(real.device);
+    if (!real || !device) return c.text('Not a site address of a running device', 404);
+    return loadForFrame(net, real.device, device, real.url.split('#')[0] ?? real.url, c.req.raw);
+  });
+
+  app.get('/assets/:folder/:file', async (c) => {
+    const { folder, file } = c.req.param();
+    if (!['i18n', 'config'].includes(folder) || !/^[\w-]+\.json$/.test(file)) return c.notFound();
+    const content = await readFile(path.join(options.assetsDir, folder, file), 'utf8').catch(() => undefined);
+    return content === undefined ? c.notFound() : c.body(content, 200, { 'content-type': 'application/json; charset=utf-8' });
+  });
+
+  app.use('*', serveStatic({ root: path.relative(process.cwd(), options.distDir) }));
+  return { app, net };
+}

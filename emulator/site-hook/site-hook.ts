@@ -1,0 +1,104 @@
+import { destinationOf, proxyPath } from '../site-address';
+import type { PageLoad } from '../server/site-proxy';
+import { HOOK_SOURCE, type HookMessage } from './hook-message';
+
+/**
+ * Runs first in every page of the in-app browser frame. It tells the app, with real addresses,
+ * about each navigation before it happens (load-start), each finished page (load-stop) and each
+ * failed one (load-error), and sends every navigation to an address outside the proxy through it.
+ */
+interface NavigateEvent extends Event {
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly formData: FormData | null;
+  readonly cancelable: boolean;
+}
+
+const load = (window as unknown as { __torvaneLoad: PageLoad }).__torvaneLoad;
+const own = location.origin;
+
+function post(type: HookMessage['type'], url: string, extra: { code?: number; message?: string } = {}): void {
+  if (window.parent === window) return;
+  const message: HookMessage = { source: HOOK_SOURCE, frame: window.name, type, url, ...extra };
+  window.parent.postMessage(message, own);
+}
+
+/** The page's own real address, with the fragment it has now. */
+function pageReal(): string {
+  return destinationOf(new URL(location.href), own, load.url);
+}
+
+/** Set while the hook itself sends the frame to a proxy address it has already reported. */
+let reported = false;
+
+function goThroughProxy(real: string, formData: FormData | null): void {
+  reported = true;
+  const target = proxyPath(load.device, real);
+  if (!formData) {
+    location.assign(target);
+    return;
+  }
+  const form = document.createElement('form');
+  form.method = 'post';
+  form.action = target;
+  for (const [name, value] of formData) {
+    const input = document.createElement('input');
+    input.type = 'hidden';
+    input.name = name;
+    input.value = typeof value === 'string' ? value : value.name;
+    form.append(input);
+  }
+  document.body.append(form);
+  form.submit();
+}
+
+/** The page's document.cookie is the phone's web view jar on the server, read and written in order. */
+function jarCall(op: 'page-get' | 'page-set', cookie?: string): string {
+  const request = new XMLHttpRequest();
+  request.open('POST', '/__net/cookies', false);
+  request.setRequestHeader('content-type', 'application/json');
+  request.send(JSON.stringify({ device: load.device, op, url: pageReal(), cookie }));
+  return request.status === 200 ? String((JSON.parse(request.responseText) as { cookie?: string }).cookie ?? '') : '';
+}
+Object.defineProperty(document, 'cookie', {
+  configurable: true,
+  get: () => jarCall('page-get'),
+  set: (cookie: string) => void jarCall('page-set', String(cookie)),
+});
+
+const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
+navigation?.addEventListener('navigate', (event) => {
+  const navigate = event as NavigateEvent;
+  const destination = new URL(navigate.destination.url);
+  if (reported && !navigate.destination.sameDocument) return;
+  const real = destinationOf(destination, own, load.url);
+  post('loadstart', real);
+  if (navigate.destination.sameDocument) return;
+  if (navigate.cancelable && !destination.pathname.startsWith(`/__site/${load.device}/`)) {
+    navigate.preventDefault();
+    if (/^https?:/.test(real)) goThroughProxy(real, navigate.formData);
+  }
+});
+
+// A link or script that asks for a new window stays in this one, as in the app's window.
+document.addEventListener('click', (event) => {
+  const link = (event.target as Element | null)?.closest?.('a[target]');
+  if (!(link instanceof HTMLAnchorElement) || link.target === '_self' || event.defaultPrevented) return;
+  event.preventDefault();
+  location.assign(link.href);
+}, true);
+window.open = (url?: string | URL) => {
+  if (url !== undefined) location.assign(new URL(String(url), location.href).href);
+  return null;
+};
+
+if (load.kind === 'redirect') {
+  post('loadstart', load.next);
+  reported = true;
+  if (/^https?:/.test(load.next)) location.replace(proxyPath(load.device, load.next));
+  else post('loaderror', load.next, { code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' });
+} else {
+  window.addEventListener('load', () => {
+    if (load.kind === 'error') post('loaderror', load.url, { code: load.code, message: load.message });
+    else post('loadstop', pageReal());
+  });
+}

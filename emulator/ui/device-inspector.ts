@@ -1,0 +1,70 @@
+import { html, LitElement } from 'lit';
+import type { WebPhone } from '../../src/platform/web/web-platform';
+import type { ClassifiedEvent } from './load-event-rule';
+
+interface JarCookie {
+  domain: string;
+  path: string;
+  name: string;
+  value: string;
+}
+
+/** Screen parameters as text: plain records and lists in full, anything else (a browser window, say) by its kind. */
+export function describeParams(params: unknown): string {
+  return JSON.stringify(params, (_key, value: unknown) => {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
+    const proto = Object.getPrototypeOf(value) as object | null;
+    return proto === Object.prototype || proto === null ? value : '[object]';
+  });
+}
+
+const table = (rows: Record<string, string>) => html`<table>${Object.entries(rows).map(([key, value]) => html`<tr><th>${key}</th><td>${value}</td></tr>`)}</table>`;
+
+/** What the phone holds and does, live: the stack, the stores, the cookie jars, the backend calls, the load events. */
+export class DeviceInspector extends LitElement {
+  phone!: WebPhone;
+  loadEvents: ClassifiedEvent[] = [];
+  private jars: { web: JarCookie[]; native: JarCookie[] } = { web: [], native: [] };
+  private fetchingJars = false;
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  /** Called after every render of the app; the jars live on the server and are read again. */
+  refresh(): void {
+    this.requestUpdate();
+    if (this.fetchingJars) return;
+    this.fetchingJars = true;
+    void this.phone.parts.link
+      .post<typeof this.jars>('cookies', { op: 'list' })
+      .then((jars) => {
+        this.jars = jars;
+        this.requestUpdate();
+      })
+      .catch(() => undefined)
+      .finally(() => (this.fetchingJars = false));
+  }
+
+  protected override render() {
+    const { parts } = this.phone;
+    const jar = (cookies: JarCookie[]) => html`<table>${cookies.map((c) => html`<tr><th>${c.name}</th><td>${c.value}</td><td>${c.domain}${c.path}</td></tr>`)}</table>`;
+    return html`
+      <h2>Inspector</h2>
+      <details open><summary>Navigation stack</summary>
+        <ol class="stack">${parts.nav.stack().map((entry) => html`<li><b>${entry.name}</b> <code>${describeParams(entry.params)}</code></li>`)}</ol>
+      </details>
+      <details><summary>Persisted store</summary>${table(parts.persisted.contents())}</details>
+      <details><summary>Session store</summary>${table(parts.session.contents())}</details>
+      <details><summary>Secure store (names only)</summary><ul>${parts.secureStore.names().map((name) => html`<li>${name}</li>`)}</ul></details>
+      <details><summary>Web view cookies</summary>${jar(this.jars.web)}</details>
+      <details><summary>HTTP client cookies</summary>${jar(this.jars.native)}</details>
+      <details open><summary>Backend calls</summary>
+        <table class="calls">${parts.http.exchanges.map((call) => html`<tr><td>${call.status}</td><td>${call.url}</td><td>${call.ms === undefined ? '' : `${call.ms} ms`}</td></tr>`)}</table>
+      </details>
+      <details open><summary>Browser load events</summary>
+        <table class="load-events">${this.loadEvents.map((event) => html`<tr><td>${event.type}</td><td>${event.url}</td><td>${event.screen}</td><td>${event.rule ?? ''}</td><td>${event.action ?? ''}</td></tr>`)}</table>
+      </details>
+      <details><summary>Opened outside the app</summary><ul>${parts.browser.outside.map((url) => html`<li>${url}</li>`)}</ul></details>`;
+  }
+}

@@ -1,0 +1,96 @@
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@ionic/core/css/padding.css';
+import '../emulator/ui/emulator.css';
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { createApp } from './app/app.module';
+import type { AppSettings } from './app/app-context';
+import { DEFAULT_HTTP_TIMEOUT_MS } from './platform/http-time-limit';
+import { defineViews } from './views/registry';
+import { EmulatorLink } from './platform/web/emulator-link';
+import { onRender } from './platform/web/render';
+import { pressBack } from './platform/web/web-back-button';
+import { createWebPhone } from './platform/web/web-platform';
+import type { IonNavLike } from './platform/web/web-nav';
+import { DeviceInspector } from '../emulator/ui/device-inspector';
+import { DevicePanel } from '../emulator/ui/device-panel';
+import { chooseSettings, saveSettings, storedSettings } from '../emulator/ui/emulator-settings';
+import { classifyEvent } from '../emulator/ui/load-event-rule';
+import { restartPhone, takeLaunchNotification, wipePhone } from '../emulator/ui/restart';
+
+/** Build settings of the emulator's demo build; a real build takes them from its own settings. */
+const EMULATOR_BUILD_SETTINGS: AppSettings = {
+  biometricClientId: import.meta.env.VITE_BIOMETRIC_CLIENT_ID ?? 'torvane-demo-biometric-client',
+  biometricClientSecret: import.meta.env.VITE_BIOMETRIC_CLIENT_SECRET ?? 'torvane-demo-biometric-secret',
+  httpTimeoutMs: DEFAULT_HTTP_TIMEOUT_MS,
+};
+
+/** The platform hides the splash by itself after this long, as a phone's default splash settings do. */
+const SPLASH_SHOW_MS = 500;
+
+const $ = <T extends Element>(selector: string) => document.querySelector(selector) as T;
+
+/** The composition root of the emulator: the phone's settings, its ports, the app, the panel and the inspector. */
+async function start(): Promise<void> {
+  const { settings, replaced } = chooseSettings(location.search, storedSettings(localStorage));
+  if (replaced) await wipePhone(replaced);
+  saveSettings(localStorage, settings);
+  document.documentElement.dataset.platform = settings.platform;
+
+  initialize({ mode: settings.platform === 'ios' ? 'ios' : 'md', hardwareBackButton: true });
+  for (const define of [defineApp, defineNav, defineAlert, defineLoading]) define();
+  defineViews();
+
+  const { online } = await new EmulatorLink(settings.device).post<{ online: boolean }>('device', { preset: settings.preset });
+  const phone = await createWebPhone({
+    device: settings.device,
+    platform: settings.platform,
+    environment: settings.environment,
+    languageTag: settings.language,
+    online,
+    launchNotification: takeLaunchNotification(),
+    animated: new URLSearchParams(location.search).get('animated') !== 'false',
+    elements: {
+      nav: $<IonNavLike & Element>('ion-nav'),
+      browserLayer: $<HTMLElement>('.browser-layer'),
+      splash: $<HTMLElement>('.splash'),
+      statusBar: $<HTMLElement>('.status-bar'),
+    },
+    quit: () => {
+      $<HTMLElement>('.app-closed').hidden = false;
+    },
+  });
+
+  const panel = $<DevicePanel>('device-panel');
+  panel.phone = phone;
+  panel.settings = settings;
+  const inspector = $<DeviceInspector>('device-inspector');
+  inspector.phone = phone;
+  // Defined once they have the phone they draw.
+  customElements.define('device-panel', DevicePanel);
+  customElements.define('device-inspector', DeviceInspector);
+  phone.parts.browser.onEvent((event) => inspector.loadEvents.push(classifyEvent(event, phone.parts.nav.getActive()?.name, phone.parts.persisted)));
+  onRender(() => {
+    panel.requestUpdate();
+    inspector.refresh();
+  });
+  $<HTMLButtonElement>('.start-again').addEventListener('click', () => void restartPhone(settings));
+  // On Android, Escape is the back key, unless Ionic closes a closable overlay with it itself.
+  // An iPhone has no back key.
+  document.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || settings.platform !== 'android') return;
+    const overlays = [...document.querySelectorAll<HTMLElement & { backdropDismiss?: boolean }>('ion-alert, ion-loading')].filter((o) => !o.classList.contains('overlay-hidden'));
+    if (!overlays.at(-1)?.backdropDismiss) pressBack();
+  });
+
+  (window as unknown as { torvaneEmulator: unknown }).torvaneEmulator = { settings, phone, app: createApp(phone.platform, EMULATOR_BUILD_SETTINGS) };
+  setTimeout(() => phone.platform.splash.hide(), SPLASH_SHOW_MS);
+}
+
+void start();

@@ -1,0 +1,31 @@
+import type { ClockPort, ConsolePort, TimersPort, UiPort } from '../ports';
+import { delivered } from './render';
+
+export class WebUi implements UiPort {
+  run(fn: () => void): void {
+    delivered(fn)();
+  }
+}
+
+export class WebTimers implements TimersPort {
+  setTimeout(fn: () => void, ms: number): void {
+    window.setTimeout(delivered(fn), ms);
+  }
+}
+
+export class WebClock implements ClockPort {
+  now(): number {
+    return Date.now();
+  }
+
+  timezoneOffset(ms: number): number {
+    return new Date(ms).getTimezoneOffset();
+  }
+}
+
+/** The desktop browser's console stands for the web view's debug console. */
+export class WebConsole implements ConsolePort {
+  debug(...parts: unknown[]): void {
+    console.debug(...parts);
+  }
+}

@@ -1,0 +1,176 @@
+import { hookMessageOf } from '../../../emulator/site-hook/hook-message';
+import { isWebAddress, proxyPath } from '../../../emulator/site-address';
+import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort } from '../ports';
+import { delivered } from './render';
+
+/** Every event of every window, for the inspector. */
+export type BrowserEventRecord = BrowserEvent & { readonly window: number };
+
+/**
+ * One in-app browser window: an iframe over the phone screen showing the site through the
+ * emulator's proxy. The navigation hook in each page reports load-start, load-stop and
+ * load-error with real addresses; the window hands them on, later, never inside a call.
+ */
+export class WebBrowserWindow implements BrowserInstance {
+  url: string;
+  closed = false;
+  readonly frame: HTMLIFrameElement;
+  private readonly listeners = new Map<BrowserEventType, Array<(event: BrowserEvent) => void>>();
+  private readonly onMessage = (event: MessageEvent) => {
+    const message = hookMessageOf(event, { window: this.frame.contentWindow, name: this.frame.name }, location.origin);
+    if (!message || this.closed) return;
+    this.url = message.url;
+    const { type, url, code, message: text } = message;
+    this.deliver(type === 'loaderror' ? { type, url, code, message: text } : { type, url });
+  };
+
+  constructor(
+    private readonly browser: WebBrowser,
+    readonly id: number,
+    url: string,
+  ) {
+    this.url = url;
+    this.frame = document.createElement('iframe');
+    this.frame.className = 'site-frame';
+    this.frame.title = 'Site';
+    this.frame.name = `torvane-window-${id}-${crypto.randomUUID()}`;
+    window.addEventListener('message', this.onMessage);
+    // Keys pressed in the page do not reach the app's document; Escape is the back key there too.
+    this.frame.addEventListener('load', () =>
+      this.frame.contentWindow?.addEventListener('keydown', (event) => {
+        if (event.key === 'Escape') document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      }),
+    );
+    browser.layer.append(this.frame);
+    this.deliver({ type: 'loadstart', url });
+    if (isWebAddress(url)) this.frame.src = proxyPath(browser.device, url);
+    else this.deliver({ type: 'loaderror', url, code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' });
+  }
+
+  on(type: BrowserEventType, listener: (event: BrowserEvent) => void): void {
+    const list = this.listeners.get(type) ?? [];
+    list.push(listener);
+    this.listeners.set(type, list);
+  }
+
+  show(): void {
+    if (!this.closed) this.browser.bringToFront(this);
+  }
+
+  hide(): void {
+    this.frame.hidden = true;
+    this.browser.layoutChanged();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    window.removeEventListener('message', this.onMessage);
+    this.frame.remove();
+    this.browser.layoutChanged();
+    this.deliver({ type: 'exit', url: this.url });
+  }
+
+  get visible(): boolean {
+    return !this.closed && !this.frame.hidden;
+  }
+
+  executeScript(code: string): Promise<unknown> {
+    // The site frames share the emulator's origin, so the page's own window runs the script.
+    const page = this.frame.contentWindow as (Window & { eval(code: string): unknown }) | null;
+    if (this.closed || !page) return Promise.reject(new Error('the browser window is closed'));
+    try {
+      return Promise.resolve(page.eval(code));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  insertCSS(code: string): Promise<void> {
+    const page = this.frame.contentDocument;
+    if (this.closed || !page) return Promise.reject(new Error('the browser window is closed'));
+    const style = page.createElement('style');
+    style.textContent = code;
+    (page.head ?? page.documentElement).append(style);
+    return Promise.resolve();
+  }
+
+  /** Hands an event to the app on a later turn; after a close only exit gets through. */
+  private deliver(event: BrowserEvent): void {
+    this.browser.recorded(this, event);
+    setTimeout(
+      delivered(() => {
+        if (this.closed && event.type !== 'exit') return;
+        for (const listener of [...(this.listeners.get(event.type) ?? [])]) listener(event);
+      }),
+      0,
+    );
+  }
+}
+
+/** The in-app browser: windows over the phone screen, and addresses handed to a tab of the desktop browser. */
+export class WebBrowser implements BrowserPort {
+  readonly windows: WebBrowserWindow[] = [];
+  readonly outside: string[] = [];
+  readonly events: BrowserEventRecord[] = [];
+  private eventListener: (record: BrowserEventRecord) => void = () => undefined;
+
+  constructor(
+    readonly layer: HTMLElement,
+    readonly device: string,
+  ) {}
+
+  create(url: string, target?: string, _options?: string): BrowserInstance {
+    if (target === '_system') {
+      this.outside.push(url);
+      // The phone's own browser: a new tab, for web addresses only.
+      if (isWebAddress(url)) window.open(url, '_blank', 'noopener,noreferrer');
+      return new OutsideBrowser();
+    }
+    const created = new WebBrowserWindow(this, this.windows.length + 1, url);
+    this.windows.push(created);
+    this.bringToFront(created);
+    return created;
+  }
+
+  /** Only one window shows at a time. */
+  bringToFront(shown: WebBrowserWindow): void {
+    // Moving an iframe in the document would reload it: the others are hidden instead.
+    for (const other of this.windows) other.frame.hidden = other !== shown;
+    this.layoutChanged();
+  }
+
+  /** The layer covers the app's screens only while a window shows. */
+  layoutChanged(): void {
+    this.layer.hidden = !this.windows.some((w) => w.visible);
+  }
+
+  /** The user closes the window that shows (the panel's close button). */
+  closeByUser(): void {
+    this.windows.find((w) => w.visible)?.close();
+  }
+
+  onEvent(listener: (record: BrowserEventRecord) => void): void {
+    this.eventListener = listener;
+  }
+
+  recorded(from: WebBrowserWindow, event: BrowserEvent): void {
+    const record = { ...event, window: from.id };
+    this.events.push(record);
+    this.eventListener(record);
+  }
+}
+
+/** What create() returns for an address opened outside the app: the app has no hold on it. */
+class OutsideBrowser implements BrowserInstance {
+  on(): void {}
+  show(): void {}
+  hide(): void {}
+  close(): void {}
+  executeScript(): Promise<unknown> {
+    return Promise.reject(new Error('the address was opened outside the app'));
+  }
+  insertCSS(): Promise<void> {
+    return Promise.reject(new Error('the address was opened outside the app'));
+  }
+}

@@ -1,0 +1,27 @@
+import type { CookiesPort } from '../ports';
+import type { EmulatorLink } from './emulator-link';
+
+/** The web view's cookie jar, held by the emulator server; operations run in the order issued. */
+export class WebCookies implements CookiesPort {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly link: EmulatorLink) {}
+
+  setValue(url: string, name: string, value: string): Promise<void> {
+    return this.inOrder(() => this.link.post('cookies', { op: 'set', url, name, value }).then(() => undefined));
+  }
+
+  getValue(url: string, name: string): Promise<string> {
+    return this.inOrder(() => this.link.post<{ value: string }>('cookies', { op: 'get', url, name }).then((reply) => reply.value));
+  }
+
+  clearAll(): Promise<void> {
+    return this.inOrder(() => this.link.post('cookies', { op: 'clearAll' }).then(() => undefined));
+  }
+
+  private inOrder<T>(op: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(op);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+}

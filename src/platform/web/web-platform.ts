@@ -1,0 +1,86 @@
+import { MemoryEvents } from '../memory/memory-events';
+import { MemoryStore } from '../memory/memory-stores';
+import type { Platform, PushNotification } from '../ports';
+import { WebBackButton } from './web-back-button';
+import { WebClock, WebConsole, WebTimers, WebUi } from './web-basics';
+import { WebBrowser } from './web-browser';
+import { WebCookies } from './web-cookies';
+import { WebDialogs } from './web-dialogs';
+import { EmulatorLink } from './emulator-link';
+import { WebFiles } from './web-files';
+import { WebHttp } from './web-http';
+import { type IonNavLike, WebNav } from './web-nav';
+import { WebAppEvents, WebDevice, WebKeyboard, WebSplash, WebStatusBar } from './web-phone';
+import { WebPush } from './web-push';
+import { WebBiometric, WebNetwork, WebPermissions } from './web-sensors';
+import { WebPersistedStore, WebSecureStore } from './web-stores';
+
+export interface WebPhoneOptions {
+  device: string;
+  platform: 'ios' | 'android';
+  /** The build environment ("prod", "uat" …) the packaged configuration names. */
+  environment: string;
+  languageTag: string;
+  online: boolean;
+  launchNotification?: PushNotification;
+  /** false in tests: transitions without animation. */
+  animated: boolean;
+  /** The phone's parts in the page. */
+  elements: { nav: IonNavLike; browserLayer: HTMLElement; splash: HTMLElement; statusBar: HTMLElement };
+  /** The app quit: the frame shows the phone's home screen. */
+  quit: () => void;
+}
+
+const BUILD_CONFIGURATION = 'assets/config/appconfig.json';
+
+/** The ports of an emulated phone, and the parts the device panel and the inspector reach. */
+export async function createWebPhone(options: WebPhoneOptions) {
+  const link = new EmulatorLink(options.device);
+  const storage = window.localStorage;
+  const persisted = new WebPersistedStore(storage, `torvane:${options.device}:`);
+  const secureStore = await WebSecureStore.open(storage, options.device);
+  const dialogs = new WebDialogs();
+  const nav = new WebNav(options.elements.nav, options.animated, () => dialogs.pageChanged());
+  const device = new WebDevice(options.platform, options.languageTag, options.quit);
+  const backButton = new WebBackButton(() => {
+    if (nav.canGoBack()) void nav.pop();
+    else device.exitApp();
+  });
+  const network = new WebNetwork(link);
+  network.online = options.online;
+  const parts = {
+    link,
+    nav,
+    dialogs,
+    backButton,
+    browser: new WebBrowser(options.elements.browserLayer, options.device),
+    cookies: new WebCookies(link),
+    http: new WebHttp(link, (assetPath, text) =>
+      assetPath === BUILD_CONFIGURATION ? JSON.stringify({ ...JSON.parse(text), env_name: options.environment }) : text,
+    ),
+    persisted,
+    session: new MemoryStore(),
+    secureStore,
+    push: new WebPush(`emulator-push-${options.device}`, options.launchNotification),
+    biometric: new WebBiometric(options.platform),
+    permissions: new WebPermissions(),
+    appEvents: new WebAppEvents(),
+    network,
+    files: new WebFiles(options.platform, () => persisted.get('bundle-identifer')),
+    device,
+    keyboard: new WebKeyboard(),
+  };
+  const platform = {
+    ...parts,
+    events: new MemoryEvents(),
+    ui: new WebUi(),
+    statusBar: new WebStatusBar(options.elements.statusBar),
+    splash: new WebSplash(options.elements.splash),
+    timers: new WebTimers(),
+    clock: new WebClock(),
+    console: new WebConsole(),
+  } satisfies Platform;
+  return { platform, parts };
+}
+
+export type WebPhone = Awaited<ReturnType<typeof createWebPhone>>;

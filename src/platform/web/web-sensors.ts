@@ -1,0 +1,95 @@
+import type { AndroidPromptSettings, BiometricKind, BiometricPort, NetworkPort, PermissionsPort } from '../ports';
+import type { EmulatorLink } from './emulator-link';
+import { afterCallback, delivered } from './render';
+
+export type BiometricOutcome = 'success' | 'dismissed' | 'failed';
+
+/** The fingerprint or face check; the panel sets the sensor and how the next prompt ends. */
+export class WebBiometric implements BiometricPort {
+  kind: BiometricKind | 'none' = 'none';
+  outcome: BiometricOutcome = 'success';
+  readonly prompts: string[] = [];
+
+  constructor(private readonly platform: 'ios' | 'android') {}
+
+  isAvailable(): Promise<BiometricKind> {
+    const answer = this.kind === 'none' ? Promise.reject(new Error('no biometric sensor enrolled')) : Promise.resolve(this.platform === 'ios' ? this.kind : 'touch');
+    return answer.finally(afterCallback);
+  }
+
+  verify(message: string): Promise<void> {
+    this.prompts.push(message);
+    return this.prompt();
+  }
+
+  show(_settings: AndroidPromptSettings): Promise<void> {
+    // The client settings hold a secret: the inspector shows only that the prompt was shown.
+    this.prompts.push('Android biometric prompt');
+    return this.prompt();
+  }
+
+  private prompt(): Promise<void> {
+    let answer: Promise<void>;
+    if (this.kind === 'none') answer = Promise.reject(new Error('no biometric sensor enrolled'));
+    else if (this.outcome === 'success') answer = Promise.resolve();
+    else answer = Promise.reject(new Error(this.outcome === 'dismissed' ? 'the user dismissed the prompt' : 'the biometric check failed'));
+    return answer.finally(afterCallback);
+  }
+}
+
+/** Run-time permissions (granted on request), the notification switch, the settings opener. */
+export class WebPermissions implements PermissionsPort {
+  private readonly granted = new Set<string>();
+  remoteNotificationsEnabled = true;
+  readonly settingsOpened: string[] = [];
+
+  checkPermission(name: string): Promise<boolean> {
+    return Promise.resolve(this.granted.has(name)).finally(afterCallback);
+  }
+
+  requestPermission(name: string): Promise<boolean> {
+    this.granted.add(name);
+    return Promise.resolve(true).finally(afterCallback);
+  }
+
+  isRemoteNotificationsEnabled(): Promise<boolean> {
+    return Promise.resolve(this.remoteNotificationsEnabled).finally(afterCallback);
+  }
+
+  openSettings(page: string): Promise<void> {
+    this.settingsOpened.push(page);
+    return Promise.resolve().finally(afterCallback);
+  }
+}
+
+/** The connection: the panel switches it, and the server then answers nothing for this phone. */
+export class WebNetwork implements NetworkPort {
+  online = true;
+  private readonly connectListeners: Array<() => void> = [];
+  private readonly disconnectListeners: Array<() => void> = [];
+
+  constructor(private readonly link: EmulatorLink) {}
+
+  type(): string {
+    return this.online ? 'wifi' : 'none';
+  }
+
+  onConnect(listener: () => void): void {
+    this.connectListeners.push(listener);
+  }
+
+  onDisconnect(listener: () => void): void {
+    this.disconnectListeners.push(listener);
+  }
+
+  webViewOnline(): boolean {
+    return this.online;
+  }
+
+  async setOnline(online: boolean): Promise<void> {
+    if (this.online === online) return;
+    await this.link.post('online', { online });
+    this.online = online;
+    for (const listener of [...(online ? this.connectListeners : this.disconnectListeners)]) delivered(listener)();
+  }
+}

@@ -1,0 +1,50 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { type RunningEmulator, startEmulator } from '../../emulator/server/start-server';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+/** Debian's chromium from PATH (or CHROMIUM); never a downloaded browser. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM) return process.env.CHROMIUM;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+/** Flags that keep chromium from calling out to the network on its own. */
+const QUIET_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/** The emulator server in this process on a free port, serving the built bundle in dist/. */
+export function startTestEmulator(port = 0, log?: (line: string) => void): Promise<RunningEmulator> {
+  return startEmulator({ port, distDir: path.join(root, 'dist'), assetsDir: path.join(root, 'src', 'assets'), log });
+}
+
+export interface TestBrowser {
+  readonly browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Headless chromium with a fresh profile; its sandbox is off only for root, where it cannot start. */
+export async function launchBrowser(): Promise<TestBrowser> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: QUIET_FLAGS,
+  });
+  return { browser, close: () => browser.close() };
+}
+
+/** A fresh phone (its own browser context, so its own storage) on the emulator, without animations. */
+export async function openPhone(browser: Browser, emulator: RunningEmulator, query = ''): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
+  const page = await context.newPage();
+  await page.goto(`${emulator.url}?animated=false${query ? `&${query}` : ''}`);
+  return page;
+}
+
+/** The site frame shown in the browser overlay. */
+export function siteFrame(page: Page) {
+  return page.frameLocator('.browser-layer:not([hidden]) iframe.site-frame:not([hidden])');
+}

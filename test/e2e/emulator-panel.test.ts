@@ -1,0 +1,75 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningEmulator } from '../../emulator/server/start-server';
+import { launchBrowser, openPhone, siteFrame, startTestEmulator, type TestBrowser } from './emulator-browser';
+
+let emulator: RunningEmulator;
+let browser: TestBrowser;
+
+beforeAll(async () => {
+  emulator = await startTestEmulator();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await emulator?.close();
+});
+
+type Emulated = { torvaneEmulator: { settings: { device: string; platform: string }; phone: { parts: { secureStore: { set(k: string, v: string): Promise<void>; get(k: string): Promise<string> } } } } };
+
+const started = async (page: Page) => {
+  await siteFrame(page).locator('h1', { hasText: 'Torvane' }).waitFor();
+  return page.evaluate(() => (window as unknown as Emulated).torvaneEmulator.settings);
+};
+
+describe('the device panel', () => {
+  it('delivers a push in the foreground as the phone\'s own confirmation with its title and message', async () => {
+    const page = await openPhone(browser.browser, emulator);
+    await started(page);
+    await page.getByLabel('Title').fill('Two new jobs');
+    await page.getByLabel('Message').fill('Warehouse jobs near Utrecht');
+    await page.getByRole('button', { name: 'In the foreground' }).click();
+    const dialog = page.locator('ion-alert.native-dialog', { hasText: 'Warehouse jobs near Utrecht' });
+    await dialog.waitFor();
+    expect(await dialog.locator('.alert-title').innerText()).toBe('Two new jobs');
+    await page.context().close();
+  });
+
+  it('restarts on the same phone with its data, and starts a fresh phone for another platform', async () => {
+    const page = await openPhone(browser.browser, emulator);
+    const first = await started(page);
+    await page.evaluate(() => localStorage.setItem(`torvane:${(window as unknown as Emulated).torvaneEmulator.settings.device}:probe`, 'kept'));
+
+    await page.getByRole('button', { name: 'Restart (keep data)' }).click();
+    await page.waitForURL(/lang=/);
+    const again = await started(page);
+    expect(again.device).toBe(first.device);
+    expect(await page.evaluate((device) => localStorage.getItem(`torvane:${device}:probe`), first.device)).toBe('kept');
+
+    await page.getByLabel('Platform').selectOption('ios');
+    await page.waitForURL(/platform=ios/);
+    const fresh = await started(page);
+    expect(fresh).toMatchObject({ platform: 'ios' });
+    expect(fresh.device).not.toBe(first.device);
+    expect(await page.evaluate((device) => localStorage.getItem(`torvane:${device}:probe`), first.device)).toBeNull();
+    await page.context().close();
+  });
+});
+
+describe('the secure store', () => {
+  it('keeps no password in clear text in browser storage, and still reads it after a restart', async () => {
+    const page = await openPhone(browser.browser, emulator);
+    await started(page);
+    await page.evaluate(() => (window as unknown as Emulated).torvaneEmulator.phone.parts.secureStore.set('password', 'Torvane-demo1'));
+    const stored = await page.evaluate(() => Object.values(localStorage).join('\n'));
+    expect(stored).not.toContain('Torvane-demo1');
+    expect(stored).not.toContain(btoa('Torvane-demo1'));
+
+    await page.getByRole('button', { name: 'Restart (keep data)' }).click();
+    await page.waitForURL(/lang=/);
+    await started(page);
+    expect(await page.evaluate(() => (window as unknown as Emulated).torvaneEmulator.phone.parts.secureStore.get('password'))).toBe('Torvane-demo1');
+    await page.context().close();
+  });
+});

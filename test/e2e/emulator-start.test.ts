@@ -1,0 +1,66 @@
+import { createServer, type Server } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningEmulator } from '../../emulator/server/start-server';
+import { launchBrowser, openPhone, siteFrame, startTestEmulator, type TestBrowser } from './emulator-browser';
+
+let emulator: RunningEmulator;
+let browser: TestBrowser;
+
+beforeAll(async () => {
+  emulator = await startTestEmulator();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await emulator?.close();
+});
+
+describe.each(['android', 'ios'])('the emulator on %s', (platform) => {
+  it('starts the app on the anonymous site screen with the site page in the browser overlay', async () => {
+    const page = await openPhone(browser.browser, emulator, `platform=${platform}`);
+    await siteFrame(page).locator('h1', { hasText: 'Torvane' }).waitFor();
+    await page.locator('.splash').waitFor({ state: 'hidden' });
+    await page.locator('.stack li', { hasText: 'HomePage' }).waitFor();
+    await page.locator('.load-events tr', { hasText: 'loadstop' }).waitFor();
+    expect(await page.locator('.stack li').count()).toBe(1);
+    await page.context().close();
+  });
+});
+
+describe('the device panel', () => {
+  it('turns the network off, so the next page load fails', async () => {
+    const page = await openPhone(browser.browser, emulator);
+    await siteFrame(page).locator('h1', { hasText: 'Torvane' }).waitFor();
+    await page.getByLabel('Online', { exact: true }).uncheck();
+    await page.frameLocator('iframe.site-frame').locator('body').evaluate(() => {
+      location.href = '/en/jobs';
+    });
+    const failed = page.locator('.load-events tr', { hasText: 'loaderror' });
+    await failed.waitFor();
+    expect(await failed.first().innerText()).toContain('https://www.torvane.example/en/jobs');
+    await page.context().close();
+  });
+});
+
+describe('npm start', () => {
+  it('moves to the next port when the wanted one is in use', async () => {
+    const taken: Server = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const port = (taken.address() as { port: number }).port;
+    const lines: string[] = [];
+    const moved = await startTestEmulator(port, (line) => lines.push(line)).catch((error: unknown) => {
+      taken.close();
+      throw error;
+    });
+    try {
+      expect(moved.port).toBeGreaterThan(port);
+      expect(lines[0]).toBe(`Port ${port} is in use; trying ${port + 1}.`);
+      const response = await fetch(moved.url);
+      expect(await response.text()).toContain('<ion-nav>');
+    } finally {
+      await moved.close();
+      taken.close();
+    }
+  });
+});

@@ -1,0 +1,114 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningEmulator } from '../../emulator/server/start-server';
+import { launchBrowser, openPhone, siteFrame, startTestEmulator, type TestBrowser } from './emulator-browser';
+
+const SITE = 'https://www.torvane.example';
+
+/** A page with every kind of navigation a site page makes. */
+const LINKS_PAGE = `<!doctype html><html><head><title>Links</title></head><body>
+<a id="relative" href="/e2e/target?via=link">root-relative link</a>
+<a id="blank" target="_blank" href="${SITE}/e2e/target?via=blank">new-window link</a>
+<form id="form" method="post" action="/e2e/form"><input name="q" value="cv"><button>Send</button></form>
+<button id="push" onclick="history.pushState({}, '', 'pushed')">push</button>
+<button id="open" onclick="window.open('/e2e/target?via=open')">open</button>
+</body></html>`;
+
+let emulator: RunningEmulator;
+let browser: TestBrowser;
+let posted = '';
+
+beforeAll(async () => {
+  emulator = await startTestEmulator();
+  browser = await launchBrowser();
+  const site = emulator.net.site('twoLanguages');
+  const html = (body: string) => new Response(body, { headers: { 'content-type': 'text/html' } });
+  site.override('/e2e/links', () => html(LINKS_PAGE));
+  site.override('/e2e/target', (request) => html(`<html><head></head><body><h1>Target ${new URL(request.url).searchParams.get('via')}</h1></body></html>`));
+  site.override('/e2e/form', async (request) => {
+    posted = await request.text();
+    return new Response(null, { status: 303, headers: { location: '/e2e/target?via=form' } });
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await emulator?.close();
+});
+
+type Seen = { type: string; url: string };
+type WithEvents = { torvaneEmulator: { phone: { parts: { browser: { events: Seen[] } } } } };
+
+/** Every load event the app's browser windows delivered, oldest first. */
+const seen = (page: Page): Promise<Seen[]> =>
+  page.evaluate(() => (window as unknown as WithEvents).torvaneEmulator.phone.parts.browser.events.map(({ type, url }) => ({ type, url })));
+
+/** Waits until the windows have reported this event, after the first `after` events. */
+const reported = (page: Page, event: Seen, after = 0) =>
+  page.waitForFunction(
+    ({ event, after }) => (window as unknown as WithEvents).torvaneEmulator.phone.parts.browser.events.slice(after).some((e) => e.type === event.type && e.url === event.url),
+    { event, after },
+  );
+
+/** Opens the links page in the site frame; resolves with the number of events so far. */
+async function openLinksPage(page: Page): Promise<number> {
+  await siteFrame(page).locator('h1', { hasText: 'Torvane' }).waitFor();
+  await siteFrame(page).locator('body').evaluate(() => {
+    location.href = '/e2e/links';
+  });
+  await reported(page, { type: 'loadstop', url: `${SITE}/e2e/links` });
+  return (await seen(page)).length;
+}
+
+describe('the navigation hook of the site frames', () => {
+  it('reports the page a script goes to with its real address', async () => {
+    const page = await openPhone(browser.browser, emulator);
+    await openLinksPage(page);
+    expect((await seen(page)).slice(-2)).toEqual([
+      { type: 'loadstart', url: `${SITE}/e2e/links` },
+      { type: 'loadstop', url: `${SITE}/e2e/links` },
+    ]);
+    await page.context().close();
+  });
+
+  it.each([
+    ['a root-relative link', '#relative', 'link', [`${SITE}/e2e/target?via=link`]],
+    ['a link to a new window', '#blank', 'blank', [`${SITE}/e2e/target?via=blank`]],
+    ['a script opening a window', '#open', 'open', [`${SITE}/e2e/target?via=open`]],
+    ['a posted form answered by a redirect', '#form button', 'form', [`${SITE}/e2e/form`, `${SITE}/e2e/target?via=form`]],
+  ])('reports %s as load-start of each real address, then load-stop of the last', async (_what, selector, via, starts) => {
+    const page = await openPhone(browser.browser, emulator);
+    const before = await openLinksPage(page);
+    await siteFrame(page).locator(selector).click();
+    const last = starts[starts.length - 1]!;
+    await reported(page, { type: 'loadstop', url: last }, before);
+    await siteFrame(page).locator('h1', { hasText: `Target ${via}` }).waitFor();
+    const events = (await seen(page)).slice(before);
+    expect(events.filter((e) => e.type === 'loadstart').map((e) => e.url)).toEqual(starts);
+    expect(events.at(-1)).toEqual({ type: 'loadstop', url: last });
+    if (via === 'form') expect(posted).toBe('q=cv');
+    await page.context().close();
+  });
+
+  it('reports a history change as load-start alone', async () => {
+    const page = await openPhone(browser.browser, emulator);
+    const before = await openLinksPage(page);
+    await siteFrame(page).locator('#push').click();
+    await reported(page, { type: 'loadstart', url: `${SITE}/e2e/pushed` }, before);
+    expect((await seen(page)).slice(before)).toEqual([{ type: 'loadstart', url: `${SITE}/e2e/pushed` }]);
+    await page.context().close();
+  });
+
+  it('makes the page\'s document.cookie the web view\'s jar, which the app reads and writes', async () => {
+    const page = await openPhone(browser.browser, emulator);
+    await openLinksPage(page);
+    type WithCookies = { torvaneEmulator: { phone: { parts: { cookies: { getValue(u: string, n: string): Promise<string>; setValue(u: string, n: string, v: string): Promise<void> } } } } };
+    await siteFrame(page).locator('body').evaluate(() => {
+      document.cookie = 'vek_anon_saved_jobs=j7; path=/';
+    });
+    expect(await page.evaluate((site) => (window as unknown as WithCookies).torvaneEmulator.phone.parts.cookies.getValue(`${site}/`, 'vek_anon_saved_jobs'), SITE)).toBe('j7');
+    await page.evaluate((site) => (window as unknown as WithCookies).torvaneEmulator.phone.parts.cookies.setValue(site, 'is_mobile_App', 'true'), SITE);
+    expect(await siteFrame(page).locator('body').evaluate(() => document.cookie)).toContain('is_mobile_App=true');
+    await page.context().close();
+  });
+});
