@@ -72,6 +72,8 @@ export class WebNav implements NavPort {
 
   setRoot(name: ScreenName, params: ScreenParams = {}): Promise<void> {
     return this.transition(async () => {
+      // The benchmarks time the start-up from this mark.
+      performance.mark('setRoot', { detail: name });
       const old = this.entries;
       const top = this.top();
       const entry = this.create(name, params);
