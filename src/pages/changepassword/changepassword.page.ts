@@ -12,7 +12,7 @@ import { fetchToken } from '../shared/fetch-token';
 import { rebuildRoot } from '../shared/screen-navigation';
 import { ScreenTexts } from '../shared/screen-texts';
 import { SingleAttempt } from '../shared/single-attempt';
-import { credentialKey, handOverToMemberSite, hasSessionCookies, sessionCookieRecord } from '../shared/sign-in-steps';
+import { credentialKey, handOverToMemberSite, hasSessionCookies, markSignedIn, sessionCookieRecord } from '../shared/sign-in-steps';
 import { clearSiteCookies, setSessionCookies } from '../shared/site-cookies';
 
 const TEXT_KEYS = ['ok_txt', 'pls_wait', 'torvane', 'cancel_update', 'delete_account', 'close_account_title', 'close_account_msg', ...PASSWORD_MESSAGE_KEYS] as const;
@@ -183,7 +183,7 @@ export class ChangepasswordPage implements Screen {
     clearSiteCookies(this.ctx);
     const record = sessionCookieRecord(reply.cookies);
     this.sessionCookieRecord = record;
-    persisted.set('userLoggedOut', 'false');
+    markSignedIn(this.ctx);
     setSessionCookies(this.ctx, constants.baseURL_LANG, record);
     cookieHandler._set_cookie_update_popup();
     persisted.set('cookieData', JSON.stringify(record));

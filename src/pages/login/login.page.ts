@@ -18,6 +18,7 @@ import {
   credentialKey,
   handOverToMemberSite,
   hasSessionCookies,
+  markSignedIn,
   queryBiometricAvailability,
   sessionCookieRecord,
 } from '../shared/sign-in-steps';
@@ -286,7 +287,7 @@ export class LoginPage implements Screen {
     persisted.set('isFirstTimeUser', 'true');
     const isFirstSignIn = persisted.get('FingerPrintAuthPage') === undefined;
     persisted.set('FingerPrintAuthPage', isFirstSignIn ? 'true' : 'false');
-    persisted.set('userLoggedOut', 'false');
+    markSignedIn(this.ctx);
     setSessionCookies(this.ctx, constants.baseURL_LANG, record);
     persisted.set('userName', sent.username);
     withoutWaiting(platform.console, 'saving the sign-in credential', platform.secureStore.set(credentialKey(this.ctx), sent.password));

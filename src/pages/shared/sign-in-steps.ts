@@ -45,6 +45,15 @@ export function hasSessionCookies(reply: { cookies?: unknown }): boolean {
 }
 
 /**
+ * The app side of a sign-in. The push token registered earlier in this run may be tied to the
+ * account that was signed in before, so the member site registers it for this one.
+ */
+export function markSignedIn(ctx: AppContext): void {
+  ctx.persisted.set('userLoggedOut', 'false');
+  ctx.persisted.set('fcmtokenset', 'false');
+}
+
+/**
  * The hand-over to the member site: the anonymous site screen closes its browser on the notice,
  * MainPage becomes the root, then the screen's own stack is popped to its root.
  */
