@@ -95,7 +95,9 @@ export class HomePage extends BrowserScreen {
         void this.ctx.platform.nav.setRoot('MainPage', { data: record, dataURL: '' });
         return;
       }
+      // A flag without a readable session is left by a sign-in that never completed: forgotten, cookies kept.
       if (record) this.forgetRememberedSignIn();
+      else this.removeRememberedSignIn();
     } else {
       clearSiteCookies(this.ctx);
       this.ctx.cookieHandler._set_cookie_update_popup();
@@ -166,6 +168,10 @@ export class HomePage extends BrowserScreen {
   private forgetRememberedSignIn(): void {
     clearSiteCookies(this.ctx);
     this.ctx.cookieHandler._set_cookie_update_popup();
+    this.removeRememberedSignIn();
+  }
+
+  private removeRememberedSignIn(): void {
     for (const key of ['sign-in-expiry-date', 'sign-in-date', 'cookieData', 'isPersistentLogin'] as const) this.ctx.persisted.remove(key);
   }
 }
