@@ -94,3 +94,17 @@ describe('the forgot-password site', () => {
     expect(names(device).at(-1)).toBe('LoginPage');
   });
 });
+
+describe('a tapped push over a browser screen', () => {
+  const SCREENS = ['HomePage', 'MainPage', 'NotificationPage', 'ForgotpasswordPage'] as const;
+  const CASES = PLATFORMS.flatMap((platform) => SCREENS.map((screen) => [platform, screen] as const));
+
+  it.each(CASES)('%s, %s: the screen it replaces closes its window, and no mark of the app is left', async (platform, screen) => {
+    const device = await phoneShowing(screen, platform);
+    await device.notify({ wasTapped: true, data_url: `${JOB_PAGE}?push=2`, title: 'New job', message: 'A job for you' });
+    expect(names(device)).toEqual(['NotificationPage']);
+    expect(device.browserWindows().filter((window) => !window.closed).map((window) => window.url)).toEqual([`${JOB_PAGE}?push=2`]);
+    expect(device.session().showAppExitPopup).toBeUndefined();
+    expect(device.browser().visible).toBe(true);
+  });
+});

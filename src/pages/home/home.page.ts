@@ -80,9 +80,10 @@ export class HomePage extends BrowserScreen {
     }
   }
 
-  willUnload(): void {
+  override willUnload(): void {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
+    super.willUnload();
   }
 
   /** Restores a remembered sign-in, or opens the anonymous site. */

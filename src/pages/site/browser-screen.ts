@@ -17,6 +17,8 @@ export abstract class BrowserScreen implements Screen, SiteScreenHost {
   readonly window = new SiteWindow(this.ctx, this, () => this.siteBrowser);
   protected readonly loads = new LoadPipeline(this.ctx, this.window);
   protected readonly shared = sharedActions(this);
+  /** The screen was taken down: its window's exit no longer acts for it. */
+  private unloaded = false;
 
   protected constructor(readonly ctx: AppContext) {}
 
@@ -42,8 +44,19 @@ export abstract class BrowserScreen implements Screen, SiteScreenHost {
       loadStart: (url) => this.handleLoadStart(url),
       loadStop: (url) => this.handleLoadStop(url),
       loadError: (url) => this.handleLoadError(url),
-      userClose: () => this.onUserClose(),
+      userClose: () => {
+        if (!this.unloaded) this.onUserClose();
+      },
     });
+  }
+
+  /**
+   * A screen taken down takes its window along: left open, it would stay hidden over the app and
+   * run this screen's rules. Closed without the app's mark, which another window's close may need.
+   */
+  willUnload(): void {
+    this.unloaded = true;
+    this.siteBrowser?.close();
   }
 
   didLeave(): void {
