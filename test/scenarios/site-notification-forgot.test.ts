@@ -107,4 +107,17 @@ describe('a tapped push over a browser screen', () => {
     expect(device.session().showAppExitPopup).toBeUndefined();
     expect(device.browser().visible).toBe(true);
   });
+
+  it.each(PLATFORMS)('%s: a screen taken down while its token was on its way opens nothing once the token call ends', async (platform) => {
+    const device = await phoneShowing('HomePage', platform);
+    device.hang('/api/user/token');
+    device.app.persisted.set('cookieData', JSON.stringify({ cookieDataName1: 'SESStorvane', cookieDataVal1: 's' }));
+    void device.app.platform.nav.setRoot('MainPage', { data: { cookieDataName1: 'SESStorvane', cookieDataVal1: 's' }, dataURL: '' });
+    await device.settle();
+    await device.notify({ wasTapped: true, data_url: `${JOB_PAGE}?push=2`, title: 'New job', message: 'A job for you' });
+    await device.advance(30_000);
+
+    expect(names(device)).toEqual(['NotificationPage']);
+    expect(device.browserWindows().filter((window) => !window.closed).map((window) => window.url)).toEqual([`${JOB_PAGE}?push=2`]);
+  });
 });

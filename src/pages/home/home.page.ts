@@ -2,7 +2,6 @@ import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance, NoParams } from '../../platform/ports';
 import { readRecord, type LangObj, type SessionCookieRecord } from '../../providers/storage-keys';
 import { MAIN_PAGE_ROOT_SET } from '../../providers/user-data-model';
-import { fetchToken } from '../shared/fetch-token';
 import { rebuildRoot } from '../shared/screen-navigation';
 import { clearSiteCookies, setSessionCookies, setSignedOutCookies, setSiteCookie } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
@@ -59,11 +58,8 @@ export class HomePage extends BrowserScreen {
       this.openURL();
       return;
     }
-    // The site opens whether a token came or not: the calls that need one ask again, and offline
-    // the page's load error brings the retry screen. Waiting for a token would keep the loader up for good.
-    void fetchToken(this.ctx)
-      .catch(() => false)
-      .then(() => this.openURL());
+    // Offline the page's load error brings the retry screen. Waiting for a token would keep the loader up for good.
+    this.openAfterToken(() => this.openURL());
   }
 
   willEnter(): void {

@@ -2,7 +2,6 @@ import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance, MemberSiteParams } from '../../platform/ports';
 import { readRecord, type LangObj, type SessionCookieRecord } from '../../providers/storage-keys';
 import { runsOnAndroid } from '../../providers/platform-branch';
-import { fetchToken } from '../shared/fetch-token';
 import { isActive, rebuildRoot, rebuildRootLater } from '../shared/screen-navigation';
 import { clearSiteCookies, setSessionCookies, setSignedOutCookies, setSiteCookie } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
@@ -67,7 +66,7 @@ export class MainPage extends BrowserScreen {
   }
 
   onLoad(): void {
-    void fetchToken(this.ctx).then(() => {
+    this.openAfterToken(() => {
       if (!this.ctx.userData.isExternalPageLoaded) this.setFCMToken();
       this.openMainURL();
     });

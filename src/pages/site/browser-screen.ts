@@ -1,6 +1,7 @@
 import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance, Screen } from '../../platform/ports';
 import type { BrowserScreenName } from '../../providers/page-object';
+import { fetchToken } from '../shared/fetch-token';
 import { LoadPipeline } from './load-pipeline';
 import { sharedActions } from './shared-actions';
 import type { HandOverValues, SiteScreenHost } from './site-steps';
@@ -57,6 +58,18 @@ export abstract class BrowserScreen implements Screen, SiteScreenHost {
   willUnload(): void {
     this.unloaded = true;
     this.siteBrowser?.close();
+  }
+
+  /**
+   * Fetches a token, then opens: whether a token came or not, since the calls that need one ask
+   * again; but not once the screen was taken down while the token was on its way.
+   */
+  protected openAfterToken(open: () => void): void {
+    void fetchToken(this.ctx)
+      .catch(() => false)
+      .then(() => {
+        if (!this.unloaded) open();
+      });
   }
 
   didLeave(): void {
