@@ -162,3 +162,23 @@ describe('a second tap while an attempt runs does nothing', () => {
     expect(device.persisted().fingAuthEnabled).toBe('true');
   });
 });
+
+describe('a link of the sign-in screen tapped twice opens its screen once', () => {
+  it.each(PLATFORMS.flatMap((platform) => (['forgotPwd', 'createAcc'] as const).map((link) => [platform, link] as const)))(
+    '%s: %s',
+    async (platform, link) => {
+      const device = await startedPhone({ platform });
+      const page = await openSignIn(device);
+      page[link]();
+      page[link]();
+      await device.settle();
+      expect(names(device)).toEqual(['HomePage', 'LoginPage', link === 'forgotPwd' ? 'ForgotpasswordPage' : 'CreatePage']);
+
+      void device.app.platform.nav.pop();
+      await device.settle();
+      page[link]();
+      await device.settle();
+      expect(names(device)).toHaveLength(3);
+    },
+  );
+});
