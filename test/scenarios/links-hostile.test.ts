@@ -92,3 +92,26 @@ describe("the app's window", () => {
     },
   );
 });
+
+describe('a plain http page of the site', () => {
+  const PLAIN = 'http://www.torvane.example/en/jobs/4711';
+  const SECURE = 'https://www.torvane.example/en/jobs/4711';
+
+  it.each(['MainPage', 'HomePage'] as const)('in a tapped push over %s opens over https, so the session cookies never go in clear', async (screen) => {
+    const device = await phoneOn(screen);
+    await device.notify({ wasTapped: true, data_url: PLAIN, title: 'New job', message: 'A job for you' });
+    expect(device.stack().map(({ name }) => name)).toEqual(['NotificationPage']);
+    expect(device.browserWindows().flatMap(({ history }) => history)).not.toContain(PLAIN);
+    expect(device.browser().url).toBe(SECURE);
+  });
+
+  it('kept as the return address opens over https when the member site opens', async () => {
+    const device = await phoneOn('HomePage');
+    await device.browser().navigate(`${JOB_PAGE}#native_login`);
+    // The site went to a plain page of its own after the marker, as a redirect might.
+    device.app.persisted.set('userNavURL', PLAIN);
+    await signInWithForm(device);
+    expect(device.activeName()).toBe('MainPage');
+    expect(device.browserWindows().flatMap(({ history }) => history)).not.toContain(PLAIN);
+  });
+});
