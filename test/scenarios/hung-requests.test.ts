@@ -73,7 +73,7 @@ describe('other requests the site never answers', () => {
     expect(device.browser()).toMatchObject({ url: 'https://www.torvane.example/en/', visible: true });
   });
 
-  it('the first token request, with the phone going offline while it hangs: the user gets the retry screen or the site', async () => {
+  it('the first token request, with the phone going offline while it hangs: the retry screen, then the site', async () => {
     const device = createTestDevice();
     device.hang('/api/user/token');
     await device.boot();
@@ -84,7 +84,8 @@ describe('other requests the site never answers', () => {
     expect(device.activeName()).toBe('NetworkretryPage');
     await device.setOnline(true);
     device.activeAs('NetworkretryPage').retryNetwork();
-    await device.advance(1000);
+    // The rebuilt site asks for a token again, which still hangs: the time limit ends it too.
+    await device.advance(1000 + TIME_LIMIT_MS);
     expect(device.stack().map(({ name }) => name)).toEqual(['HomePage']);
     expect(device.browser()).toMatchObject({ visible: true, closed: false });
   });
