@@ -182,3 +182,18 @@ describe('a link of the sign-in screen tapped twice opens its screen once', () =
     },
   );
 });
+
+describe('a close button tapped twice', () => {
+  it.each(PLATFORMS)('%s: the account settings close once: the member site is built once', async (platform) => {
+    const device = await signedInPhone({ platform });
+    await device.browser().navigate('https://www.torvane.example/en/jobs/4711');
+    const windows = device.browserWindows().length;
+    const page = await openAccountSettings(device);
+    void page.close();
+    void page.close();
+    await device.settle();
+    expect(names(device)).toEqual(['MainPage']);
+    expect(device.browserWindows().length - windows).toBe(platform === 'ios' ? 1 : 0);
+    expect(device.browser().visible).toBe(true);
+  });
+});

@@ -55,6 +55,8 @@ export class ChangepasswordPage implements Screen {
   private readonly dataURL: string | undefined;
   /** Confirm Change and Close Account: one attempt at a time. */
   private readonly attempt = new SingleAttempt();
+  /** The close button was tapped: the screen is on its way out, and a second tap would build the member site again. */
+  private closing = false;
 
   constructor(
     private readonly ctx: AppContext,
@@ -191,9 +193,11 @@ export class ChangepasswordPage implements Screen {
     await handOverToMemberSite(this.ctx, record, this.dataURL);
   }
 
-  /** The close button: iOS closed the member site's browser, so the member site is rebuilt; Android pops. */
+  /** The close button: iOS closed the member site's browser, so the member site is rebuilt; Android pops. Once per screen. */
   async close(): Promise<void> {
     const { persisted, platform } = this.ctx;
+    if (this.closing) return;
+    this.closing = true;
     if (this.isAndroid()) {
       await platform.nav.pop();
       return;
