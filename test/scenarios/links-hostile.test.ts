@@ -15,6 +15,18 @@ async function followFromSitePage(device: TestDevice, address: string) {
   return window;
 }
 
+describe('a document on a job board, from every browser screen', () => {
+  it.each(['MainPage', 'NotificationPage', 'ForgotpasswordPage'] as const)('%s: opens outside once, and the user is back on a window that shows', async (screen) => {
+    const device = await phoneOn(screen);
+    const address = 'https://www.indeed.com/resume/download/cv.pdf';
+    const window = await followFromSitePage(device, address);
+    await window.fire('loadstop', address);
+    await device.advance(1000);
+    expect(device.openedOutside()).toEqual([address]);
+    expect(windowsShowing(device)).toHaveLength(1);
+  });
+});
+
 describe('a document on a job board', () => {
   it.each(['https://www.indeed.com/resume/download/cv.pdf', 'https://www.seek.com.au/profile/resume.docx'])(
     '%s opens outside, and the user is back on the site',

@@ -223,3 +223,27 @@ describe("the app's mark on its own closes", () => {
     expect(openWindows(device).filter(({ visible }) => visible)).toEqual([device.browser()]);
   });
 });
+
+describe("the site's own sign-in prompt on the notification site", () => {
+  const PROMPT = `${SITE}/en/user/login?pos=header#native_login`;
+
+  it.each(PLATFORMS)('NotificationPage (%s): load-start, load-stop and load-stop again keep the window visible', async (platform) => {
+    const device = await phoneShowing('NotificationPage', platform);
+    const before = names(device);
+    await device.browser().navigate(PROMPT);
+    await device.browser().fire('loadstop', PROMPT);
+    expect(names(device)).toEqual(before);
+    expect(device.browser()).toMatchObject({ url: PROMPT, visible: true });
+  });
+
+  it.each(PLATFORMS.flatMap((platform) => (['HomePage', 'MainPage', 'ForgotpasswordPage'] as const).map((screen) => [screen, platform] as const)))(
+    '%s (%s): a load-stop alone of "?pos" with the sign-in marker keeps the window visible',
+    async (screen, platform) => {
+      const device = await phoneShowing(screen, platform);
+      const before = names(device);
+      await device.browser().fire('loadstop', PROMPT);
+      expect(names(device)).toEqual(before);
+      expect(device.browser().visible).toBe(true);
+    },
+  );
+});
