@@ -75,6 +75,32 @@ describe('the member site opens', () => {
     expect(device.browserWindows()).toHaveLength(windows);
   });
 
+  it.each(PLATFORMS)('%s: without a stored session, closing the sign-in screen leads to the anonymous site, not to a member site without a window', async (platform) => {
+    const device = await startedPhone({ platform });
+    await openMember(device, JOB_PAGE);
+    expect(device.activeName()).toBe('LoginPage');
+    void device.activeAs('LoginPage').onClose();
+    await device.advance(1000);
+    expect(names(device)).toEqual(['HomePage']);
+    expect(device.browser().visible).toBe(true);
+  });
+
+  it('a sign-in link on the member site found offline, then Retry and the sign-in screen closed: the anonymous site shows', async () => {
+    const device = await phoneShowing('MainPage', 'android');
+    const window = device.browser();
+    await window.navigate(JOB_PAGE);
+    await device.setOnline(false);
+    await window.navigate(`${SITE}/en/about#native_login`);
+    await device.setOnline(true);
+    device.activeAs('NetworkretryPage').retryNetwork();
+    await device.advance(1000);
+    expect(device.activeName()).toBe('LoginPage');
+    void device.activeAs('LoginPage').onClose();
+    await device.advance(1000);
+    expect(names(device)).toEqual(['HomePage']);
+    expect(device.browser().visible).toBe(true);
+  });
+
   it('fetches a token on every load and stores it', async () => {
     const device = await withSession();
     const before = requestsTo(device, '/api/user/token').length;
