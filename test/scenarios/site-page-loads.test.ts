@@ -247,3 +247,23 @@ describe("the site's own sign-in prompt on the notification site", () => {
     },
   );
 });
+
+describe('a sign-out found offline, then Retry', () => {
+  it.each(PLATFORMS.flatMap((platform) => (['HomePage', 'MainPage'] as const).map((screen) => [screen, platform] as const)))(
+    '%s (%s): one sign-out at most once back online, and one window shown',
+    async (screen, platform) => {
+      const device = await phoneShowing(screen, platform);
+      await onJobPage(device);
+      await device.setOnline(false);
+      await device.browser().navigate(`${SITE}/en/#logout`);
+      expect(device.activeName()).toBe('NetworkretryPage');
+      await device.setOnline(true);
+      device.activeAs('NetworkretryPage').retryNetwork();
+      await device.advance(5000);
+
+      expect(requestsTo(device, '/api/user/logout').length).toBeLessThanOrEqual(1);
+      expect(openWindows(device).filter(({ visible }) => visible)).toEqual([device.browser()]);
+      expect(device.session()).not.toHaveProperty('showAppExitPopup');
+    },
+  );
+});
