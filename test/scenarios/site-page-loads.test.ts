@@ -267,3 +267,22 @@ describe('a sign-out found offline, then Retry', () => {
     },
   );
 });
+
+describe('a sign-out marker reported as load-stop alone, twice', () => {
+  it.each(PLATFORMS.flatMap((platform) => (['HomePage', 'MainPage'] as const).map((screen) => [screen, platform] as const)))(
+    '%s (%s): one sign-out, and one window shown',
+    async (screen, platform) => {
+      const device = await phoneShowing(screen, platform);
+      const window = await onJobPage(device);
+      const address = `${SITE}/en/#logout`;
+      await window.fire('loadstop', address);
+      if (!window.closed) await window.fire('loadstop', address);
+      await device.advance(2000);
+
+      expect(requestsTo(device, '/api/user/logout').length).toBeLessThanOrEqual(1);
+      expect(names(device)).toEqual(['HomePage']);
+      expect(openWindows(device).filter(({ visible }) => visible)).toEqual([device.browser()]);
+      expect(device.session()).not.toHaveProperty('showAppExitPopup');
+    },
+  );
+});
