@@ -120,4 +120,14 @@ describe('a tapped push over a browser screen', () => {
     expect(names(device)).toEqual(['NotificationPage']);
     expect(device.browserWindows().filter((window) => !window.closed).map((window) => window.url)).toEqual([`${JOB_PAGE}?push=2`]);
   });
+
+  it.each(PLATFORMS)('%s: two tapped pushes in a row: the later page shows in the one window left open', async (platform) => {
+    const device = await phoneShowing('HomePage', platform);
+    void device.notify({ wasTapped: true, data_url: `${JOB_PAGE}?push=1`, title: 'New job', message: 'A job for you' });
+    await device.notify({ wasTapped: true, data_url: `${JOB_PAGE}?push=2`, title: 'New job', message: 'A job for you' });
+    expect(names(device)).toEqual(['NotificationPage']);
+    expect(device.browserWindows().filter((window) => !window.closed).map((window) => window.url)).toEqual([`${JOB_PAGE}?push=2`]);
+    expect(device.browser().visible).toBe(true);
+    expect(device.session().showAppExitPopup).toBeUndefined();
+  });
 });
