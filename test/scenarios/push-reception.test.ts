@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PushNotification, ScreenName } from '../../src/platform/ports';
 import { createTestDevice } from '../../src/platform/memory';
 import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
+import { fillRegistration, NEW_USER, openRegistration } from './register-support';
 import { openSignIn, signInWithForm, startedPhone } from './sign-in-support';
 
 const STUBS: ScreenName[] = ['HomePage', 'NotificationPage', 'SettingsPage'];
@@ -254,5 +255,17 @@ describe('the push token and the account signed in now', () => {
     expect(phone.activeName()).toBe('HomePage');
     await signInOther(phone);
     expect(phone.site.pushRegistrations()).toEqual([{ email: OTHER.email, deviceId: 'demo-push-token-1', enabled: true }]);
+  });
+
+  it('a new account registered after a sign-out gets the alerts of this phone', async () => {
+    const phone = await rememberedMember();
+    await signOut(phone);
+    const page = await openRegistration(phone);
+    fillRegistration(page);
+    page.test(true);
+    page.registerUser();
+    await phone.advance(1500);
+    expect(phone.activeName()).toBe('MainPage');
+    expect(phone.site.pushRegistrations()).toEqual([{ email: NEW_USER.email, deviceId: 'demo-push-token-1', enabled: true }]);
   });
 });
