@@ -286,3 +286,26 @@ describe('a sign-out marker reported as load-stop alone, twice', () => {
     },
   );
 });
+
+describe('a load-stop after the user came back from the screen a fragment-only link opened', () => {
+  const MARKED = PLATFORMS.flatMap((platform) =>
+    (['HomePage', 'MainPage', 'NotificationPage'] as const).flatMap((screen) => (['#native_register', '#native_login'] as const).map((marker) => [screen, platform, marker] as const)),
+  );
+
+  // Android opens the screen again at load-stop; iOS opens native screens at load-start only, and
+  // without one over it the window must not be hidden: iOS has no back key.
+  it.each(MARKED)('%s (%s), "%s": the screen opens again on Android; iOS keeps the window shown', async (screen, platform, marker) => {
+    const device = await phoneShowing(screen, platform);
+    const window = await onJobPage(device);
+    await window.fire('loadstart', `${JOB_PAGE}${marker}`);
+    const opened = marker === '#native_login' ? 'LoginPage' : 'CreatePage';
+    expect(device.activeName()).toBe(opened);
+    if (opened === 'LoginPage') void device.activeAs('LoginPage').onClose();
+    else device.activeAs('CreatePage').closeModal();
+    await device.settle();
+
+    await device.browser().fire('loadstop', `${JOB_PAGE}${marker}`);
+    if (platform === 'android') expect(device.activeName()).toBe(opened);
+    else expect(device.browser().visible).toBe(true);
+  });
+});
