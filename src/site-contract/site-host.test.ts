@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { urlCases } from '../../test/fixtures/urls/url-corpus';
-import { hostPartText, isInAppAddress, isJobBoardAddress, isLinkedInAddress, isOnSite, linkedInPathOf, webHostOf } from './site-host';
+import { hostPartText, isInAppAddress, isJobBoardAddress, isLinkedInAddress, isOnSite, linkedInPathOf, overHttps, webHostOf } from './site-host';
 
 const SITE = 'www.torvane.example';
 
@@ -163,5 +163,17 @@ describe("LinkedIn's path", () => {
     ['javascript://linkedin.com/feed/', undefined],
   ])('of %j is %j', (url, path) => {
     expect(linkedInPathOf(url)).toBe(path);
+  });
+});
+
+describe('overHttps', () => {
+  it.each([
+    ['http://www.torvane.example/en/jobs/1?q=a#x', 'https://www.torvane.example/en/jobs/1?q=a#x'],
+    ['HTTP://www.torvane.example/', 'https://www.torvane.example/'],
+    ['https://www.torvane.example/en/', 'https://www.torvane.example/en/'],
+    ['javascript:alert(1)', 'javascript:alert(1)'],
+    ['not an address', 'not an address'],
+  ])('%s gives %s', (url, expected) => {
+    expect(overHttps(url)).toBe(expected);
   });
 });

@@ -66,3 +66,14 @@ export function hostPartText(url: string): string {
 export function isInAppAddress(url: string, mobileAppDomain: string): boolean {
   return isOnSite(url, mobileAppDomain) || isLinkedInAddress(url) || isJobBoardAddress(url);
 }
+
+/**
+ * The address over https: the app's window carries the user's session cookies, which must never
+ * go in clear. Only a plain http address changes; the hosts kept in the app all serve https.
+ */
+export function overHttps(url: string): string {
+  const parsed = parseWebAddress(url);
+  if (parsed?.protocol !== 'http:') return url;
+  parsed.protocol = 'https:';
+  return parsed.href;
+}

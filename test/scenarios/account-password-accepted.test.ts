@@ -20,6 +20,21 @@ async function typeAndConfirm(device: TestDevice): Promise<ChangepasswordPage> {
 }
 
 describe('once the site has accepted the new password', () => {
+  it('a re-sign-in reply whose cookies are all invalid cookie text is no sign-in; a later Confirm Change signs in again', async () => {
+    const device = await rememberedMemberWithBiometrics('android');
+    device.site.override(LOGIN_PATH, () => Response.json({ cookies: [{ cookie_name: 'SESStorvane', cookie_value: 'a; forged=1' }] }));
+    const page = await typeAndConfirm(device);
+    expect(device.activeName()).toBe('ChangepasswordPage');
+    expect(device.persisted().cookieData).toBeUndefined();
+    expect(device.cookies().map(({ value }) => value)).not.toContain('a; forged=1');
+
+    device.site.restore(LOGIN_PATH);
+    void page.changePassword();
+    await device.settle();
+    expect(requestsTo(device, CHANGE_PATH)).toHaveLength(1);
+    expect(device.stack().map((entry) => entry.name)).toEqual(['MainPage']);
+  });
+
   it.each(PLATFORMS)('%s: the re-sign-in found offline: the credential is already the new one, and Retry only signs in again', async (platform) => {
     const device = await rememberedMemberWithBiometrics(platform);
     // The connection drops right after the site took the new password, before the re-sign-in.

@@ -162,3 +162,38 @@ describe('a second tap while an attempt runs does nothing', () => {
     expect(device.persisted().fingAuthEnabled).toBe('true');
   });
 });
+
+describe('a link of the sign-in screen tapped twice opens its screen once', () => {
+  it.each(PLATFORMS.flatMap((platform) => (['forgotPwd', 'createAcc'] as const).map((link) => [platform, link] as const)))(
+    '%s: %s',
+    async (platform, link) => {
+      const device = await startedPhone({ platform });
+      const page = await openSignIn(device);
+      page[link]();
+      page[link]();
+      await device.settle();
+      expect(names(device)).toEqual(['HomePage', 'LoginPage', link === 'forgotPwd' ? 'ForgotpasswordPage' : 'CreatePage']);
+
+      void device.app.platform.nav.pop();
+      await device.settle();
+      page[link]();
+      await device.settle();
+      expect(names(device)).toHaveLength(3);
+    },
+  );
+});
+
+describe('a close button tapped twice', () => {
+  it.each(PLATFORMS)('%s: the account settings close once: the member site is built once', async (platform) => {
+    const device = await signedInPhone({ platform });
+    await device.browser().navigate('https://www.torvane.example/en/jobs/4711');
+    const windows = device.browserWindows().length;
+    const page = await openAccountSettings(device);
+    void page.close();
+    void page.close();
+    await device.settle();
+    expect(names(device)).toEqual(['MainPage']);
+    expect(device.browserWindows().length - windows).toBe(platform === 'ios' ? 1 : 0);
+    expect(device.browser().visible).toBe(true);
+  });
+});

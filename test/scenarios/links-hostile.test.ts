@@ -15,6 +15,18 @@ async function followFromSitePage(device: TestDevice, address: string) {
   return window;
 }
 
+describe('a document on a job board, from every browser screen', () => {
+  it.each(['MainPage', 'NotificationPage', 'ForgotpasswordPage'] as const)('%s: opens outside once, and the user is back on a window that shows', async (screen) => {
+    const device = await phoneOn(screen);
+    const address = 'https://www.indeed.com/resume/download/cv.pdf';
+    const window = await followFromSitePage(device, address);
+    await window.fire('loadstop', address);
+    await device.advance(1000);
+    expect(device.openedOutside()).toEqual([address]);
+    expect(windowsShowing(device)).toHaveLength(1);
+  });
+});
+
 describe('a document on a job board', () => {
   it.each(['https://www.indeed.com/resume/download/cv.pdf', 'https://www.seek.com.au/profile/resume.docx'])(
     '%s opens outside, and the user is back on the site',
@@ -91,4 +103,27 @@ describe("the app's window", () => {
       expect(logged(device, "opens the site's start page instead")).toBe(true);
     },
   );
+});
+
+describe('a plain http page of the site', () => {
+  const PLAIN = 'http://www.torvane.example/en/jobs/4711';
+  const SECURE = 'https://www.torvane.example/en/jobs/4711';
+
+  it.each(['MainPage', 'HomePage'] as const)('in a tapped push over %s opens over https, so the session cookies never go in clear', async (screen) => {
+    const device = await phoneOn(screen);
+    await device.notify({ wasTapped: true, data_url: PLAIN, title: 'New job', message: 'A job for you' });
+    expect(device.stack().map(({ name }) => name)).toEqual(['NotificationPage']);
+    expect(device.browserWindows().flatMap(({ history }) => history)).not.toContain(PLAIN);
+    expect(device.browser().url).toBe(SECURE);
+  });
+
+  it('kept as the return address opens over https when the member site opens', async () => {
+    const device = await phoneOn('HomePage');
+    await device.browser().navigate(`${JOB_PAGE}#native_login`);
+    // The site went to a plain page of its own after the marker, as a redirect might.
+    device.app.persisted.set('userNavURL', PLAIN);
+    await signInWithForm(device);
+    expect(device.activeName()).toBe('MainPage');
+    expect(device.browserWindows().flatMap(({ history }) => history)).not.toContain(PLAIN);
+  });
 });

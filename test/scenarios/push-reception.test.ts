@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { PushNotification, ScreenName } from '../../src/platform/ports';
 import { createTestDevice } from '../../src/platform/memory';
 import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
+import { fillRegistration, NEW_USER, openRegistration } from './register-support';
+import { openSignIn, signInWithForm, startedPhone } from './sign-in-support';
 
 const STUBS: ScreenName[] = ['HomePage', 'NotificationPage', 'SettingsPage'];
 const JOB_1 = 'https://www.torvane.example/en/job/1';
@@ -192,5 +194,78 @@ describe('push set-up after a restart from the retry screen', () => {
     expect(phone.dialogs()).toHaveLength(1);
     await phone.refreshPushToken('demo-push-token-2');
     expect(phone.persisted().fcmtoken).toBe('demo-push-token-2');
+  });
+});
+
+describe('the push token and the account signed in now', () => {
+  const OTHER = { email: 'bo.other@torvane.test', password: 'Other-pass9' };
+
+  /** The member site of an earlier run's remembered sign-in: start-up has registered the token. */
+  async function rememberedMember(): Promise<TestDevice> {
+    const first = await startedPhone({ persisted: { userLoggedIn: 'true' } });
+    first.site.addAccount(OTHER);
+    await openSignIn(first);
+    await signInWithForm(first, { remember: true });
+    const next = first.restart();
+    await next.boot();
+    await next.advance(3500);
+    expect(next.activeName()).toBe('MainPage');
+    expect(next.persisted().fcmtokenset).toBe('true');
+    return next;
+  }
+
+  async function signOut(phone: TestDevice): Promise<void> {
+    const member = phone.browser();
+    await member.navigate(`${member.url}#logout`);
+    await phone.advance(1000);
+    expect(phone.activeName()).toBe('HomePage');
+  }
+
+  async function signInOther(phone: TestDevice): Promise<void> {
+    await openSignIn(phone);
+    await signInWithForm(phone, { username: OTHER.email, password: OTHER.password });
+    expect(phone.activeName()).toBe('MainPage');
+  }
+
+  it('another account signing in after a sign-out gets the alerts of this phone', async () => {
+    const phone = await rememberedMember();
+    await signOut(phone);
+    await signInOther(phone);
+    expect(phone.site.pushRegistrations()).toEqual([{ email: OTHER.email, deviceId: 'demo-push-token-1', enabled: true }]);
+  });
+
+  it('after a restart that found the user signed out, the next sign-in registers the token', async () => {
+    const phone = await rememberedMember();
+    await signOut(phone);
+    const next = phone.restart();
+    await next.boot();
+    await next.advance(3500);
+    await signInOther(next);
+    expect(next.site.pushRegistrations()).toEqual([{ email: OTHER.email, deviceId: 'demo-push-token-1', enabled: true }]);
+  });
+
+  it('another account signing in after the account was closed gets the alerts', async () => {
+    const phone = await rememberedMember();
+    const settings = phone.browser();
+    await settings.navigate(`${settings.url}#native_change_password`);
+    void phone.activeAs('ChangepasswordPage').closeAccount();
+    await phone.settle();
+    await phone.tapDialogButton('Delete Account');
+    await phone.settle();
+    expect(phone.activeName()).toBe('HomePage');
+    await signInOther(phone);
+    expect(phone.site.pushRegistrations()).toEqual([{ email: OTHER.email, deviceId: 'demo-push-token-1', enabled: true }]);
+  });
+
+  it('a new account registered after a sign-out gets the alerts of this phone', async () => {
+    const phone = await rememberedMember();
+    await signOut(phone);
+    const page = await openRegistration(phone);
+    fillRegistration(page);
+    page.test(true);
+    page.registerUser();
+    await phone.advance(1500);
+    expect(phone.activeName()).toBe('MainPage');
+    expect(phone.site.pushRegistrations()).toEqual([{ email: NEW_USER.email, deviceId: 'demo-push-token-1', enabled: true }]);
   });
 });

@@ -58,6 +58,7 @@ describe('a registration the site accepts without a usable session', () => {
   it.each([
     ['no cookie list', { code: 200 }],
     ['cookies the app cannot set', { code: 200, cookies: [{}, 1, { cookie_name: 7, cookie_value: 'v' }] }],
+    ['cookies of invalid text', { code: 200, cookies: [{ cookie_name: 'SESS1', cookie_value: 'a;b' }, { cookie_name: 'SESS\n2', cookie_value: 'v' }] }],
   ])('%s: nothing counts as signed in; the sign-in screen opens with the "account created" message', async (_case, reply) => {
     const device = await startedPhone({ biometrics: 'touch' });
     // The site makes the account, but its reply names no session.

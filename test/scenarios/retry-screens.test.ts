@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
 import type { PageObject } from '../../src/providers/page-object';
 import { JOB_PAGE, phoneOn, stackOf, storedSessionRecord, type BrowserScreen } from './links-support';
-import { startedPhone } from './sign-in-support';
+import { openSignIn, signInWithForm, startedPhone } from './sign-in-support';
 
 async function retry(device: TestDevice): Promise<void> {
   device.activeAs('NetworkretryPage').retryNetwork();
@@ -81,5 +81,35 @@ describe('a member-site failure without a session record', () => {
     await retry(device);
     await device.advance(50);
     expect(stackOf(device)).toEqual([{ name: 'MainPage', params: { data: record, dataURL: JOB_PAGE } }]);
+  });
+});
+
+describe('Retry tapped twice', () => {
+  it.each(['ios', 'android'] as const)('%s: after a sign-in found offline, the user is back on the sign-in form, not below it', async (platform) => {
+    const device = await startedPhone({ platform });
+    await openSignIn(device);
+    await device.setOnline(false);
+    await signInWithForm(device);
+    expect(device.activeName()).toBe('NetworkretryPage');
+    await device.setOnline(true);
+    const page = device.activeAs('NetworkretryPage');
+    page.retryNetwork();
+    page.retryNetwork();
+    await device.settle();
+    expect(device.stack().map(({ name }) => name)).toEqual(['HomePage', 'LoginPage']);
+  });
+
+  it.each(['ios', 'android'] as const)('%s: after a page load offline, the site is rebuilt once', async (platform) => {
+    const device = await startedPhone({ platform });
+    await device.setOnline(false);
+    await device.browser().navigate(JOB_PAGE);
+    await device.setOnline(true);
+    const windows = device.browserWindows().length;
+    const page = device.activeAs('NetworkretryPage');
+    page.retryNetwork();
+    page.retryNetwork();
+    await device.advance(5000);
+    expect(device.stack().map(({ name }) => name)).toEqual(['HomePage']);
+    expect(device.browserWindows().length - windows).toBe(1);
   });
 });

@@ -66,6 +66,8 @@ describe('a refused sign-in', () => {
     ['an empty name', { cookies: [{ cookie_name: '', cookie_value: 'v1' }] }],
     ['a value that is not text', { cookies: [{ cookie_name: 'SESS1', cookie_value: null }] }],
     ['null', { cookies: [null] }],
+    ['only cookies of invalid text', { cookies: [{ cookie_name: 'SESS1', cookie_value: 'a; forged=1' }, { cookie_name: 'SESS 2', cookie_value: 'v2' }] }],
+    ['a first cookie of a line break', { cookies: [{ cookie_name: 'SESS1', cookie_value: 'v\r\nX: 1' }] }],
   ])('a success reply with %s counts as refused', async (_case, reply) => {
     const device = await startedPhone({});
     device.site.override('/api/user/login', () => Response.json(reply));

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_PRESETS } from '../../demo-site';
 import { FIRST_LOAD_HISTORY_BUTTONS_OFF_SCRIPT, LOADER_RELEASE_SCRIPT, BANNER_OFF_STYLE } from '../../src/site-contract/page-scripts';
 import { JOB_PAGE, PLATFORMS, SITE, START_PAGE, names, stackOf } from './site-support';
-import { startedPhone } from './sign-in-support';
+import { openSignIn, signInWithForm, startedPhone } from './sign-in-support';
 
 const RECORD = { cookieDataName1: 'SESStorvane', cookieDataVal1: 'session-1', cookieDataName2: 'torvane_member', cookieDataVal2: 'check-1' };
 
@@ -78,6 +78,36 @@ describe('the anonymous site', () => {
     // Nothing was cleared: the start-up's is_mobile_App is still there.
     expect(device.cookie(START_PAGE, 'is_mobile_App')).toBe('true');
     expect(device.browser().url).toBe(START_PAGE);
+  });
+
+  it.each([
+    ['no stored session', {}],
+    ['a session record that is not JSON', { cookieData: '{"cookieDataName1":' }],
+  ])('a remembered sign-in flag with %s is forgotten: the next start shows the loader again', async (_case, stored) => {
+    const device = await startedPhone({ persisted: { isPersistentLogin: 'true', 'sign-in-date': '01/03/2026', 'sign-in-expiry-date': '31/03/2026', ...stored } });
+    expect(names(device)).toEqual(['HomePage']);
+    for (const key of ['isPersistentLogin', 'cookieData', 'sign-in-date', 'sign-in-expiry-date'] as const) expect(device.persisted()[key]).toBeUndefined();
+
+    const next = device.restart();
+    await next.boot();
+    await next.advance(3500);
+    expect(names(next)).toEqual(['HomePage']);
+    expect(next.activeAs('HomePage').showHomePageLoader).toBe(true);
+  });
+
+  it('a refused sign-in with "Stay Signed in", then a restart: the site opens with its loader, and nothing is remembered', async () => {
+    const device = await startedPhone({});
+    await openSignIn(device);
+    await signInWithForm(device, { password: 'not-the-password', remember: true });
+    await device.tapDialogButton('Ok');
+    expect(device.persisted().isPersistentLogin).toBe('true');
+
+    const next = device.restart();
+    await next.boot();
+    await next.advance(3500);
+    expect(names(next)).toEqual(['HomePage']);
+    expect(next.persisted().isPersistentLogin).toBeUndefined();
+    expect(next.browser().visible).toBe(true);
   });
 });
 

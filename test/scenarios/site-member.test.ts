@@ -4,7 +4,7 @@ import { SETTINGS_MARKER_STRIP_SCRIPT } from '../../src/site-contract/page-scrip
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
 import type { MemberSiteParams } from '../../src/platform/ports';
 import { JOB_PAGE, PLATFORMS, SITE, names, phoneShowing, requestsTo, stackOf } from './site-support';
-import { startedPhone } from './sign-in-support';
+import { signInWithForm, startedPhone } from './sign-in-support';
 
 const BASE = `${SITE}/`;
 const RECORD = { cookieDataName1: 'SESStorvane', cookieDataVal1: 'session-1', cookieDataName2: 'torvane_member', cookieDataVal2: 'check-1' };
@@ -73,6 +73,32 @@ describe('the member site opens', () => {
       { name: 'LoginPage', params: { dataURL: JOB_PAGE } },
     ]);
     expect(device.browserWindows()).toHaveLength(windows);
+  });
+
+  it.each(PLATFORMS)('%s: without a stored session, closing the sign-in screen leads to the anonymous site, not to a member site without a window', async (platform) => {
+    const device = await startedPhone({ platform });
+    await openMember(device, JOB_PAGE);
+    expect(device.activeName()).toBe('LoginPage');
+    void device.activeAs('LoginPage').onClose();
+    await device.advance(1000);
+    expect(names(device)).toEqual(['HomePage']);
+    expect(device.browser().visible).toBe(true);
+  });
+
+  it('a sign-in link on the member site found offline, then Retry and the sign-in screen closed: the anonymous site shows', async () => {
+    const device = await phoneShowing('MainPage', 'android');
+    const window = device.browser();
+    await window.navigate(JOB_PAGE);
+    await device.setOnline(false);
+    await window.navigate(`${SITE}/en/about#native_login`);
+    await device.setOnline(true);
+    device.activeAs('NetworkretryPage').retryNetwork();
+    await device.advance(1000);
+    expect(device.activeName()).toBe('LoginPage');
+    void device.activeAs('LoginPage').onClose();
+    await device.advance(1000);
+    expect(names(device)).toEqual(['HomePage']);
+    expect(device.browser().visible).toBe(true);
   });
 
   it('fetches a token on every load and stores it', async () => {
@@ -148,5 +174,18 @@ describe('closing the member window', () => {
     const device = await phoneShowing('MainPage', 'ios');
     await device.browser().closeByUser();
     expect(names(device)).toEqual(['MainPage']);
+  });
+});
+
+describe('signing in again from the member site', () => {
+  it.each(PLATFORMS)('%s: the member site that asked for it closes its window; one window shows and the user\'s close asks nothing', async (platform) => {
+    const device = await phoneShowing('MainPage', platform);
+    await device.browser().navigate(`${JOB_PAGE}#native_login`);
+    expect(device.activeName()).toBe('LoginPage');
+    await signInWithForm(device);
+    expect(names(device)).toEqual(['MainPage']);
+    expect(device.browserWindows().filter((window) => !window.closed)).toHaveLength(1);
+    expect(device.browser().visible).toBe(true);
+    expect(device.session().showAppExitPopup).toBeUndefined();
   });
 });

@@ -94,3 +94,40 @@ describe('the forgot-password site', () => {
     expect(names(device).at(-1)).toBe('LoginPage');
   });
 });
+
+describe('a tapped push over a browser screen', () => {
+  const SCREENS = ['HomePage', 'MainPage', 'NotificationPage', 'ForgotpasswordPage'] as const;
+  const CASES = PLATFORMS.flatMap((platform) => SCREENS.map((screen) => [platform, screen] as const));
+
+  it.each(CASES)('%s, %s: the screen it replaces closes its window, and no mark of the app is left', async (platform, screen) => {
+    const device = await phoneShowing(screen, platform);
+    await device.notify({ wasTapped: true, data_url: `${JOB_PAGE}?push=2`, title: 'New job', message: 'A job for you' });
+    expect(names(device)).toEqual(['NotificationPage']);
+    expect(device.browserWindows().filter((window) => !window.closed).map((window) => window.url)).toEqual([`${JOB_PAGE}?push=2`]);
+    expect(device.session().showAppExitPopup).toBeUndefined();
+    expect(device.browser().visible).toBe(true);
+  });
+
+  it.each(PLATFORMS)('%s: a screen taken down while its token was on its way opens nothing once the token call ends', async (platform) => {
+    const device = await phoneShowing('HomePage', platform);
+    device.hang('/api/user/token');
+    device.app.persisted.set('cookieData', JSON.stringify({ cookieDataName1: 'SESStorvane', cookieDataVal1: 's' }));
+    void device.app.platform.nav.setRoot('MainPage', { data: { cookieDataName1: 'SESStorvane', cookieDataVal1: 's' }, dataURL: '' });
+    await device.settle();
+    await device.notify({ wasTapped: true, data_url: `${JOB_PAGE}?push=2`, title: 'New job', message: 'A job for you' });
+    await device.advance(30_000);
+
+    expect(names(device)).toEqual(['NotificationPage']);
+    expect(device.browserWindows().filter((window) => !window.closed).map((window) => window.url)).toEqual([`${JOB_PAGE}?push=2`]);
+  });
+
+  it.each(PLATFORMS)('%s: two tapped pushes in a row: the later page shows in the one window left open', async (platform) => {
+    const device = await phoneShowing('HomePage', platform);
+    void device.notify({ wasTapped: true, data_url: `${JOB_PAGE}?push=1`, title: 'New job', message: 'A job for you' });
+    await device.notify({ wasTapped: true, data_url: `${JOB_PAGE}?push=2`, title: 'New job', message: 'A job for you' });
+    expect(names(device)).toEqual(['NotificationPage']);
+    expect(device.browserWindows().filter((window) => !window.closed).map((window) => window.url)).toEqual([`${JOB_PAGE}?push=2`]);
+    expect(device.browser().visible).toBe(true);
+    expect(device.session().showAppExitPopup).toBeUndefined();
+  });
+});

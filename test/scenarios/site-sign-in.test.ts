@@ -103,12 +103,12 @@ describe("Android's guard against a second sign-in screen", () => {
     expect(stackOf(device).slice(1)).toEqual([{ name: 'CreatePage', params: { dataURL: JOB_PAGE } }]);
   });
 
-  it('on iOS a load-stop only keeps the text before the marker', async () => {
+  it('on iOS a load-stop only keeps the text before the marker, and with no native screen over the site the window stays shown', async () => {
     const device = await phoneShowing('HomePage', 'ios');
     await device.browser().fire('loadstop', `${SITE}/en/user/login?destination=/en/jobs#native_login`);
     expect(names(device)).toEqual(['HomePage']);
     expect(device.persisted().userNavURL).toBe(`${SITE}/en/user/login?destination=/en/jobs`);
-    expect(device.browser().visible).toBe(false);
+    expect(device.browser().visible).toBe(true);
   });
 
   it('MainPage: a load-stop of the marker after a later load, while the sign-in screen is on top, opens the anonymous site over it', async () => {

@@ -12,7 +12,7 @@ import { fetchToken } from '../shared/fetch-token';
 import { rebuildRoot } from '../shared/screen-navigation';
 import { ScreenTexts } from '../shared/screen-texts';
 import { SingleAttempt } from '../shared/single-attempt';
-import { credentialKey, handOverToMemberSite, hasSessionCookies, sessionCookieRecord } from '../shared/sign-in-steps';
+import { credentialKey, handOverToMemberSite, hasSessionCookies, markSignedIn, sessionCookieRecord } from '../shared/sign-in-steps';
 import { clearSiteCookies, setSessionCookies } from '../shared/site-cookies';
 
 const TEXT_KEYS = ['ok_txt', 'pls_wait', 'torvane', 'cancel_update', 'delete_account', 'close_account_title', 'close_account_msg', ...PASSWORD_MESSAGE_KEYS] as const;
@@ -55,6 +55,8 @@ export class ChangepasswordPage implements Screen {
   private readonly dataURL: string | undefined;
   /** Confirm Change and Close Account: one attempt at a time. */
   private readonly attempt = new SingleAttempt();
+  /** The close button was tapped: the screen is on its way out, and a second tap would build the member site again. */
+  private closing = false;
 
   constructor(
     private readonly ctx: AppContext,
@@ -183,7 +185,7 @@ export class ChangepasswordPage implements Screen {
     clearSiteCookies(this.ctx);
     const record = sessionCookieRecord(reply.cookies);
     this.sessionCookieRecord = record;
-    persisted.set('userLoggedOut', 'false');
+    markSignedIn(this.ctx);
     setSessionCookies(this.ctx, constants.baseURL_LANG, record);
     cookieHandler._set_cookie_update_popup();
     persisted.set('cookieData', JSON.stringify(record));
@@ -191,9 +193,11 @@ export class ChangepasswordPage implements Screen {
     await handOverToMemberSite(this.ctx, record, this.dataURL);
   }
 
-  /** The close button: iOS closed the member site's browser, so the member site is rebuilt; Android pops. */
+  /** The close button: iOS closed the member site's browser, so the member site is rebuilt; Android pops. Once per screen. */
   async close(): Promise<void> {
     const { persisted, platform } = this.ctx;
+    if (this.closing) return;
+    this.closing = true;
     if (this.isAndroid()) {
       await platform.nav.pop();
       return;

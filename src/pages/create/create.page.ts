@@ -12,7 +12,7 @@ import { FormControl, FormGroup, lengthBetween, required } from '../shared/form-
 import { failedPasswordRules, PASSWORD_MESSAGE_KEYS, ruleMessageBlock, type PasswordMessageKey } from '../shared/password-rules';
 import { fetchToken } from '../shared/fetch-token';
 import { ScreenTexts } from '../shared/screen-texts';
-import { handOverToMemberSite, hasSessionCookies, queryBiometricAvailability, sessionCookieRecord } from '../shared/sign-in-steps';
+import { handOverToMemberSite, hasSessionCookies, markSignedIn, queryBiometricAvailability, sessionCookieRecord } from '../shared/sign-in-steps';
 import { clearSiteCookies, setSessionCookies } from '../shared/site-cookies';
 import { SingleAttempt } from '../shared/single-attempt';
 import { afterDelay } from '../../providers/after-delay';
@@ -298,7 +298,7 @@ export class CreatePage implements Screen {
     const { persisted, platform, constants, cookieHandler } = this.ctx;
     persisted.set('emailID', this.username);
     const record = sessionCookieRecord(reply.cookies);
-    persisted.set('userLoggedOut', 'false');
+    markSignedIn(this.ctx);
     clearSiteCookies(this.ctx);
     setSessionCookies(this.ctx, constants.baseURL, record);
     cookieHandler._set_cookie_update_popup();

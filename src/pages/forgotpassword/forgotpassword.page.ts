@@ -3,7 +3,6 @@ import type { BrowserInstance, NoParams } from '../../platform/ports';
 import { languageSlot } from '../../providers/language-slot';
 import { readRecord, type LangObj } from '../../providers/storage-keys';
 import { runsOnAndroid } from '../../providers/platform-branch';
-import { fetchToken } from '../shared/fetch-token';
 import { setSiteCookie } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
 import type { LoadStopSteps } from '../site/load-pipeline';
@@ -49,7 +48,7 @@ export class ForgotpasswordPage extends BrowserScreen {
       return;
     }
     // The site's page does not need the token: it opens whether one came or not.
-    void fetchToken(this.ctx).then(() => this.openURL());
+    this.openAfterToken(() => this.openURL());
   }
 
   willEnter(): void {

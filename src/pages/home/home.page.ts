@@ -2,7 +2,6 @@ import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance, NoParams } from '../../platform/ports';
 import { readRecord, type LangObj, type SessionCookieRecord } from '../../providers/storage-keys';
 import { MAIN_PAGE_ROOT_SET } from '../../providers/user-data-model';
-import { fetchToken } from '../shared/fetch-token';
 import { rebuildRoot } from '../shared/screen-navigation';
 import { clearSiteCookies, setSessionCookies, setSignedOutCookies, setSiteCookie } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
@@ -59,11 +58,8 @@ export class HomePage extends BrowserScreen {
       this.openURL();
       return;
     }
-    // The site opens whether a token came or not: the calls that need one ask again, and offline
-    // the page's load error brings the retry screen. Waiting for a token would keep the loader up for good.
-    void fetchToken(this.ctx)
-      .catch(() => false)
-      .then(() => this.openURL());
+    // Offline the page's load error brings the retry screen. Waiting for a token would keep the loader up for good.
+    this.openAfterToken(() => this.openURL());
   }
 
   willEnter(): void {
@@ -80,9 +76,10 @@ export class HomePage extends BrowserScreen {
     }
   }
 
-  willUnload(): void {
+  override willUnload(): void {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
+    super.willUnload();
   }
 
   /** Restores a remembered sign-in, or opens the anonymous site. */
@@ -95,7 +92,9 @@ export class HomePage extends BrowserScreen {
         void this.ctx.platform.nav.setRoot('MainPage', { data: record, dataURL: '' });
         return;
       }
+      // A flag without a readable session is left by a sign-in that never completed: forgotten, cookies kept.
       if (record) this.forgetRememberedSignIn();
+      else this.removeRememberedSignIn();
     } else {
       clearSiteCookies(this.ctx);
       this.ctx.cookieHandler._set_cookie_update_popup();
@@ -166,6 +165,10 @@ export class HomePage extends BrowserScreen {
   private forgetRememberedSignIn(): void {
     clearSiteCookies(this.ctx);
     this.ctx.cookieHandler._set_cookie_update_popup();
+    this.removeRememberedSignIn();
+  }
+
+  private removeRememberedSignIn(): void {
     for (const key of ['sign-in-expiry-date', 'sign-in-date', 'cookieData', 'isPersistentLogin'] as const) this.ctx.persisted.remove(key);
   }
 }

@@ -18,6 +18,7 @@ import {
   credentialKey,
   handOverToMemberSite,
   hasSessionCookies,
+  markSignedIn,
   queryBiometricAvailability,
   sessionCookieRecord,
 } from '../shared/sign-in-steps';
@@ -67,6 +68,8 @@ export class LoginPage implements Screen {
 
   private readonly texts: ScreenTexts<(typeof TEXT_KEYS)[number]>;
   private readonly backAction = new ScreenBackAction(this.ctx.platform.backButton, BACK_BUTTON_PRIORITY.screen, () => void this.backToSite());
+  /** A link of this screen was tapped and its screen is on the way: a second tap opens nothing more. */
+  private linkOpening = false;
   /** The sign-in attempt, by the button or by a biometric prompt: one at a time. */
   private readonly attempt = new SingleAttempt();
 
@@ -129,6 +132,7 @@ export class LoginPage implements Screen {
   }
 
   willEnter(): void {
+    this.linkOpening = false;
     this._rememberSession = false;
     this.backAction.install();
     this.startBiometricVisit();
@@ -286,7 +290,7 @@ export class LoginPage implements Screen {
     persisted.set('isFirstTimeUser', 'true');
     const isFirstSignIn = persisted.get('FingerPrintAuthPage') === undefined;
     persisted.set('FingerPrintAuthPage', isFirstSignIn ? 'true' : 'false');
-    persisted.set('userLoggedOut', 'false');
+    markSignedIn(this.ctx);
     setSessionCookies(this.ctx, constants.baseURL_LANG, record);
     persisted.set('userName', sent.username);
     withoutWaiting(platform.console, 'saving the sign-in credential', platform.secureStore.set(credentialKey(this.ctx), sent.password));
@@ -395,6 +399,8 @@ export class LoginPage implements Screen {
   /** "Create an account": coming back from there starts the biometric prompt anew. */
   createAcc(): void {
     this.isUserPressedCancel = false;
+    if (this.linkOpening) return;
+    this.linkOpening = true;
     const { nav, ui } = this.ctx.platform;
     ui.run(() => {
       if (nav.getActive()?.name !== 'CreatePage') void nav.push('CreatePage', { dataURL: this.dataURL });
@@ -402,6 +408,8 @@ export class LoginPage implements Screen {
   }
 
   forgotPwd(): void {
+    if (this.linkOpening) return;
+    this.linkOpening = true;
     void this.ctx.platform.nav.push('ForgotpasswordPage');
   }
 

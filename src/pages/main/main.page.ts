@@ -2,7 +2,6 @@ import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance, MemberSiteParams } from '../../platform/ports';
 import { readRecord, type LangObj, type SessionCookieRecord } from '../../providers/storage-keys';
 import { runsOnAndroid } from '../../providers/platform-branch';
-import { fetchToken } from '../shared/fetch-token';
 import { isActive, rebuildRoot, rebuildRootLater } from '../shared/screen-navigation';
 import { clearSiteCookies, setSessionCookies, setSignedOutCookies, setSiteCookie } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
@@ -40,6 +39,8 @@ export class MainPage extends BrowserScreen {
   isMobileAppSettingsOpened = false;
   /** The record read from cookieData when the window opened. */
   protected openingRecord: SessionCookieRecord | undefined;
+  /** No session was stored, so the sign-in screen went over this one instead of a window. */
+  private signInAsked = false;
 
   private readonly onLoadStart: ActionHandlers<ActionsOf<typeof MAIN_LOAD_START>> = {
     ...this.shared,
@@ -67,13 +68,18 @@ export class MainPage extends BrowserScreen {
   }
 
   onLoad(): void {
-    void fetchToken(this.ctx).then(() => {
+    this.openAfterToken(() => {
       if (!this.ctx.userData.isExternalPageLoaded) this.setFCMToken();
       this.openMainURL();
     });
   }
 
   willEnter(): void {
+    if (this.signInAsked) {
+      // Back from that sign-in without signing in: this screen has no window to show.
+      void rebuildRoot(this.ctx.platform.nav, 'HomePage');
+      return;
+    }
     if (this.mainPageBrowser) {
       if (this.isMobileAppSettingsOpened) {
         // Back from settings or change password: reload the page without its settings marker.
@@ -99,6 +105,7 @@ export class MainPage extends BrowserScreen {
   openMainURL(): void {
     const record = readRecord<SessionCookieRecord>(this.ctx.persisted, 'cookieData');
     if (!record) {
+      this.signInAsked = true;
       this.ctx.platform.ui.run(() => void this.ctx.platform.nav.push('LoginPage', { dataURL: this.ctx.persisted.get('userNavURL') }));
       return;
     }

@@ -18,6 +18,8 @@ export class NetworkretryPage implements Screen {
   pls_wait_txt = '';
   /** Outranks every other back-button action of the app, and the overlays' own. */
   private readonly backAction = new ScreenBackAction(this.ctx.platform.backButton, BACK_BUTTON_PRIORITY.inert, () => {});
+  /** Retry is taking the user back: a second tap would take them back a screen further. */
+  private goingBack = false;
 
   constructor(
     private readonly ctx: AppContext,
@@ -45,13 +47,14 @@ export class NetworkretryPage implements Screen {
   }
 
   retryNetwork(): void {
-    if (!this.ctx.network.isOnline()) return;
+    if (this.goingBack || !this.ctx.network.isOnline()) return;
     if (this.isResponsive) this.backToSite();
     else this.backToCall();
   }
 
   private backToSite(): void {
     const { platform, persisted, userData } = this.ctx;
+    this.goingBack = true;
     switch (this.pageName) {
       case 'HomePage':
       case 'NotificationPage':
@@ -80,6 +83,7 @@ export class NetworkretryPage implements Screen {
       case 'deleteAccount':
       case 'changePushStatus':
         // The screen that made the call comes back; the user repeats the action there.
+        this.goingBack = true;
         void platform.nav.pop();
         return;
     }

@@ -1,6 +1,5 @@
 import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance, ReturnAddressParams } from '../../platform/ports';
-import { fetchToken } from '../shared/fetch-token';
 import { setSiteCookie } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
 import type { LoadStopSteps } from '../site/load-pipeline';
@@ -43,10 +42,9 @@ export class NotificationPage extends BrowserScreen {
   }
 
   onLoad(): void {
-    const token = fetchToken(this.ctx);
+    this.openAfterToken(() => this.openURL());
     setSiteCookie(this.ctx, 'cookie-agreed', '2');
     this.ctx.cookieHandler._set_cookie_update_popup();
-    void token.then(() => this.openURL());
   }
 
   willEnter(): void {

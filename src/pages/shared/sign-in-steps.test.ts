@@ -21,6 +21,19 @@ describe('usable session cookies of a reply', () => {
     expect(sessionCookieRecord(cookies)).toEqual({});
   });
 
+  it.each([
+    ['a ";" in the value', [{ cookie_name: 'SESS1', cookie_value: 'a; forged=1' }]],
+    ['a blank in the name', [{ cookie_name: 'SESS 1', cookie_value: 'v' }]],
+    ['a letter outside ASCII', [{ cookie_name: 'SESS1', cookie_value: 'wért' }]],
+    ['a good third cookie behind two bad ones', [{ cookie_name: 'A', cookie_value: 'a,b' }, { cookie_name: 'B', cookie_value: 'c;d' }, GOOD]],
+  ])('only cookies of invalid text in the record (%s): no sign-in', (_case, cookies) => {
+    expect(hasSessionCookies({ cookies })).toBe(false);
+  });
+
+  it('one cookie of valid text beside an invalid one signs in', () => {
+    expect(hasSessionCookies({ cookies: [{ cookie_name: 'SESS1', cookie_value: 'a;b' }, GOOD] })).toBe(true);
+  });
+
   it('skips unusable entries and takes the first two usable ones', () => {
     const cookies = [null, { cookie_name: 3 }, GOOD, 'x', { cookie_name: 'SSESS2', cookie_value: '' }, { cookie_name: 'extra', cookie_value: 'v3' }];
     expect(hasSessionCookies({ cookies })).toBe(true);

@@ -1,6 +1,7 @@
 import type { AppContext } from '../../app/app-context';
 import type { BiometricKind } from '../../platform/ports';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
+import { isCookieName, isCookieValue } from '../../providers/cookie-text';
 import { runsOnAndroid } from '../../providers/platform-branch';
 import { MAIN_PAGE_ROOT_SET } from '../../providers/user-data-model';
 import { rebuildRoot } from './screen-navigation';
@@ -32,9 +33,24 @@ export function sessionCookieRecord(cookies: unknown): SessionCookieRecord {
   return record;
 }
 
-/** A reply signs the user in only when it carries at least one usable session cookie. */
+/**
+ * A reply signs the user in only when its session record holds a cookie the cookie handler sets:
+ * one whose name and value are valid cookie text. The others stay in the record, so that the
+ * handler logs them when the record is set.
+ */
 export function hasSessionCookies(reply: { cookies?: unknown }): boolean {
-  return usableCookies(reply.cookies).length > 0;
+  return usableCookies(reply.cookies)
+    .slice(0, 2)
+    .some((cookie) => isCookieName(cookie.cookie_name) && isCookieValue(cookie.cookie_value));
+}
+
+/**
+ * The app side of a sign-in. The push token registered earlier in this run may be tied to the
+ * account that was signed in before, so the member site registers it for this one.
+ */
+export function markSignedIn(ctx: AppContext): void {
+  ctx.persisted.set('userLoggedOut', 'false');
+  ctx.persisted.set('fcmtokenset', 'false');
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance, Screen } from '../../platform/ports';
 import type { BrowserScreenName } from '../../providers/page-object';
+import { fetchToken } from '../shared/fetch-token';
 import { LoadPipeline } from './load-pipeline';
 import { sharedActions } from './shared-actions';
 import type { HandOverValues, SiteScreenHost } from './site-steps';
@@ -17,6 +18,8 @@ export abstract class BrowserScreen implements Screen, SiteScreenHost {
   readonly window = new SiteWindow(this.ctx, this, () => this.siteBrowser);
   protected readonly loads = new LoadPipeline(this.ctx, this.window);
   protected readonly shared = sharedActions(this);
+  /** The screen was taken down: its window's exit no longer acts for it. */
+  private unloaded = false;
 
   protected constructor(readonly ctx: AppContext) {}
 
@@ -42,8 +45,31 @@ export abstract class BrowserScreen implements Screen, SiteScreenHost {
       loadStart: (url) => this.handleLoadStart(url),
       loadStop: (url) => this.handleLoadStop(url),
       loadError: (url) => this.handleLoadError(url),
-      userClose: () => this.onUserClose(),
+      userClose: () => {
+        if (!this.unloaded) this.onUserClose();
+      },
     });
+  }
+
+  /**
+   * A screen taken down takes its window along: left open, it would stay hidden over the app and
+   * run this screen's rules. Closed without the app's mark, which another window's close may need.
+   */
+  willUnload(): void {
+    this.unloaded = true;
+    this.siteBrowser?.close();
+  }
+
+  /**
+   * Fetches a token, then opens: whether a token came or not, since the calls that need one ask
+   * again; but not once the screen was taken down while the token was on its way.
+   */
+  protected openAfterToken(open: () => void): void {
+    void fetchToken(this.ctx)
+      .catch(() => false)
+      .then(() => {
+        if (!this.unloaded) open();
+      });
   }
 
   didLeave(): void {

@@ -100,7 +100,7 @@ export type SiteAction =
   // ---- return addresses only (the native screen was opened at load-start)
   /** Keep the return address = the address cut before the rule's marker. */
   | 'keepReturnCut'
-  /** As keepReturnCut, and hide. */
+  /** As keepReturnCut, and hide while another screen is over this one. */
   | 'keepReturnCutAndHide'
   /** Keep the return address = the address with the rule's marker stripped. */
   | 'keepReturnStripped'

@@ -161,7 +161,8 @@ export function sharedActions(host: SiteScreenHost): ActionHandlers<SharedAction
     keepReturnCut: (url, rule) => keepNavURL(host, cutMarker(url, rule.marker ?? '')),
     keepReturnCutAndHide: (url, rule) => {
       keepNavURL(host, cutMarker(url, rule.marker ?? ''));
-      window.hide();
+      // Hidden for the native screen over this one; with none, iOS would have no way back from a hidden window.
+      if (!isActive(platform.nav, host.pageName)) window.hide();
     },
     keepReturnStripped: (url, rule) => keepNavURL(host, stripMarker(url, rule.marker ?? '')),
 

@@ -39,7 +39,7 @@ export const SITE_ACTION_DOCS: Readonly<Record<SiteAction, string>> = {
   keepReturnCut:
     'Keep the return address = the address cut before the rule\'s marker.',
   keepReturnCutAndHide:
-    'As keepReturnCut, and hide.',
+    'As keepReturnCut, and hide while another screen is over this one (with none, iOS would have no way back).',
   keepReturnStripped:
     'Keep the return address = the address with the rule\'s marker stripped.',
   logOutAnonymous:

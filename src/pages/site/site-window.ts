@@ -3,7 +3,7 @@ import type { BrowserInstance } from '../../platform/ports';
 import { closeQuietly, takeQuietCloseMark } from '../../providers/quiet-close';
 import { withoutWaiting } from '../../providers/without-waiting';
 import { BANNER_OFF_STYLE, LOADER_RELEASE_SCRIPT } from '../../site-contract/page-scripts';
-import { isInAppAddress } from '../../site-contract/site-host';
+import { isInAppAddress, overHttps } from '../../site-contract/site-host';
 import { readSiteContext } from './site-context';
 
 /** Window options of the anonymous and forgot-password screens: no address bar, no toolbar, no spinner. */
@@ -31,11 +31,12 @@ export class SiteWindow {
     readonly current: () => BrowserInstance | undefined,
   ) {}
 
-  /** Opens the screen's window; an address that may not show in it gives way to the site's start page. */
+  /** Opens the screen's window over https; an address that may not show in it gives way to the site's start page. */
   open(url: string, options: string): BrowserInstance {
-    const address = this.mayShow(url) ? url : this.ctx.constants.baseURL;
-    if (address !== url) this.ctx.platform.console.debug(`${this.owner.pageName}: opens the site's start page instead of an address that may not show in the app`);
-    return this.ctx.platform.browser.create(address, '_blank', options);
+    const { browser, console } = this.ctx.platform;
+    if (this.mayShow(url)) return browser.create(overHttps(url), '_blank', options);
+    console.debug(`${this.owner.pageName}: opens the site's start page instead of an address that may not show in the app`);
+    return browser.create(this.ctx.constants.baseURL, '_blank', options);
   }
 
   /** The address may show in the app's window (a page of the site, of LinkedIn or of a job board). */
