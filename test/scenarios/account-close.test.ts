@@ -68,12 +68,20 @@ describe('closing the account', () => {
     expect(device.activeName()).toBe('ChangepasswordPage');
   });
 
-  it('another failure counts as closed', async () => {
+  it.each<[string, { status: number; body?: string } | 'no-reply', string]>([
+    ['a server error without a message', { status: 500 }, 'Server is busy. Please try again later.'],
+    ['a server error with its message', { status: 503, body: '{"message":"Down for maintenance"}' }, 'Down for maintenance'],
+    ['no reply at all', 'no-reply', 'Server is busy. Please try again later.'],
+  ])('%s keeps the account open on the phone and says so', async (_case, failure, message) => {
     const device = await signedInPhone({});
-    device.site.fail(DELETE_PATH, { status: 500 });
+    const before = device.persisted();
+    device.site.fail(DELETE_PATH, failure);
     await closeAccount(device, 'Delete Account');
-    expect(device.stack().map((entry) => entry.name)).toEqual(['HomePage']);
-    expect(device.persisted().cookieData).toBeUndefined();
+    expect(device.dialogs().map((d) => [d.options.title, d.options.message])).toEqual([['Quillane JP', message]]);
+    expect(device.persisted()).toEqual(before);
+    expect(device.secureStore()).not.toEqual({});
+    expect(device.site.accounts().map((a) => a.email)).toContain(DEMO_ACCOUNT.email);
+    expect(device.activeName()).toBe('ChangepasswordPage');
   });
 
   it('offline: the retry screen opens and nothing is forgotten', async () => {

@@ -100,12 +100,12 @@ describe('other requests the site never answers', () => {
     expect(device.loadings()).toEqual([]);
   });
 
-  // A change or close without a reply takes the path of a failure other than 401: the re-sign-in
-  // runs (and is refused here), the close counts as done.
+  // A change without a reply takes the path of a failure other than 401: the re-sign-in runs (and
+  // is refused here). A close without a reply keeps the account and says so.
   it.each([
     ['a registration', '/api/user/register', 'CreatePage'],
     ['a password change', '/api/app-change-password/pass', 'ChangepasswordPage'],
-    ['an account close', '/api/app-delete-user/delete', 'HomePage'],
+    ['an account close', '/api/app-delete-user/delete', 'ChangepasswordPage'],
   ])('%s ends its indicator at the time limit and the attempt ends', async (_case, path, screen) => {
     const device = await startedPhone({});
     if (path === '/api/user/register') {

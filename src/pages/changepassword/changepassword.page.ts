@@ -15,7 +15,7 @@ import { SingleAttempt } from '../shared/single-attempt';
 import { credentialKey, handOverToMemberSite, hasSessionCookies, markSignedIn, sessionCookieRecord } from '../shared/sign-in-steps';
 import { clearSiteCookies, setSessionCookies } from '../shared/site-cookies';
 
-const TEXT_KEYS = ['ok_txt', 'pls_wait', 'torvane', 'cancel_update', 'delete_account', 'close_account_title', 'close_account_msg', ...PASSWORD_MESSAGE_KEYS] as const;
+const TEXT_KEYS = ['ok_txt', 'pls_wait', 'torvane', 'cancel_update', 'delete_account', 'close_account_title', 'close_account_msg', 'server_busy', ...PASSWORD_MESSAGE_KEYS] as const;
 
 /**
  * What an account close forgets, in this order, so that a phone killed between two of these writes
@@ -227,11 +227,18 @@ export class ChangepasswordPage implements Screen {
     const { persisted, serviceCall, platform } = this.ctx;
     const reply = await this.whileWaiting(async () => {
       const reply = await serviceCall.deleteAccount({ email: persisted.get('emailID') });
-      if (failureStatus(reply) !== 401 && !isOfflineResult(reply)) this.forgetAccount();
+      if (failureStatus(reply) === undefined && !isOfflineResult(reply)) this.forgetAccount();
       return reply;
     });
-    if (failureStatus(reply) === 401) {
+    const status = failureStatus(reply);
+    if (status === 401) {
       await this.showPopup(failureMessage(reply) ?? '');
+      return;
+    }
+    // Any other failure (a server error, no reply in time) leaves the account open on the site:
+    // the phone keeps it and says so, rather than forgetting an account that still exists.
+    if (status !== undefined) {
+      await this.showPopup(failureMessage(reply) || (await this.texts.ready).server_busy);
       return;
     }
     if (isOfflineResult(reply)) return;
