@@ -25,6 +25,8 @@ describe.concurrent('the built phone bundle over plugin fakes', () => {
     await page.waitForFunction(() => (window.phoneFakes?.windows.length ?? 0) > 0);
     const windows = await page.evaluate(() => window.phoneFakes?.windows.map(({ url, target, options, visible }) => ({ url, target, options, visible })));
     expect(windows).toEqual([{ url: 'https://www.torvane.example', target: '_blank', options: expect.stringContaining('location=no') as unknown, visible: true }]);
+    // Ionic's iOS swipe-back gesture is off (Material has none).
+    expect(await page.locator('ion-nav').evaluate((nav) => (nav as HTMLElement & { swipeGesture?: boolean }).swipeGesture)).toBe(false);
     expect(await page.locator('ion-nav > [data-screen]').evaluateAll((views) => views.map((view) => (view as HTMLElement).dataset.screen))).toEqual(['HomePage']);
     expect(failures).toEqual([]);
     await page.context().close();

@@ -1,6 +1,7 @@
 import { baseConfig } from '../../../demo-site/config-reply';
 import type { SiteBackend } from '../../../demo-site/network';
 import { createPluginFakes, type PluginFakes } from '../../../src/platform/capacitor/plugin-fakes';
+import type { nativePlugins as NativePlugins } from '../../../src/platform/capacitor/native-plugins';
 import type { PhonePlugins } from '../../../src/platform/capacitor/plugins';
 
 const DOMAIN = 'torvane.example';
@@ -29,7 +30,7 @@ declare global {
  * over the site stand-in, on the platform the page's `?platform=` names (iOS by default). Packaged
  * files are read from the bundle, as the web view reads them.
  */
-export const nativePlugins = (): PhonePlugins => {
+export const nativePlugins: typeof NativePlugins = (): PhonePlugins => {
   const platform = new URLSearchParams(location.search).get('platform') === 'android' ? 'android' : 'ios';
   const fakes = createPluginFakes({ platform, site: siteStandIn });
   window.phoneFakes = fakes;
