@@ -20,18 +20,42 @@ function packagedAssets(): Plugin {
   };
 }
 
+/** The module that hands the app the phone's real plugins, and the one the fakes build puts in its place. */
+const NATIVE_PLUGINS = here('src/platform/capacitor/native-plugins.ts');
+const FAKE_PLUGINS = here('test/e2e/phone/fake-native-plugins.ts');
+
+function pluginFakes(): Plugin {
+  return {
+    name: 'torvane-plugin-fakes',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!source.endsWith('native-plugins')) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === NATIVE_PLUGINS ? FAKE_PLUGINS : resolved;
+    },
+  };
+}
+
 // The phone bundle, which Capacitor copies into the native projects (webDir in capacitor.config.ts).
-export default defineConfig({
-  root: here('phone'),
-  base: './',
-  publicDir: false,
-  resolve: {
-    alias: { 'firebase/messaging': here('src/platform/capacitor/firebase-messaging-stand-in.ts') },
-  },
-  plugins: [packagedAssets()],
-  build: {
-    outDir: here('dist/phone'),
-    emptyOutDir: true,
-    target: ['es2022', 'safari15', 'chrome100'],
-  },
+// With `--mode fakes` it is built over plugin fakes into dist/phone-fakes, never shipped, for the
+// browser tests: the app itself (index.html) and the page that runs the port contract.
+export default defineConfig(({ mode }) => {
+  const fakes = mode === 'fakes';
+  return {
+    root: here('phone'),
+    base: './',
+    publicDir: false,
+    resolve: {
+      alias: { 'firebase/messaging': here('src/platform/capacitor/firebase-messaging-stand-in.ts') },
+    },
+    plugins: [packagedAssets(), ...(fakes ? [pluginFakes()] : [])],
+    build: {
+      outDir: here(fakes ? 'dist/phone-fakes' : 'dist/phone'),
+      emptyOutDir: true,
+      target: ['es2022', 'safari15', 'chrome100'],
+      // The phone reads its bundle from its own files; scripts/check-native.mjs keeps the gzip budget.
+      chunkSizeWarningLimit: 1024,
+      rolldownOptions: fakes ? { input: [here('phone/index.html'), here('phone/test/port-contract.html')] } : {},
+    },
+  };
 });

@@ -7,8 +7,12 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** Gzip budgets of the phone bundle, in kB. */
-const BUDGET_KB = { total: 200, own: 80 };
+/**
+ * Gzip budgets of the phone bundle, in kB. Ionic and the cookie jar's public suffix list are most
+ * of the total; a file without a source map (Ionic's stylesheet) counts as our own code.
+ */
+const BUDGET_KB = { total: 300, own: 60 };
+const VLQ_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
@@ -81,8 +85,8 @@ for (const file of tracked) {
   }
 }
 
-// Gzip budget of the shipped JavaScript and CSS; "own" is the code of src/ as the source maps count it
-// (the bundle is built with hidden source maps for this check only).
+// Gzip budget of the shipped JavaScript and CSS; "own" is the share of each file's code that the
+// source maps trace to src/ (the bundle is built with hidden source maps for this check only).
 const dist = 'dist/phone/assets';
 let total = 0;
 let own = 0;
@@ -103,16 +107,44 @@ if (failures.length > 0) {
 }
 console.log('native projects and bundle: all checks passed');
 
-/** The share of a chunk whose sources lie outside node_modules, by source length. */
+/** The share of a chunk's code generated from sources outside node_modules, by the source map's mappings. */
 function ownShare(mapFile) {
   if (!statSync(mapFile, { throwIfNoEntry: false })) return 1;
   const map = JSON.parse(read(mapFile));
-  let ours = 0;
+  const lines = read(mapFile.replace(/\.map$/, '')).split('\n');
+  const ours = map.sources.map((source) => !source.includes('node_modules'));
+  let own = 0;
   let all = 0;
-  map.sources.forEach((source, at) => {
-    const length = map.sourcesContent?.[at]?.length ?? 0;
-    all += length;
-    if (!source.includes('node_modules')) ours += length;
+  let source = 0;
+  map.mappings.split(';').forEach((line, at) => {
+    const segments = line.split(',').filter(Boolean).map(decodeVlq);
+    let column = 0;
+    segments.forEach((segment, index) => {
+      column += segment[0];
+      if (segment.length > 1) source += segment[1];
+      const next = index + 1 < segments.length ? column + segments[index + 1][0] : (lines[at] ?? '').length;
+      all += next - column;
+      if (ours[source]) own += next - column;
+    });
   });
-  return all === 0 ? 1 : ours / all;
+  return all === 0 ? 1 : own / all;
+}
+
+/** One segment of a source map's mappings: its base64 VLQ fields. */
+function decodeVlq(segment) {
+  const fields = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = VLQ_DIGITS.indexOf(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      fields.push(value & 1 ? -(value >> 1) : value >> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return fields;
 }

@@ -1,57 +1,34 @@
-// The phones' composition root. For now it reads the build settings and builds the adapter's
-// ports over the real plugins. With the views it adds the screen framework's ports (nav with the
-// iOS swipe-back gesture off, dialogs, back button, ui) and createApp(platform, settings).
-import { InAppBrowser } from '@awesome-cordova-plugins/in-app-browser';
-import { App } from '@capacitor/app';
-import { Capacitor, CapacitorCookies, CapacitorHttp } from '@capacitor/core';
-import { Device } from '@capacitor/device';
-import { Keyboard } from '@capacitor/keyboard';
-import { Network } from '@capacitor/network';
-import { Preferences } from '@capacitor/preferences';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar } from '@capacitor/status-bar';
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
-import { FilePicker } from '@capawesome/capacitor-file-picker';
-import { NativeBiometric } from '@capgo/capacitor-native-biometric';
-import { NativeSettings } from 'capacitor-native-settings';
-import type { AppSettings } from './app/app-context';
-import { createPhonePorts, type PhonePlugins, type PhonePorts } from './platform/capacitor';
+// The phones' composition root: the build settings, the adapter's ports over the plugins, the
+// screen framework's ports over Ionic, the views and the app.
+import { createApp } from './app/app.module';
 import { phoneBuildSettings } from './platform/capacitor/build-settings';
+import { nativePlugins } from './platform/capacitor/native-plugins';
+import { createPhonePlatform } from './platform/capacitor/phone-platform';
 import { systemClock, systemConsole, systemTimers } from './platform/capacitor/system-ports';
-import type { PlatformKind } from './platform/ports';
+import { startIonic } from './platform/web/ionic-shell';
+import type { IonNavLike } from './platform/web/web-nav';
+import { useCatalogue } from './views/catalogue';
+import { defineViews } from './views/registry';
 
-export const settings: AppSettings = phoneBuildSettings(import.meta.env);
-
-function platformKind(): PlatformKind {
-  const name = Capacitor.getPlatform();
-  return name === 'ios' || name === 'android' ? name : 'other';
+async function start(): Promise<void> {
+  const settings = phoneBuildSettings(import.meta.env);
+  const plugins = nativePlugins();
+  startIonic(plugins.platform);
+  defineViews();
+  const platform = await createPhonePlatform(
+    plugins,
+    {
+      timers: systemTimers,
+      clock: systemClock,
+      console: systemConsole,
+      httpTimeoutMs: settings.httpTimeoutMs,
+      assetBase: document.baseURI,
+      debugBuild: import.meta.env.DEV,
+    },
+    { nav: document.querySelector('ion-nav') as IonNavLike & Element, animated: true },
+  );
+  const ctx = createApp(platform, settings);
+  useCatalogue(ctx.translate);
 }
 
-export const plugins: PhonePlugins = {
-  platform: platformKind(),
-  webViewOnline: () => navigator.onLine,
-  fetch: (url) => fetch(url),
-  preferences: Preferences,
-  http: CapacitorHttp,
-  cookies: CapacitorCookies,
-  inAppBrowser: InAppBrowser,
-  messaging: FirebaseMessaging,
-  biometric: NativeBiometric,
-  filePicker: FilePicker,
-  settings: NativeSettings,
-  network: Network,
-  app: App,
-  device: Device,
-  statusBar: StatusBar,
-  keyboard: Keyboard,
-  splash: SplashScreen,
-};
-
-export const phonePorts: Promise<PhonePorts> = createPhonePorts(plugins, {
-  timers: systemTimers,
-  clock: systemClock,
-  console: systemConsole,
-  httpTimeoutMs: settings.httpTimeoutMs,
-  assetBase: document.baseURI,
-  debugBuild: import.meta.env.DEV,
-});
+void start();

@@ -18,7 +18,7 @@ import { PreferencesStore } from './preferences-store';
 
 export type { PhonePlugins } from './plugins';
 
-/** Every port the phone adapter gives; the screen framework's ports (nav, dialogs, back button, ui) come with the views. */
+/** Every port the phone adapter gives; the screen framework's ports (nav, dialogs, back button, ui) join them in createPhonePlatform. */
 export type PhonePorts = Omit<Platform, 'nav' | 'dialogs' | 'backButton' | 'ui'>;
 
 export interface PhoneOptions {

@@ -4,21 +4,21 @@ import { createPhonePorts, type PhonePorts } from '.';
 import { createPluginFakes } from './plugin-fakes';
 
 /**
- * The screen framework's ports (nav, dialogs, back button, ui) come with the views, not with this
- * adapter; the cases run here never reach them.
+ * The screen framework's ports (nav, dialogs, back button, ui) need Ionic in a page: their cases
+ * run in Chromium (test/e2e/phone-contract.test.ts); the cases run here never reach them.
  */
 function withoutScreenPorts(ports: PhonePorts): Platform {
   const elsewhere = <T extends object>(port: string) =>
     new Proxy({} as T, {
       get: () => {
-        throw new Error(`${port} comes with the views, not with the phone adapter`);
+        throw new Error(`${port} runs in the browser run of the contract`);
       },
     });
   return { ...ports, nav: elsewhere('nav'), dialogs: elsewhere('dialogs'), backButton: elsewhere('backButton'), ui: elsewhere('ui') };
 }
 
 const fromTheViews = (): never => {
-  throw new Error('dialogs and the back key come with the views, not with the phone adapter');
+  throw new Error('dialogs and the back key run in the browser run of the contract');
 };
 
 describePortContract(

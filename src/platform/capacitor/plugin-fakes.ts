@@ -162,7 +162,16 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
       raise('tokenReceived', { token });
     },
     resume: () => raise('resume'),
-    pressBack: () => raise('backButton', { canGoBack: false }),
+    /**
+     * The Android back key. With a listener of the app plugin's event, the page also gets the
+     * document's "backbutton" event, as a phone's web view does; without one, the web view would go
+     * back in its own history.
+     */
+    pressBack: () => {
+      const heard = (listeners.get('backButton') ?? []).length > 0;
+      raise('backButton', { canGoBack: false });
+      if (heard && typeof document !== 'undefined') document.dispatchEvent(new Event('backbutton'));
+    },
   };
 }
 

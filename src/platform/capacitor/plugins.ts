@@ -28,8 +28,8 @@ export interface InAppBrowserPlugin {
 }
 
 /**
- * The parts of each plugin the phone adapter uses. main.capacitor.ts passes the real plugins;
- * tests pass fakes of the same shape.
+ * The parts of each plugin the phone adapter uses. The app gets the real plugins
+ * (native-plugins.ts); tests pass fakes of the same shape.
  */
 export interface PhonePlugins {
   platform: PlatformKind;

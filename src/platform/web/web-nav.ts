@@ -4,6 +4,8 @@ import { afterCallback } from './render';
 
 type Hook = 'onLoad' | 'willEnter' | 'didEnter' | 'willLeave' | 'didLeave' | 'willUnload';
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 interface ViewElement extends HTMLElement {
   controller?: Screen;
 }
@@ -147,9 +149,12 @@ export class WebNav implements NavPort {
     }
   }
 
-  /** A transition returning false changed nothing. */
+  /**
+   * A transition returning false changed nothing. Each runs as a task after the one before has
+   * resolved, so that its callers, however many promise wrappers away, see the stack it left.
+   */
   private transition(change: () => Promise<boolean | void>): Promise<void> {
-    const run = this.queue.then(async () => {
+    const run = this.queue.then(nextTask).then(async () => {
       const changed = (await change()) !== false;
       if (changed) this.activeChanged();
       afterCallback();

@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest';
 import { contractSite } from './contract-site';
-import type { ContractFactory, ContractPort } from './driver';
+import type { ContractCase, ContractFactory, ContractPort } from './driver';
 import { PORT_CONTRACT } from './index';
 
 /**
@@ -9,11 +9,16 @@ import { PORT_CONTRACT } from './index';
  * to another layer runs the cases of its own.
  */
 export function describePortContract(adapter: string, factory: ContractFactory, ports?: readonly ContractPort[]): void {
+  describeContractCases(adapter, async (contractCase) => contractCase.run(await factory(contractSite())), ports);
+}
+
+/** The same tests, for an adapter whose cases run elsewhere (in a browser page): `run` runs one and rejects when it fails. */
+export function describeContractCases(adapter: string, run: (contractCase: ContractCase) => Promise<void>, ports?: readonly ContractPort[]): void {
   describe(`${adapter} keeps the port contract`, () => {
     for (const port of ports ?? new Set(PORT_CONTRACT.map((c) => c.port))) {
       describe(port, () => {
         for (const contractCase of PORT_CONTRACT.filter((c) => c.port === port)) {
-          it(contractCase.name, async () => contractCase.run(await factory(contractSite())));
+          it(contractCase.name, () => run(contractCase));
         }
       });
     }

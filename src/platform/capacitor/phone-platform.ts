@@ -1,0 +1,33 @@
+import type { Platform } from '../ports';
+import { withRenderHook } from '../with-render-hook';
+import { afterCallback } from '../web/render';
+import { WebDialogs } from '../web/web-dialogs';
+import { type IonNavLike, WebNav } from '../web/web-nav';
+import { capacitorBackButton } from './capacitor-back-button';
+import { createPhonePorts, type PhoneOptions } from '.';
+import type { PhonePlugins } from './plugins';
+
+export interface PhoneScreen {
+  /** The page's ion-nav. */
+  nav: IonNavLike;
+  /** false in tests: transitions without animation. */
+  animated: boolean;
+}
+
+/**
+ * Everything the app runs on, on a phone: the adapter's ports over the plugins, and the screen
+ * framework's ports over Ionic (shared with the emulator), wrapped so that the mounted views
+ * redraw after every callback delivered into the core.
+ */
+export async function createPhonePlatform(plugins: PhonePlugins, options: PhoneOptions, screen: PhoneScreen): Promise<Platform> {
+  const ports = await createPhonePorts(plugins, options);
+  const dialogs = new WebDialogs();
+  const nav = new WebNav(screen.nav, screen.animated, () => dialogs.pageChanged());
+  const backButton = capacitorBackButton(plugins.app, options.console, () => {
+    if (nav.canGoBack()) void nav.pop();
+    else ports.device.exitApp();
+  });
+  // The web view's thread is the UI thread.
+  const ui = { run: (fn: () => void) => fn() };
+  return withRenderHook({ ...ports, nav, dialogs, backButton, ui } satisfies Platform, afterCallback);
+}

@@ -1,0 +1,32 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+
+/** The phone bundle over plugin fakes (`vite build --config vite.capacitor.config.ts --mode fakes`). */
+const BUNDLE = fileURLToPath(new URL('../../dist/phone-fakes/', import.meta.url));
+
+/** The web view's own origin on Android; the bundle is served from it as the phone serves it. */
+export const PHONE_ORIGIN = 'https://localhost';
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png' };
+
+/**
+ * A page of the bundle in a fresh browser context, its files served from dist/phone-fakes; every
+ * other address is refused, as no page of the bundle may reach the network itself.
+ */
+export async function openBundlePage(browser: Browser, page: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin !== PHONE_ORIGIN) return route.abort('addressunreachable');
+    const file = path.join(BUNDLE, decodeURIComponent(url.pathname));
+    if (!file.startsWith(BUNDLE)) return route.fulfill({ status: 404 });
+    const body = await readFile(file).catch(() => undefined);
+    if (!body) return route.fulfill({ status: 404 });
+    return route.fulfill({ body, contentType: TYPES[path.extname(file)] ?? 'application/octet-stream' });
+  });
+  const tab = await context.newPage();
+  await tab.goto(`${PHONE_ORIGIN}/${page}`);
+  return tab;
+}
