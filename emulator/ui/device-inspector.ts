@@ -54,7 +54,7 @@ export class DeviceInspector extends LitElement {
       <details open><summary>Navigation stack</summary>
         <ol class="stack">${parts.nav.stack().map((entry) => html`<li><b>${entry.name}</b> <code>${describeParams(entry.params)}</code></li>`)}</ol>
       </details>
-      <details><summary>Persisted store</summary>${table(parts.persisted.contents())}</details>
+      <details><summary>Persisted store</summary>${table(parts.persistedContents())}</details>
       <details><summary>Session store</summary>${table(parts.session.contents())}</details>
       <details><summary>Secure store (names only)</summary><ul>${parts.secureStore.names().map((name) => html`<li>${name}</li>`)}</ul></details>
       <details><summary>Web view cookies</summary>${jar(this.jars.web)}</details>

@@ -1,7 +1,6 @@
 import { hookMessageOf } from '../../../emulator/site-hook/hook-message';
 import { isWebAddress, proxyPath } from '../../../emulator/site-address';
 import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort } from '../ports';
-import { delivered } from './render';
 
 /** Every event of every window, for the inspector. */
 export type BrowserEventRecord = BrowserEvent & { readonly window: number };
@@ -98,13 +97,10 @@ export class WebBrowserWindow implements BrowserInstance {
   /** Hands an event to the app on a later turn; after a close only exit gets through. */
   private deliver(event: BrowserEvent): void {
     this.browser.recorded(this, event);
-    setTimeout(
-      delivered(() => {
-        if (this.closed && event.type !== 'exit') return;
-        for (const listener of [...(this.listeners.get(event.type) ?? [])]) listener(event);
-      }),
-      0,
-    );
+    setTimeout(() => {
+      if (this.closed && event.type !== 'exit') return;
+      for (const listener of [...(this.listeners.get(event.type) ?? [])]) listener(event);
+    }, 0);
   }
 }
 
