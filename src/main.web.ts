@@ -79,14 +79,14 @@ async function start(): Promise<void> {
   customElements.define('device-inspector', DeviceInspector);
   phone.parts.browser.onEvent((event) => inspector.loadEvents.push(classifyEvent(event, phone.parts.nav.getActive()?.name, phone.parts.persisted)));
   // Controllers never ask for a render: every callback into the core is followed by one.
-  const platform = withRenderHook(
-    phone.platform,
-    frameRender(() => {
-      renderViews();
-      panel.requestUpdate();
-      inspector.refresh();
-    }),
-  );
+  const render = frameRender(() => {
+    renderViews();
+    panel.requestUpdate();
+    inspector.refresh();
+  });
+  const platform = withRenderHook(phone.platform, render);
+  // The adapter's own pop (the back key with no action of the app) changes the screen too.
+  $('ion-nav').addEventListener('ionNavDidChange', render);
   $<HTMLButtonElement>('.start-again').addEventListener('click', () => void restartPhone(settings));
   // On Android, Escape is the back key, unless Ionic closes a closable overlay with it itself.
   // An iPhone has no back key.

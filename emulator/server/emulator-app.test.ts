@@ -53,6 +53,7 @@ describe('the virtual network of the emulator', () => {
   it('reaches the LinkedIn stand-in on LinkedIn\'s hosts, for the HTTP client and the in-app browser', async () => {
     const { post, frame } = emulator();
     await post('device', { device: 'p1' });
+    // The stand-in answers (its pages take GET only), where an unknown host gets no reply (status 0).
     expect((await post('http', { device: 'p1', url: 'https://www.linkedin.com/uas/login', headers: {}, body: '' })).body.status).toBe(404);
     const page = await frame('p1', 'https://www.linkedin.com/uas/login?session_redirect=x');
     expect(page.status).toBe(200);

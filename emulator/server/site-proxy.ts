@@ -46,7 +46,7 @@ function html(text: string, status = 200, from?: Headers): Response {
 }
 
 /** Whether the request loads a document into the frame (the browser says so); a script's fetch, an image or a style sheet does not. */
-export function isNavigation(request: Request): boolean {
+function isNavigation(request: Request): boolean {
   const destination = request.headers.get('sec-fetch-dest');
   return destination === null || destination === 'document' || destination === 'iframe';
 }
