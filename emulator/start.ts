@@ -1,9 +1,12 @@
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startEmulator } from './server/start-server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const DEFAULT_PORT = 5180;
+/** The demo sites' accounts, sessions and CVs, kept between runs (git-ignored). */
+const STORAGE_DIR = path.join(root, '.emulator-data');
 
 /** `npm start` serves the built app; `npm run dev` also rebuilds it on every change. */
 async function main(): Promise<void> {
@@ -15,7 +18,9 @@ async function main(): Promise<void> {
     await build({ root, configFile: path.join(root, 'vite.hook.config.ts'), build: { watch: {} } });
   }
   const wanted = Number(process.env.PORT) || DEFAULT_PORT;
+  mkdirSync(STORAGE_DIR, { recursive: true });
   const emulator = await startEmulator({
+    storageDir: STORAGE_DIR,
     port: wanted,
     distDir: path.join(root, 'dist'),
     assetsDir: path.join(root, 'src', 'assets'),

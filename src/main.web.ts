@@ -14,7 +14,8 @@ import type { AppSettings } from './app/app-context';
 import { DEFAULT_HTTP_TIMEOUT_MS } from './platform/http-time-limit';
 import { defineViews } from './views/registry';
 import { EmulatorLink } from './platform/web/emulator-link';
-import { onRender } from './platform/web/render';
+import { withRenderHook } from './platform/with-render-hook';
+import { frameRender, renderViews } from './platform/web/render';
 import { pressBack } from './platform/web/web-back-button';
 import { createWebPhone } from './platform/web/web-platform';
 import type { IonNavLike } from './platform/web/web-nav';
@@ -56,6 +57,7 @@ async function start(): Promise<void> {
     online,
     launchNotification: takeLaunchNotification(),
     animated: new URLSearchParams(location.search).get('animated') !== 'false',
+    httpTimeoutMs: EMULATOR_BUILD_SETTINGS.httpTimeoutMs,
     elements: {
       nav: $<IonNavLike & Element>('ion-nav'),
       browserLayer: $<HTMLElement>('.browser-layer'),
@@ -76,10 +78,15 @@ async function start(): Promise<void> {
   customElements.define('device-panel', DevicePanel);
   customElements.define('device-inspector', DeviceInspector);
   phone.parts.browser.onEvent((event) => inspector.loadEvents.push(classifyEvent(event, phone.parts.nav.getActive()?.name, phone.parts.persisted)));
-  onRender(() => {
+  // Controllers never ask for a render: every callback into the core is followed by one.
+  const render = frameRender(() => {
+    renderViews();
     panel.requestUpdate();
     inspector.refresh();
   });
+  const platform = withRenderHook(phone.platform, render);
+  // The adapter's own pop (the back key with no action of the app) changes the screen too.
+  $('ion-nav').addEventListener('ionNavDidChange', render);
   $<HTMLButtonElement>('.start-again').addEventListener('click', () => void restartPhone(settings));
   // On Android, Escape is the back key, unless Ionic closes a closable overlay with it itself.
   // An iPhone has no back key.
@@ -89,7 +96,7 @@ async function start(): Promise<void> {
     if (!overlays.at(-1)?.backdropDismiss) pressBack();
   });
 
-  (window as unknown as { torvaneEmulator: unknown }).torvaneEmulator = { settings, phone, app: createApp(phone.platform, EMULATOR_BUILD_SETTINGS) };
+  (window as unknown as { torvaneEmulator: unknown }).torvaneEmulator = { settings, phone, app: createApp(platform, EMULATOR_BUILD_SETTINGS) };
   setTimeout(() => phone.platform.splash.hide(), SPLASH_SHOW_MS);
 }
 

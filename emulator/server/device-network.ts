@@ -1,5 +1,7 @@
+import path from 'node:path';
 import { CookieJar } from 'tough-cookie';
-import { createDemoSite, DEMO_PRESETS, type DemoSite } from '../../demo-site';
+import { createDemoSite, createLinkedInStandIn, DEMO_PRESETS, type DemoSite } from '../../demo-site';
+import { type SiteBackend, siteFor } from '../../demo-site/network';
 
 export type PresetName = keyof typeof DEMO_PRESETS;
 
@@ -27,12 +29,20 @@ export interface EmulatedDevice {
 }
 
 /**
- * The network the emulated phones see: the demo site's hosts answer, every other host is
- * unreachable, and nothing answers a phone that is offline. Nothing here reaches the internet.
+ * The network the emulated phones see: the demo site's hosts and the LinkedIn stand-in's
+ * answer, every other host is unreachable, and nothing answers a phone that is offline. Nothing
+ * here reaches the internet.
  */
 export class DeviceNetwork {
   private readonly devices = new Map<string, EmulatedDevice>();
   private readonly sites = new Map<PresetName, DemoSite>();
+  private readonly others: SiteBackend[] = [createLinkedInStandIn()];
+
+  /**
+   * `storageDir`: the folder of the demo sites' SQLite files (one per preset), so that accounts
+   * outlive a restart of the server; without it the sites keep their data in memory.
+   */
+  constructor(private readonly storageDir?: string) {}
 
   /** The phone with this id, made on first use with the preset it names. */
   device(id: string, preset: PresetName = 'twoLanguages'): EmulatedDevice {
@@ -56,24 +66,34 @@ export class DeviceNetwork {
   site(preset: PresetName): DemoSite {
     let site = this.sites.get(preset);
     if (!site) {
-      site = createDemoSite(DEMO_PRESETS[preset]);
+      const storage = this.storageDir && path.join(this.storageDir, `${preset}.sqlite`);
+      site = createDemoSite({ ...DEMO_PRESETS[preset], ...(storage ? { storage } : {}) });
       this.sites.set(preset, site);
     }
     return site;
   }
 
-  /** Empties the demo site of a preset: its own reset where it has one, else a new site. */
+  /** Another site on the network (a test's own). */
+  addSite(site: SiteBackend): void {
+    this.others.push(site);
+  }
+
+  /** Empties the demo site of a preset. */
   resetSite(preset: PresetName): void {
-    const site = this.sites.get(preset) as (DemoSite & { reset?: () => void }) | undefined;
-    if (site?.reset) site.reset();
-    else this.sites.delete(preset);
+    this.site(preset).reset();
+  }
+
+  /** Closes the demo sites' storage (the server's shutdown). */
+  close(): void {
+    for (const site of this.sites.values()) site.close();
+    this.sites.clear();
   }
 
   /** Sends a request for a phone; redirects are not followed. */
   async send(device: EmulatedDevice, request: Request): Promise<Response | NoReply> {
     if (!device.online) return OFFLINE;
-    const site = this.site(device.preset);
-    if (!site.hosts.includes(new URL(request.url).hostname)) return UNKNOWN_HOST;
+    const site = siteFor(request.url, [this.site(device.preset), ...this.others]);
+    if (!site) return UNKNOWN_HOST;
     const response = await site.handle(request);
     return response.type === 'error' ? CLOSED : response;
   }

@@ -3,13 +3,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { proxyPath } from '../site-address';
+import { PAGE_SECURITY_POLICY } from '../../demo-site';
 import { createEmulatorApp } from './emulator-app';
 
 const ORIGIN = 'http://127.0.0.1:5180';
 const SITE = 'https://www.torvane.example';
 
-function emulator() {
-  const { app, net } = createEmulatorApp({ distDir: mkdtempSync(path.join(tmpdir(), 'emu-dist-')), assetsDir: path.resolve('src/assets') });
+function emulator(storageDir?: string) {
+  const { app, net } = createEmulatorApp({ distDir: mkdtempSync(path.join(tmpdir(), 'emu-dist-')), assetsDir: path.resolve('src/assets'), storageDir });
   const post = async (route: string, body: Record<string, unknown>, headers: Record<string, string> = {}) => {
     const response = await app.request(`${ORIGIN}/__net/${route}`, {
       method: 'POST',
@@ -22,14 +23,20 @@ function emulator() {
   return { app, net, post, frame };
 }
 
-const signIn = async (post: ReturnType<typeof emulator>['post'], device: string) => {
+/** The facts the proxy gave the hook of a page. */
+function loadOf(html: string): unknown {
+  const attribute = /<script src="\/__hook.js" data-load="([^"]*)">/.exec(html)?.[1] ?? '{}';
+  return JSON.parse(attribute.replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&amp;/g, '&'));
+}
+
+const signIn = async (post: ReturnType<typeof emulator>['post'], device: string, account = { username: 'demo@torvane.test', password: 'Torvane-demo1' }) => {
   const { body: token } = await post('http', { device, url: `${SITE}/api/user/token`, headers: {}, body: '""' });
   const csrf = (JSON.parse(String(token.data)) as { token: string }).token;
   return post('http', {
     device,
     url: `${SITE}/api/user/login`,
     headers: { 'content-type': 'application/json', 'X-CSRF-Token': csrf },
-    body: JSON.stringify({ username: 'demo@torvane.test', password: 'Torvane-demo1' }),
+    body: JSON.stringify(account),
   });
 };
 
@@ -41,6 +48,34 @@ describe('the virtual network of the emulator', () => {
     expect((await post('http', { device: 'p1', url: 'https://www.example.com/', headers: {}, body: '' })).body).toMatchObject({ status: 0, error: 'net::ERR_NAME_NOT_RESOLVED' });
     await post('online', { device: 'p1', online: false });
     expect((await post('http', { device: 'p1', url: `${SITE}/api/getconfig`, headers: {}, body: '""' })).body).toMatchObject({ status: 0, error: 'net::ERR_INTERNET_DISCONNECTED' });
+  });
+
+  it('reaches the LinkedIn stand-in on LinkedIn\'s hosts, for the HTTP client and the in-app browser', async () => {
+    const { post, frame } = emulator();
+    await post('device', { device: 'p1' });
+    // The stand-in answers (its pages take GET only), where an unknown host gets no reply (status 0).
+    expect((await post('http', { device: 'p1', url: 'https://www.linkedin.com/uas/login', headers: {}, body: '' })).body.status).toBe(404);
+    const page = await frame('p1', 'https://www.linkedin.com/uas/login?session_redirect=x');
+    expect(page.status).toBe(200);
+    const text = await page.text();
+    expect(loadOf(text)).toMatchObject({ kind: 'page', url: 'https://www.linkedin.com/uas/login?session_redirect=x' });
+    expect(text).toContain('Sign in to LinkedIn');
+  });
+
+  it('keeps the demo site\'s accounts in its storage folder across a restart of the server, until the site is reset', async () => {
+    const storage = mkdtempSync(path.join(tmpdir(), 'emu-data-'));
+    const account = { username: 'kept@torvane.test', password: 'Kept-account1' };
+    const first = emulator(storage);
+    first.net.site('twoLanguages').addAccount({ email: account.username, password: account.password });
+    expect((await signIn(first.post, 'p1', account)).body.status).toBe(200);
+    first.net.close();
+
+    const again = emulator(storage);
+    expect((await signIn(again.post, 'p1', account)).body.status).toBe(200);
+    await again.post('reset-site', { device: 'p1' });
+    expect((await signIn(again.post, 'p1', account)).body.status).toBe(401);
+    expect((await signIn(again.post, 'p1')).body.status).toBe(200);
+    again.net.close();
   });
 
   it('keeps the native client\'s cookies apart from the web view\'s and from other phones', async () => {
@@ -110,8 +145,40 @@ describe('the site proxy of the in-app browser', () => {
     const page = await frame('p1', `${SITE}/en/jobs?q=1`);
     const text = await page.text();
     expect(page.headers.get('set-cookie')).toBeNull();
-    expect(text).toMatch(/^<!doctype html><html><HEAD lang="en"><script>window.__torvaneLoad=\{"kind":"page","device":"p1","url":"https:\/\/www.torvane.example\/en\/jobs\?q=1"\};<\/script><script src="\/__hook.js"><\/script><title>/);
+    expect(text).toMatch(/^<!doctype html><html><HEAD lang="en"><script src="\/__hook.js" data-load="[^"]*"><\/script><title>/);
+    expect(loadOf(text)).toEqual({ kind: 'page', device: 'p1', url: `${SITE}/en/jobs?q=1` });
     expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'vek_anon_saved_jobs' })).body).toEqual({ value: 'j9' });
+  });
+
+  it('keeps the page\'s security policy, which lets the hook run as a file of the same origin', async () => {
+    const { post, frame } = emulator();
+    await post('device', { device: 'p1' });
+    const page = await frame('p1', `${SITE}/en/jobs`);
+    expect(page.headers.get('content-security-policy')).toBe(PAGE_SECURITY_POLICY);
+    expect(await page.text()).not.toMatch(/<script>/);
+  });
+
+  it.each([
+    ['a root-relative file of the page', '/assets/site.js', 'script'],
+    ['a script\'s fetch of a root-relative address', '/en/probe?q=1', 'empty'],
+  ])('takes %s to the site the page came from, with the web view\'s cookies', async (_what, address, destination) => {
+    const { post, app, net } = emulator();
+    await post('device', { device: 'p1' });
+    await post('cookies', { device: 'p1', op: 'set', url: `${SITE}/`, name: 'is_mobile_App', value: 'true' });
+    let seen = '';
+    net.site('twoLanguages').override('/probe', (request) => {
+      seen = `${request.url} ${request.headers.get('cookie')}`;
+      return new Response(null, { status: 302, headers: { location: '/en/jobs' } });
+    });
+    const response = await app.request(`${ORIGIN}${address}`, { headers: { referer: `${ORIGIN}${proxyPath('p1', `${SITE}/en/jobs/101`)}`, 'sec-fetch-dest': destination } });
+    if (destination === 'script') {
+      expect(response.headers.get('content-type')).toContain('javascript');
+      expect(await response.text()).toContain('dataLayer');
+    } else {
+      expect(seen).toBe(`${SITE}/en/probe?q=1 is_mobile_App=true`);
+      // Followed by the page's fetch, a redirect stays on the site, through the proxy.
+      expect([response.status, response.headers.get('location')]).toEqual([302, proxyPath('p1', `${SITE}/en/jobs`)]);
+    }
   });
 
   it('cannot be made to close the hook\'s script from the address', async () => {
@@ -123,7 +190,7 @@ describe('the site proxy of the in-app browser', () => {
 
   it.each([
     ['a redirect', (site: ReturnType<typeof emulator>['net']) => site.site('twoLanguages').override('/yorlan/profile', () => new Response(null, { status: 302, headers: { location: '/user/login?destination=yorlan/profile' } })), { kind: 'redirect', next: `${SITE}/user/login?destination=yorlan/profile` }, 200],
-    ['an error status', (site: ReturnType<typeof emulator>['net']) => site.site('twoLanguages').override('/yorlan/profile', () => new Response('<html><head></head>Gone</html>', { status: 500, headers: { 'content-type': 'text/html' } })), { kind: 'error', code: 500 }, 500],
+    ['an error status (a page that loaded, as in a phone\'s web view)', (site: ReturnType<typeof emulator>['net']) => site.site('twoLanguages').override('/yorlan/profile', () => new Response('<html><head></head>Gone</html>', { status: 500, headers: { 'content-type': 'text/html' } })), { kind: 'page' }, 500],
     ['no reply', (site: ReturnType<typeof emulator>['net']) => site.site('twoLanguages').fail('/yorlan/profile', 'no-reply'), { kind: 'error', code: -6, message: 'net::ERR_CONNECTION_CLOSED' }, 502],
   ])('turns %s into a page the hook reports', async (_what, arrange, load, status) => {
     const { post, frame, net } = emulator();
@@ -131,8 +198,7 @@ describe('the site proxy of the in-app browser', () => {
     arrange(net);
     const page = await frame('p1', `${SITE}/yorlan/profile`);
     expect(page.status).toBe(status);
-    const json = /__torvaneLoad=(.*?);<\/script>/.exec(await page.text())?.[1] ?? '{}';
-    expect(JSON.parse(json)).toMatchObject({ device: 'p1', url: `${SITE}/yorlan/profile`, ...load });
+    expect(loadOf(await page.text())).toMatchObject({ device: 'p1', url: `${SITE}/yorlan/profile`, ...load });
   });
 
   it('serves no frame for a phone it does not know, nor for an address outside the proxy form', async () => {

@@ -12,6 +12,8 @@ export interface EmulatorOptions {
   distDir: string;
   /** The app's packaged files (assets/i18n, assets/config). */
   assetsDir: string;
+  /** Where the demo sites keep their data; in memory when absent (tests). */
+  storageDir?: string;
 }
 
 type Json = Record<string, unknown>;
@@ -39,7 +41,7 @@ function cookieList(jar: CookieJar) {
  * cookie store go through (/__net/…), and the site proxy of the in-app browser (/__site/…).
  */
 export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: DeviceNetwork } {
-  const net = new DeviceNetwork();
+  const net = new DeviceNetwork(options.storageDir);
   const app = new Hono();
 
   // Only the emulator's own page may drive it: another site open in the same desktop browser
@@ -50,6 +52,17 @@ export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: D
     const origin = c.req.header('origin');
     if (origin && origin !== new URL(c.req.url).origin && c.req.method !== 'GET') return c.text('Forbidden', 403);
     await next();
+  });
+
+  // A page's root-relative request ("/assets/site.js", a script's fetch of "/api/…") comes to the
+  // emulator's own root; the page it came from (its Referer) tells the device and the site.
+  app.use('*', async (c, next) => {
+    const referer = URL.parse(c.req.header('referer') ?? '');
+    const page = referer?.origin === new URL(c.req.url).origin ? realAddress(referer) : undefined;
+    const device = page && net.known(page.device);
+    if (!page || !device || c.req.path.startsWith('/__')) return next();
+    const { pathname, search } = new URL(c.req.url);
+    return loadForFrame(net, page.device, device, new URL(`${pathname}${search}`, page.url).href, c.req.raw);
   });
 
   /** Every control request names a known device (or makes one, for /__net/device). */

@@ -1,5 +1,5 @@
-import { HOOK_PATH } from '../site-address';
-import { type DeviceNetwork, type EmulatedDevice, isNoReply } from './device-network';
+import { HOOK_PATH, proxyPath } from '../site-address';
+import { type DeviceNetwork, type EmulatedDevice, isNoReply, type NoReply } from './device-network';
 
 /** What the hook learns about the document it runs in. */
 export type PageLoad =
@@ -10,10 +10,17 @@ export type PageLoad =
 /** Request headers a page may pass to the site; cookies come from the device's jar only. */
 const FORWARDED_REQUEST_HEADERS = ['accept', 'accept-language', 'content-type', 'user-agent'];
 
-/** The hook's facts about the page and the hook itself, put first into the page's head. */
+/** Response headers of a page that go on to the frame: its security policy holds there as on a phone. */
+const FORWARDED_PAGE_HEADERS = ['content-security-policy'];
+
+const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * The hook, put first into the page's head, with its facts about the page in an attribute: a
+ * file and no inline script, so a page whose policy allows only its own scripts runs it too.
+ */
 export function hookTags(load: PageLoad): string {
-  const json = JSON.stringify(load).replace(/</g, '\\u003c');
-  return `<script>window.__torvaneLoad=${json};</script><script src="${HOOK_PATH}"></script>`;
+  return `<script src="${HOOK_PATH}" data-load="${escapeAttribute(JSON.stringify(load))}"></script>`;
 }
 
 /** The page body with the hook in its head (or at its start when it has no head). */
@@ -29,15 +36,27 @@ function hookPage(load: PageLoad, body = ''): string {
   return `<!doctype html><html><head><meta charset="utf-8">${hookTags(load)}</head><body>${body}</body></html>`;
 }
 
-function html(text: string, status = 200): Response {
-  return new Response(text, { status, headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' } });
+function html(text: string, status = 200, from?: Headers): Response {
+  const headers = new Headers({ 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+  for (const name of FORWARDED_PAGE_HEADERS) {
+    const value = from?.get(name);
+    if (value) headers.set(name, value);
+  }
+  return new Response(text, { status, headers });
+}
+
+/** Whether the request loads a document into the frame (the browser says so); a script's fetch, an image or a style sheet does not. */
+function isNavigation(request: Request): boolean {
+  const destination = request.headers.get('sec-fetch-dest');
+  return destination === null || destination === 'document' || destination === 'iframe';
 }
 
 /**
  * Loads a real address for a device's in-app browser frame: the device's web view jar sends and
- * keeps the cookies (the page never sees a Set-Cookie), HTML pages get the navigation hook,
- * a redirect becomes a small page whose hook reports the next address and goes there, and a
- * failure becomes an error page whose hook reports the load error.
+ * keeps the cookies (the page never sees a Set-Cookie), HTML pages get the navigation hook (an
+ * error status too: it is a page that loaded), a redirect becomes a small page whose hook
+ * reports the next address and goes there, and no reply becomes an error page whose hook
+ * reports the load error.
  */
 export async function loadForFrame(net: DeviceNetwork, deviceId: string, device: EmulatedDevice, url: string, incoming: Request): Promise<Response> {
   const headers = new Headers();
@@ -51,10 +70,13 @@ export async function loadForFrame(net: DeviceNetwork, deviceId: string, device:
   const request = new Request(url, { method: incoming.method, headers, body: hasBody ? await incoming.arrayBuffer() : undefined, redirect: 'manual' });
 
   const outcome = await net.send(device, request);
+  if (!isNoReply(outcome)) {
+    for (const setCookie of outcome.headers.getSetCookie()) await device.webJar.setCookie(setCookie, url, { ignoreError: true });
+  }
+  if (!isNavigation(incoming)) return asResource(outcome, deviceId, url);
   if (isNoReply(outcome)) {
     return html(hookPage({ kind: 'error', device: deviceId, url, code: outcome.code, message: outcome.message }, `<p>${outcome.message}</p>`), 502);
   }
-  for (const setCookie of outcome.headers.getSetCookie()) await device.webJar.setCookie(setCookie, url, { ignoreError: true });
 
   const location = outcome.headers.get('location');
   if (outcome.status >= 300 && outcome.status < 400 && location) {
@@ -66,9 +88,20 @@ export async function loadForFrame(net: DeviceNetwork, deviceId: string, device:
   if (!type.includes('text/html')) {
     return new Response(outcome.body, { status: outcome.status, headers: { 'content-type': type, 'cache-control': 'no-store' } });
   }
-  const text = await outcome.text();
-  const load: PageLoad = outcome.status >= 400
-    ? { kind: 'error', device: deviceId, url, code: outcome.status, message: `HTTP ${outcome.status}` }
-    : { kind: 'page', device: deviceId, url };
-  return html(injectHook(text, load), outcome.status);
+  // A page answered with an error status is still a page that loaded, as in a phone's web view.
+  return html(injectHook(await outcome.text(), { kind: 'page', device: deviceId, url }), outcome.status, outcome.headers);
+}
+
+/** A file or a script's request of the page, as the site answered it; a redirect stays inside the proxy. */
+function asResource(outcome: Response | NoReply, deviceId: string, url: string): Response {
+  if (isNoReply(outcome)) return new Response(null, { status: 502 });
+  const headers = new Headers({ 'cache-control': 'no-store' });
+  for (const name of ['content-type', 'content-length']) {
+    const value = outcome.headers.get(name);
+    if (value) headers.set(name, value);
+  }
+  const location = outcome.headers.get('location');
+  const next = location && URL.parse(location, url);
+  if (next && /^https?:$/.test(next.protocol)) headers.set('location', proxyPath(deviceId, next.href));
+  return new Response(outcome.body, { status: outcome.status, headers });
 }

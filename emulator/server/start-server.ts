@@ -48,7 +48,10 @@ export async function startEmulator(options: EmulatorOptions & { port: number; l
         net,
         close: () => new Promise((resolve) => {
           server.closeAllConnections();
-          server.close(() => resolve());
+          server.close(() => {
+            net.close();
+            resolve();
+          });
         }),
       };
     }

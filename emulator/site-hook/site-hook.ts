@@ -13,7 +13,8 @@ interface NavigateEvent extends Event {
   readonly cancelable: boolean;
 }
 
-const load = (window as unknown as { __torvaneLoad: PageLoad }).__torvaneLoad;
+// The proxy gives the facts about this page to the hook's own script tag.
+const load = JSON.parse((document.currentScript as HTMLScriptElement).dataset.load ?? '{}') as PageLoad;
 const own = location.origin;
 
 function post(type: HookMessage['type'], url: string, extra: { code?: number; message?: string } = {}): void {

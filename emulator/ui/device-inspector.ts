@@ -20,6 +20,15 @@ export function describeParams(params: unknown): string {
 
 const table = (rows: Record<string, string>) => html`<table>${Object.entries(rows).map(([key, value]) => html`<tr><th>${key}</th><td>${value}</td></tr>`)}</table>`;
 
+/** The rule that won (its place in the table), its action, and each rule tried before it with the test it failed. */
+function explained({ explanation: e }: ClassifiedEvent) {
+  if (!e) return html`<td></td><td></td>`;
+  return html`<td class="rule">${e.position}. ${e.rule}</td>
+    <td><b class="action" title=${e.actionDoc}>${e.action}</b>
+      ${e.tried.length === 0 ? '' : html`<details><summary>${e.tried.length} rules before it did not match</summary>
+        <ol class="tried">${e.tried.map((rule) => html`<li value=${rule.position}>${rule.name}, which wants an address that ${rule.test}</li>`)}</ol></details>`}</td>`;
+}
+
 /** What the phone holds and does, live: the stack, the stores, the cookie jars, the backend calls, the load events. */
 export class DeviceInspector extends LitElement {
   phone!: WebPhone;
@@ -54,7 +63,7 @@ export class DeviceInspector extends LitElement {
       <details open><summary>Navigation stack</summary>
         <ol class="stack">${parts.nav.stack().map((entry) => html`<li><b>${entry.name}</b> <code>${describeParams(entry.params)}</code></li>`)}</ol>
       </details>
-      <details><summary>Persisted store</summary>${table(parts.persisted.contents())}</details>
+      <details><summary>Persisted store</summary>${table(parts.persistedContents())}</details>
       <details><summary>Session store</summary>${table(parts.session.contents())}</details>
       <details><summary>Secure store (names only)</summary><ul>${parts.secureStore.names().map((name) => html`<li>${name}</li>`)}</ul></details>
       <details><summary>Web view cookies</summary>${jar(this.jars.web)}</details>
@@ -63,7 +72,7 @@ export class DeviceInspector extends LitElement {
         <table class="calls">${parts.http.exchanges.map((call) => html`<tr><td>${call.status}</td><td>${call.url}</td><td>${call.ms === undefined ? '' : `${call.ms} ms`}</td></tr>`)}</table>
       </details>
       <details open><summary>Browser load events</summary>
-        <table class="load-events">${this.loadEvents.map((event) => html`<tr><td>${event.type}</td><td>${event.url}</td><td>${event.screen}</td><td>${event.rule ?? ''}</td><td>${event.action ?? ''}</td></tr>`)}</table>
+        <table class="load-events">${this.loadEvents.map((event) => html`<tr><td>${event.type}</td><td>${event.url}</td><td>${event.screen}</td>${explained(event)}</tr>`)}</table>
       </details>
       <details><summary>Opened outside the app</summary><ul>${parts.browser.outside.map((url) => html`<li>${url}</li>`)}</ul></details>`;
   }

@@ -16,7 +16,20 @@ afterAll(async () => {
   await emulator?.close();
 });
 
-type Emulated = { torvaneEmulator: { settings: { device: string; platform: string }; phone: { parts: { secureStore: { set(k: string, v: string): Promise<void>; get(k: string): Promise<string> } } } } };
+type Emulated = {
+  torvaneEmulator: {
+    settings: { device: string; platform: string };
+    phone: {
+      parts: {
+        secureStore: { set(k: string, v: string): Promise<void>; get(k: string): Promise<string> };
+        persisted: { get(k: string): string | undefined; set(k: string, v: string): void; flushed(): Promise<void> };
+      };
+    };
+  };
+};
+
+/** Values the app keeps for a session: never in clear browser storage. */
+const SESSION_VALUES = { cookieData: '{"SESStorvane":"sess-e2e-4711"}', fcmtoken: 'push-token-e2e-0815' };
 
 const started = async (page: Page) => {
   await siteFrame(page).locator('h1', { hasText: 'Torvane' }).waitFor();
@@ -70,6 +83,28 @@ describe('the secure store', () => {
     await page.waitForURL(/lang=/);
     await started(page);
     expect(await page.evaluate(() => (window as unknown as Emulated).torvaneEmulator.phone.parts.secureStore.get('password'))).toBe('Torvane-demo1');
+    await page.context().close();
+  });
+
+  it('keeps the session cookie record, the token and the push token out of clear browser storage, and reads them again after a restart', async () => {
+    const page = await openPhone(browser.browser, emulator);
+    await started(page);
+    const token = await page.evaluate(async (values) => {
+      const { persisted } = (window as unknown as Emulated).torvaneEmulator.phone.parts;
+      for (const [key, value] of Object.entries(values)) persisted.set(key, value);
+      await persisted.flushed();
+      return persisted.get('token');
+    }, SESSION_VALUES);
+    // The site screen fetched a token of its own at the start.
+    expect(token).toMatch(/.{16,}/);
+    const stored = await page.evaluate(() => Object.entries(localStorage).flat().join('\n'));
+    for (const value of [token, ...Object.values(SESSION_VALUES)]) expect(stored).not.toContain(value);
+    for (const key of ['cookieData', 'token', 'fcmtoken']) expect(stored).not.toMatch(new RegExp(`torvane:[^:]+:${key}\\b`));
+
+    await page.getByRole('button', { name: 'Restart (keep data)' }).click();
+    await page.waitForURL(/lang=/);
+    await started(page);
+    expect(await page.evaluate(() => (window as unknown as Emulated).torvaneEmulator.phone.parts.persisted.get('cookieData'))).toBe(SESSION_VALUES.cookieData);
     await page.context().close();
   });
 });

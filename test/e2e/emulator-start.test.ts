@@ -22,8 +22,14 @@ describe.each(['android', 'ios'])('the emulator on %s', (platform) => {
     await siteFrame(page).locator('h1', { hasText: 'Torvane' }).waitFor();
     await page.locator('.splash').waitFor({ state: 'hidden' });
     await page.locator('.stack li', { hasText: 'HomePage' }).waitFor();
-    await page.locator('.load-events tr', { hasText: 'loadstop' }).waitFor();
+    const loadStop = page.locator('.load-events tr', { hasText: 'loadstop' });
+    await loadStop.waitFor();
     expect(await page.locator('.stack li').count()).toBe(1);
+    // The inspector says which rule won, its action, and why the rules before it did not match.
+    expect(await loadStop.locator('.rule').innerText()).toBe('13. ordinary page');
+    expect(await loadStop.locator('.action').innerText()).toBe('showAndKeepSitePage');
+    await loadStop.getByText('12 rules before it did not match').click();
+    expect(await loadStop.locator('.tried li').first().innerText()).toBe('sign-in, which wants an address that contains "#native_login"');
     await page.context().close();
   });
 });

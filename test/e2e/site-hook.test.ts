@@ -25,6 +25,9 @@ beforeAll(async () => {
   const html = (body: string) => new Response(body, { headers: { 'content-type': 'text/html' } });
   site.override('/e2e/links', () => html(LINKS_PAGE));
   site.override('/e2e/target', (request) => html(`<html><head></head><body><h1>Target ${new URL(request.url).searchParams.get('via')}</h1></body></html>`));
+  site.override('/e2e/data.json', () => Response.json({ jobs: 3 }));
+  // The site's PDF at an address without the document marker, so that the site screen keeps its window.
+  site.override('/e2e/guide', () => site.handle(new Request(`${SITE}/files/torvane-job-guide.pdf`)));
   site.override('/e2e/form', async (request) => {
     posted = await request.text();
     return new Response(null, { status: 303, headers: { location: '/e2e/target?via=form' } });
@@ -109,6 +112,57 @@ describe('the navigation hook of the site frames', () => {
     expect(await page.evaluate((site) => (window as unknown as WithCookies).torvaneEmulator.phone.parts.cookies.getValue(`${site}/`, 'vek_anon_saved_jobs'), SITE)).toBe('j7');
     await page.evaluate((site) => (window as unknown as WithCookies).torvaneEmulator.phone.parts.cookies.setValue(site, 'is_mobile_App', 'true'), SITE);
     expect(await siteFrame(page).locator('body').evaluate(() => document.cookie)).toContain('is_mobile_App=true');
+    await page.context().close();
+  });
+
+  it.each([
+    ['a file that is no page', '/e2e/data.json'],
+    ['a PDF', '/e2e/guide'],
+  ])('reports %s as load-start, then load-stop', async (_what, path) => {
+    const page = await openPhone(browser.browser, emulator);
+    const before = await openLinksPage(page);
+    await siteFrame(page).locator('body').evaluate((body, to) => {
+      location.href = to;
+    }, path);
+    await reported(page, { type: 'loadstop', url: `${SITE}${path}` }, before);
+    expect((await seen(page)).slice(before).map((e) => e.type)).toEqual(['loadstart', 'loadstop']);
+    await page.context().close();
+  });
+
+  it('takes a page\'s fetch of a root-relative address to the site', async () => {
+    const page = await openPhone(browser.browser, emulator);
+    await openLinksPage(page);
+    const text = await siteFrame(page).locator('body').evaluate(() => fetch('/e2e/target?via=fetch').then((response) => response.text()));
+    expect(text).toContain('Target fetch');
+    await page.context().close();
+  });
+});
+
+describe('a site page under its security policy', () => {
+  it('runs its own script file and the app\'s scripts and style, but no script of its own making', async () => {
+    const page = await openPhone(browser.browser, emulator);
+    const frame = siteFrame(page);
+    await frame.locator('h1', { hasText: 'Torvane' }).waitFor();
+    await reported(page, { type: 'loadstop', url: `${SITE}/en/` });
+    // The app's style hides the app-install banner on the site screen.
+    await frame.locator('#smartbanner').waitFor({ state: 'hidden' });
+    type WithDataLayer = { dataLayer?: Array<Record<string, unknown>> };
+    // The page's script file ran (its page view), and so did the app's analytics script.
+    await frame.locator('body').evaluate(() => new Promise<void>((resolve) => {
+      const check = () => ((window as unknown as WithDataLayer).dataLayer?.length ?? 0) > 1 ? resolve() : requestAnimationFrame(check);
+      check();
+    }));
+    const entries = await frame.locator('body').evaluate(() => (window as unknown as WithDataLayer).dataLayer ?? []);
+    expect(entries[0]).toMatchObject({ event: 'page_view' });
+    expect(entries.slice(1)).toContainEqual(expect.objectContaining({ appName: expect.any(String) }));
+    // The policy holds in the frame: an inline script does not run.
+    const inlineRan = await frame.locator('body').evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.inlineRan = true';
+      document.head.append(script);
+      return (window as unknown as { inlineRan?: boolean }).inlineRan === true;
+    });
+    expect(inlineRan).toBe(false);
     await page.context().close();
   });
 });

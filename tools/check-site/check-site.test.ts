@@ -1,4 +1,8 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createEmulatorApp } from '../../emulator/server/emulator-app';
 import { createDemoSite, type DemoSite } from '../../demo-site';
 import type { CheckRow } from './check-row';
 import { CHECK_SITE_USAGE, runCheckSite } from './command';
@@ -132,6 +136,44 @@ describe('check-site on pages that carry the page-side names', () => {
     const { rows, exitCode } = await check();
     expect(failed(rows)).toEqual(items);
     expect(exitCode).toBe(1);
+  });
+});
+
+describe('check-site against the demo site the emulator serves', () => {
+  let emulated: Awaited<ReturnType<typeof serveDemoSite>>;
+  let demo: DemoSite;
+  beforeEach(async () => {
+    const { net } = createEmulatorApp({ distDir: mkdtempSync(path.join(tmpdir(), 'emu-dist-')), assetsDir: path.resolve('src/assets') });
+    demo = net.site('twoLanguages');
+    emulated = await serveDemoSite(demo);
+  });
+  afterEach(() => emulated.close());
+
+  it('finds every page and page-side name on the real demo pages', async () => {
+    const result = await runCheckSite([emulated.base]);
+    const rows = rowsOf(result.stdout);
+    expect(ofPart(rows, 'page').map((row) => row.item)).toEqual([
+      'home /',
+      'home: dataLayer (in a script of the page)',
+      'home: the loader div .native_mobile',
+      'home: #smartbanner',
+      'home: .back',
+      'home: .forward',
+      'job application /job-apply/101',
+      'job application: the loader div .native_mobile',
+      'job application: #add-cv',
+      'job application: the LinkedIn button .linkedin-form-apply.normal-button a',
+      'forgot password /user/password',
+    ]);
+    expect(failed(rows)).toEqual([]);
+    expect(result.exitCode).toBe(0);
+  });
+
+  it('fails the row of a field removed from the demo reply', async () => {
+    demo.setConfig({ persistent_day: undefined });
+    const result = await runCheckSite([emulated.base]);
+    expect(failed(rowsOf(result.stdout))).toEqual(['persistent_day']);
+    expect(result.exitCode).toBe(1);
   });
 });
 

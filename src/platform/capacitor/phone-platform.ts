@@ -1,6 +1,6 @@
 import type { Platform } from '../ports';
 import { withRenderHook } from '../with-render-hook';
-import { afterCallback } from '../web/render';
+import { frameRender, renderViews } from '../web/render';
 import { WebDialogs } from '../web/web-dialogs';
 import { type IonNavLike, WebNav } from '../web/web-nav';
 import { capacitorBackButton } from './capacitor-back-button';
@@ -23,11 +23,14 @@ export async function createPhonePlatform(plugins: PhonePlugins, options: PhoneO
   const ports = await createPhonePorts(plugins, options);
   const dialogs = new WebDialogs();
   const nav = new WebNav(screen.nav, screen.animated, () => dialogs.pageChanged());
+  // Controllers never ask for a render: every callback into the core is followed by one.
+  const render = frameRender(renderViews);
   const backButton = capacitorBackButton(plugins.app, options.console, () => {
-    if (nav.canGoBack()) void nav.pop();
+    // The phone's own pop (the back key with no action of the app) changes the screen too.
+    if (nav.canGoBack()) void nav.pop().then(render);
     else ports.device.exitApp();
   });
   // The web view's thread is the UI thread.
   const ui = { run: (fn: () => void) => fn() };
-  return withRenderHook({ ...ports, nav, dialogs, backButton, ui } satisfies Platform, afterCallback);
+  return withRenderHook({ ...ports, nav, dialogs, backButton, ui } satisfies Platform, render);
 }

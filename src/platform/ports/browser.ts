@@ -11,7 +11,10 @@ export interface BrowserEvent {
 
 /**
  * One window of the in-app browser. Every navigation, fragment changes included, produces a
- * load-start. Events arrive asynchronously, never inside the call that caused them, so a
+ * load-start. A page that loaded ends in load-stop, also when the site answered it with an
+ * error status (404, 500: the site's error page shows), as the phones' web views report it;
+ * load-error is for a load that got no page at all (no network, an unknown host, a connection
+ * that closed). Events arrive asynchronously, never inside the call that caused them, so a
  * listener subscribed right after create() sees the first load.
  */
 export interface BrowserInstance {

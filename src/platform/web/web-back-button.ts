@@ -1,5 +1,4 @@
 import type { BackButtonPort } from '../ports';
-import { delivered } from './render';
 
 interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: () => void): void };
@@ -20,8 +19,8 @@ export class WebBackButton implements BackButtonPort {
     document.addEventListener('ionBackButton', (event) => {
       const { register } = (event as BackButtonEvent).detail;
       const chosen = this.current();
-      if (chosen) register(chosen.priority, delivered(chosen.action));
-      else register(FALLBACK_PRIORITY, delivered(fallback));
+      if (chosen) register(chosen.priority, chosen.action);
+      else register(FALLBACK_PRIORITY, fallback);
     });
   }
 

@@ -1,15 +1,14 @@
 import type { ClockPort, ConsolePort, TimersPort, UiPort } from '../ports';
-import { delivered } from './render';
 
 export class WebUi implements UiPort {
   run(fn: () => void): void {
-    delivered(fn)();
+    fn();
   }
 }
 
 export class WebTimers implements TimersPort {
   setTimeout(fn: () => void, ms: number): void {
-    window.setTimeout(delivered(fn), ms);
+    window.setTimeout(fn, ms);
   }
 }
 

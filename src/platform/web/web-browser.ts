@@ -1,7 +1,21 @@
 import { hookMessageOf } from '../../../emulator/site-hook/hook-message';
 import { isWebAddress, proxyPath } from '../../../emulator/site-address';
 import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort } from '../ports';
-import { delivered } from './render';
+
+/**
+ * Runs code as a script of the page: its names are the page's globals. A phone injects scripts
+ * natively, past the page's security policy; so does this, with the app's own eval (the frame is
+ * same-origin), which the page's policy does not reach. Sloppy code, for the with statement;
+ * the inner scope keeps `eval` the app's, so the call stays a direct eval in the page's names.
+ */
+const evalInScope = new Function('page', 'code', 'ownEval', 'with (page) with ({ eval: ownEval }) return eval(code);') as (page: Window, code: string, ownEval: typeof eval) => unknown;
+const runInPage = (page: Window, code: string) => evalInScope(page, code, globalThis.eval);
+
+/** Whether the frame shows a file such as a PDF: a document of the site that the hook does not run in. */
+function showsFile(frame: HTMLIFrameElement): boolean {
+  const document = frame.contentDocument;
+  return !!document && document.URL !== 'about:blank' && !document.querySelector('script[data-load]');
+}
 
 /** Every event of every window, for the inspector. */
 export type BrowserEventRecord = BrowserEvent & { readonly window: number };
@@ -35,12 +49,14 @@ export class WebBrowserWindow implements BrowserInstance {
     this.frame.title = 'Site';
     this.frame.name = `torvane-window-${id}-${crypto.randomUUID()}`;
     window.addEventListener('message', this.onMessage);
-    // Keys pressed in the page do not reach the app's document; Escape is the back key there too.
-    this.frame.addEventListener('load', () =>
+    this.frame.addEventListener('load', () => {
+      // A file has no hook to report its load: the frame does, for the address it started.
+      if (showsFile(this.frame) && !this.closed) this.deliver({ type: 'loadstop', url: this.url });
+      // Keys pressed in the page do not reach the app's document; Escape is the back key there too.
       this.frame.contentWindow?.addEventListener('keydown', (event) => {
         if (event.key === 'Escape') document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
-      }),
-    );
+      });
+    });
     browser.layer.append(this.frame);
     this.deliver({ type: 'loadstart', url });
     if (isWebAddress(url)) this.frame.src = proxyPath(browser.device, url);
@@ -77,10 +93,10 @@ export class WebBrowserWindow implements BrowserInstance {
 
   executeScript(code: string): Promise<unknown> {
     // The site frames share the emulator's origin, so the page's own window runs the script.
-    const page = this.frame.contentWindow as (Window & { eval(code: string): unknown }) | null;
+    const page = this.frame.contentWindow;
     if (this.closed || !page) return Promise.reject(new Error('the browser window is closed'));
     try {
-      return Promise.resolve(page.eval(code));
+      return Promise.resolve(runInPage(page, code));
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
@@ -88,23 +104,22 @@ export class WebBrowserWindow implements BrowserInstance {
 
   insertCSS(code: string): Promise<void> {
     const page = this.frame.contentDocument;
-    if (this.closed || !page) return Promise.reject(new Error('the browser window is closed'));
-    const style = page.createElement('style');
-    style.textContent = code;
-    (page.head ?? page.documentElement).append(style);
+    const realm = this.frame.contentWindow as (Window & { CSSStyleSheet: typeof CSSStyleSheet }) | null;
+    if (this.closed || !page || !realm) return Promise.reject(new Error('the browser window is closed'));
+    // A constructed style sheet, not a style element: the page's policy may refuse inline styles.
+    const sheet = new realm.CSSStyleSheet();
+    sheet.replaceSync(code);
+    page.adoptedStyleSheets = [...page.adoptedStyleSheets, sheet];
     return Promise.resolve();
   }
 
   /** Hands an event to the app on a later turn; after a close only exit gets through. */
   private deliver(event: BrowserEvent): void {
     this.browser.recorded(this, event);
-    setTimeout(
-      delivered(() => {
-        if (this.closed && event.type !== 'exit') return;
-        for (const listener of [...(this.listeners.get(event.type) ?? [])]) listener(event);
-      }),
-      0,
-    );
+    setTimeout(() => {
+      if (this.closed && event.type !== 'exit') return;
+      for (const listener of [...(this.listeners.get(event.type) ?? [])]) listener(event);
+    }, 0);
   }
 }
 

@@ -1,6 +1,5 @@
 import { alertController, loadingController } from '@ionic/core/components';
 import type { AlertOptions, DialogsPort, LoadingOptions, Overlay } from '../ports';
-import { afterCallback, delivered } from './render';
 
 interface IonOverlayElement extends HTMLElement {
   present(): Promise<void>;
@@ -53,7 +52,6 @@ class IonOverlay implements Overlay {
     if (this.state === 'closed') return;
     this.state = 'closed';
     this.markClosed();
-    afterCallback();
   }
 }
 
@@ -73,7 +71,7 @@ export class WebDialogs implements DialogsPort {
           cssClass: button.cssClass,
           // Ionic runs a "cancel" button's handler on a backdrop tap; the app's roles are informative only.
           role: button.role?.toLowerCase() === 'cancel' ? undefined : button.role,
-          handler: delivered(() => button.handler?.()),
+          handler: () => button.handler?.(),
         })),
       }),
     );
@@ -112,6 +110,6 @@ export class WebDialogs implements DialogsPort {
           buttons: labels.map((text, index) => ({ text, handler: () => resolve(index + 1) })),
         })
         .then((element) => element.present());
-    }).finally(afterCallback) as Promise<number>;
+    });
   }
 }

@@ -1,5 +1,4 @@
 import type { FilesPort } from '../ports';
-import { afterCallback } from './render';
 
 const TEMP_DIRECTORY = 'file:///private/var/mobile/Containers/Data/Application/TORVANE-EMULATOR/tmp/';
 
@@ -24,14 +23,14 @@ export class WebFiles implements FilesPort {
   ) {}
 
   pick(): Promise<string> {
-    return this.choose().finally(afterCallback);
+    return this.choose();
   }
 
   readAsDataURL(folder: string, name: string): Promise<string> {
     const inbox = this.inbox();
     const inInbox = folder === inbox || folder === `${inbox}/`;
     const answer = this.picked && inInbox && name === this.picked.name ? Promise.resolve(this.picked.dataURL) : Promise.reject(new Error(`no file ${name} in ${folder}`));
-    return answer.finally(afterCallback);
+    return answer;
   }
 
   tempDirectory(): string {

@@ -1,6 +1,6 @@
 import type { HttpFailure, HttpPort, HttpResponse } from '../ports';
+import { type StartTimer, withTimeLimit } from '../http-time-limit';
 import type { EmulatorLink } from './emulator-link';
-import { afterCallback } from './render';
 
 /** One backend call, for the inspector. */
 export interface WebExchange {
@@ -17,6 +17,11 @@ interface NetReply {
   ms?: number;
 }
 
+const startWindowTimer: StartTimer = (fn, ms) => {
+  const timer = window.setTimeout(fn, ms);
+  return () => window.clearTimeout(timer);
+};
+
 /**
  * The native HTTP client: client-wide headers here, its cookie jar on the emulator server (so
  * that, as on a phone, the page can neither send its Cookie header nor read its Set-Cookie).
@@ -31,6 +36,8 @@ export class WebHttp implements HttpPort {
     private readonly link: EmulatorLink,
     /** Turns a packaged file's text into what the app reads (the chosen build environment). */
     private readonly adjustAsset: (assetPath: string, text: string) => string,
+    /** The build setting httpTimeoutMs. */
+    private readonly timeoutMs: number,
   ) {}
 
   setHeader(name: string, value: string): void {
@@ -41,26 +48,31 @@ export class WebHttp implements HttpPort {
     if (serializer !== 'utf8') throw new Error(`unknown data serializer ${String(serializer)}`);
   }
 
-  async post(url: string, body: string): Promise<HttpResponse> {
+  post(url: string, body: string): Promise<HttpResponse> {
     // The request is built now, so headers set after this call do not change it.
     const headers = Object.fromEntries(this.headers);
     const exchange: WebExchange = { url: url.split('?')[0] ?? url, status: 'pending', ms: undefined };
     this.exchanges.push(exchange);
-    try {
-      await this.cleared;
-      const reply = await this.link
-        .post<NetReply>('http', { url, headers, body })
-        .catch((error: unknown): NetReply => ({ status: 0, error: error instanceof Error ? error.message : String(error) }));
-      exchange.status = reply.status;
-      exchange.ms = reply.ms;
-      const replyHeaders = reply.headers ?? {};
-      if (reply.status === 0) throw { status: 0, error: reply.error ?? 'no reply', headers: {}, url } satisfies HttpFailure;
-      const data = reply.data ?? '';
-      if (reply.status >= 200 && reply.status < 300) return { status: reply.status, data, headers: replyHeaders };
-      throw { status: reply.status, error: data, headers: replyHeaders, url } satisfies HttpFailure;
-    } finally {
-      afterCallback();
-    }
+    const reply = withTimeLimit(this.send(url, headers, body, exchange), url, this.timeoutMs, startWindowTimer);
+    reply.catch(() => {
+      // A request still unanswered at the time limit ended with no reply.
+      if (exchange.status === 'pending') exchange.status = 0;
+    });
+    return reply;
+  }
+
+  private async send(url: string, headers: Record<string, string>, body: string, exchange: WebExchange): Promise<HttpResponse> {
+    await this.cleared;
+    const reply = await this.link
+      .post<NetReply>('http', { url, headers, body })
+      .catch((error: unknown): NetReply => ({ status: 0, error: error instanceof Error ? error.message : String(error) }));
+    exchange.status = reply.status;
+    exchange.ms = reply.ms;
+    const replyHeaders = reply.headers ?? {};
+    if (reply.status === 0) throw { status: 0, error: reply.error ?? 'no reply', headers: {}, url } satisfies HttpFailure;
+    const data = reply.data ?? '';
+    if (reply.status >= 200 && reply.status < 300) return { status: reply.status, data, headers: replyHeaders };
+    throw { status: reply.status, error: data, headers: replyHeaders, url } satisfies HttpFailure;
   }
 
   clearCookies(): void {
@@ -68,13 +80,9 @@ export class WebHttp implements HttpPort {
   }
 
   async readAsset(assetPath: string): Promise<string> {
-    try {
-      if (!/^assets\/[\w-]+\/[\w-]+\.json$/.test(assetPath)) throw new Error(`not a packaged asset: ${assetPath}`);
-      const response = await fetch(`/${assetPath}`);
-      if (!response.ok) throw new Error(`no packaged file ${assetPath}`);
-      return this.adjustAsset(assetPath, await response.text());
-    } finally {
-      afterCallback();
-    }
+    if (!/^assets\/[\w-]+\/[\w-]+\.json$/.test(assetPath)) throw new Error(`not a packaged asset: ${assetPath}`);
+    const response = await fetch(`/${assetPath}`);
+    if (!response.ok) throw new Error(`no packaged file ${assetPath}`);
+    return this.adjustAsset(assetPath, await response.text());
   }
 }

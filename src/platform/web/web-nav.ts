@@ -1,6 +1,5 @@
 import type { NavPort, Screen, ScreenFactory, ScreenName, ScreenParams, StackEntry } from '../ports';
 import { VIEW_TAGS } from '../../views/registry';
-import { afterCallback } from './render';
 
 type Hook = 'onLoad' | 'willEnter' | 'didEnter' | 'willLeave' | 'didLeave' | 'willUnload';
 
@@ -157,7 +156,6 @@ export class WebNav implements NavPort {
     const run = this.queue.then(nextTask).then(async () => {
       const changed = (await change()) !== false;
       if (changed) this.activeChanged();
-      afterCallback();
     });
     this.queue = run.catch((error: unknown) => console.error('navigation failed', error));
     return this.queue;

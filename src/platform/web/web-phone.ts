@@ -1,5 +1,4 @@
 import type { AppEventsPort, BuildInfoRecord, DevicePort, KeyboardPort, PlatformKind, SplashPort, StatusBarPort } from '../ports';
-import { delivered } from './render';
 
 /** What the build information service of the demo build reports. */
 export function emulatorBuildInfo(platform: PlatformKind): BuildInfoRecord {
@@ -94,6 +93,6 @@ export class WebAppEvents implements AppEventsPort {
 
   /** The panel brings the app back to the foreground. */
   resume(): void {
-    for (const listener of [...this.listeners]) delivered(listener)();
+    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,6 +1,7 @@
 import { MemoryEvents } from '../memory/memory-events';
 import { MemoryStore } from '../memory/memory-stores';
 import type { Platform, PushNotification } from '../ports';
+import { openSecuredStore, SECURED_KEYS } from '../secured-store';
 import { WebBackButton } from './web-back-button';
 import { WebClock, WebConsole, WebTimers, WebUi } from './web-basics';
 import { WebBrowser } from './web-browser';
@@ -25,6 +26,8 @@ export interface WebPhoneOptions {
   launchNotification?: PushNotification;
   /** false in tests: transitions without animation. */
   animated: boolean;
+  /** The build setting: how long the HTTP client waits for a reply. */
+  httpTimeoutMs: number;
   /** The phone's parts in the page. */
   elements: { nav: IonNavLike; browserLayer: HTMLElement; splash: HTMLElement; statusBar: HTMLElement };
   /** The app quit: the frame shows the phone's home screen. */
@@ -37,8 +40,11 @@ const BUILD_CONFIGURATION = 'assets/config/appconfig.json';
 export async function createWebPhone(options: WebPhoneOptions) {
   const link = new EmulatorLink(options.device);
   const storage = window.localStorage;
-  const persisted = new WebPersistedStore(storage, `torvane:${options.device}:`);
+  const clearStore = new WebPersistedStore(storage, `torvane:${options.device}:`);
   const secureStore = await WebSecureStore.open(storage, options.device);
+  const console = new WebConsole();
+  // Session values (cookieData, token, fcmtoken) live in the secure store, read before start-up.
+  const persisted = await openSecuredStore(clearStore, secureStore, console);
   const dialogs = new WebDialogs();
   const nav = new WebNav(options.elements.nav, options.animated, () => dialogs.pageChanged());
   const device = new WebDevice(options.platform, options.languageTag, options.quit);
@@ -57,8 +63,17 @@ export async function createWebPhone(options: WebPhoneOptions) {
     cookies: new WebCookies(link),
     http: new WebHttp(link, (assetPath, text) =>
       assetPath === BUILD_CONFIGURATION ? JSON.stringify({ ...JSON.parse(text), env_name: options.environment }) : text,
+      options.httpTimeoutMs,
     ),
     persisted,
+    /** The persisted store as the app reads it, secured keys included (the inspector shows it). */
+    persistedContents: () => {
+      const secured = SECURED_KEYS.flatMap((key) => {
+        const value = persisted.get(key);
+        return value === undefined ? [] : [[key, value] as const];
+      });
+      return { ...clearStore.contents(), ...Object.fromEntries(secured) };
+    },
     session: new MemoryStore(),
     secureStore,
     push: new WebPush(`emulator-push-${options.device}`, options.launchNotification),
@@ -78,7 +93,7 @@ export async function createWebPhone(options: WebPhoneOptions) {
     splash: new WebSplash(options.elements.splash),
     timers: new WebTimers(),
     clock: new WebClock(),
-    console: new WebConsole(),
+    console,
   } satisfies Platform;
   return { platform, parts };
 }

@@ -1,5 +1,4 @@
 import type { PushNotification, PushPort } from '../ports';
-import { afterCallback, delivered } from './render';
 
 /**
  * The push messaging service, driven by the panel. Notifications that arrive before the app
@@ -19,15 +18,15 @@ export class WebPush implements PushPort {
   }
 
   hasPermission(): Promise<boolean> {
-    return Promise.resolve(this.permission).finally(afterCallback);
+    return Promise.resolve(this.permission);
   }
 
   requestPermission(): Promise<boolean> {
-    return Promise.resolve(this.permission).finally(afterCallback);
+    return Promise.resolve(this.permission);
   }
 
   getToken(): Promise<string> {
-    return Promise.resolve(this.token).finally(afterCallback);
+    return Promise.resolve(this.token);
   }
 
   onTokenRefresh(listener: (token: string) => void): void {
@@ -46,10 +45,10 @@ export class WebPush implements PushPort {
 
   refreshToken(token: string): void {
     this.token = token;
-    for (const listener of [...this.tokenListeners]) setTimeout(delivered(() => listener(token)), 0);
+    for (const listener of [...this.tokenListeners]) setTimeout(() => listener(token), 0);
   }
 
   private deliver(notification: PushNotification): void {
-    for (const listener of [...this.listeners]) setTimeout(delivered(() => listener({ ...notification })), 0);
+    for (const listener of [...this.listeners]) setTimeout(() => listener({ ...notification }), 0);
   }
 }

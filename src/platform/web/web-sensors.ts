@@ -1,6 +1,5 @@
 import type { AndroidPromptSettings, BiometricKind, BiometricPort, NetworkPort, PermissionsPort } from '../ports';
 import type { EmulatorLink } from './emulator-link';
-import { afterCallback, delivered } from './render';
 
 export type BiometricOutcome = 'success' | 'dismissed' | 'failed';
 
@@ -14,7 +13,7 @@ export class WebBiometric implements BiometricPort {
 
   isAvailable(): Promise<BiometricKind> {
     const answer = this.kind === 'none' ? Promise.reject(new Error('no biometric sensor enrolled')) : Promise.resolve(this.platform === 'ios' ? this.kind : 'touch');
-    return answer.finally(afterCallback);
+    return answer;
   }
 
   verify(message: string): Promise<void> {
@@ -33,7 +32,7 @@ export class WebBiometric implements BiometricPort {
     if (this.kind === 'none') answer = Promise.reject(new Error('no biometric sensor enrolled'));
     else if (this.outcome === 'success') answer = Promise.resolve();
     else answer = Promise.reject(new Error(this.outcome === 'dismissed' ? 'the user dismissed the prompt' : 'the biometric check failed'));
-    return answer.finally(afterCallback);
+    return answer;
   }
 }
 
@@ -44,21 +43,21 @@ export class WebPermissions implements PermissionsPort {
   readonly settingsOpened: string[] = [];
 
   checkPermission(name: string): Promise<boolean> {
-    return Promise.resolve(this.granted.has(name)).finally(afterCallback);
+    return Promise.resolve(this.granted.has(name));
   }
 
   requestPermission(name: string): Promise<boolean> {
     this.granted.add(name);
-    return Promise.resolve(true).finally(afterCallback);
+    return Promise.resolve(true);
   }
 
   isRemoteNotificationsEnabled(): Promise<boolean> {
-    return Promise.resolve(this.remoteNotificationsEnabled).finally(afterCallback);
+    return Promise.resolve(this.remoteNotificationsEnabled);
   }
 
   openSettings(page: string): Promise<void> {
     this.settingsOpened.push(page);
-    return Promise.resolve().finally(afterCallback);
+    return Promise.resolve();
   }
 }
 
@@ -90,6 +89,6 @@ export class WebNetwork implements NetworkPort {
     if (this.online === online) return;
     await this.link.post('online', { online });
     this.online = online;
-    for (const listener of [...(online ? this.connectListeners : this.disconnectListeners)]) delivered(listener)();
+    for (const listener of [...(online ? this.connectListeners : this.disconnectListeners)]) listener();
   }
 }

@@ -35,6 +35,15 @@ export const BROWSER_CONTRACT: readonly ContractCase[] = [
   },
   {
     port: 'browser',
+    name: 'a page the site answers with an error status is a page that loaded: load-stop, as a phone\'s web view reports it',
+    async run(driver) {
+      const { events } = open(driver, `${SITE}/gone`);
+      await driver.settle();
+      checkEqual(events, [`loadstart ${SITE}/gone`, `loadstop ${SITE}/gone`], 'events');
+    },
+  },
+  {
+    port: 'browser',
     name: 'close raises exit once, later, with the last address; closing twice does nothing',
     async run(driver) {
       const { window, events } = open(driver, `${SITE}/`);

@@ -5,8 +5,9 @@ export const SITE = 'https://www.contract.example';
 export const UNREACHABLE = 'https://www.unreachable.example';
 
 /**
- * Pages "/" and "/jobs"; POST "/login" sets a session cookie; "/echo" answers with the request's
- * cookie, X-Token header and body as JSON; "/refused" answers 406 with a body.
+ * Pages "/" and "/jobs"; "/gone" is the site's page for an address it has not (404); POST
+ * "/login" sets a session cookie; "/echo" answers with the request's cookie, X-Token header and
+ * body as JSON; "/refused" answers 406 with a body.
  */
 export function contractSite(): ContractSite {
   return {
@@ -14,6 +15,7 @@ export function contractSite(): ContractSite {
     async handle(request) {
       const { pathname } = new URL(request.url);
       if (pathname === '/refused') return new Response('{"message":"refused"}', { status: 406 });
+      if (pathname === '/gone') return new Response('<html><body><p>Not found</p></body></html>', { status: 404, headers: { 'Content-Type': 'text/html' } });
       if (pathname === '/echo' || pathname === '/login') {
         const reply = { cookie: request.headers.get('cookie'), token: request.headers.get('x-token'), body: await request.text() };
         const headers = new Headers({ 'Content-Type': 'application/json' });
