@@ -1,3 +1,4 @@
+import { OutsideBrowser } from '../outside-browser';
 import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort, ConsolePort } from '../ports';
 import { NAVIGATION_HOOK, navigationAddress } from './navigation-hook';
 import type { InAppBrowserWindow, PhonePlugins } from './plugins';
@@ -95,20 +96,6 @@ class CapacitorBrowserWindow implements BrowserInstance {
 
   private deliver(event: BrowserEvent): void {
     for (const listener of [...(this.listeners.get(event.type) ?? [])]) listener(event);
-  }
-}
-
-/** What create() returns for an address handed to the phone: the app has no hold on it. */
-class OutsideBrowser implements BrowserInstance {
-  on(): void {}
-  show(): void {}
-  hide(): void {}
-  close(): void {}
-  executeScript(): Promise<unknown> {
-    return Promise.reject(new Error('the address was opened outside the app'));
-  }
-  insertCSS(): Promise<void> {
-    return Promise.reject(new Error('the address was opened outside the app'));
   }
 }
 

@@ -1,4 +1,6 @@
+import { OutsideBrowser } from '../outside-browser';
 import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort } from '../ports';
+import { isWebAddress } from '../web-address';
 import type { MemoryCookies } from './memory-cookies';
 import type { Scheduler } from './scheduler';
 import { isNoReply, type NoReply, type VirtualNetwork } from './virtual-network';
@@ -172,24 +174,6 @@ export class MemoryBrowser implements BrowserPort {
     await outcome.body?.cancel();
     return outcome;
   }
-}
-
-/** What create() returns for an address opened outside the app: the app has no hold on it. */
-class OutsideBrowser implements BrowserInstance {
-  on(): void {}
-  show(): void {}
-  hide(): void {}
-  close(): void {}
-  executeScript(): Promise<unknown> {
-    return Promise.reject(new Error('the address was opened outside the app'));
-  }
-  insertCSS(): Promise<void> {
-    return Promise.reject(new Error('the address was opened outside the app'));
-  }
-}
-
-function isWebAddress(url: string): boolean {
-  return URL.canParse(url) && ['http:', 'https:'].includes(new URL(url).protocol);
 }
 
 function sameExceptFragment(a: string, b: string): boolean {

@@ -1,6 +1,8 @@
 import { hookMessageOf } from '../../../emulator/site-hook/hook-message';
-import { isWebAddress, proxyPath } from '../../../emulator/site-address';
+import { proxyPath } from '../../../emulator/site-address';
+import { OutsideBrowser } from '../outside-browser';
 import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort } from '../ports';
+import { isWebAddress } from '../web-address';
 import { delivered } from './render';
 
 /** Every event of every window, for the inspector. */
@@ -158,19 +160,5 @@ export class WebBrowser implements BrowserPort {
     const record = { ...event, window: from.id };
     this.events.push(record);
     this.eventListener(record);
-  }
-}
-
-/** What create() returns for an address opened outside the app: the app has no hold on it. */
-class OutsideBrowser implements BrowserInstance {
-  on(): void {}
-  show(): void {}
-  hide(): void {}
-  close(): void {}
-  executeScript(): Promise<unknown> {
-    return Promise.reject(new Error('the address was opened outside the app'));
-  }
-  insertCSS(): Promise<void> {
-    return Promise.reject(new Error('the address was opened outside the app'));
   }
 }
