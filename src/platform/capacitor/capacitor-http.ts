@@ -1,8 +1,9 @@
 import type { HttpResponse as PluginResponse } from '@capacitor/core';
 import { splitCookiesString } from 'set-cookie-parser';
 import { CookieJar } from 'tough-cookie';
+import { acceptedReply, noReply } from '../http-replies';
 import { type StartTimer, withTimeLimit } from '../http-time-limit';
-import type { ConsolePort, HttpFailure, HttpPort, HttpResponse, SecureStorePort, TimersPort } from '../ports';
+import type { ConsolePort, HttpPort, HttpResponse, SecureStorePort, TimersPort } from '../ports';
 import { describe } from './describe-error';
 import { InOrder } from './in-order';
 import type { PhonePlugins } from './plugins';
@@ -74,11 +75,7 @@ export class CapacitorHttp implements HttpPort {
         readTimeout: this.timeoutMs,
       })
       .then(
-        (answer) => {
-          const taken = this.take(url, answer);
-          if ('error' in taken) throw taken;
-          return taken;
-        },
+        (answer) => this.take(url, answer),
         (error: unknown) => {
           throw noReply(url, describe(error));
         },
@@ -99,7 +96,7 @@ export class CapacitorHttp implements HttpPort {
   }
 
   /** Keeps the reply's cookies and turns the reply into the port's values. */
-  private take(url: string, reply: PluginResponse): HttpResponse | HttpFailure {
+  private take(url: string, reply: PluginResponse): HttpResponse {
     const headers = textHeaders(reply.headers);
     const setCookies = Object.entries(headers)
       .filter(([name]) => name.toLowerCase() === 'set-cookie')
@@ -109,9 +106,7 @@ export class CapacitorHttp implements HttpPort {
       const value = JSON.stringify(this.jar.serializeSync());
       this.keepJar(() => this.secureStore.set(HTTP_JAR_ITEM, value));
     }
-    const data = bodyText(reply);
-    if (reply.status >= 200 && reply.status < 300) return { status: reply.status, data, headers };
-    return { status: reply.status, error: data, headers, url };
+    return acceptedReply(url, reply.status, bodyText(reply), headers);
   }
 
   /** Writes to the jar's item go in the order the jar changed. */
@@ -157,9 +152,4 @@ function bodyText(reply: PluginResponse): string {
 
 function textHeaders(headers: Record<string, unknown> | undefined): Record<string, string> {
   return Object.fromEntries(Object.entries(headers ?? {}).map(([name, value]) => [name, String(value)]));
-}
-
-/** A failure for which no reply came (offline, refused address): status 0. */
-function noReply(url: string, error: string): HttpFailure {
-  return { status: 0, error, headers: {}, url };
 }

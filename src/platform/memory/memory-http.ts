@@ -2,19 +2,14 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CookieJar } from 'tough-cookie';
+import { acceptedReply, noReply } from '../http-replies';
 import { withTimeLimit } from '../http-time-limit';
-import type { HttpFailure, HttpPort, HttpResponse } from '../ports';
+import type { HttpPort, HttpResponse } from '../ports';
 import type { Scheduler } from './scheduler';
 import { isNoReply, type VirtualNetwork } from './virtual-network';
 
 /** The app's root folder: packaged assets live under its assets/ folder. */
 const APP_ROOT = fileURLToPath(new URL('../../', import.meta.url));
-
-/**
- * The status a failure carries when no reply came at all (offline, unknown host, connection
- * dropped). There is no HTTP status then; 0 is what web clients report in that case.
- */
-export const NO_REPLY_STATUS = 0;
 
 export interface HttpExchange {
   readonly url: string;
@@ -96,15 +91,14 @@ export class MemoryHttp implements HttpPort {
       : { reason: 'network-error' as const, message: `Not a valid address: ${url}` };
     if (isNoReply(outcome)) {
       exchange.status = 'no-reply';
-      throw { status: NO_REPLY_STATUS, error: outcome.message, headers: {}, url } satisfies HttpFailure;
+      throw noReply(url, outcome.message);
     }
     const data = await outcome.text();
     for (const setCookie of outcome.headers.getSetCookie()) this.jar.setCookieSync(setCookie, url, { ignoreError: true });
     const replyHeaders = Object.fromEntries(outcome.headers);
     exchange.status = outcome.status;
     exchange.reply = data;
-    if (outcome.status >= 200 && outcome.status < 300) return { status: outcome.status, data, headers: replyHeaders };
-    throw { status: outcome.status, error: data, headers: replyHeaders, url } satisfies HttpFailure;
+    return acceptedReply(url, outcome.status, data, replyHeaders);
   }
 
   private async read(assetPath: string): Promise<string> {
