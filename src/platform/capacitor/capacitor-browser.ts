@@ -1,3 +1,4 @@
+import { ListenersByType } from '../listeners-by-type';
 import { OutsideBrowser } from '../outside-browser';
 import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort, ConsolePort } from '../ports';
 import { NAVIGATION_HOOK, navigationAddress } from './navigation-hook';
@@ -35,7 +36,7 @@ export class CapacitorBrowser implements BrowserPort {
  * load-stop, adds fragment changes and history navigation as load-starts.
  */
 class CapacitorBrowserWindow implements BrowserInstance {
-  private readonly listeners = new Map<BrowserEventType, Array<(event: BrowserEvent) => void>>();
+  private readonly listeners = new ListenersByType<BrowserEventType, (event: BrowserEvent) => void>();
   private lastStart: string | undefined;
   private closed = false;
 
@@ -60,9 +61,7 @@ class CapacitorBrowserWindow implements BrowserInstance {
   }
 
   on(type: BrowserEventType, listener: (event: BrowserEvent) => void): void {
-    const list = this.listeners.get(type) ?? [];
-    list.push(listener);
-    this.listeners.set(type, list);
+    this.listeners.add(type, listener);
   }
 
   show(): void {
@@ -95,7 +94,7 @@ class CapacitorBrowserWindow implements BrowserInstance {
   }
 
   private deliver(event: BrowserEvent): void {
-    for (const listener of [...(this.listeners.get(event.type) ?? [])]) listener(event);
+    for (const listener of this.listeners.of(event.type)) listener(event);
   }
 }
 

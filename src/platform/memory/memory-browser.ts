@@ -1,3 +1,4 @@
+import { ListenersByType } from '../listeners-by-type';
 import { OutsideBrowser } from '../outside-browser';
 import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort } from '../ports';
 import { isWebAddress } from '../web-address';
@@ -34,7 +35,7 @@ export class MemoryBrowserWindow implements BrowserInstance {
   private scriptAnswer: unknown = undefined;
   /** Counts page loads: a new one supersedes the one in progress. */
   private pageLoads = 0;
-  private readonly listeners = new Map<BrowserEventType, Array<(event: BrowserEvent) => void>>();
+  private readonly listeners = new ListenersByType<BrowserEventType, (event: BrowserEvent) => void>();
 
   constructor(
     private readonly browser: MemoryBrowser,
@@ -46,9 +47,7 @@ export class MemoryBrowserWindow implements BrowserInstance {
   }
 
   on(type: BrowserEventType, listener: (event: BrowserEvent) => void): void {
-    const list = this.listeners.get(type) ?? [];
-    list.push(listener);
-    this.listeners.set(type, list);
+    this.listeners.add(type, listener);
   }
 
   show(): void {
@@ -109,7 +108,7 @@ export class MemoryBrowserWindow implements BrowserInstance {
     const wasOpen = !this.closed || event.type === 'exit';
     this.browser.scheduler.post(() => {
       if (!wasOpen || (this.closed && event.type !== 'exit')) return;
-      for (const listener of [...(this.listeners.get(event.type) ?? [])]) this.browser.scheduler.run(() => listener(event));
+      for (const listener of this.listeners.of(event.type)) this.browser.scheduler.run(() => listener(event));
     });
   }
 }

@@ -1,5 +1,6 @@
 import { hookMessageOf } from '../../../emulator/site-hook/hook-message';
 import { proxyPath } from '../../../emulator/site-address';
+import { ListenersByType } from '../listeners-by-type';
 import { OutsideBrowser } from '../outside-browser';
 import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort } from '../ports';
 import { isWebAddress } from '../web-address';
@@ -17,7 +18,7 @@ export class WebBrowserWindow implements BrowserInstance {
   url: string;
   closed = false;
   readonly frame: HTMLIFrameElement;
-  private readonly listeners = new Map<BrowserEventType, Array<(event: BrowserEvent) => void>>();
+  private readonly listeners = new ListenersByType<BrowserEventType, (event: BrowserEvent) => void>();
   private readonly onMessage = (event: MessageEvent) => {
     const message = hookMessageOf(event, { window: this.frame.contentWindow, name: this.frame.name }, location.origin);
     if (!message || this.closed) return;
@@ -50,9 +51,7 @@ export class WebBrowserWindow implements BrowserInstance {
   }
 
   on(type: BrowserEventType, listener: (event: BrowserEvent) => void): void {
-    const list = this.listeners.get(type) ?? [];
-    list.push(listener);
-    this.listeners.set(type, list);
+    this.listeners.add(type, listener);
   }
 
   show(): void {
@@ -103,7 +102,7 @@ export class WebBrowserWindow implements BrowserInstance {
     setTimeout(
       delivered(() => {
         if (this.closed && event.type !== 'exit') return;
-        for (const listener of [...(this.listeners.get(event.type) ?? [])]) listener(event);
+        for (const listener of this.listeners.of(event.type)) listener(event);
       }),
       0,
     );
