@@ -1,6 +1,7 @@
 import type { HttpResponse as PluginResponse } from '@capacitor/core';
 import { splitCookiesString } from 'set-cookie-parser';
 import { CookieJar } from 'tough-cookie';
+import { ClientHeaders } from '../client-headers';
 import { acceptedReply, noReply } from '../http-replies';
 import { type StartTimer, withTimeLimit } from '../http-time-limit';
 import type { ConsolePort, HttpPort, HttpResponse, SecureStorePort, TimersPort } from '../ports';
@@ -19,8 +20,7 @@ export const HTTP_JAR_ITEM = 'native-http-cookie-jar';
  * store with the web view, so this client sends and keeps cookies in a jar of its own, written
  * to the secure store after every change so that it survives a restart.
  */
-export class CapacitorHttp implements HttpPort {
-  private readonly headers = new Map<string, string>();
+export class CapacitorHttp extends ClientHeaders implements HttpPort {
   private readonly jarWrites = new InOrder();
 
   private constructor(
@@ -31,7 +31,9 @@ export class CapacitorHttp implements HttpPort {
     private readonly timeoutMs: number,
     private jar: CookieJar,
     private readonly assetBase: string,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Builds the client with the jar kept by the last run. */
   static async create(options: {
@@ -49,18 +51,8 @@ export class CapacitorHttp implements HttpPort {
     return new CapacitorHttp(options.plugins, options.secureStore, uncancellable(options.timers), options.console, options.timeoutMs, jar, options.assetBase);
   }
 
-  setHeader(name: string, value: string): void {
-    this.headers.set(name, value);
-  }
-
-  setDataSerializer(serializer: 'utf8'): void {
-    // Bodies are sent as the text given: the only serializer there is.
-    if (serializer !== 'utf8') throw new Error(`unknown data serializer ${String(serializer)}`);
-  }
-
   post(url: string, body: string): Promise<HttpResponse> {
-    // The request is built now, so headers set after this call do not change it.
-    const headers: Record<string, string> = Object.fromEntries(this.headers);
+    const headers = this.requestHeaders();
     if (!URL.canParse(url)) return Promise.reject(noReply(url, `Not a valid address: ${url}`));
     const cookie = this.jar.getCookieStringSync(url);
     if (cookie) headers.Cookie = cookie;

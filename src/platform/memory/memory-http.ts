@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CookieJar } from 'tough-cookie';
+import { ClientHeaders } from '../client-headers';
 import { acceptedReply, noReply } from '../http-replies';
 import { withTimeLimit } from '../http-time-limit';
 import type { HttpPort, HttpResponse } from '../ports';
@@ -27,8 +28,7 @@ export type HttpJarSnapshot = ReturnType<CookieJar['toJSON']>;
  * The native HTTP client: client-wide headers, its own cookie jar (kept across restarts, as the
  * phones' clients keep theirs), a time limit per request, packaged asset files.
  */
-export class MemoryHttp implements HttpPort {
-  private readonly headers = new Map<string, string>();
+export class MemoryHttp extends ClientHeaders implements HttpPort {
   private jar: CookieJar;
   readonly exchanges: HttpExchange[] = [];
 
@@ -40,6 +40,7 @@ export class MemoryHttp implements HttpPort {
     private readonly adjustAsset: (assetPath: string, text: string) => string,
     jar?: HttpJarSnapshot,
   ) {
+    super();
     this.jar = jar ? CookieJar.deserializeSync(jar) : new CookieJar();
   }
 
@@ -53,17 +54,8 @@ export class MemoryHttp implements HttpPort {
     return this.jar.toJSON()?.cookies.map(({ domain, key, value }) => ({ domain: String(domain), name: String(key), value: String(value) })) ?? [];
   }
 
-  setHeader(name: string, value: string): void {
-    this.headers.set(name, value);
-  }
-
-  setDataSerializer(serializer: 'utf8'): void {
-    if (serializer !== 'utf8') throw new Error(`unknown data serializer ${String(serializer)}`);
-  }
-
   post(url: string, body: string): Promise<HttpResponse> {
-    // The request is built now, so headers set after this call do not change it.
-    const headers: Record<string, string> = Object.fromEntries(this.headers);
+    const headers = this.requestHeaders();
     const cookie = URL.canParse(url) ? this.jar.getCookieStringSync(url) : '';
     if (cookie) headers.Cookie = cookie;
     const exchange: HttpExchange = { url, headers, body, status: 'pending', reply: '' };

@@ -1,4 +1,5 @@
 import { CookieJar } from 'tough-cookie';
+import { ClientHeaders } from '../client-headers';
 import { acceptedReply, noReply } from '../http-replies';
 import type { HttpPort, HttpResponse } from '../ports';
 
@@ -6,23 +7,15 @@ import type { HttpPort, HttpResponse } from '../ports';
  * The app's HTTP client for tools run in Node: client-wide headers, its own cookie jar, a time
  * limit per request, over the standard fetch. Redirects are followed, as the phones' clients do.
  */
-export class NodeHttp implements HttpPort {
-  private readonly headers = new Map<string, string>();
+export class NodeHttp extends ClientHeaders implements HttpPort {
   private jar = new CookieJar();
 
-  constructor(private readonly timeoutMs: number) {}
-
-  setHeader(name: string, value: string): void {
-    this.headers.set(name, value);
-  }
-
-  setDataSerializer(serializer: 'utf8'): void {
-    if (serializer !== 'utf8') throw new Error(`unknown data serializer ${String(serializer)}`);
+  constructor(private readonly timeoutMs: number) {
+    super();
   }
 
   async post(url: string, body: string): Promise<HttpResponse> {
-    // The request is built now, so headers set after this call do not change it.
-    const headers: Record<string, string> = Object.fromEntries(this.headers);
+    const headers = this.requestHeaders();
     const failed = (error: unknown) => noReply(url, error instanceof Error ? error.message : String(error));
     let response: Response;
     try {
