@@ -1,3 +1,5 @@
+import { isWebAddress } from '../src/platform/web-address';
+
 /**
  * Site pages reach the in-app browser frame through the emulator's proxy. A real address
  * "https://www.torvane.example/yorlan/profile?x=1#top" is served at
@@ -14,11 +16,6 @@ const DEVICE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 export function isDeviceId(value: unknown): value is string {
   return typeof value === 'string' && DEVICE_ID.test(value);
-}
-
-/** Only web addresses are proxied. */
-export function isWebAddress(url: string): boolean {
-  return URL.canParse(url) && ['http:', 'https:'].includes(new URL(url).protocol);
 }
 
 /** The proxy path (with query and fragment) of a real web address. */

@@ -3,7 +3,8 @@ import path from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 import { Cookie, type CookieJar } from 'tough-cookie';
-import { isDeviceId, isWebAddress, realAddress, SITE_PREFIX } from '../site-address';
+import { isWebAddress } from '../../src/platform/web-address';
+import { isDeviceId, realAddress, SITE_PREFIX } from '../site-address';
 import { DeviceNetwork, isNoReply, isPresetName } from './device-network';
 import { loadForFrame } from './site-proxy';
 

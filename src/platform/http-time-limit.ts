@@ -1,4 +1,4 @@
-import type { HttpFailure } from './ports';
+import { noReply } from './http-replies';
 
 /** The time limit of the demo build and the default of the in-memory device, as phone HTTP clients have. */
 export const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
@@ -13,7 +13,7 @@ export type StartTimer = (fn: () => void, ms: number) => () => void;
 export function withTimeLimit<T>(reply: Promise<T>, url: string, ms: number, startTimer: StartTimer): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const cancel = startTimer(() => {
-      reject({ status: 0, error: `The request timed out after ${ms} ms.`, headers: {}, url } satisfies HttpFailure);
+      reject(noReply(url, `The request timed out after ${ms} ms.`));
     }, ms);
     reply.then(
       (value) => {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createDemoSite } from '../../demo-site';
 import type { ScreenName } from '../../src/platform/ports';
 import { createTestDevice } from '../../src/platform/memory';
-import type { MemoryKeyboard, MemoryStatusBar } from '../../src/platform/memory/memory-device';
+import type { KeptKeyboard } from '../../src/platform/kept-keyboard';
+import type { MemoryStatusBar } from '../../src/platform/memory/memory-screen-parts';
 import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
 
 // The start is what is under test: the first screen stays a name on the stack.
@@ -138,7 +139,7 @@ describe('first start online', () => {
   it('on iOS shows the keyboard bars and stores the platform', async () => {
     const phone = device({ platform: 'ios' });
     await phone.boot();
-    const keyboard = phone.platform.keyboard as MemoryKeyboard;
+    const keyboard = phone.platform.keyboard as KeptKeyboard;
     expect([keyboard.keyboardAccessoryBarHidden, keyboard.formAccessoryBarHidden]).toEqual([false, false]);
     const statusBar = phone.platform.statusBar as MemoryStatusBar;
     expect([statusBar.overlays, statusBar.style]).toEqual([true, 'default']);

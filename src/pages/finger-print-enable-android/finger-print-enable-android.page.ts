@@ -5,7 +5,7 @@ import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { useStoredLanguage } from '../../providers/stored-language';
 import { rebuildRoot } from '../shared/screen-navigation';
 import { SingleAttempt } from '../shared/single-attempt';
-import { handOverAfterSuccessView, rememberEnrolmentChoice, type EnrolmentOffer } from '../shared/enrolment-choice';
+import { acceptEnrolment, rememberEnrolmentChoice, type EnrolmentOffer } from '../shared/enrolment-choice';
 import { ENROLMENT_TEXT_KEYS, type EnrolmentTextKeys } from '../shared/enrolment-texts';
 
 /** Android: offers fingerprint sign-in to a freshly signed-in user. */
@@ -46,17 +46,8 @@ export class FingerPrintEnableAndroidPage implements Screen, EnrolmentOffer {
 
   /** "Use Touch ID": one successful prompt turns biometric sign-in on; a tap while the prompt or the success view is up does nothing. */
   activateFingAuth(): Promise<void> {
-    return this.attempt.run(async () => {
-      const { platform, settings } = this.ctx;
-      try {
-        await platform.biometric.show(androidPromptSettings(settings));
-      } catch {
-        // Dismissed or failed: the question stays, both answers remain open.
-        return;
-      }
-      this.isAuthSucc = true;
-      await handOverAfterSuccessView(this.ctx, this);
-    });
+    const { platform, settings } = this.ctx;
+    return this.attempt.run(() => acceptEnrolment(this.ctx, this, () => platform.biometric.show(androidPromptSettings(settings))));
   }
 
   /** True from a tap on either answer until its prompt has failed or the member site has opened: both buttons are disabled meanwhile. */

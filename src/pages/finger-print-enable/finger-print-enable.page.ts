@@ -4,7 +4,7 @@ import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { useStoredLanguage } from '../../providers/stored-language';
 import { SingleAttempt } from '../shared/single-attempt';
 import { handOverToMemberSite } from '../shared/sign-in-steps';
-import { ENROLMENT_PROMPT_MESSAGE, handOverAfterSuccessView, rememberEnrolmentChoice, type EnrolmentOffer } from '../shared/enrolment-choice';
+import { acceptEnrolment, ENROLMENT_PROMPT_MESSAGE, rememberEnrolmentChoice, type EnrolmentOffer } from '../shared/enrolment-choice';
 import { ENROLMENT_TEXT_KEYS, type EnrolmentTextKeys } from '../shared/enrolment-texts';
 
 /** iOS: offers biometric sign-in to a freshly signed-in user, in the words of the phone's kind (Touch ID or Face ID). */
@@ -49,16 +49,7 @@ export class FingerPrintEnablePage implements Screen, EnrolmentOffer {
 
   /** "Use Touch ID" / "Use Face ID": one successful prompt turns biometric sign-in on; a tap while the prompt or the success view is up does nothing. */
   activateFingAuth(): Promise<void> {
-    return this.attempt.run(async () => {
-      try {
-        await this.ctx.platform.biometric.verify(ENROLMENT_PROMPT_MESSAGE);
-      } catch {
-        // Dismissed or failed: the question stays, both answers remain open.
-        return;
-      }
-      this.isAuthSucc = true;
-      await handOverAfterSuccessView(this.ctx, this);
-    });
+    return this.attempt.run(() => acceptEnrolment(this.ctx, this, () => this.ctx.platform.biometric.verify(ENROLMENT_PROMPT_MESSAGE)));
   }
 
   /** True from a tap on either answer until its prompt has failed or the member site has opened: both buttons are disabled meanwhile. */

@@ -32,12 +32,20 @@ export interface EnrolmentOffer {
 }
 
 /**
- * After a successful prompt the choice is kept at once, so that a phone killed during the success
- * view still has biometric sign-in on; the success view shows for a moment, then the member site
- * opens. Resolves once it has.
+ * The accept answer: one successful prompt turns biometric sign-in on. The choice is kept at once,
+ * so that a phone killed during the success view still has biometric sign-in on; the success view
+ * (set by `isAuthSucc`) shows for a moment, then the member site opens. Resolves once it has, or
+ * once the prompt failed.
  */
-export async function handOverAfterSuccessView(ctx: AppContext, offer: EnrolmentOffer): Promise<void> {
-  rememberEnrolmentChoice(ctx, true, offer.userNameData, offer.pwdData);
+export async function acceptEnrolment(ctx: AppContext, screen: EnrolmentOffer & { isAuthSucc: boolean }, prompt: () => Promise<void>): Promise<void> {
+  try {
+    await prompt();
+  } catch {
+    // Dismissed or failed: the question stays, both answers remain open.
+    return;
+  }
+  screen.isAuthSucc = true;
+  rememberEnrolmentChoice(ctx, true, screen.userNameData, screen.pwdData);
   await afterDelay(ctx.platform.timers, ENROLMENT_SUCCESS_VIEW_MS);
-  await handOverToMemberSite(ctx, offer.cookieData, offer.dataURL);
+  await handOverToMemberSite(ctx, screen.cookieData, screen.dataURL);
 }

@@ -1,3 +1,5 @@
+import { ListenersByType } from '../listeners-by-type';
+import { OutsideBrowser } from '../outside-browser';
 import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort, ConsolePort } from '../ports';
 import { NAVIGATION_HOOK, navigationAddress } from './navigation-hook';
 import type { InAppBrowserWindow, PhonePlugins } from './plugins';
@@ -34,7 +36,7 @@ export class CapacitorBrowser implements BrowserPort {
  * load-stop, adds fragment changes and history navigation as load-starts.
  */
 class CapacitorBrowserWindow implements BrowserInstance {
-  private readonly listeners = new Map<BrowserEventType, Array<(event: BrowserEvent) => void>>();
+  private readonly listeners = new ListenersByType<BrowserEventType, (event: BrowserEvent) => void>();
   private lastStart: string | undefined;
   private closed = false;
 
@@ -59,9 +61,7 @@ class CapacitorBrowserWindow implements BrowserInstance {
   }
 
   on(type: BrowserEventType, listener: (event: BrowserEvent) => void): void {
-    const list = this.listeners.get(type) ?? [];
-    list.push(listener);
-    this.listeners.set(type, list);
+    this.listeners.add(type, listener);
   }
 
   show(): void {
@@ -94,21 +94,7 @@ class CapacitorBrowserWindow implements BrowserInstance {
   }
 
   private deliver(event: BrowserEvent): void {
-    for (const listener of [...(this.listeners.get(event.type) ?? [])]) listener(event);
-  }
-}
-
-/** What create() returns for an address handed to the phone: the app has no hold on it. */
-class OutsideBrowser implements BrowserInstance {
-  on(): void {}
-  show(): void {}
-  hide(): void {}
-  close(): void {}
-  executeScript(): Promise<unknown> {
-    return Promise.reject(new Error('the address was opened outside the app'));
-  }
-  insertCSS(): Promise<void> {
-    return Promise.reject(new Error('the address was opened outside the app'));
+    for (const listener of this.listeners.of(event.type)) listener(event);
   }
 }
 

@@ -1,8 +1,10 @@
 import type { HttpResponse as PluginResponse } from '@capacitor/core';
 import { splitCookiesString } from 'set-cookie-parser';
 import { CookieJar } from 'tough-cookie';
+import { ClientHeaders } from '../client-headers';
+import { acceptedReply, noReply } from '../http-replies';
 import { type StartTimer, withTimeLimit } from '../http-time-limit';
-import type { ConsolePort, HttpFailure, HttpPort, HttpResponse, SecureStorePort, TimersPort } from '../ports';
+import type { ConsolePort, HttpPort, HttpResponse, SecureStorePort, TimersPort } from '../ports';
 import { describe } from './describe-error';
 import { InOrder } from './in-order';
 import type { PhonePlugins } from './plugins';
@@ -18,8 +20,7 @@ export const HTTP_JAR_ITEM = 'native-http-cookie-jar';
  * store with the web view, so this client sends and keeps cookies in a jar of its own, written
  * to the secure store after every change so that it survives a restart.
  */
-export class CapacitorHttp implements HttpPort {
-  private readonly headers = new Map<string, string>();
+export class CapacitorHttp extends ClientHeaders implements HttpPort {
   private readonly jarWrites = new InOrder();
 
   private constructor(
@@ -30,7 +31,9 @@ export class CapacitorHttp implements HttpPort {
     private readonly timeoutMs: number,
     private jar: CookieJar,
     private readonly assetBase: string,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Builds the client with the jar kept by the last run. */
   static async create(options: {
@@ -48,18 +51,8 @@ export class CapacitorHttp implements HttpPort {
     return new CapacitorHttp(options.plugins, options.secureStore, uncancellable(options.timers), options.console, options.timeoutMs, jar, options.assetBase);
   }
 
-  setHeader(name: string, value: string): void {
-    this.headers.set(name, value);
-  }
-
-  setDataSerializer(serializer: 'utf8'): void {
-    // Bodies are sent as the text given: the only serializer there is.
-    if (serializer !== 'utf8') throw new Error(`unknown data serializer ${String(serializer)}`);
-  }
-
   post(url: string, body: string): Promise<HttpResponse> {
-    // The request is built now, so headers set after this call do not change it.
-    const headers: Record<string, string> = Object.fromEntries(this.headers);
+    const headers = this.requestHeaders();
     if (!URL.canParse(url)) return Promise.reject(noReply(url, `Not a valid address: ${url}`));
     const cookie = this.jar.getCookieStringSync(url);
     if (cookie) headers.Cookie = cookie;
@@ -74,11 +67,7 @@ export class CapacitorHttp implements HttpPort {
         readTimeout: this.timeoutMs,
       })
       .then(
-        (answer) => {
-          const taken = this.take(url, answer);
-          if ('error' in taken) throw taken;
-          return taken;
-        },
+        (answer) => this.take(url, answer),
         (error: unknown) => {
           throw noReply(url, describe(error));
         },
@@ -99,7 +88,7 @@ export class CapacitorHttp implements HttpPort {
   }
 
   /** Keeps the reply's cookies and turns the reply into the port's values. */
-  private take(url: string, reply: PluginResponse): HttpResponse | HttpFailure {
+  private take(url: string, reply: PluginResponse): HttpResponse {
     const headers = textHeaders(reply.headers);
     const setCookies = Object.entries(headers)
       .filter(([name]) => name.toLowerCase() === 'set-cookie')
@@ -109,9 +98,7 @@ export class CapacitorHttp implements HttpPort {
       const value = JSON.stringify(this.jar.serializeSync());
       this.keepJar(() => this.secureStore.set(HTTP_JAR_ITEM, value));
     }
-    const data = bodyText(reply);
-    if (reply.status >= 200 && reply.status < 300) return { status: reply.status, data, headers };
-    return { status: reply.status, error: data, headers, url };
+    return acceptedReply(url, reply.status, bodyText(reply), headers);
   }
 
   /** Writes to the jar's item go in the order the jar changed. */
@@ -157,9 +144,4 @@ function bodyText(reply: PluginResponse): string {
 
 function textHeaders(headers: Record<string, unknown> | undefined): Record<string, string> {
   return Object.fromEntries(Object.entries(headers ?? {}).map(([name, value]) => [name, String(value)]));
-}
-
-/** A failure for which no reply came (offline, refused address): status 0. */
-function noReply(url: string, error: string): HttpFailure {
-  return { status: 0, error, headers: {}, url };
 }

@@ -5,6 +5,7 @@ import type { Notification } from '@capacitor-firebase/messaging';
 import type { PickFilesResult } from '@capawesome/capacitor-file-picker';
 import { BiometryType } from '@capgo/capacitor-native-biometric';
 import { siteFor, type SiteBackend } from '../../../demo-site/network';
+import { ListenersByType } from '../listeners-by-type';
 import type { PlatformKind } from '../ports';
 import type { InAppBrowserWindow, PhonePlugins } from './plugins';
 
@@ -185,7 +186,7 @@ export class FakeBrowserWindow implements InAppBrowserWindow {
   closed = false;
   /** What the plugin answers a script with: one result per frame. */
   scriptResults: unknown = [undefined];
-  private readonly subscribers = new Map<string, Array<(event: InAppBrowserEvent) => void>>();
+  private readonly subscribers = new ListenersByType<string, (event: InAppBrowserEvent) => void>();
 
   constructor(
     readonly url: string,
@@ -233,14 +234,14 @@ export class FakeBrowserWindow implements InAppBrowserWindow {
   on(event: string) {
     return {
       subscribe: (next: (event: InAppBrowserEvent) => void) => {
-        this.subscribers.set(event, [...(this.subscribers.get(event) ?? []), next]);
+        this.subscribers.add(event, next);
       },
     };
   }
 
   /** The native layer reports an event. */
   raise(event: string, fields: Partial<InAppBrowserEvent>): void {
-    for (const next of [...(this.subscribers.get(event) ?? [])]) next({ type: event, ...fields } as InAppBrowserEvent);
+    for (const next of this.subscribers.of(event)) next({ type: event, ...fields } as InAppBrowserEvent);
   }
 }
 

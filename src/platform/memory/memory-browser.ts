@@ -1,4 +1,7 @@
+import { ListenersByType } from '../listeners-by-type';
+import { OutsideBrowser } from '../outside-browser';
 import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort } from '../ports';
+import { isWebAddress } from '../web-address';
 import type { MemoryCookies } from './memory-cookies';
 import type { Scheduler } from './scheduler';
 import { isNoReply, type NoReply, type VirtualNetwork } from './virtual-network';
@@ -32,7 +35,7 @@ export class MemoryBrowserWindow implements BrowserInstance {
   private scriptAnswer: unknown = undefined;
   /** Counts page loads: a new one supersedes the one in progress. */
   private pageLoads = 0;
-  private readonly listeners = new Map<BrowserEventType, Array<(event: BrowserEvent) => void>>();
+  private readonly listeners = new ListenersByType<BrowserEventType, (event: BrowserEvent) => void>();
 
   constructor(
     private readonly browser: MemoryBrowser,
@@ -44,9 +47,7 @@ export class MemoryBrowserWindow implements BrowserInstance {
   }
 
   on(type: BrowserEventType, listener: (event: BrowserEvent) => void): void {
-    const list = this.listeners.get(type) ?? [];
-    list.push(listener);
-    this.listeners.set(type, list);
+    this.listeners.add(type, listener);
   }
 
   show(): void {
@@ -107,7 +108,7 @@ export class MemoryBrowserWindow implements BrowserInstance {
     const wasOpen = !this.closed || event.type === 'exit';
     this.browser.scheduler.post(() => {
       if (!wasOpen || (this.closed && event.type !== 'exit')) return;
-      for (const listener of [...(this.listeners.get(event.type) ?? [])]) this.browser.scheduler.run(() => listener(event));
+      for (const listener of this.listeners.of(event.type)) this.browser.scheduler.run(() => listener(event));
     });
   }
 }
@@ -172,24 +173,6 @@ export class MemoryBrowser implements BrowserPort {
     await outcome.body?.cancel();
     return outcome;
   }
-}
-
-/** What create() returns for an address opened outside the app: the app has no hold on it. */
-class OutsideBrowser implements BrowserInstance {
-  on(): void {}
-  show(): void {}
-  hide(): void {}
-  close(): void {}
-  executeScript(): Promise<unknown> {
-    return Promise.reject(new Error('the address was opened outside the app'));
-  }
-  insertCSS(): Promise<void> {
-    return Promise.reject(new Error('the address was opened outside the app'));
-  }
-}
-
-function isWebAddress(url: string): boolean {
-  return URL.canParse(url) && ['http:', 'https:'].includes(new URL(url).protocol);
 }
 
 function sameExceptFragment(a: string, b: string): boolean {

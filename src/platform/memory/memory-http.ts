@@ -2,19 +2,15 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CookieJar } from 'tough-cookie';
+import { ClientHeaders } from '../client-headers';
+import { acceptedReply, noReply } from '../http-replies';
 import { withTimeLimit } from '../http-time-limit';
-import type { HttpFailure, HttpPort, HttpResponse } from '../ports';
+import type { HttpPort, HttpResponse } from '../ports';
 import type { Scheduler } from './scheduler';
 import { isNoReply, type VirtualNetwork } from './virtual-network';
 
 /** The app's root folder: packaged assets live under its assets/ folder. */
 const APP_ROOT = fileURLToPath(new URL('../../', import.meta.url));
-
-/**
- * The status a failure carries when no reply came at all (offline, unknown host, connection
- * dropped). There is no HTTP status then; 0 is what web clients report in that case.
- */
-export const NO_REPLY_STATUS = 0;
 
 export interface HttpExchange {
   readonly url: string;
@@ -32,8 +28,7 @@ export type HttpJarSnapshot = ReturnType<CookieJar['toJSON']>;
  * The native HTTP client: client-wide headers, its own cookie jar (kept across restarts, as the
  * phones' clients keep theirs), a time limit per request, packaged asset files.
  */
-export class MemoryHttp implements HttpPort {
-  private readonly headers = new Map<string, string>();
+export class MemoryHttp extends ClientHeaders implements HttpPort {
   private jar: CookieJar;
   readonly exchanges: HttpExchange[] = [];
 
@@ -45,6 +40,7 @@ export class MemoryHttp implements HttpPort {
     private readonly adjustAsset: (assetPath: string, text: string) => string,
     jar?: HttpJarSnapshot,
   ) {
+    super();
     this.jar = jar ? CookieJar.deserializeSync(jar) : new CookieJar();
   }
 
@@ -58,17 +54,8 @@ export class MemoryHttp implements HttpPort {
     return this.jar.toJSON()?.cookies.map(({ domain, key, value }) => ({ domain: String(domain), name: String(key), value: String(value) })) ?? [];
   }
 
-  setHeader(name: string, value: string): void {
-    this.headers.set(name, value);
-  }
-
-  setDataSerializer(serializer: 'utf8'): void {
-    if (serializer !== 'utf8') throw new Error(`unknown data serializer ${String(serializer)}`);
-  }
-
   post(url: string, body: string): Promise<HttpResponse> {
-    // The request is built now, so headers set after this call do not change it.
-    const headers: Record<string, string> = Object.fromEntries(this.headers);
+    const headers = this.requestHeaders();
     const cookie = URL.canParse(url) ? this.jar.getCookieStringSync(url) : '';
     if (cookie) headers.Cookie = cookie;
     const exchange: HttpExchange = { url, headers, body, status: 'pending', reply: '' };
@@ -96,15 +83,14 @@ export class MemoryHttp implements HttpPort {
       : { reason: 'network-error' as const, message: `Not a valid address: ${url}` };
     if (isNoReply(outcome)) {
       exchange.status = 'no-reply';
-      throw { status: NO_REPLY_STATUS, error: outcome.message, headers: {}, url } satisfies HttpFailure;
+      throw noReply(url, outcome.message);
     }
     const data = await outcome.text();
     for (const setCookie of outcome.headers.getSetCookie()) this.jar.setCookieSync(setCookie, url, { ignoreError: true });
     const replyHeaders = Object.fromEntries(outcome.headers);
     exchange.status = outcome.status;
     exchange.reply = data;
-    if (outcome.status >= 200 && outcome.status < 300) return { status: outcome.status, data, headers: replyHeaders };
-    throw { status: outcome.status, error: data, headers: replyHeaders, url } satisfies HttpFailure;
+    return acceptedReply(url, outcome.status, data, replyHeaders);
   }
 
   private async read(assetPath: string): Promise<string> {

@@ -1,18 +1,20 @@
 import type { SiteBackend } from '../../../demo-site/network';
+import { DemoDevice, demoBuildInfo } from '../demo-device';
 import { DEFAULT_HTTP_TIMEOUT_MS } from '../http-time-limit';
+import { KeptKeyboard } from '../kept-keyboard';
 import type { BiometricKind, BrowserEventType, BuildInfoRecord, Platform, PlatformKind, PushNotification, ScreenName } from '../ports';
+import { ResumeListeners } from '../resume-listeners';
 import { isSecuredItem, SECURED_KEYS, securedItem, SecuredStore } from '../secured-store';
 import { withRenderHook } from '../with-render-hook';
 import type { BiometricOutcome, DeviceControls } from './device-controls';
 import type { BrowserWindowControl, DeviceInspection } from './device-inspection';
-import { MemoryAppEvents } from './memory-app-events';
 import { MemoryBackButton } from './memory-back-button';
 import { MemoryBiometric } from './memory-biometric';
 import { MemoryBrowser, type MemoryBrowserWindow } from './memory-browser';
 import { MemoryClock, MemoryTimers } from './memory-clock';
 import { MemoryConsole } from './memory-console';
 import { MemoryCookies } from './memory-cookies';
-import { demoBuildInfo, MemoryDevice, MemoryKeyboard, MemorySplash, MemoryStatusBar } from './memory-device';
+import { MemorySplash, MemoryStatusBar } from './memory-screen-parts';
 import { MemoryDialogs, type OpenDialog } from './memory-dialogs';
 import { MemoryEvents, MemoryUi } from './memory-events';
 import { MemoryFiles } from './memory-files';
@@ -106,10 +108,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, backend: Si
   });
   const biometric = new MemoryBiometric(kind, options.biometrics ?? 'none', options.biometricOutcome ?? 'success');
   const permissions = new MemoryPermissions(options.remoteNotificationsEnabled ?? true);
-  const appEvents = new MemoryAppEvents();
+  const appEvents = new ResumeListeners();
   const network = new MemoryNetwork(net, kind);
   const files = new MemoryFiles(kind, () => persisted.get('bundle-identifer'));
-  const device = new MemoryDevice(kind, options.languageTag ?? 'en-US', demoBuildInfo(kind, options.buildInfo));
+  let exited = false;
+  const device = new DemoDevice(kind, options.languageTag ?? 'en-US', demoBuildInfo(kind, options.buildInfo), () => (exited = true));
   const splash = new MemorySplash();
   const stubs = new Set(options.stubScreens ?? []);
   let renders = 0;
@@ -144,7 +147,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, backend: Si
       files,
       device,
       statusBar: new MemoryStatusBar(),
-      keyboard: new MemoryKeyboard(),
+      keyboard: new KeptKeyboard(),
       splash,
       timers: new MemoryTimers(scheduler),
       clock: new MemoryClock(scheduler),
@@ -264,7 +267,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, backend: Si
     atRest: () => ({ clear: clearStore.contents(), secure: secureStore.items.contents() }),
     consoleLines: () => [...console.lines],
     openedOutside: () => [...browser.outside],
-    exited: () => device.exited,
+    exited: () => exited,
     splashHidden: () => splash.hidden,
     swipeBackEnabled: () => nav.swipeBackEnabled,
     now: () => scheduler.now(),

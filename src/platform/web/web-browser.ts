@@ -1,6 +1,9 @@
 import { hookMessageOf } from '../../../emulator/site-hook/hook-message';
-import { isWebAddress, proxyPath } from '../../../emulator/site-address';
+import { proxyPath } from '../../../emulator/site-address';
+import { ListenersByType } from '../listeners-by-type';
+import { OutsideBrowser } from '../outside-browser';
 import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort } from '../ports';
+import { isWebAddress } from '../web-address';
 
 /**
  * Runs code as a script of the page: its names are the page's globals. A phone injects scripts
@@ -29,7 +32,7 @@ export class WebBrowserWindow implements BrowserInstance {
   url: string;
   closed = false;
   readonly frame: HTMLIFrameElement;
-  private readonly listeners = new Map<BrowserEventType, Array<(event: BrowserEvent) => void>>();
+  private readonly listeners = new ListenersByType<BrowserEventType, (event: BrowserEvent) => void>();
   private readonly onMessage = (event: MessageEvent) => {
     const message = hookMessageOf(event, { window: this.frame.contentWindow, name: this.frame.name }, location.origin);
     if (!message || this.closed) return;
@@ -64,9 +67,7 @@ export class WebBrowserWindow implements BrowserInstance {
   }
 
   on(type: BrowserEventType, listener: (event: BrowserEvent) => void): void {
-    const list = this.listeners.get(type) ?? [];
-    list.push(listener);
-    this.listeners.set(type, list);
+    this.listeners.add(type, listener);
   }
 
   show(): void {
@@ -118,7 +119,7 @@ export class WebBrowserWindow implements BrowserInstance {
     this.browser.recorded(this, event);
     setTimeout(() => {
       if (this.closed && event.type !== 'exit') return;
-      for (const listener of [...(this.listeners.get(event.type) ?? [])]) listener(event);
+      for (const listener of this.listeners.of(event.type)) listener(event);
     }, 0);
   }
 }
@@ -173,19 +174,5 @@ export class WebBrowser implements BrowserPort {
     const record = { ...event, window: from.id };
     this.events.push(record);
     this.eventListener(record);
-  }
-}
-
-/** What create() returns for an address opened outside the app: the app has no hold on it. */
-class OutsideBrowser implements BrowserInstance {
-  on(): void {}
-  show(): void {}
-  hide(): void {}
-  close(): void {}
-  executeScript(): Promise<unknown> {
-    return Promise.reject(new Error('the address was opened outside the app'));
-  }
-  insertCSS(): Promise<void> {
-    return Promise.reject(new Error('the address was opened outside the app'));
   }
 }

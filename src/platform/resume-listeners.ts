@@ -1,6 +1,7 @@
-import type { AppEventsPort } from '../ports';
+import type { AppEventsPort } from './ports';
 
-export class MemoryAppEvents implements AppEventsPort {
+/** The app-events port's listeners, for the adapter to call when the app comes back. */
+export class ResumeListeners implements AppEventsPort {
   private readonly listeners: Array<() => void> = [];
 
   onResume(listener: () => void): () => void {
@@ -11,6 +12,7 @@ export class MemoryAppEvents implements AppEventsPort {
     };
   }
 
+  /** The listeners as they are now: one removed while they run is still called this time. */
   resumeListeners(): readonly (() => void)[] {
     return [...this.listeners];
   }
