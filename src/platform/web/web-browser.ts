@@ -2,6 +2,7 @@ import { hookMessageOf } from '../../../emulator/site-hook/hook-message';
 import { isWebAddress, proxyPath } from '../../../emulator/site-address';
 import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort } from '../ports';
 import { delivered } from './render';
+import type { WebCookies } from './web-cookies';
 
 /** Every event of every window, for the inspector. */
 export type BrowserEventRecord = BrowserEvent & { readonly window: number };
@@ -75,15 +76,16 @@ export class WebBrowserWindow implements BrowserInstance {
     return !this.closed && !this.frame.hidden;
   }
 
-  executeScript(code: string): Promise<unknown> {
+  /**
+   * A phone's page sees the cookies the app set before the script: the jar sits on the server,
+   * so the script waits for the writes already sent.
+   */
+  async executeScript(code: string): Promise<unknown> {
+    await this.browser.cookiesWritten();
     // The site frames share the emulator's origin, so the page's own window runs the script.
     const page = this.frame.contentWindow as (Window & { eval(code: string): unknown }) | null;
-    if (this.closed || !page) return Promise.reject(new Error('the browser window is closed'));
-    try {
-      return Promise.resolve(page.eval(code));
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
+    if (this.closed || !page) throw new Error('the browser window is closed');
+    return page.eval(code);
   }
 
   insertCSS(code: string): Promise<void> {
@@ -118,7 +120,12 @@ export class WebBrowser implements BrowserPort {
   constructor(
     readonly layer: HTMLElement,
     readonly device: string,
+    private readonly cookies: Pick<WebCookies, 'written'>,
   ) {}
+
+  cookiesWritten(): Promise<void> {
+    return this.cookies.written();
+  }
 
   create(url: string, target?: string, _options?: string): BrowserInstance {
     if (target === '_system') {
