@@ -62,3 +62,11 @@ export async function restartKeepingData(page: Page): Promise<void> {
 
 /** A text field of a screen by its label. */
 export const field = (view: Locator, label: string) => view.getByRole('textbox', { name: label, exact: true });
+
+/** The device panel beside the phone. */
+export const panel = (page: Page) => page.locator('device-panel');
+
+/** Taps an entry of the site's own navigation bar. */
+export async function tapSiteNav(page: Page, name: string): Promise<void> {
+  await siteFrame(page).getByRole('navigation', { name: 'Site' }).getByRole('link', { name, exact: true }).click();
+}

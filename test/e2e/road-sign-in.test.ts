@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { launchBrowser, siteFrame, startTestEmulator, type TestBrowser } from './emulator-browser';
-import { onScreen, PLATFORMS, restartKeepingData, signIn, sitePage, startedPhone, tapSiteLink } from './phone-user';
+import { onScreen, PLATFORMS, restartKeepingData, signIn, sitePage, startedPhone, tapSiteLink, tapSiteNav } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -19,7 +19,7 @@ afterAll(async () => {
 
 /** Opens the member area's profile from the site's navigation. */
 async function openProfile(page: Page): Promise<void> {
-  await siteFrame(page).getByRole('navigation', { name: 'Site' }).getByRole('link', { name: 'My profile' }).click();
+  await tapSiteNav(page, 'My profile');
 }
 
 describe.each(PLATFORMS)('signing in on %s', (platform) => {
