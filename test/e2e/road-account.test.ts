@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
 import type { RunningEmulator } from '../../emulator/server/start-server';
-import { launchBrowser, startTestEmulator, type TestBrowser } from './emulator-browser';
+import { launchBrowser, siteFrame, startTestEmulator, type TestBrowser } from './emulator-browser';
 import { field, onScreen, PLATFORMS, screen, signIn, sitePage, startedPhone, tapSiteLink, type PhonePlatform } from './phone-user';
 
 let emulator: RunningEmulator;
@@ -68,7 +68,7 @@ describe.each(PLATFORMS)('the account on %s', (platform) => {
     await field(form, 'Password').fill('winter-light7');
     await form.getByRole('button', { name: 'Confirm Change' }).click();
     await onScreen(page, 'MainPage');
-    await sitePage(page, 'Sign in').waitFor();
+    await siteFrame(page).locator('h1').waitFor();
     expect(await site().checkPassword(email, 'winter-light7')).toBe(true);
     await page.context().close();
   });

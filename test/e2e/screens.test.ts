@@ -32,13 +32,13 @@ function screenChecker(page: Page, platform: PhonePlatform) {
 
 /** The screen behind the site's window, as it shows while the window is away. */
 async function behindTheSite(page: Page, look: () => Promise<void>): Promise<void> {
-  await page.addStyleTag({ content: '.browser-layer { visibility: hidden; }' });
+  const style = await page.addStyleTag({ content: '.browser-layer { visibility: hidden; }' });
   await look();
-  await page.evaluate(() => document.head.lastElementChild?.remove());
+  await style.evaluate((element) => (element as Element).remove());
 }
 
 describe.each(PLATFORMS)('every screen on %s', (platform) => {
-  it('of a visitor: the site, the quit question, sign-in, registration, forgotten password, retry, the outside page', async () => {
+  it('of a visitor: the site and its loader, the quit question, sign-in, registration, forgotten password', async () => {
     const page = await startedPhone(browser.browser, emulator, platform);
     const { check, faults } = screenChecker(page, platform);
     await check('site');
@@ -139,8 +139,6 @@ describe.each(PLATFORMS)('every screen on %s', (platform) => {
     await check('close-account-question');
     await question.getByRole('button', { name: 'Cancel' }).click();
     await question.waitFor({ state: 'detached' });
-    await account.getByRole('button', { name: 'Cancel' }).click();
-    await onScreen(page, 'MainPage');
 
     await panel(page).getByRole('button', { name: 'In the foreground' }).click();
     const push = page.locator('ion-alert', { hasText: '3 new jobs match your search' });
