@@ -60,7 +60,19 @@ describe.each(PLATFORMS)('the site on %s', (platform) => {
     await page.context().close();
   });
 
-  it.skip('walks the LinkedIn detour from a job application (the LinkedIn stand-in does not answer on the emulator\'s network yet)', () => {});
+  it.skip('walks the LinkedIn detour from a job application (the LinkedIn stand-in does not answer on the emulator\'s network yet)', async () => {
+    const page = await startedPhone(browser.browser, emulator, platform);
+    await openJob(page);
+    await siteFrame(page).getByRole('link', { name: 'Apply', exact: true }).click();
+    await sitePage(page, 'Apply: Warehouse operator').waitFor();
+    await siteFrame(page).getByRole('link', { name: 'Apply with LinkedIn' }).click();
+    await sitePage(page, 'Sign in to LinkedIn').waitFor();
+    await siteFrame(page).getByRole('link', { name: 'Sign in', exact: true }).click();
+    // Signed in on LinkedIn, the window goes back to the application the user came from.
+    await sitePage(page, 'Apply: Warehouse operator').waitFor();
+    await onScreen(page, 'HomePage');
+    await page.context().close();
+  });
 
   it('opens the job of a push tapped while the app was closed', async () => {
     const page = await startedPhone(browser.browser, emulator, platform);
