@@ -12,6 +12,7 @@ import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav
 import { createApp } from './app/app.module';
 import type { AppSettings } from './app/app-context';
 import { DEFAULT_HTTP_TIMEOUT_MS } from './platform/http-time-limit';
+import { useCatalogue } from './views/catalogue';
 import { defineViews } from './views/registry';
 import { EmulatorLink } from './platform/web/emulator-link';
 import { withRenderHook } from './platform/with-render-hook';
@@ -96,7 +97,9 @@ async function start(): Promise<void> {
     if (!overlays.at(-1)?.backdropDismiss) pressBack();
   });
 
-  (window as unknown as { torvaneEmulator: unknown }).torvaneEmulator = { settings, phone, app: createApp(platform, EMULATOR_BUILD_SETTINGS) };
+  const app = createApp(platform, EMULATOR_BUILD_SETTINGS);
+  useCatalogue(app.translate);
+  (window as unknown as { torvaneEmulator: unknown }).torvaneEmulator = { settings, phone, app };
   setTimeout(() => phone.platform.splash.hide(), SPLASH_SHOW_MS);
 }
 

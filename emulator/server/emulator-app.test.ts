@@ -201,6 +201,16 @@ describe('the site proxy of the in-app browser', () => {
     expect(loadOf(await page.text())).toMatchObject({ device: 'p1', url: `${SITE}/yorlan/profile`, ...load });
   });
 
+  it.each([
+    ['a site page\'s root-relative file goes to that file on the page\'s site', `${ORIGIN}${proxyPath('p1', `${SITE}/en/jobs`)}`, '/assets/site.css?v=1', proxyPath('p1', `${SITE}/assets/site.css?v=1`)],
+    ['the hook stays the emulator\'s own', `${ORIGIN}${proxyPath('p1', `${SITE}/en/jobs`)}`, '/__hook.js', undefined],
+    ['the app\'s own files stay the app\'s', `${ORIGIN}/?platform=ios`, '/assets/site.css', undefined],
+  ])('%s', async (_what, referer, path, redirected) => {
+    const { app } = emulator();
+    const response = await app.request(`${ORIGIN}${path}`, { headers: { referer } });
+    expect(response.status === 307 ? response.headers.get('location') : undefined).toBe(redirected);
+  });
+
   it('serves no frame for a phone it does not know, nor for an address outside the proxy form', async () => {
     const { app, frame } = emulator();
     expect((await frame('unknown', `${SITE}/`)).status).toBe(404);

@@ -4,7 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 import { Cookie, type CookieJar } from 'tough-cookie';
 import { isWebAddress } from '../../src/platform/web-address';
-import { isDeviceId, realAddress, SITE_PREFIX } from '../site-address';
+import { isDeviceId, proxyPath, realAddress, SITE_PREFIX } from '../site-address';
 import { DeviceNetwork, isNoReply, isPresetName } from './device-network';
 import { loadForFrame } from './site-proxy';
 
@@ -156,6 +156,17 @@ export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: D
     const device = real && net.known(real.device);
     if (!real || !device) return c.text('Not a site address of a running device', 404);
     return loadForFrame(net, real.device, device, real.url.split('#')[0] ?? real.url, c.req.raw);
+  });
+
+  // A site page's root-relative file ("/assets/site.css") is asked of the emulator's origin:
+  // it goes to the proxy address of that file on the site of the page that asked.
+  app.get('*', async (c, next) => {
+    const referer = c.req.header('referer');
+    const page = referer && URL.canParse(referer) ? realAddress(new URL(referer)) : undefined;
+    // The emulator's own addresses (the hook, the proxy) start with "/__".
+    if (!page || c.req.path.startsWith('/__')) return next();
+    const wanted = new URL(c.req.url);
+    return c.redirect(proxyPath(page.device, new URL(`${wanted.pathname}${wanted.search}`, page.url).href), 307);
   });
 
   app.get('/assets/:folder/:file', async (c) => {

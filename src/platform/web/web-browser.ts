@@ -19,6 +19,7 @@ function showsFile(frame: HTMLIFrameElement): boolean {
   const document = frame.contentDocument;
   return !!document && document.URL !== 'about:blank' && !document.querySelector('script[data-load]');
 }
+import type { WebCookies } from './web-cookies';
 
 /** Every event of every window, for the inspector. */
 export type BrowserEventRecord = BrowserEvent & { readonly window: number };
@@ -92,15 +93,17 @@ export class WebBrowserWindow implements BrowserInstance {
     return !this.closed && !this.frame.hidden;
   }
 
-  executeScript(code: string): Promise<unknown> {
+  /**
+   * A phone's page sees the cookies the app set before the script: the jar sits on the server,
+   * so the script waits for the writes already sent.
+   */
+  async executeScript(code: string): Promise<unknown> {
+    await this.browser.cookiesWritten();
     // The site frames share the emulator's origin, so the page's own window runs the script.
+    await this.browser.cookiesWritten();
     const page = this.frame.contentWindow;
-    if (this.closed || !page) return Promise.reject(new Error('the browser window is closed'));
-    try {
-      return Promise.resolve(runInPage(page, code));
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
+    if (this.closed || !page) throw new Error('the browser window is closed');
+    return runInPage(page, code);
   }
 
   insertCSS(code: string): Promise<void> {
@@ -134,7 +137,12 @@ export class WebBrowser implements BrowserPort {
   constructor(
     readonly layer: HTMLElement,
     readonly device: string,
+    private readonly cookies: Pick<WebCookies, 'written'>,
   ) {}
+
+  cookiesWritten(): Promise<void> {
+    return this.cookies.written();
+  }
 
   create(url: string, target?: string, _options?: string): BrowserInstance {
     if (target === '_system') {

@@ -19,6 +19,11 @@ export class WebCookies implements CookiesPort {
     return this.inOrder(() => this.link.post('cookies', { op: 'clearAll' }).then(() => undefined));
   }
 
+  /** Settles once every operation issued so far has reached the jar. */
+  written(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
   private inOrder<T>(op: () => Promise<T>): Promise<T> {
     const result = this.queue.then(op);
     this.queue = result.catch(() => undefined);

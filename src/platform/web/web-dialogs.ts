@@ -66,6 +66,8 @@ export class WebDialogs implements DialogsPort {
         message: options.message,
         cssClass: options.cssClass,
         backdropDismiss: options.backdropDismiss ?? true,
+        // An alert without a title is named by its message, so a screen reader announces what it asks.
+        htmlAttributes: options.title ? undefined : { 'aria-label': options.message },
         buttons: options.buttons.map((button) => ({
           text: button.text,
           cssClass: button.cssClass,

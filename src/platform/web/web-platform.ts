@@ -52,6 +52,7 @@ export async function createWebPhone(options: WebPhoneOptions) {
     if (nav.canGoBack()) void nav.pop();
     else device.exitApp();
   });
+  const cookies = new WebCookies(link);
   const network = new WebNetwork(link);
   network.online = options.online;
   const parts = {
@@ -59,8 +60,8 @@ export async function createWebPhone(options: WebPhoneOptions) {
     nav,
     dialogs,
     backButton,
-    browser: new WebBrowser(options.elements.browserLayer, options.device),
-    cookies: new WebCookies(link),
+    browser: new WebBrowser(options.elements.browserLayer, options.device, cookies),
+    cookies,
     http: new WebHttp(link, (assetPath, text) =>
       assetPath === BUILD_CONFIGURATION ? JSON.stringify({ ...JSON.parse(text), env_name: options.environment }) : text,
       options.httpTimeoutMs,

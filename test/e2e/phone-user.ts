@@ -1,0 +1,72 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { DEMO_ACCOUNT } from '../../demo-site';
+import type { RunningEmulator } from '../../emulator/server/start-server';
+import type { ScreenName } from '../../src/platform/ports';
+import { openPhone, siteFrame } from './emulator-browser';
+
+export type PhonePlatform = 'android' | 'ios';
+export const PLATFORMS: readonly PhonePlatform[] = ['android', 'ios'];
+
+/** Where the screenshots of the browser tests go (git-ignored). */
+export const SCREENSHOT_DIR = path.resolve('test-results', 'screenshots');
+
+/** A screen's view as the phone shows it. */
+export const screen = (page: Page, name: ScreenName) => page.locator(`ion-nav > [data-screen="${name}"]`);
+
+/** The top screen is this one and no other screen sits above it. */
+export async function onScreen(page: Page, name: ScreenName): Promise<void> {
+  await page.locator('ion-nav > [data-screen]:not(.ion-page-hidden)').last().and(screen(page, name)).waitFor();
+}
+
+/** The heading of the site page shown in the browser overlay. */
+export const sitePage = (page: Page, heading: string | RegExp) => siteFrame(page).locator('h1', { hasText: heading });
+
+/** A fresh phone, started until the site's home page shows. */
+export async function startedPhone(browser: Browser, emulator: RunningEmulator, platform: PhonePlatform, query = ''): Promise<Page> {
+  const page = await openPhone(browser, emulator, `platform=${platform}${query ? `&${query}` : ''}`);
+  await sitePage(page, 'Torvane').waitFor();
+  await page.locator('.splash').waitFor({ state: 'hidden' });
+  return page;
+}
+
+/** Taps a link of the site page shown. */
+export async function tapSiteLink(page: Page, name: string): Promise<void> {
+  await siteFrame(page).getByRole('link', { name, exact: true }).first().click();
+}
+
+/** Types an account into the shown sign-in screen and taps "Sign in". */
+export async function signIn(page: Page, { email = DEMO_ACCOUNT.email, password = DEMO_ACCOUNT.password, remember = false } = {}): Promise<void> {
+  const login = screen(page, 'LoginPage');
+  await field(login, 'Email address').fill(email);
+  await field(login, 'Password').fill(password);
+  if (remember) await login.getByRole('checkbox', { name: 'Stay Signed in' }).check();
+  await login.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+/** The phone's frame as a PNG in the test artefacts, named after the platform and the screen. */
+export async function screenshot(page: Page, platform: PhonePlatform, name: string): Promise<void> {
+  await mkdir(SCREENSHOT_DIR, { recursive: true });
+  await page.locator('.phone').screenshot({ path: path.join(SCREENSHOT_DIR, `${platform}-${name}.png`), animations: 'disabled' });
+}
+
+/** The panel's restart with the stored state kept, until the site shows again. */
+export async function restartKeepingData(page: Page): Promise<void> {
+  const before = page.url();
+  await page.locator('device-panel').getByRole('button', { name: 'Restart (keep data)' }).click();
+  await page.waitForURL((url) => url.href !== before);
+  await page.locator('.splash').waitFor({ state: 'hidden' });
+  await siteFrame(page).locator('h1').waitFor();
+}
+
+/** A text field of a screen by its label. */
+export const field = (view: Locator, label: string) => view.getByRole('textbox', { name: label, exact: true });
+
+/** The device panel beside the phone. */
+export const panel = (page: Page) => page.locator('device-panel');
+
+/** Taps an entry of the site's own navigation bar. */
+export async function tapSiteNav(page: Page, name: string): Promise<void> {
+  await siteFrame(page).getByRole('navigation', { name: 'Site' }).getByRole('link', { name, exact: true }).click();
+}

@@ -1,0 +1,58 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningEmulator } from '../../emulator/server/start-server';
+import { launchBrowser, siteFrame, startTestEmulator, type TestBrowser } from './emulator-browser';
+import { onScreen, PLATFORMS, restartKeepingData, signIn, sitePage, startedPhone, tapSiteLink, tapSiteNav } from './phone-user';
+
+let emulator: RunningEmulator;
+let browser: TestBrowser;
+
+beforeAll(async () => {
+  emulator = await startTestEmulator();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await emulator?.close();
+});
+
+/** Opens the member area's profile from the site's navigation. */
+async function openProfile(page: Page): Promise<void> {
+  await tapSiteNav(page, 'My profile');
+}
+
+describe.each(PLATFORMS)('signing in on %s', (platform) => {
+  it('from the site\'s link with "Stay Signed in": the member area, and signed in again after a restart', async () => {
+    const page = await startedPhone(browser.browser, emulator, platform);
+    await tapSiteLink(page, 'Sign in, then the saved jobs (app)');
+    await onScreen(page, 'LoginPage');
+    await signIn(page, { remember: true });
+    await onScreen(page, 'MainPage');
+    await openProfile(page);
+    await sitePage(page, 'My profile').waitFor();
+    await siteFrame(page).getByText('Demi de Vries').waitFor();
+
+    await restartKeepingData(page);
+    await openProfile(page);
+    await sitePage(page, 'My profile').waitFor();
+    await siteFrame(page).getByText('Demi de Vries').waitFor();
+    expect(await page.locator('.stack li').allInnerTexts()).toEqual([expect.stringContaining('MainPage')]);
+    await page.context().close();
+  });
+
+  it('and out again from the site\'s link: the anonymous site, whose member area asks for a sign-in', async () => {
+    const page = await startedPhone(browser.browser, emulator, platform);
+    await tapSiteLink(page, 'Sign in (app)');
+    await signIn(page);
+    await onScreen(page, 'MainPage');
+    await sitePage(page, 'Sign in').waitFor();
+
+    await tapSiteLink(page, 'Sign out (app)');
+    await onScreen(page, 'HomePage');
+    await sitePage(page, 'Torvane').waitFor();
+    await openProfile(page);
+    await onScreen(page, 'LoginPage');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,123 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DOCUMENT_PATH, OUTSIDE_ADDRESS } from '../../demo-site/pages/app-links';
+import type { RunningEmulator } from '../../emulator/server/start-server';
+import { launchBrowser, siteFrame, startTestEmulator, type TestBrowser } from './emulator-browser';
+import { onScreen, panel, PLATFORMS, screen, signIn, sitePage, startedPhone, tapSiteLink, tapSiteNav } from './phone-user';
+
+const SITE = 'https://www.torvane.example';
+
+let emulator: RunningEmulator;
+let browser: TestBrowser;
+
+beforeAll(async () => {
+  emulator = await startTestEmulator();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await emulator?.close();
+});
+
+/** Opens the first job from the home page. */
+async function openJob(page: Page): Promise<void> {
+  await siteFrame(page).getByRole('link', { name: 'Warehouse operator' }).first().click();
+  await sitePage(page, 'Warehouse operator').waitFor();
+}
+
+/** The addresses the phone handed to its own browser, as the inspector lists them. */
+const openedOutside = (page: Page) => page.locator('device-inspector details', { hasText: 'Opened outside the app' }).locator('li');
+
+describe.each(PLATFORMS)('the site on %s', (platform) => {
+  it('fails a page load offline: the retry screen, and Retry once online loads that page', async () => {
+    const page = await startedPhone(browser.browser, emulator, platform);
+    await panel(page).getByLabel('Online', { exact: true }).uncheck();
+    await tapSiteNav(page, 'Jobs');
+    await onScreen(page, 'NetworkretryPage');
+    const retry = screen(page, 'NetworkretryPage');
+    await retry.getByText('No Network Connection').waitFor();
+    await retry.getByText('Please check your device is connected to the internet and try again.').waitFor();
+
+    await panel(page).getByLabel('Online', { exact: true }).check();
+    await retry.getByRole('button', { name: 'Retry' }).click();
+    await onScreen(page, 'HomePage');
+    await sitePage(page, 'All jobs').waitFor();
+    await page.context().close();
+  });
+
+  it.each([
+    ['an outside address', 'Career advice (another site)', OUTSIDE_ADDRESS],
+    ['a document', 'Job guide (PDF)', `${SITE}${DOCUMENT_PATH}`],
+  ])('opens %s in the phone\'s browser and rebuilds the site screen at the page that carried the link', async (_what, link, address) => {
+    const page = await startedPhone(browser.browser, emulator, platform);
+    await openJob(page);
+    await tapSiteLink(page, link);
+    await openedOutside(page).filter({ hasText: address }).waitFor({ state: 'attached' });
+    await onScreen(page, 'HomePage');
+    await sitePage(page, 'Warehouse operator').waitFor();
+    expect(await page.locator('.stack li').allInnerTexts()).toEqual([expect.stringContaining('HomePage')]);
+    await page.context().close();
+  });
+
+  it.skip('walks the LinkedIn detour from a job application (the LinkedIn stand-in does not answer on the emulator\'s network yet)', async () => {
+    const page = await startedPhone(browser.browser, emulator, platform);
+    await openJob(page);
+    await siteFrame(page).getByRole('link', { name: 'Apply', exact: true }).click();
+    await sitePage(page, 'Apply: Warehouse operator').waitFor();
+    await siteFrame(page).getByRole('link', { name: 'Apply with LinkedIn' }).click();
+    await sitePage(page, 'Sign in to LinkedIn').waitFor();
+    await siteFrame(page).getByRole('link', { name: 'Sign in', exact: true }).click();
+    // Signed in on LinkedIn, the window goes back to the application the user came from.
+    await sitePage(page, 'Apply: Warehouse operator').waitFor();
+    await onScreen(page, 'HomePage');
+    await page.context().close();
+  });
+
+  it('opens the job of a push tapped while the app was closed', async () => {
+    const page = await startedPhone(browser.browser, emulator, platform);
+    await panel(page).getByLabel('Address').fill(`${SITE}/en/jobs/102`);
+    await panel(page).getByRole('button', { name: 'Tapped while closed' }).click();
+    await sitePage(page, 'Customer service agent').waitFor();
+    await onScreen(page, 'NotificationPage');
+    await page.context().close();
+  });
+
+  it('asks about a push in the foreground and opens its job on "See the job detail"', async () => {
+    const page = await startedPhone(browser.browser, emulator, platform);
+    await panel(page).getByLabel('Title').fill('A job for you');
+    await panel(page).getByLabel('Message').fill('Registered nurse in Eindhoven');
+    await panel(page).getByLabel('Address').fill(`${SITE}/en/jobs/103`);
+    await panel(page).getByRole('button', { name: 'In the foreground' }).click();
+    const dialog = page.locator('ion-alert', { hasText: 'Registered nurse in Eindhoven' });
+    await dialog.getByRole('button', { name: 'See the job detail' }).click();
+    await sitePage(page, 'Registered nurse').waitFor();
+    await onScreen(page, 'NotificationPage');
+    await page.context().close();
+  });
+});
+
+describe('a CV upload', () => {
+  it('on iOS: the document picker gives a sample CV, and the job application shows it attached', async () => {
+    const page = await startedPhone(browser.browser, emulator, 'ios');
+    await tapSiteLink(page, 'Sign in (app)');
+    await signIn(page);
+    await onScreen(page, 'MainPage');
+    await panel(page).getByLabel('Next pick').selectOption('cv-demi-de-vries.pdf');
+    await tapSiteLink(page, 'Upload a CV (app)');
+    await siteFrame(page).getByText('Attached CV: cv-demi-de-vries.pdf').waitFor();
+    expect(emulator.net.site('twoLanguages').uploadedCVs()).toContainEqual(expect.objectContaining({ fileName: 'cv-demi-de-vries.pdf' }));
+    await page.context().close();
+  });
+
+  it('on Android, which has no document picker: the job application shows again and nothing is sent', async () => {
+    const page = await startedPhone(browser.browser, emulator, 'android');
+    const before = emulator.net.site('twoLanguages').uploadedCVs().length;
+    await tapSiteLink(page, 'Upload a CV (app)');
+    await page.locator('.load-events tr', { hasText: 'job-apply/101#cv_upload' }).filter({ hasText: 'loadstop' }).waitFor();
+    await sitePage(page, 'Apply: Warehouse operator').waitFor();
+    await onScreen(page, 'HomePage');
+    expect(emulator.net.site('twoLanguages').uploadedCVs()).toHaveLength(before);
+    await page.context().close();
+  });
+});

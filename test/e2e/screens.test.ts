@@ -1,0 +1,155 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningEmulator } from '../../emulator/server/start-server';
+import { launchBrowser, startTestEmulator, type TestBrowser } from './emulator-browser';
+import { field, onScreen, panel, PLATFORMS, screen, signIn, sitePage, startedPhone, tapSiteLink, type PhonePlatform } from './phone-user';
+import { checkScreen, holdTimers, releaseTimers, type Violation } from './screen-check';
+
+let emulator: RunningEmulator;
+let browser: TestBrowser;
+
+beforeAll(async () => {
+  emulator = await startTestEmulator();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await emulator?.close();
+});
+
+/** Screenshots each screen it is given and keeps the accessibility faults found on it by name. */
+function screenChecker(page: Page, platform: PhonePlatform) {
+  const faults: Record<string, Violation[]> = {};
+  return {
+    faults,
+    async check(name: string): Promise<void> {
+      const found = await checkScreen(page, platform, name);
+      if (found.length > 0) faults[name] = found;
+    },
+  };
+}
+
+/** The screen behind the site's window, as it shows while the window is away. */
+async function behindTheSite(page: Page, look: () => Promise<void>): Promise<void> {
+  const style = await page.addStyleTag({ content: '.browser-layer { visibility: hidden; }' });
+  await look();
+  await style.evaluate((element) => (element as Element).remove());
+}
+
+describe.each(PLATFORMS)('every screen on %s', (platform) => {
+  it('of a visitor: the site and its loader, the quit question, sign-in, registration, forgotten password', async () => {
+    const page = await startedPhone(browser.browser, emulator, platform);
+    const { check, faults } = screenChecker(page, platform);
+    await check('site');
+    await behindTheSite(page, () => check('site-loader'));
+
+    await panel(page).getByRole('button', { name: 'Close the site window' }).click();
+    const quit = page.locator('ion-alert', { hasText: 'Do you want to close the application?' });
+    await quit.waitFor();
+    await check('quit-question');
+    await quit.getByRole('button', { name: 'No' }).click();
+    await quit.waitFor({ state: 'detached' });
+
+    await tapSiteLink(page, 'Sign in (app)');
+    await onScreen(page, 'LoginPage');
+    await check('sign-in');
+    const login = screen(page, 'LoginPage');
+    await field(login, 'Email address').fill('demo@torvane');
+    await field(login, 'Email address').press('Tab');
+    await login.getByText('Please enter a valid email address.').waitFor();
+    await check('sign-in-errors');
+
+    await login.getByRole('button', { name: 'Create an account' }).click();
+    await onScreen(page, 'CreatePage');
+    const form = screen(page, 'CreatePage');
+    await field(form, 'First name').fill('Sam3');
+    await field(form, 'Password').fill('short');
+    await field(form, 'Password').press('Tab');
+    await form.getByText('Passwords minimum length of 8 character').waitFor();
+    await check('registration');
+    await form.getByRole('button', { name: 'Cancel' }).click();
+    await onScreen(page, 'LoginPage');
+
+    await login.getByRole('button', { name: 'Forgot your password?' }).click();
+    await onScreen(page, 'ForgotpasswordPage');
+    await sitePage(page, /password/i).waitFor();
+    await check('forgotten-password');
+    await behindTheSite(page, () => check('forgotten-password-loader'));
+    expect(faults).toEqual({});
+    await page.context().close();
+  });
+
+  it('of the network and the outside: retry, the moment an address opens outside', async () => {
+    const page = await startedPhone(browser.browser, emulator, platform);
+    const { check, faults } = screenChecker(page, platform);
+    await holdTimers(page);
+    await tapSiteLink(page, 'Career advice (another site)');
+    await onScreen(page, 'ExternalurlsPage');
+    await check('outside-page');
+    await releaseTimers(page);
+    await onScreen(page, 'HomePage');
+
+    await panel(page).getByLabel('Online', { exact: true }).uncheck();
+    await tapSiteLink(page, 'Terms of use');
+    await onScreen(page, 'NetworkretryPage');
+    await screen(page, 'NetworkretryPage').getByText('No Network Connection').waitFor();
+    await check('retry');
+    expect(faults).toEqual({});
+    await page.context().close();
+  });
+
+  it('of a member: enrolment, its success, the member site, settings, account settings, closing the account, a push', async () => {
+    const page = await startedPhone(browser.browser, emulator, platform);
+    const { check, faults } = screenChecker(page, platform);
+    const email = `gallery-${platform}@torvane.test`;
+    emulator.net.site('twoLanguages').addAccount({ email, password: 'Gallery-walk1' });
+    const offer = platform === 'ios' ? 'FingerPrintEnablePage' : 'FingerPrintEnableAndroidPage';
+    await panel(page).getByLabel('Sensor').selectOption(platform === 'ios' ? 'face' : 'touch');
+    await tapSiteLink(page, 'Sign in (app)');
+    await signIn(page, { email, password: 'Gallery-walk1' });
+    await onScreen(page, offer);
+    await check('enrolment-offer');
+    await holdTimers(page);
+    await screen(page, offer).getByRole('button', { name: /^Use / }).click();
+    await screen(page, offer).getByText('Success').waitFor();
+    await check('enrolment-success');
+    await releaseTimers(page);
+    await onScreen(page, 'MainPage');
+    await sitePage(page, 'Sign in').waitFor();
+    await check('member-site');
+    await behindTheSite(page, () => check('member-site-loader'));
+
+    await tapSiteLink(page, 'App settings (member area)');
+    await onScreen(page, 'SettingsPage');
+    await screen(page, 'SettingsPage').getByRole('switch', { name: 'Enable push notifications' }).waitFor();
+    await check('settings');
+    await screen(page, 'SettingsPage').getByRole('button', { name: 'Cancel' }).click();
+    await onScreen(page, 'MainPage');
+
+    await tapSiteLink(page, 'Change password (app)');
+    await onScreen(page, 'ChangepasswordPage');
+    const account = screen(page, 'ChangepasswordPage');
+    await field(account, 'Password').fill('short');
+    await field(account, 'Password').press('Tab');
+    await check('account-settings');
+    await account.getByRole('button', { name: 'Close Account' }).click();
+    const question = page.locator('ion-alert', { hasText: 'Delete your yorlan account?' });
+    await question.waitFor();
+    await check('close-account-question');
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await question.waitFor({ state: 'detached' });
+
+    await panel(page).getByRole('button', { name: 'In the foreground' }).click();
+    const push = page.locator('ion-alert', { hasText: '3 new jobs match your search' });
+    await push.waitFor();
+    await check('push-question');
+    await push.getByRole('button', { name: 'See the job detail' }).click();
+    await onScreen(page, 'NotificationPage');
+    await sitePage(page, 'All jobs').waitFor();
+    await check('push-page');
+    await behindTheSite(page, () => check('push-page-loader'));
+    expect(faults).toEqual({});
+    await page.context().close();
+  });
+});
