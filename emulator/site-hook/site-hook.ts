@@ -30,10 +30,13 @@ function pageReal(): string {
 
 /** Set while the hook itself sends the frame to a proxy address it has already reported. */
 let reported = false;
+/** That proxy address: going there within this page (only the fragment differs) is the same navigation. */
+let sentTo = '';
 
 function goThroughProxy(real: string, formData: FormData | null): void {
   reported = true;
   const target = proxyPath(load.device, real);
+  sentTo = new URL(target, location.href).href;
   if (!formData) {
     location.assign(target);
     return;
@@ -70,7 +73,15 @@ const navigation = (window as unknown as { navigation?: EventTarget }).navigatio
 navigation?.addEventListener('navigate', (event) => {
   const navigate = event as NavigateEvent;
   const destination = new URL(navigate.destination.url);
-  if (reported && !navigate.destination.sameDocument) return;
+  if (reported) {
+    // The page load the hook started through the proxy, already reported.
+    if (!navigate.destination.sameDocument) return;
+    // Only the fragment changed: the frame stays on this page, which goes on reporting.
+    if (destination.href === sentTo) {
+      reported = false;
+      return;
+    }
+  }
   const real = destinationOf(destination, own, load.url);
   post('loadstart', real);
   if (navigate.destination.sameDocument) return;

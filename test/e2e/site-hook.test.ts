@@ -8,6 +8,7 @@ const SITE = 'https://www.torvane.example';
 /** A page with every kind of navigation a site page makes. */
 const LINKS_PAGE = `<!doctype html><html><head><title>Links</title></head><body>
 <a id="relative" href="/e2e/target?via=link">root-relative link</a>
+<a id="fragment" href="/e2e/links#part">root-relative link to a part of this page</a>
 <a id="blank" target="_blank" href="${SITE}/e2e/target?via=blank">new-window link</a>
 <form id="form" method="post" action="/e2e/form"><input name="q" value="cv"><button>Send</button></form>
 <button id="push" onclick="history.pushState({}, '', 'pushed')">push</button>
@@ -99,6 +100,21 @@ describe('the navigation hook of the site frames', () => {
     await siteFrame(page).locator('#push').click();
     await reported(page, { type: 'loadstart', url: `${SITE}/e2e/pushed` }, before);
     expect((await seen(page)).slice(before)).toEqual([{ type: 'loadstart', url: `${SITE}/e2e/pushed` }]);
+    await page.context().close();
+  });
+
+  it('reports a root-relative link to a part of the same page once, and the next navigation as well', async () => {
+    const page = await openPhone(browser.browser, emulator);
+    const before = await openLinksPage(page);
+    await siteFrame(page).locator('#fragment').click();
+    await reported(page, { type: 'loadstart', url: `${SITE}/e2e/links#part` }, before);
+    await siteFrame(page).locator('#relative').click();
+    await reported(page, { type: 'loadstop', url: `${SITE}/e2e/target?via=link` }, before);
+    expect((await seen(page)).slice(before)).toEqual([
+      { type: 'loadstart', url: `${SITE}/e2e/links#part` },
+      { type: 'loadstart', url: `${SITE}/e2e/target?via=link` },
+      { type: 'loadstop', url: `${SITE}/e2e/target?via=link` },
+    ]);
     await page.context().close();
   });
 
