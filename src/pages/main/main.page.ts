@@ -82,7 +82,7 @@ export class MainPage extends BrowserScreen {
     }
     if (this.mainPageBrowser) {
       if (this.isMobileAppSettingsOpened) {
-        // Back from settings or change password: reload the page without its settings marker.
+        // Back from settings or change password: reload the page without either marker.
         this.window.runScript(SETTINGS_MARKER_STRIP_SCRIPT);
         this.isMobileAppSettingsOpened = false;
       }
