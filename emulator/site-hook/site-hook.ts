@@ -28,12 +28,15 @@ function pageReal(): string {
   return destinationOf(new URL(location.href), own, load.url);
 }
 
-/** Set while the hook itself sends the frame to a proxy address it has already reported. */
-let reported = false;
+/**
+ * The proxy address the hook itself last sent the frame to, already reported. Only that
+ * navigation is passed over: a script may send the page elsewhere while it is under way.
+ */
+let reported: string | undefined;
 
 function goThroughProxy(real: string, formData: FormData | null): void {
-  reported = true;
   const target = proxyPath(load.device, real);
+  reported = new URL(target, location.href).href;
   if (!formData) {
     location.assign(target);
     return;
@@ -70,7 +73,7 @@ const navigation = (window as unknown as { navigation?: EventTarget }).navigatio
 navigation?.addEventListener('navigate', (event) => {
   const navigate = event as NavigateEvent;
   const destination = new URL(navigate.destination.url);
-  if (reported && !navigate.destination.sameDocument) return;
+  if (destination.href === reported && !navigate.destination.sameDocument) return;
   const real = destinationOf(destination, own, load.url);
   post('loadstart', real);
   if (navigate.destination.sameDocument) return;
@@ -94,9 +97,10 @@ window.open = (url?: string | URL) => {
 
 if (load.kind === 'redirect') {
   post('loadstart', load.next);
-  reported = true;
-  if (/^https?:/.test(load.next)) location.replace(proxyPath(load.device, load.next));
-  else post('loaderror', load.next, { code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' });
+  if (/^https?:/.test(load.next)) {
+    reported = new URL(proxyPath(load.device, load.next), location.href).href;
+    location.replace(reported);
+  } else post('loaderror', load.next, { code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' });
 } else {
   window.addEventListener('load', () => {
     if (load.kind === 'error') post('loaderror', load.url, { code: load.code, message: load.message });
