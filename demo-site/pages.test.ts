@@ -164,6 +164,19 @@ describe('the LinkedIn stand-in', () => {
     expect((await page('https://platform.linkedin.com/uas/js/xdrpc.html')).status).toBe(200);
     expect((await page('https://www.linkedin.com.evil.example/feed/')).status).toBe(404);
   });
+
+  it('sends a visitor signed in by the feed back to the job application that asked, and no one else', async () => {
+    const linkedIn = createLinkedInStandIn();
+    const back = 'https://www.torvane.example/en/job-apply/101?linkedin=profile';
+    const signIn = `https://www.linkedin.com/uas/login?${new URLSearchParams({ session_redirect: 'x', apply_redirect: back })}`;
+    expect((await linkedIn.handle(new Request(signIn))).status).toBe(200);
+    const cookie = (await linkedIn.handle(new Request('https://www.linkedin.com/feed/'))).headers.getSetCookie()[0]!.split(';')[0]!;
+    const signedIn = await linkedIn.handle(new Request(signIn, { headers: { cookie } }));
+    expect(signedIn.status).toBe(302);
+    expect(signedIn.headers.get('location')).toBe(back);
+    const scriptAddress = signIn.replace(encodeURIComponent(back), encodeURIComponent('javascript:alert(1)'));
+    expect((await linkedIn.handle(new Request(scriptAddress, { headers: { cookie } }))).status).toBe(200);
+  });
 });
 
 describe('the forgotten-password form', () => {

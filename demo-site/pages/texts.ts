@@ -7,6 +7,7 @@ export interface PageTexts {
   readonly savedJob: string;
   readonly apply: string;
   readonly applyWithLinkedIn: string;
+  readonly linkedInProfileAttached: string;
   readonly uploadCv: string;
   readonly addCv: string;
   readonly signIn: string;
@@ -28,6 +29,7 @@ const en: PageTexts = {
   savedJob: 'Saved',
   apply: 'Apply',
   applyWithLinkedIn: 'Apply with LinkedIn',
+  linkedInProfileAttached: 'Your LinkedIn profile is attached.',
   uploadCv: 'Upload a CV',
   addCv: 'Attach the uploaded CV',
   signIn: 'Sign in',
@@ -51,6 +53,7 @@ const TEXTS: Readonly<Record<string, PageTexts>> = {
     savedJob: 'Bewaard',
     apply: 'Solliciteren',
     applyWithLinkedIn: 'Solliciteren met LinkedIn',
+    linkedInProfileAttached: 'Je LinkedIn-profiel is bijgevoegd.',
     uploadCv: 'Cv uploaden',
     addCv: 'Geüpload cv toevoegen',
     signIn: 'Inloggen',

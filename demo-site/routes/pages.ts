@@ -88,9 +88,16 @@ function pageRoutes(state: SiteState): readonly PageRoute[] {
         const job = findJob(match[1] ?? '');
         if (!job) return notFound(c, ctx);
         const afterSignIn = `https://www.linkedin.com/feed/`;
+        // Signed in on LinkedIn, the button comes back here with the profile, as LinkedIn's apply button does.
+        const withProfile = new URL(c.req.url);
+        withProfile.search = '?linkedin=profile';
+        withProfile.hash = '';
+        const signIn = new URLSearchParams({ session_redirect: afterSignIn, apply_redirect: withProfile.href });
+        const attached = new URL(c.req.url).searchParams.get('linkedin') === 'profile';
         return reply(c, ctx, `${ctx.texts.apply}: ${job.title}`, html`<div class="linkedin-form-apply normal-button">
-    <a href="https://www.linkedin.com/uas/login?${new URLSearchParams({ session_redirect: afterSignIn })}">${ctx.texts.applyWithLinkedIn}</a>
+    <a href="https://www.linkedin.com/uas/login?${signIn}">${ctx.texts.applyWithLinkedIn}</a>
   </div>
+  ${attached ? html`<p class="linkedin-attached">${ctx.texts.linkedInProfileAttached}</p>` : ''}
   <p><a class="button" href="${ctx.prefix}/job-apply/${job.id}#cv_upload" data-app-link>${ctx.texts.uploadCv}</a></p>
   <p><button type="button" id="add-cv">${ctx.texts.addCv}</button></p>
   <p id="cv-attached" class="cv-attached" aria-live="polite"></p>`);

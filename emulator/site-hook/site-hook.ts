@@ -28,15 +28,15 @@ function pageReal(): string {
   return destinationOf(new URL(location.href), own, load.url);
 }
 
-/** Set while the hook itself sends the frame to a proxy address it has already reported. */
-let reported = false;
-/** That proxy address: going there within this page (only the fragment differs) is the same navigation. */
-let sentTo = '';
+/**
+ * The proxy address the hook itself last sent the frame to, already reported. Only that
+ * navigation is passed over: a script may send the page elsewhere while it is under way.
+ */
+let reported: string | undefined;
 
 function goThroughProxy(real: string, formData: FormData | null): void {
-  reported = true;
   const target = proxyPath(load.device, real);
-  sentTo = new URL(target, location.href).href;
+  reported = new URL(target, location.href).href;
   if (!formData) {
     location.assign(target);
     return;
@@ -73,14 +73,11 @@ const navigation = (window as unknown as { navigation?: EventTarget }).navigatio
 navigation?.addEventListener('navigate', (event) => {
   const navigate = event as NavigateEvent;
   const destination = new URL(navigate.destination.url);
-  if (reported) {
-    // The page load the hook started through the proxy, already reported.
-    if (!navigate.destination.sameDocument) return;
-    // Only the fragment changed: the frame stays on this page, which goes on reporting.
-    if (destination.href === sentTo) {
-      reported = false;
-      return;
-    }
+  if (destination.href === reported) {
+    // The hook's own navigation through the proxy, already reported. When only the fragment
+    // changed, the frame stays on this page, which goes on reporting.
+    if (navigate.destination.sameDocument) reported = undefined;
+    return;
   }
   const real = destinationOf(destination, own, load.url);
   post('loadstart', real);
@@ -105,9 +102,10 @@ window.open = (url?: string | URL) => {
 
 if (load.kind === 'redirect') {
   post('loadstart', load.next);
-  reported = true;
-  if (/^https?:/.test(load.next)) location.replace(proxyPath(load.device, load.next));
-  else post('loaderror', load.next, { code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' });
+  if (/^https?:/.test(load.next)) {
+    reported = new URL(proxyPath(load.device, load.next), location.href).href;
+    location.replace(reported);
+  } else post('loaderror', load.next, { code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' });
 } else {
   window.addEventListener('load', () => {
     if (load.kind === 'error') post('loaderror', load.url, { code: load.code, message: load.message });

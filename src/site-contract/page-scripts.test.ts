@@ -234,6 +234,8 @@ describe('the fixed scripts', () => {
     ['https://www.torvane.example/yorlan/profile#mobileappsetting', 'https://www.torvane.example/yorlan/profile'],
     ['https://www.torvane.example/?q=1#mobileappsetting#mobileappsetting', 'https://www.torvane.example/?q=1#mobileappsetting'],
     ['https://www.torvane.example/jobs', 'https://www.torvane.example/jobs'],
+    ['https://www.torvane.example/yorlan/profile#native_change_password', 'https://www.torvane.example/yorlan/profile'],
+    ['https://www.torvane.example/jobs?destination=%2Fa#native_change_password&x=1', 'https://www.torvane.example/jobs?destination=%2Fa&x=1'],
   ])('settings marker strip sends %s to %s', (href, expected) => {
     expect(run(SETTINGS_MARKER_STRIP_SCRIPT, { href }).location.href).toBe(expected);
   });

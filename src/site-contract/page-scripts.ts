@@ -95,8 +95,11 @@ export const LINKEDIN_APPLY_CLICK_SCRIPT = `(function () {
 /** Banner off (a style, for insertCSS): the site's banner inviting to install the app. */
 export const BANNER_OFF_STYLE = '#smartbanner { display: none !important; }';
 
-/** Settings marker strip: the page goes to its own address without the first "#mobileappsetting". */
-export const SETTINGS_MARKER_STRIP_SCRIPT = `window.location.href = window.location.href.replace('#mobileappsetting', '');`;
+/**
+ * Settings marker strip: the page goes to its own address without the first "#mobileappsetting"
+ * and the first "#native_change_password", so coming back from either screen never reopens it.
+ */
+export const SETTINGS_MARKER_STRIP_SCRIPT = `window.location.href = window.location.href.replace('#mobileappsetting', '').replace('#native_change_password', '');`;
 
 /** Add-CV click: after an upload, presses the site's control that attaches the stored file. */
 export const ADD_CV_CLICK_SCRIPT = `(function () {

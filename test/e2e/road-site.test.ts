@@ -60,7 +60,7 @@ describe.each(PLATFORMS)('the site on %s', (platform) => {
     await page.context().close();
   });
 
-  it.skip('walks the LinkedIn detour from a job application (the LinkedIn stand-in does not answer on the emulator\'s network yet)', async () => {
+  it('walks the LinkedIn detour from a job application', async () => {
     const page = await startedPhone(browser.browser, emulator, platform);
     await openJob(page);
     await siteFrame(page).getByRole('link', { name: 'Apply', exact: true }).click();
@@ -68,8 +68,10 @@ describe.each(PLATFORMS)('the site on %s', (platform) => {
     await siteFrame(page).getByRole('link', { name: 'Apply with LinkedIn' }).click();
     await sitePage(page, 'Sign in to LinkedIn').waitFor();
     await siteFrame(page).getByRole('link', { name: 'Sign in', exact: true }).click();
-    // Signed in on LinkedIn, the window goes back to the application the user came from.
+    // Signed in on LinkedIn, the window goes back to the application the user came from, the app
+    // presses Apply with LinkedIn again, and LinkedIn sends the profile back to that application.
     await sitePage(page, 'Apply: Warehouse operator').waitFor();
+    await siteFrame(page).getByText('Your LinkedIn profile is attached.').waitFor();
     await onScreen(page, 'HomePage');
     await page.context().close();
   });

@@ -139,6 +139,8 @@ describe.each(PLATFORMS)('every screen on %s', (platform) => {
     await check('close-account-question');
     await question.getByRole('button', { name: 'Cancel' }).click();
     await question.waitFor({ state: 'detached' });
+    await account.getByRole('button', { name: 'Cancel' }).click();
+    await onScreen(page, 'MainPage');
 
     await panel(page).getByRole('button', { name: 'In the foreground' }).click();
     const push = page.locator('ion-alert', { hasText: '3 new jobs match your search' });

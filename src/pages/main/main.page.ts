@@ -82,7 +82,7 @@ export class MainPage extends BrowserScreen {
     }
     if (this.mainPageBrowser) {
       if (this.isMobileAppSettingsOpened) {
-        // Back from settings or change password: reload the page without its settings marker.
+        // Back from settings or change password: reload the page without either marker.
         this.window.runScript(SETTINGS_MARKER_STRIP_SCRIPT);
         this.isMobileAppSettingsOpened = false;
       }
@@ -175,7 +175,8 @@ export class MainPage extends BrowserScreen {
   /** Change password; from load-start the screen is given the window (on iOS it closes it). */
   private openChangePassword(url: string, rule: SiteRule, handBrowser: boolean): void {
     keepNativeReturn(this, url, rule);
-    if (isActive(this.ctx.platform.nav, 'ChangepasswordPage')) return;
+    // The load-start of the same page may have pushed it already, its transition still under way.
+    if (this.isMobileAppSettingsOpened || isActive(this.ctx.platform.nav, 'ChangepasswordPage')) return;
     this.window.hide();
     this.ctx.platform.ui.run(() => {
       this.isMobileAppSettingsOpened = true;

@@ -4,6 +4,7 @@ import { ListenersByType } from '../listeners-by-type';
 import { OutsideBrowser } from '../outside-browser';
 import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort } from '../ports';
 import { isWebAddress } from '../web-address';
+import type { WebCookies } from './web-cookies';
 
 /**
  * Runs code as a script of the page: its names are the page's globals. A phone injects scripts
@@ -19,7 +20,20 @@ function showsFile(frame: HTMLIFrameElement): boolean {
   const document = frame.contentDocument;
   return !!document && document.URL !== 'about:blank' && !document.querySelector('script[data-load]');
 }
-import type { WebCookies } from './web-cookies';
+
+/**
+ * A page still being parsed may not run its navigation hook yet (the hook is its first script,
+ * fetched from the server), and an address a script set then would escape the proxy: a script
+ * waits for the parse, or for the frame's next page.
+ */
+function parsed(frame: HTMLIFrameElement): Promise<void> {
+  const document = frame.contentDocument;
+  if (!document || document.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) => {
+    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
+    frame.addEventListener('load', () => resolve(), { once: true });
+  });
+}
 
 /** Every event of every window, for the inspector. */
 export type BrowserEventRecord = BrowserEvent & { readonly window: number };
@@ -101,6 +115,7 @@ export class WebBrowserWindow implements BrowserInstance {
     await this.browser.cookiesWritten();
     // The site frames share the emulator's origin, so the page's own window runs the script.
     await this.browser.cookiesWritten();
+    await parsed(this.frame);
     const page = this.frame.contentWindow;
     if (this.closed || !page) throw new Error('the browser window is closed');
     return runInPage(page, code);
