@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { type RunningEmulator, startEmulator } from '../../emulator/server/start-server';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -34,6 +35,24 @@ export async function launchBrowser(): Promise<TestBrowser> {
     args: QUIET_FLAGS,
   });
   return { browser, close: () => browser.close() };
+}
+
+/**
+ * One emulator and one browser for the tests of a file: started before the first, closed after
+ * the last; `use` receives them once they run.
+ */
+export function emulatorForFile(use: (emulator: RunningEmulator, browser: TestBrowser) => void): void {
+  let emulator: RunningEmulator | undefined;
+  let browser: TestBrowser | undefined;
+  beforeAll(async () => {
+    emulator = await startTestEmulator();
+    browser = await launchBrowser();
+    use(emulator, browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await emulator?.close();
+  });
 }
 
 /** A fresh phone (its own browser context, so its own storage) on the emulator, without animations. */

@@ -1,19 +1,14 @@
 import { createServer, type Server } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
-import { launchBrowser, openPhone, siteFrame, startTestEmulator, type TestBrowser } from './emulator-browser';
+import { emulatorForFile, openPhone, siteFrame, startTestEmulator, type TestBrowser } from './emulator-browser';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
 
-beforeAll(async () => {
-  emulator = await startTestEmulator();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await emulator?.close();
+emulatorForFile((started, launched) => {
+  emulator = started;
+  browser = launched;
 });
 
 describe.each(['android', 'ios'])('the emulator on %s', (platform) => {

@@ -1,21 +1,16 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
 import type { RunningEmulator } from '../../emulator/server/start-server';
-import { launchBrowser, siteFrame, startTestEmulator, type TestBrowser } from './emulator-browser';
+import { emulatorForFile, siteFrame, type TestBrowser } from './emulator-browser';
 import { field, onScreen, PLATFORMS, screen, signIn, sitePage, startedPhone, tapSiteLink, type PhonePlatform } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
 
-beforeAll(async () => {
-  emulator = await startTestEmulator();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await emulator?.close();
+emulatorForFile((started, launched) => {
+  emulator = started;
+  browser = launched;
 });
 
 const site = () => emulator.net.site('twoLanguages');

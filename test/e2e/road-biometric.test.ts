@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
-import { launchBrowser, startTestEmulator, type TestBrowser } from './emulator-browser';
+import { emulatorForFile, type TestBrowser } from './emulator-browser';
 import { onScreen, panel, screen, signIn, sitePage, startedPhone, tapSiteLink } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
 
-beforeAll(async () => {
-  emulator = await startTestEmulator();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await emulator?.close();
+emulatorForFile((started, launched) => {
+  emulator = started;
+  browser = launched;
 });
 
 describe.each([

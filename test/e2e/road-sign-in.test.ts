@@ -1,20 +1,15 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
-import { launchBrowser, siteFrame, startTestEmulator, type TestBrowser } from './emulator-browser';
+import { emulatorForFile, siteFrame, type TestBrowser } from './emulator-browser';
 import { onScreen, PLATFORMS, restartKeepingData, signIn, sitePage, startedPhone, tapSiteLink, tapSiteNav } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
 
-beforeAll(async () => {
-  emulator = await startTestEmulator();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await emulator?.close();
+emulatorForFile((started, launched) => {
+  emulator = started;
+  browser = launched;
 });
 
 /** Opens the member area's profile from the site's navigation. */

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DOCUMENT_PATH, OUTSIDE_ADDRESS } from '../../demo-site/pages/app-links';
 import type { RunningEmulator } from '../../emulator/server/start-server';
-import { launchBrowser, siteFrame, startTestEmulator, type TestBrowser } from './emulator-browser';
+import { emulatorForFile, siteFrame, type TestBrowser } from './emulator-browser';
 import { onScreen, panel, PLATFORMS, screen, signIn, sitePage, startedPhone, tapSiteLink, tapSiteNav } from './phone-user';
 
 const SITE = 'https://www.torvane.example';
@@ -10,14 +10,9 @@ const SITE = 'https://www.torvane.example';
 let emulator: RunningEmulator;
 let browser: TestBrowser;
 
-beforeAll(async () => {
-  emulator = await startTestEmulator();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await emulator?.close();
+emulatorForFile((started, launched) => {
+  emulator = started;
+  browser = launched;
 });
 
 /** Opens the first job from the home page. */

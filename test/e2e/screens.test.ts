@@ -1,21 +1,16 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
-import { launchBrowser, startTestEmulator, type TestBrowser } from './emulator-browser';
+import { emulatorForFile, type TestBrowser } from './emulator-browser';
 import { field, onScreen, panel, PLATFORMS, screen, signIn, sitePage, startedPhone, tapSiteLink, type PhonePlatform } from './phone-user';
 import { checkScreen, holdTimers, releaseTimers, type Violation } from './screen-check';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
 
-beforeAll(async () => {
-  emulator = await startTestEmulator();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await emulator?.close();
+emulatorForFile((started, launched) => {
+  emulator = started;
+  browser = launched;
 });
 
 /** Screenshots each screen it is given and keeps the accessibility faults found on it by name. */

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
-import { launchBrowser, openPhone, siteFrame, startTestEmulator, type TestBrowser } from './emulator-browser';
+import { emulatorForFile, openPhone, siteFrame, type TestBrowser } from './emulator-browser';
 
 const SITE = 'https://www.torvane.example';
 
@@ -19,9 +19,12 @@ let emulator: RunningEmulator;
 let browser: TestBrowser;
 let posted = '';
 
+emulatorForFile((started, launched) => {
+  emulator = started;
+  browser = launched;
+});
+
 beforeAll(async () => {
-  emulator = await startTestEmulator();
-  browser = await launchBrowser();
   const site = emulator.net.site('twoLanguages');
   const html = (body: string) => new Response(body, { headers: { 'content-type': 'text/html' } });
   site.override('/e2e/links', () => html(LINKS_PAGE));
@@ -33,11 +36,6 @@ beforeAll(async () => {
     posted = await request.text();
     return new Response(null, { status: 303, headers: { location: '/e2e/target?via=form' } });
   });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await emulator?.close();
 });
 
 type Seen = { type: string; url: string };
