@@ -21,7 +21,7 @@ import { MemoryFiles } from './memory-files';
 import { MemoryHttp, type HttpJarSnapshot } from './memory-http';
 import { MemoryNav } from './memory-nav';
 import { MemoryNetwork } from './memory-network';
-import { MemoryPermissions } from './memory-permissions';
+import { DemoPermissions } from '../demo-permissions';
 import { MemoryPush } from './memory-push';
 import { MemorySecureStore, MemoryStore } from './memory-stores';
 import { Scheduler } from './scheduler';
@@ -107,7 +107,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, backend: Si
     launchNotification: options.launchNotification,
   });
   const biometric = new MemoryBiometric(kind, options.biometrics ?? 'none', options.biometricOutcome ?? 'success');
-  const permissions = new MemoryPermissions(options.remoteNotificationsEnabled ?? true);
+  const permissions = new DemoPermissions(options.remoteNotificationsEnabled ?? true);
   const appEvents = new ResumeListeners();
   const network = new MemoryNetwork(net, kind);
   const files = new MemoryFiles(kind, () => persisted.get('bundle-identifer'));

@@ -13,7 +13,8 @@ import { WebHttp } from './web-http';
 import { type IonNavLike, WebNav } from './web-nav';
 import { WebAppEvents, WebDevice, WebKeyboard, WebSplash, WebStatusBar } from './web-phone';
 import { WebPush } from './web-push';
-import { WebBiometric, WebNetwork, WebPermissions } from './web-sensors';
+import { DemoPermissions } from '../demo-permissions';
+import { WebBiometric, WebNetwork } from './web-sensors';
 import { WebPersistedStore, WebSecureStore } from './web-stores';
 
 export interface WebPhoneOptions {
@@ -79,7 +80,7 @@ export async function createWebPhone(options: WebPhoneOptions) {
     secureStore,
     push: new WebPush(`emulator-push-${options.device}`, options.launchNotification),
     biometric: new WebBiometric(options.platform),
-    permissions: new WebPermissions(),
+    permissions: new DemoPermissions(true),
     appEvents: new WebAppEvents(),
     network,
     files: new WebFiles(options.platform, () => persisted.get('bundle-identifer')),

@@ -1,4 +1,4 @@
-import type { AndroidPromptSettings, BiometricKind, BiometricPort, NetworkPort, PermissionsPort } from '../ports';
+import type { AndroidPromptSettings, BiometricKind, BiometricPort, NetworkPort } from '../ports';
 import type { EmulatorLink } from './emulator-link';
 
 export type BiometricOutcome = 'success' | 'dismissed' | 'failed';
@@ -33,31 +33,6 @@ export class WebBiometric implements BiometricPort {
     else if (this.outcome === 'success') answer = Promise.resolve();
     else answer = Promise.reject(new Error(this.outcome === 'dismissed' ? 'the user dismissed the prompt' : 'the biometric check failed'));
     return answer;
-  }
-}
-
-/** Run-time permissions (granted on request), the notification switch, the settings opener. */
-export class WebPermissions implements PermissionsPort {
-  private readonly granted = new Set<string>();
-  remoteNotificationsEnabled = true;
-  readonly settingsOpened: string[] = [];
-
-  checkPermission(name: string): Promise<boolean> {
-    return Promise.resolve(this.granted.has(name));
-  }
-
-  requestPermission(name: string): Promise<boolean> {
-    this.granted.add(name);
-    return Promise.resolve(true);
-  }
-
-  isRemoteNotificationsEnabled(): Promise<boolean> {
-    return Promise.resolve(this.remoteNotificationsEnabled);
-  }
-
-  openSettings(page: string): Promise<void> {
-    this.settingsOpened.push(page);
-    return Promise.resolve();
   }
 }
 

@@ -1,7 +1,10 @@
-import type { PermissionsPort } from '../ports';
+import type { PermissionsPort } from './ports';
 
-/** Run-time permissions (granted on request), the notification switch, the settings opener. */
-export class MemoryPermissions implements PermissionsPort {
+/**
+ * Run-time permissions of a phone without a system to ask (granted on request), the notification
+ * switch and the settings opener, as the in-memory device and the emulator keep them.
+ */
+export class DemoPermissions implements PermissionsPort {
   private readonly granted = new Set<string>();
   readonly requested: string[] = [];
   readonly settingsOpened: string[] = [];
