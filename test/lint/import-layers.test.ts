@@ -53,7 +53,12 @@ const CASES: ReadonlyArray<readonly [file: string, specifier: string, allowed: b
   ['src/pages/login/login.view.ts', '@capacitor/core', false],
 ];
 
-const eslint = new ESLint();
+// The layering is plain no-restricted-imports: lint with that rule alone and without the type-aware
+// project, so a case costs a parse, not a TypeScript program (which took seconds cold under load).
+const eslint = new ESLint({
+  overrideConfig: { languageOptions: { parserOptions: { projectService: false, project: null } } },
+  ruleFilter: ({ ruleId }) => ruleId === 'no-restricted-imports',
+});
 
 async function refusals(file: string, specifier: string): Promise<string[]> {
   const [result] = await eslint.lintText(`import '${specifier}';\n`, { filePath: file });
