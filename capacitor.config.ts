@@ -16,6 +16,9 @@ const config: CapacitorConfig = {
     // A notification that arrives in the foreground is shown by the app's own dialog.
     FirebaseMessaging: { presentationOptions: [] },
     Keyboard: { resizeOnFullScreen: true },
+    // The app hides the splash itself once its first screen is drawn (or after a time limit):
+    // hidden on a timer, it would leave a blank screen while the site configuration loads.
+    SplashScreen: { launchAutoHide: false },
   },
 };
 

@@ -16,7 +16,8 @@ import { useCatalogue } from './views/catalogue';
 import { defineViews } from './views/registry';
 import { EmulatorLink } from './platform/web/emulator-link';
 import { withRenderHook } from './platform/with-render-hook';
-import { frameRender, renderViews } from './platform/web/render';
+import { frameRender, painted, renderViews } from './platform/web/render';
+import { splashLimitMs, splashUntilFirstScreen } from './platform/splash-until-first-screen';
 import { pressBack } from './platform/web/web-back-button';
 import { createWebPhone } from './platform/web/web-platform';
 import type { IonNavLike } from './platform/web/web-nav';
@@ -32,9 +33,6 @@ const EMULATOR_BUILD_SETTINGS: AppSettings = {
   biometricClientSecret: import.meta.env.VITE_BIOMETRIC_CLIENT_SECRET ?? 'torvane-demo-biometric-secret',
   httpTimeoutMs: DEFAULT_HTTP_TIMEOUT_MS,
 };
-
-/** The platform hides the splash by itself after this long, as a phone's default splash settings do. */
-const SPLASH_SHOW_MS = 500;
 
 const $ = <T extends Element>(selector: string) => document.querySelector(selector) as T;
 
@@ -85,7 +83,8 @@ async function start(): Promise<void> {
     panel.requestUpdate();
     inspector.refresh();
   });
-  const platform = withRenderHook(phone.platform, render);
+  const splashed = splashUntilFirstScreen(phone.platform, { limitMs: splashLimitMs(EMULATOR_BUILD_SETTINGS.httpTimeoutMs), drawn: painted });
+  const platform = withRenderHook(splashed, render);
   // The adapter's own pop (the back key with no action of the app) changes the screen too.
   $('ion-nav').addEventListener('ionNavDidChange', render);
   $<HTMLButtonElement>('.start-again').addEventListener('click', () => void restartPhone(settings));
@@ -100,7 +99,6 @@ async function start(): Promise<void> {
   const app = createApp(platform, EMULATOR_BUILD_SETTINGS);
   useCatalogue(app.translate);
   (window as unknown as { torvaneEmulator: unknown }).torvaneEmulator = { settings, phone, app };
-  setTimeout(() => phone.platform.splash.hide(), SPLASH_SHOW_MS);
 }
 
 void start();

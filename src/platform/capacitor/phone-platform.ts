@@ -1,6 +1,7 @@
 import type { Platform } from '../ports';
 import { withRenderHook } from '../with-render-hook';
-import { frameRender, renderViews } from '../web/render';
+import { splashLimitMs, splashUntilFirstScreen } from '../splash-until-first-screen';
+import { frameRender, painted, renderViews } from '../web/render';
 import { WebDialogs } from '../web/web-dialogs';
 import { type IonNavLike, WebNav } from '../web/web-nav';
 import { capacitorBackButton } from './capacitor-back-button';
@@ -32,5 +33,7 @@ export async function createPhonePlatform(plugins: PhonePlugins, options: PhoneO
   });
   // The web view's thread is the UI thread.
   const ui = { run: (fn: () => void) => fn() };
-  return withRenderHook({ ...ports, nav, dialogs, backButton, ui } satisfies Platform, render);
+  // The native splash stays up (launchAutoHide off) until the first screen is painted.
+  const splashed = splashUntilFirstScreen({ ...ports, nav, dialogs, backButton, ui } satisfies Platform, { limitMs: splashLimitMs(options.httpTimeoutMs), drawn: painted });
+  return withRenderHook(splashed, render);
 }

@@ -3,6 +3,7 @@ import type { AppContext, AppSettings } from '../../app/app-context';
 import { createApp, type ControllerOf } from '../../app/app.module';
 import { DEFAULT_HTTP_TIMEOUT_MS } from '../http-time-limit';
 import type { ScreenName } from '../ports';
+import { splashLimitMs, splashUntilFirstScreen } from '../splash-until-first-screen';
 import { createMemoryPlatform } from './memory-platform';
 import type { TestDevice, TestDeviceOptions } from './test-device-api';
 
@@ -37,7 +38,8 @@ export function createTestDevice(options: TestDeviceOptions = {}): TestDevice {
     },
     async boot() {
       if (app) throw new Error('the app is already booted');
-      app = createApp(phone.platform, settings);
+      const platform = splashUntilFirstScreen(phone.platform, { limitMs: splashLimitMs(settings.httpTimeoutMs), drawn: () => Promise.resolve() });
+      app = createApp(platform, settings);
       await phone.settle();
       return app;
     },

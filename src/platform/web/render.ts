@@ -22,3 +22,8 @@ export function frameRender(render: () => void): () => void {
 export function renderViews(): void {
   for (const view of document.querySelectorAll<Renderable>('ion-nav > *')) view.requestUpdate?.();
 }
+
+/** Resolves once the frame after the current one has begun, so that what the current one drew has been painted. */
+export function painted(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}
