@@ -2,7 +2,7 @@ import { describe, expectTypeOf, it } from 'vitest';
 import type { ChangepasswordPage } from '../pages/changepassword/changepassword.page';
 import type { LoginPage } from '../pages/login/login.page';
 import type { BrowserInstance, NavPort, ScreenParamsOf } from '../platform/ports';
-import type { ControllerOf } from './app.module';
+import type { ControllerOf } from './page-registry';
 
 // The checks below are the type checker's: the navigations are compiled, never run.
 describe('screen types', () => {

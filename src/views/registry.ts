@@ -1,18 +1,6 @@
 import type { ScreenName } from '../platform/ports';
-import { ChangepasswordView } from '../pages/changepassword/changepassword.view';
-import { CreateView } from '../pages/create/create.view';
-import { ExitView } from '../pages/exit/exit.view';
-import { ExternalurlsView } from '../pages/externalurls/externalurls.view';
-import { FingerPrintEnableAndroidView } from '../pages/finger-print-enable-android/finger-print-enable-android.view';
-import { FingerPrintEnableView } from '../pages/finger-print-enable/finger-print-enable.view';
-import { ForgotpasswordView } from '../pages/forgotpassword/forgotpassword.view';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { HomeView } from '../pages/home/home.view';
-import { LoginView } from '../pages/login/login.view';
-import { MainView } from '../pages/main/main.view';
-import { NetworkretryView } from '../pages/networkretry/networkretry.view';
-import { NotificationView } from '../pages/notification/notification.view';
-import { SettingsView } from '../pages/settings/settings.view';
-import { defineIonicComponents } from './ionic-components';
 import { VIEW_STYLES } from './view-styles';
 
 /** The custom element that draws each screen, named after the screen's segment. */
@@ -32,32 +20,47 @@ export const VIEW_TAGS: Readonly<Record<ScreenName, string>> = {
   SettingsPage: 'page-settings',
 };
 
-const VIEWS: Readonly<Record<ScreenName, CustomElementConstructor>> = {
-  ChangepasswordPage: ChangepasswordView,
-  CreatePage: CreateView,
-  ExitPage: ExitView,
-  ExternalurlsPage: ExternalurlsView,
-  FingerPrintEnableAndroidPage: FingerPrintEnableAndroidView,
-  FingerPrintEnablePage: FingerPrintEnableView,
-  ForgotpasswordPage: ForgotpasswordView,
-  HomePage: HomeView,
-  LoginPage: LoginView,
-  MainPage: MainView,
-  NetworkretryPage: NetworkretryView,
-  NotificationPage: NotificationView,
-  SettingsPage: SettingsView,
+/** A view drawn with Ionic's form and toolbar components, which are loaded with the first such view. */
+const withScreenComponents = (view: Promise<CustomElementConstructor>) =>
+  Promise.all([view, import('./ionic-components')]).then(([loaded, components]) => {
+    components.defineIonicComponents();
+    return loaded;
+  });
+
+/** Each screen's view: the first screen's comes with the app, every other is loaded when first shown. */
+const VIEW_LOADERS: Readonly<Record<ScreenName, () => Promise<CustomElementConstructor>>> = {
+  ChangepasswordPage: () => withScreenComponents(import('../pages/changepassword/changepassword.view').then((m) => m.ChangepasswordView)),
+  CreatePage: () => withScreenComponents(import('../pages/create/create.view').then((m) => m.CreateView)),
+  ExitPage: () => withScreenComponents(import('../pages/exit/exit.view').then((m) => m.ExitView)),
+  ExternalurlsPage: () => withScreenComponents(import('../pages/externalurls/externalurls.view').then((m) => m.ExternalurlsView)),
+  FingerPrintEnableAndroidPage: () =>
+    withScreenComponents(import('../pages/finger-print-enable-android/finger-print-enable-android.view').then((m) => m.FingerPrintEnableAndroidView)),
+  FingerPrintEnablePage: () => withScreenComponents(import('../pages/finger-print-enable/finger-print-enable.view').then((m) => m.FingerPrintEnableView)),
+  ForgotpasswordPage: () => withScreenComponents(import('../pages/forgotpassword/forgotpassword.view').then((m) => m.ForgotpasswordView)),
+  HomePage: () => Promise.resolve(HomeView),
+  LoginPage: () => withScreenComponents(import('../pages/login/login.view').then((m) => m.LoginView)),
+  MainPage: () => withScreenComponents(import('../pages/main/main.view').then((m) => m.MainView)),
+  NetworkretryPage: () => withScreenComponents(import('../pages/networkretry/networkretry.view').then((m) => m.NetworkretryView)),
+  NotificationPage: () => withScreenComponents(import('../pages/notification/notification.view').then((m) => m.NotificationView)),
+  SettingsPage: () => withScreenComponents(import('../pages/settings/settings.view').then((m) => m.SettingsView)),
 };
+
+/** Defines a screen's element once its code is loaded; at once when it is defined already. */
+export async function loadView(name: ScreenName): Promise<void> {
+  const tag = VIEW_TAGS[name];
+  if (customElements.get(tag)) return;
+  const view = await VIEW_LOADERS[name]();
+  if (!customElements.get(tag)) customElements.define(tag, view);
+}
 
 let defined = false;
 
-/** Registers every screen's element, the Ionic components they use and their shared styles; later calls do nothing. */
+/** Registers the first screen's element, the one Ionic component it draws with, and the screens' shared styles; later calls do nothing. */
 export function defineViews(): void {
   if (defined) return;
   defined = true;
-  defineIonicComponents();
-  for (const [name, tag] of Object.entries(VIEW_TAGS) as [ScreenName, string][]) {
-    if (!customElements.get(tag)) customElements.define(tag, VIEWS[name]);
-  }
+  defineContent();
+  if (!customElements.get(VIEW_TAGS.HomePage)) customElements.define(VIEW_TAGS.HomePage, HomeView);
   const style = document.createElement('style');
   style.textContent = VIEW_STYLES.cssText;
   document.head.append(style);

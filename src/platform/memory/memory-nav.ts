@@ -1,4 +1,4 @@
-import type { NavPort, Screen, ScreenArguments, ScreenFactory, ScreenName, ScreenParamsOf, StackEntry } from '../ports';
+import type { NavPort, ScreenArguments, ScreenFactory, ScreenName, ScreenParams, ScreenParamsOf, StackEntry } from '../ports';
 import type { Scheduler } from './scheduler';
 
 type Hook = 'onLoad' | 'willEnter' | 'didEnter' | 'willLeave' | 'didLeave' | 'willUnload';
@@ -10,6 +10,8 @@ type Hook = 'onLoad' | 'willEnter' | 'didEnter' | 'willLeave' | 'didLeave' | 'wi
 export class MemoryNav implements NavPort {
   private entries: StackEntry[] = [];
   private factory: ScreenFactory | undefined;
+  /** Set while a screen's code loads. */
+  private loading: Promise<void> | undefined;
   private readonly changeListeners: Array<() => void> = [];
   swipeBackEnabled = true;
 
@@ -24,16 +26,15 @@ export class MemoryNav implements NavPort {
   }
 
   push<N extends ScreenName>(name: N, ...[params]: ScreenArguments<N>): Promise<void> {
-    return this.transition(() => {
+    return this.transition((entry) => {
       const below = this.top();
-      const entry = this.create(name, params);
       this.entries.push(entry);
       this.hook(entry, 'onLoad');
       if (below) this.hook(below, 'willLeave');
       this.hook(entry, 'willEnter');
       if (below) this.hook(below, 'didLeave');
       this.hook(entry, 'didEnter');
-    });
+    }, [name, params]);
   }
 
   pop(): Promise<void> {
@@ -51,10 +52,9 @@ export class MemoryNav implements NavPort {
   }
 
   setRoot<N extends ScreenName>(name: N, ...[params]: ScreenArguments<N>): Promise<void> {
-    return this.transition(() => {
+    return this.transition((entry) => {
       const old = this.entries;
       const top = this.top();
-      const entry = this.create(name, params);
       this.entries = [entry];
       this.hook(entry, 'onLoad');
       if (top) this.hook(top, 'willLeave');
@@ -62,7 +62,7 @@ export class MemoryNav implements NavPort {
       if (top) this.hook(top, 'didLeave');
       this.hook(entry, 'didEnter');
       for (const gone of [...old].reverse()) this.hook(gone, 'willUnload');
-    });
+    }, [name, params]);
   }
 
   popToRoot(): Promise<void> {
@@ -100,15 +100,19 @@ export class MemoryNav implements NavPort {
     return this.entries[this.entries.length - 1];
   }
 
-  /** A record left out is an empty one: the port lets only screens that take an empty record leave it out. */
-  private create<N extends ScreenName>(name: N, given: ScreenParamsOf<N> | undefined): StackEntry {
+  /**
+   * A record left out is an empty one: the port lets only screens that take an empty record leave
+   * it out. A screen still loading comes as a promise of its entry.
+   */
+  private create(name: ScreenName, given: ScreenParams | undefined): StackEntry | Promise<StackEntry> {
     if (!this.factory) throw new Error(`navigation to ${name} before the app installed its screen factory`);
-    const params = given ?? ({} as ScreenParamsOf<N>);
-    let screen: Screen | undefined;
+    const params = given ?? {};
+    let screen: ReturnType<ScreenFactory> | undefined;
     const factory = this.factory;
     this.scheduler.run(() => {
-      screen = factory(name, params);
+      screen = factory(name, params as ScreenParamsOf<typeof name>);
     });
+    if (screen instanceof Promise) return this.scheduler.track(screen).then((loaded) => ({ name, params, screen: loaded }));
     return { name, params, screen };
   }
 
@@ -118,18 +122,42 @@ export class MemoryNav implements NavPort {
     if (fn) this.scheduler.run(() => fn.call(screen));
   }
 
-  /** A transition returning false changed nothing. */
-  private transition(change: () => boolean | void): Promise<void> {
+  /**
+   * Runs one transition as a task, once the screen it creates (if any) is there; a change
+   * returning false changed nothing. While a screen loads, the transitions issued after it wait,
+   * and then run in the order issued.
+   */
+  private transition(change: (entry: StackEntry) => boolean | void, creates?: [ScreenName, ScreenParams | undefined]): Promise<void> {
     return new Promise((resolve) => {
-      this.scheduler.post(() => {
+      const finish = (entry: StackEntry | undefined) => {
         let changed = false;
         try {
-          changed = change() !== false;
+          changed = change(entry as StackEntry) !== false;
         } finally {
           resolve();
         }
         if (changed) for (const listener of this.changeListeners) this.scheduler.run(listener);
-      });
+      };
+      const run = () => {
+        if (this.loading) {
+          void this.loading.then(() => this.scheduler.post(run));
+          return;
+        }
+        const entry = creates && this.create(...creates);
+        if (!(entry instanceof Promise)) return finish(entry);
+        this.loading = entry.then(
+          (loaded) => {
+            this.loading = undefined;
+            this.scheduler.post(() => finish(loaded));
+          },
+          (error: unknown) => {
+            this.loading = undefined;
+            this.scheduler.fail(error);
+            resolve();
+          },
+        );
+      };
+      this.scheduler.post(run);
     });
   }
 }

@@ -1,6 +1,6 @@
 import type { DemoSite, DemoSiteOptions } from '../../../demo-site';
 import type { AppContext, AppSettings } from '../../app/app-context';
-import type { ControllerOf } from '../../app/app.module';
+import type { ControllerOf } from '../../app/page-registry';
 import type { Platform, ScreenName } from '../ports';
 import type { DeviceControls } from './device-controls';
 import type { DeviceInspection } from './device-inspection';

@@ -1,6 +1,7 @@
 import { createDemoSite, type DemoSite, type DemoSiteOptions } from '../../../demo-site';
 import type { AppContext, AppSettings } from '../../app/app-context';
-import { createApp, type ControllerOf } from '../../app/app.module';
+import { createApp } from '../../app/app.module';
+import { type ControllerOf, loadAllPages } from '../../app/page-registry';
 import { DEFAULT_HTTP_TIMEOUT_MS } from '../http-time-limit';
 import type { ScreenName } from '../ports';
 import { splashLimitMs, splashUntilFirstScreen } from '../splash-until-first-screen';
@@ -13,6 +14,10 @@ export const DEMO_SETTINGS: AppSettings = {
   biometricClientSecret: 'torvane-demo-biometric-secret',
   httpTimeoutMs: DEFAULT_HTTP_TIMEOUT_MS,
 };
+
+// Every screen's code at hand before any device starts, so that each screen is created within
+// its transition, as on a phone whose screens have all been shown once.
+await loadAllPages();
 
 /**
  * The clock of each demo site a device built: the phone's virtual clock, handed on to the phone

@@ -111,9 +111,10 @@ export interface Screen {
 
 /**
  * Builds the controller of a screen; undefined when the app has no controller for that name.
- * A screen navigated to without parameters gets an empty record.
+ * A screen navigated to without parameters gets an empty record. A screen whose code is still
+ * loading comes as a promise: its transition waits for it, and so do the calls queued behind it.
  */
-export type ScreenFactory = <N extends ScreenName>(name: N, params: ScreenParamsOf<N>) => Screen | undefined;
+export type ScreenFactory = <N extends ScreenName>(name: N, params: ScreenParamsOf<N>) => Screen | undefined | Promise<Screen | undefined>;
 
 export interface StackEntry {
   readonly name: ScreenName;

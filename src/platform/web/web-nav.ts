@@ -1,5 +1,5 @@
 import type { NavPort, Screen, ScreenFactory, ScreenName, ScreenParams, StackEntry } from '../ports';
-import { VIEW_TAGS } from '../../views/registry';
+import { loadView, VIEW_TAGS } from '../../views/registry';
 
 type Hook = 'onLoad' | 'willEnter' | 'didEnter' | 'willLeave' | 'didLeave' | 'willUnload';
 
@@ -45,7 +45,7 @@ export class WebNav implements NavPort {
   push(name: ScreenName, params: ScreenParams = {}): Promise<void> {
     return this.transition(async () => {
       const below = this.top();
-      const entry = this.create(name, params);
+      const entry = await this.create(name, params);
       this.entries.push(entry);
       this.hook(entry, 'onLoad');
       this.hook(below, 'willLeave');
@@ -77,7 +77,7 @@ export class WebNav implements NavPort {
       performance.mark('setRoot', { detail: name });
       const old = this.entries;
       const top = this.top();
-      const entry = this.create(name, params);
+      const entry = await this.create(name, params);
       this.entries = [entry];
       this.hook(entry, 'onLoad');
       this.hook(top, 'willLeave');
@@ -128,9 +128,10 @@ export class WebNav implements NavPort {
     return this.entries[this.entries.length - 1];
   }
 
-  private create(name: ScreenName, params: ScreenParams): Entry {
+  /** The screen's controller and view, once the code of both is loaded (at once when it is). */
+  private async create(name: ScreenName, params: ScreenParams): Promise<Entry> {
     if (!this.factory) throw new Error(`navigation to ${name} before the app installed its screen factory`);
-    const screen = this.factory(name, params);
+    const [screen] = await Promise.all([this.factory(name, params), loadView(name)]);
     const element = document.createElement(VIEW_TAGS[name]) as ViewElement;
     element.controller = screen;
     element.dataset.screen = name;

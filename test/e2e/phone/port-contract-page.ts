@@ -1,5 +1,6 @@
 import { createPluginFakes } from '../../../src/platform/capacitor/plugin-fakes';
 import { createPhonePlatform } from '../../../src/platform/capacitor/phone-platform';
+import type { Platform } from '../../../src/platform/ports';
 import { contractSite, PORT_CONTRACT, type ContractDriver } from '../../../src/platform/ports/contract';
 import { startIonic } from '../../../src/platform/web/ionic-shell';
 import type { IonNavLike } from '../../../src/platform/web/web-nav';
@@ -30,12 +31,35 @@ function followedNav(nav: IonNavLike, pending: Set<Promise<unknown>>): IonNavLik
   };
 }
 
+/** The port's own navigation calls kept until done too: a screen's code may load before ion-nav is asked. */
+function followedPort(platform: Platform, pending: Set<Promise<unknown>>): Platform {
+  const follow = (transition: Promise<void>): Promise<void> => {
+    const kept = transition.finally(() => pending.delete(kept));
+    pending.add(kept);
+    return transition;
+  };
+  const { nav } = platform;
+  return {
+    ...platform,
+    nav: {
+      setScreenFactory: (factory) => nav.setScreenFactory(factory),
+      setSwipeBackEnabled: (enabled) => nav.setSwipeBackEnabled(enabled),
+      push: (name, ...params) => follow(nav.push(name, ...params)),
+      pop: () => follow(nav.pop()),
+      setRoot: (name, ...params) => follow(nav.setRoot(name, ...params)),
+      popToRoot: () => follow(nav.popToRoot()),
+      getActive: () => nav.getActive(),
+      canGoBack: () => nav.canGoBack(),
+    },
+  };
+}
+
 /** The phone's platform as the app gets it (its screen ports over Ionic), over plugin fakes; a fresh page for each case. */
 async function phoneDriver(): Promise<ContractDriver> {
   const fakes = createPluginFakes({ platform: 'android', site: contractSite() });
   const transitions = new Set<Promise<unknown>>();
   const overlays = new IonicOverlays(document);
-  const platform = await createPhonePlatform(
+  const created = await createPhonePlatform(
     fakes.plugins,
     {
       // The contract never moves a clock: the time limit never runs out.
@@ -48,6 +72,7 @@ async function phoneDriver(): Promise<ContractDriver> {
     },
     { nav: followedNav(document.querySelector('ion-nav') as IonNavLike & Element, transitions), animated: false },
   );
+  const platform = followedPort(created, transitions);
   /** Until the plugins have answered, ion-nav is still and no overlay comes or goes, with nothing new started meanwhile. */
   const settle = async () => {
     for (;;) {

@@ -4,10 +4,22 @@ import type { ContractCase, ContractDriver } from './driver';
 
 const HOOKS = ['onLoad', 'willEnter', 'didEnter', 'willLeave', 'didLeave', 'willUnload'] as const;
 
-/** Installs screens that log every hook as "Name.hook"; names in `unbuilt` get no controller. */
-function loggingScreens(driver: ContractDriver, options: { unbuilt?: ScreenName[]; onHook?: (name: ScreenName, hook: string, nav: NavPort) => void } = {}) {
+interface LoggingOptions {
+  /** Screens that get no controller. */
+  unbuilt?: ScreenName[];
+  /** Screens whose code is still loading when first navigated to: their controller comes a moment later. */
+  loading?: ScreenName[];
+  onHook?: (name: ScreenName, hook: string, nav: NavPort) => void;
+}
+
+/** A moment of real time, as the loading of a screen's code takes. */
+const aMomentLater = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 20));
+
+/** Installs screens that log every hook as "Name.hook". */
+function loggingScreens(driver: ContractDriver, options: LoggingOptions = {}) {
   const { nav } = driver.platform;
   const log: string[] = [];
+  const loaded = new Set<ScreenName>();
   nav.setScreenFactory((name) => {
     log.push(`${name} created`);
     if (options.unbuilt?.includes(name)) return undefined;
@@ -18,7 +30,9 @@ function loggingScreens(driver: ContractDriver, options: { unbuilt?: ScreenName[
         options.onHook?.(name, hook, nav);
       };
     }
-    return screen;
+    if (!options.loading?.includes(name) || loaded.has(name)) return screen;
+    loaded.add(name);
+    return aMomentLater(screen);
   });
   /** Runs a transition to its end. */
   const run = async (step: () => Promise<void>) => {
@@ -127,6 +141,31 @@ export const NAV_CONTRACT: readonly ContractCase[] = [
       await driver.settle();
       await Promise.all([first, second]);
       checkEqual(seen, ['first: HomePage', 'second: LoginPage'], 'resolutions');
+    },
+  },
+  {
+    port: 'nav',
+    name: 'a screen whose code is loading arrives once, and the calls issued behind it follow in order',
+    async run(driver) {
+      const { nav, log, run } = loggingScreens(driver, { loading: ['LoginPage'] });
+      await run(() => nav.setRoot('HomePage'));
+      log.length = 0;
+      const seen: string[] = [];
+      const calls = [
+        nav.push('LoginPage').then(() => seen.push(`LoginPage: ${nav.getActive()?.name}`)),
+        nav.push('CreatePage').then(() => seen.push(`CreatePage: ${nav.getActive()?.name}`)),
+        nav.pop().then(() => seen.push(`pop: ${nav.getActive()?.name}`)),
+      ];
+      await driver.settle();
+      await Promise.all(calls);
+      await driver.settle();
+      checkEqual(log, [
+        'LoginPage created', 'LoginPage.onLoad', 'HomePage.willLeave', 'LoginPage.willEnter', 'HomePage.didLeave', 'LoginPage.didEnter',
+        'CreatePage created', 'CreatePage.onLoad', 'LoginPage.willLeave', 'CreatePage.willEnter', 'LoginPage.didLeave', 'CreatePage.didEnter',
+        'CreatePage.willLeave', 'LoginPage.willEnter', 'CreatePage.didLeave', 'LoginPage.didEnter', 'CreatePage.willUnload',
+      ], 'hooks');
+      checkEqual(seen, ['LoginPage: LoginPage', 'CreatePage: CreatePage', 'pop: LoginPage'], 'resolutions');
+      checkEqual(nav.canGoBack(), true, 'canGoBack');
     },
   },
   {
