@@ -5,9 +5,7 @@ import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
 import '../emulator/ui/emulator.css';
 import { initialize } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { createApp } from './app/app.module';
 import type { AppSettings } from './app/app-context';
@@ -15,6 +13,7 @@ import { DEFAULT_HTTP_TIMEOUT_MS } from './platform/http-time-limit';
 import { useCatalogue } from './views/catalogue';
 import { defineViews } from './views/registry';
 import { EmulatorLink } from './platform/web/emulator-link';
+import { keepLatest } from './platform/latest-records';
 import { withRenderHook } from './platform/with-render-hook';
 import { frameRender, painted, renderViews } from './platform/web/render';
 import { splashLimitMs, splashUntilFirstScreen } from './platform/splash-until-first-screen';
@@ -44,7 +43,7 @@ async function start(): Promise<void> {
   document.documentElement.dataset.platform = settings.platform;
 
   initialize({ mode: settings.platform === 'ios' ? 'ios' : 'md', hardwareBackButton: true });
-  for (const define of [defineApp, defineNav, defineAlert, defineLoading]) define();
+  for (const define of [defineApp, defineNav]) define();
   defineViews();
 
   const { online } = await new EmulatorLink(settings.device).post<{ online: boolean }>('device', { preset: settings.preset });
@@ -76,7 +75,7 @@ async function start(): Promise<void> {
   // Defined once they have the phone they draw.
   customElements.define('device-panel', DevicePanel);
   customElements.define('device-inspector', DeviceInspector);
-  phone.parts.browser.onEvent((event) => inspector.loadEvents.push(classifyEvent(event, phone.parts.nav.getActive()?.name, phone.parts.persisted)));
+  phone.parts.browser.onEvent((event) => keepLatest(inspector.loadEvents, classifyEvent(event, phone.parts.nav.getActive()?.name, phone.parts.persisted)));
   // Controllers never ask for a render: every callback into the core is followed by one.
   const render = frameRender(() => {
     renderViews();

@@ -1,6 +1,19 @@
 import { alertController, loadingController } from '@ionic/core/components';
 import type { AlertOptions, DialogsPort, LoadingOptions, Overlay } from '../ports';
 
+let overlayComponents: Promise<void> | undefined;
+
+/**
+ * Ionic's alert and loading indicator, loaded with the first dialog rather than with the app:
+ * an ordinary start shows none before its first screen.
+ */
+export function loadOverlayComponents(): Promise<void> {
+  overlayComponents ??= Promise.all([import('@ionic/core/components/ion-alert.js'), import('@ionic/core/components/ion-loading.js')]).then((components) => {
+    for (const component of components) component.defineCustomElement();
+  });
+  return overlayComponents;
+}
+
 interface IonOverlayElement extends HTMLElement {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
@@ -26,6 +39,7 @@ class IonOverlay implements Overlay {
   async present(): Promise<void> {
     if (this.state !== 'built') return;
     this.state = 'shown';
+    await loadOverlayComponents();
     const element = await this.create();
     // dismiss() may have come while the element was being made.
     if (this.isClosed()) return;
@@ -103,14 +117,14 @@ export class WebDialogs implements DialogsPort {
 
   private native(message: string, title: string, labels: string[]): Promise<number> {
     return new Promise((resolve) => {
-      void alertController
-        .create({
+      void loadOverlayComponents()
+        .then(() => alertController.create({
           header: title,
           message,
           cssClass: 'native-dialog',
           backdropDismiss: false,
           buttons: labels.map((text, index) => ({ text, handler: () => resolve(index + 1) })),
-        })
+        }))
         .then((element) => element.present());
     });
   }

@@ -3,6 +3,7 @@ import { createPhonePlatform } from '../../../src/platform/capacitor/phone-platf
 import type { Platform } from '../../../src/platform/ports';
 import { contractSite, PORT_CONTRACT, type ContractDriver } from '../../../src/platform/ports/contract';
 import { startIonic } from '../../../src/platform/web/ionic-shell';
+import { loadOverlayComponents } from '../../../src/platform/web/web-dialogs';
 import type { IonNavLike } from '../../../src/platform/web/web-nav';
 import { IonicOverlays } from './ionic-overlays';
 
@@ -73,6 +74,8 @@ async function phoneDriver(): Promise<ContractDriver> {
     { nav: followedNav(document.querySelector('ion-nav') as IonNavLike & Element, transitions), animated: false },
   );
   const platform = followedPort(created, transitions);
+  // The cases count dialogs from the moment they are asked for: their components are at hand first.
+  await loadOverlayComponents();
   /** Until the plugins have answered, ion-nav is still and no overlay comes or goes, with nothing new started meanwhile. */
   const settle = async () => {
     for (;;) {
