@@ -5,8 +5,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 started=$SECONDS
 
-echo "== phone bundle with source maps, for the budget of our own code"
-npx vite build --config vite.capacitor.config.ts --sourcemap hidden --logLevel warn
+echo "== phone start-up bundle within size-budgets.json (built in memory, with source maps)"
+npx tsx tools/bundle-size/check-phone.ts
 node scripts/check-native.mjs
 
 echo "== phone bundle as shipped"

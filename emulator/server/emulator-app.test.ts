@@ -1,6 +1,8 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { proxyPath } from '../site-address';
 import { PAGE_SECURITY_POLICY } from '../../demo-site';
@@ -215,5 +217,21 @@ describe('the site proxy of the in-app browser', () => {
     const { app, frame } = emulator();
     expect((await frame('unknown', `${SITE}/`)).status).toBe(404);
     expect((await app.request(`${ORIGIN}/__site/p1/file/etc/passwd`)).status).toBe(404);
+  });
+});
+
+describe('compression', () => {
+  it.each([
+    ['a browser that accepts gzip gets a site page gzipped, whole', 'gzip, deflate, br', 'gzip'],
+    ['a client that asks for none gets it as it is', undefined, null],
+  ])('%s', async (_case, acceptEncoding, encoding) => {
+    const { post, frame } = emulator();
+    await post('device', { device: 'p1' });
+    const page = await frame('p1', `${SITE}/en/`, { headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} });
+    expect(page.headers.get('content-encoding')).toBe(encoding);
+    const body = Buffer.from(await page.arrayBuffer());
+    const html = (encoding === 'gzip' ? gunzipSync(body) : body).toString('utf8');
+    expect(html).toMatch(/^<!doctype html>/i);
+    expect(html).toContain('<script src="/__hook.js"');
   });
 });

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
+import { compress } from 'hono/compress';
 import { Cookie, type CookieJar } from 'tough-cookie';
 import { isWebAddress } from '../../src/platform/web-address';
 import { isDeviceId, proxyPath, realAddress, SITE_PREFIX } from '../site-address';
@@ -54,6 +55,9 @@ export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: D
     if (origin && origin !== new URL(c.req.url).origin && c.req.method !== 'GET') return c.text('Forbidden', 403);
     await next();
   });
+
+  // Text replies (the bundle, pages, JSON) go compressed to a browser that accepts it.
+  app.use('*', compress());
 
   // A page's root-relative request ("/assets/site.js", a script's fetch of "/api/…") comes to the
   // emulator's own root; the page it came from (its Referer) tells the device and the site.

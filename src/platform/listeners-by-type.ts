@@ -10,4 +10,9 @@ export class ListenersByType<Type, Listener> {
   of(type: Type): Listener[] {
     return [...(this.lists.get(type) ?? [])];
   }
+
+  /** Lets go of every listener, e.g. of a window that is gone. */
+  clear(): void {
+    this.lists.clear();
+  }
 }

@@ -4,18 +4,21 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { getRequestListener } from '@hono/node-server';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { startEmulator } from '../../emulator/server/start-server';
 import { proxyPath } from '../../emulator/site-address';
 import { launchBrowser } from '../e2e/emulator-browser';
-import { ownCodeGzip, shippedGzip } from './bundle-size';
+import { SIZE_BUDGETS, startupSize } from '../../tools/bundle-size/startup-size';
+import { median, spread } from './stats';
 
 /**
  * The emulator in headless chromium, each figure beside a baseline in the same run: medians over
- * RUNS fresh phones (each its own browser context), after one warm-up run. `npm run bench` builds
- * dist/ first. Every moment is read in the page from its own clock: resource timing of the
- * requests, the web nav's "setRoot" mark, the frame's navigation timing, and a frame callback.
+ * RUNS fresh phones (each its own browser context), after one warm-up run, at the machine's own
+ * speed (1×) and with the CPU slowed four times through the browser's protocol (4×), as a
+ * mid-range phone is. `npm run bench` builds dist/ first. Every moment is read in the page from
+ * its own clock: resource timing of the requests, the web nav's "setRoot" mark, the frame's
+ * navigation timing, frame callbacks (splash gone, first screen drawn) and long-task entries.
  */
 
 const RUNS = 9;
@@ -49,19 +52,49 @@ interface PhoneRun {
   configReplied: number;
   rootSet: number;
   siteLoaded: number;
+  splashGone: number;
+  firstScreen: number;
+  longTasks: number[];
   loginPainted: number;
   tapped: number;
   device: string;
 }
 
-/** One fresh phone from the page's navigation start to the site page, then a tap on the sign-in marker. */
-async function phoneRun(chromium: Browser): Promise<PhoneRun> {
+/** A fresh browser context whose pages run at `cpu` times the machine's CPU time. */
+async function slowedPage(chromium: Browser, cpu: number): Promise<{ context: BrowserContext; page: Page }> {
   const context = await chromium.newContext({ viewport: { width: 1400, height: 900 } });
   const page = await context.newPage();
+  if (cpu !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { context, page };
+}
+
+/** Runs in the phone page before its scripts: the moments the splash goes and the first screen is drawn, and the long tasks. */
+function watchStart(): void {
+  const seen = { splashGone: NaN, firstScreen: NaN, longTasks: [] as number[] };
+  (window as unknown as { startSeen: typeof seen }).startSeen = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) seen.longTasks.push(entry.startTime, entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const check = () => {
+    const splash = document.querySelector<HTMLElement>('.splash');
+    if (Number.isNaN(seen.splashGone) && splash?.hidden) seen.splashGone = performance.now();
+    const drawn = [...document.querySelectorAll<HTMLElement>('ion-nav > [data-screen]')].some((view) => view.checkVisibility() && !view.classList.contains('ion-page-invisible') && view.childElementCount > 0);
+    if (Number.isNaN(seen.firstScreen) && drawn) seen.firstScreen = performance.now();
+    if (Number.isNaN(seen.splashGone) || Number.isNaN(seen.firstScreen)) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** One fresh phone from the page's navigation start to the site page, then a tap on the sign-in marker. */
+async function phoneRun(chromium: Browser, cpu: number): Promise<PhoneRun> {
+  const { context, page } = await slowedPage(chromium, cpu);
+  await page.addInitScript(watchStart);
   await page.goto(`${emulator.url}?animated=false`);
   await page.locator('.browser-layer:not([hidden]) iframe.site-frame:not([hidden])').contentFrame().locator('a[href*="#native_login"]').first().waitFor();
+  await page.locator('.splash').waitFor({ state: 'hidden' });
   const run = await page.evaluate(async () => {
     const emulatorState = (window as unknown as { torvaneEmulator: { settings: { device: string }; phone: { parts: { http: { exchanges: { url: string }[] } } } } }).torvaneEmulator;
+    const seen = (window as unknown as { startSeen: { splashGone: number; firstScreen: number; longTasks: number[] } }).startSeen;
     // The app's first call through its HTTP client is the configuration request.
     if (!emulatorState.phone.parts.http.exchanges[0]?.url.endsWith('/api/getconfig')) throw new Error('the first backend call is not the configuration request');
     const config = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/__net/http')) as PerformanceResourceTiming;
@@ -93,6 +126,10 @@ async function phoneRun(chromium: Browser): Promise<PhoneRun> {
       configReplied: config.responseEnd,
       rootSet: rootMark.startTime,
       siteLoaded,
+      splashGone: seen.splashGone,
+      firstScreen: seen.firstScreen,
+      // Long tasks that began before the site page had loaded: [start, duration] pairs.
+      longTasks: seen.longTasks.filter((_, at) => at % 2 === 1 && seen.longTasks[at - 1]! < siteLoaded),
       tapped,
       loginPainted: await painted,
       device: emulatorState.settings.device,
@@ -105,9 +142,8 @@ async function phoneRun(chromium: Browser): Promise<PhoneRun> {
 }
 
 /** A fresh context's first page: the time from its navigation start to what `measure` reads in it. */
-async function freshPage<T>(chromium: Browser, url: string, measure: () => T): Promise<Awaited<T>> {
-  const context = await chromium.newContext();
-  const page = await context.newPage();
+async function freshPage<T>(chromium: Browser, url: string, measure: () => T, cpu = 1): Promise<Awaited<T>> {
+  const { context, page } = await slowedPage(chromium, cpu);
   await page.goto(url, { waitUntil: 'load' });
   const value = await page.evaluate(measure);
   await context.close();
@@ -128,54 +164,71 @@ async function fetchPage(url: string): Promise<number> {
   return performance.now() - started;
 }
 
-type Figures = Record<'configSent' | 'bareSent' | 'replyToRoot' | 'rootToSite' | 'directLoad' | 'proxied' | 'directHttp' | 'tapToPaint', number[]>;
-const figures: Figures = { configSent: [], bareSent: [], replyToRoot: [], rootToSite: [], directLoad: [], proxied: [], directHttp: [], tapToPaint: [] };
+type Figures = Record<
+  | 'configSent' | 'bareSent' | 'configSent4' | 'bareSent4' | 'replyToRoot' | 'rootToSite' | 'siteShown' | 'siteShown4' | 'directLoad' | 'directLoad4'
+  | 'splashToScreen' | 'longTasks4' | 'longTaskMs4' | 'proxied' | 'directHttp' | 'tapToPaint',
+  number[]
+>;
+const figures = {} as Figures;
+const add = (sample: Partial<Record<keyof Figures, number>>) => {
+  for (const [key, value] of Object.entries(sample) as [keyof Figures, number][]) (figures[key] ??= []).push(value);
+};
 
 let lastDevice = '';
 for (let i = 0; i <= RUNS; i++) {
-  const phone = await phoneRun(browser);
+  const phone = await phoneRun(browser, 1);
+  const slowed = await phoneRun(browser, 4);
   lastDevice = phone.device;
   const proxied = new URL(proxyPath(phone.device, FIRST_PAGE), emulator.url).href;
   const sample = {
     configSent: phone.configSent,
     bareSent: await freshPage(browser, `${emulator.url}bare.html`, bareFetchSent),
+    configSent4: slowed.configSent,
+    bareSent4: await freshPage(browser, `${emulator.url}bare.html`, bareFetchSent, 4),
     replyToRoot: phone.rootSet - phone.configReplied,
     rootToSite: phone.siteLoaded - phone.rootSet,
+    siteShown: phone.siteLoaded,
+    siteShown4: slowed.siteLoaded,
     directLoad: await freshPage(browser, proxied, loadEventStart),
+    directLoad4: await freshPage(browser, proxied, loadEventStart, 4),
+    splashToScreen: phone.firstScreen - phone.splashGone,
+    longTasks4: slowed.longTasks.length,
+    longTaskMs4: slowed.longTasks.reduce((sum, ms) => sum + ms, 0),
     proxied: await fetchPage(proxied),
     directHttp: await fetchPage(directUrl),
     tapToPaint: phone.loginPainted - phone.tapped,
   };
   // The first run warms the server and the browser up.
-  if (i === 0) continue;
-  for (const key of Object.keys(figures) as (keyof Figures)[]) figures[key].push(sample[key]);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+  if (i > 0) add(sample);
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const m = Object.fromEntries(Object.entries(figures).map(([key, values]) => [key, median(values)])) as Record<keyof Figures, number>;
-const shipped = shippedGzip(path.join(root, 'dist'));
-const code = await ownCodeGzip();
+const over = (key: keyof Figures) => spread(figures[key], (value) => value.toFixed(0));
+const emulatorSize = await startupSize('emulator');
+const phoneSize = await startupSize('phone');
+const budget = (bytes: number, kbBudget: number) => `×${(bytes / 1024 / kbBudget).toFixed(2)}`;
 
 const rows: [string, string, string, string][] = [
-  ['start → configuration request sent', ms(m.configSent), `bare page, its one fetch: ${ms(m.bareSent)}`, `×${(m.configSent / m.bareSent).toFixed(1)}`],
+  ['splash gone → first screen drawn', ms(m.splashToScreen), 'the splash outlives the blank: ≤ 0', `runs ${over('splashToScreen')}`],
+  ['start → configuration request sent, 1×', ms(m.configSent), `bare page, its one fetch: ${ms(m.bareSent)}`, `×${(m.configSent / m.bareSent).toFixed(1)}`],
+  ['start → configuration request sent, 4× CPU', ms(m.configSent4), `bare page, its one fetch: ${ms(m.bareSent4)}`, `×${(m.configSent4 / m.bareSent4).toFixed(1)}`],
   ['configuration reply → first root set', ms(m.replyToRoot), `the app's own wait: ${ms(UPDATE_CHECK_MS)}`, `+${ms(m.replyToRoot - UPDATE_CHECK_MS)}`],
   ['root set → site page loaded in the overlay', ms(m.rootToSite), `same page in its own tab: ${ms(m.directLoad)}`, `×${(m.rootToSite / m.directLoad).toFixed(1)}`],
+  ['start → first site page, 1×', ms(m.siteShown), `the site in its own tab: ${ms(m.directLoad)}`, `runs ${over('siteShown')}`],
+  ['start → first site page, 4× CPU', ms(m.siteShown4), `the site in its own tab: ${ms(m.directLoad4)}`, `runs ${over('siteShown4')}`],
+  ['long tasks before the site shows, 4× CPU', `${m.longTasks4} (${ms(m.longTaskMs4)})`, '', `runs ${over('longTasks4')}`],
   ['a page through the site proxy', ms(m.proxied), `demo site's handler over HTTP: ${ms(m.directHttp)}`, `×${(m.proxied / m.directHttp).toFixed(1)}`],
-  ['marker tap → sign-in screen painted', ms(m.tapToPaint), '', ''],
-  ['shipped JS + CSS, gzip', kb(shipped), 'budget 100 KB', `×${(shipped / 1024 / 100).toFixed(2)}`],
-  ['our own JS + CSS, gzip', kb(code.own), 'budget 25 KB', `×${(code.own / 1024 / 25).toFixed(2)}`],
-  ['  of which the panel and inspector', kb(code.panel), '', ''],
-  ['libraries JS + CSS, gzip (same build)', kb(code.libraries), '', ''],
+  ['marker tap → sign-in screen painted', ms(m.tapToPaint), '', `runs ${over('tapToPaint')}`],
+  ['emulator start-up JS + CSS, gzip', kb(emulatorSize.total), `budget ${SIZE_BUDGETS.emulator.startupKB} KB`, budget(emulatorSize.total, SIZE_BUDGETS.emulator.startupKB)],
+  ['  of which our own code (by source map)', kb(emulatorSize.own), `budget ${SIZE_BUDGETS.emulator.ownKB} KB`, budget(emulatorSize.own, SIZE_BUDGETS.emulator.ownKB)],
+  ['  of which the panel and inspector', kb(emulatorSize.panel), '', ''],
+  ['phone start-up JS + CSS, gzip', kb(phoneSize.total), `budget ${SIZE_BUDGETS.phone.startupKB} KB`, budget(phoneSize.total, SIZE_BUDGETS.phone.startupKB)],
+  ['  of which our own code (by source map)', kb(phoneSize.own), `budget ${SIZE_BUDGETS.phone.ownKB} KB`, budget(phoneSize.own, SIZE_BUDGETS.phone.ownKB)],
 ];
 const width = (column: number) => Math.max(...rows.map((row) => row[column]!.length));
-console.log(`\nThe emulator in headless chromium, medians of ${RUNS} runs\n${rows.map((row) => row.map((cell, column) => cell.padEnd(width(column))).join('  ').trimEnd()).join('\n')}\n`);
+console.log(`\nThe emulator in headless chromium, medians of ${RUNS} runs (spread: lowest–highest)\n${rows.map((row) => row.map((cell, column) => cell.padEnd(width(column))).join('  ').trimEnd()).join('\n')}\n`);
 
 afterAll(async () => {
   await close();

@@ -3,6 +3,7 @@ import { classify } from '../../src/pages/site/classify';
 import { readSiteContext } from '../../src/pages/site/site-context';
 import { createTestDevice } from '../../src/platform/memory';
 import { benchCorpus } from './corpus';
+import { median, spread } from './stats';
 
 /**
  * The cost of one load-start event: the whole handler of HomePage on the in-memory device (the
@@ -10,29 +11,53 @@ import { benchCorpus } from './corpus';
  * bare classification of the same addresses. Each sample is one event; the addresses are taken
  * in turn from the corpus, so the median of the samples is the median over the corpus
  * (`npx vitest bench --run --outputJson <file>` reports it; the table shows milliseconds).
+ * Both sides take exactly the same number of samples (no time budget tops one up), and the
+ * ratio is printed for several rounds with its spread.
  *
  * The screens a rule opens are kept on the stack unbuilt, so that each event costs what the
  * browser screen itself does.
  */
 
 const corpus = benchCorpus();
+const ROUNDS = 7;
 
 const device = createTestDevice({ stubScreens: ['LoginPage', 'CreatePage', 'SettingsPage', 'ExternalurlsPage', 'NetworkretryPage', 'ChangepasswordPage'] });
 await device.boot();
 await device.advance(3500);
 const home = device.activeAs('HomePage');
 const context = readSiteContext(device.app.persisted);
-/** At least two events per address of the corpus in each benchmark. */
-const options = { iterations: 2 * corpus.length };
+/** Two events per address of the corpus in each benchmark, and no more. */
+const options = { iterations: 2 * corpus.length, time: 0, warmupIterations: corpus.length, warmupTime: 0 };
+
+const classifyOne = (at: number) => classify('HomePage', 'loadstart', corpus[at % corpus.length]!, context);
+const handleOne = (at: number) => home.handleLoadStart(corpus[at % corpus.length]!);
+
+/** Milliseconds for `events` events of one side, one after the other. */
+function timed(one: (at: number) => unknown, events: number): number {
+  const started = performance.now();
+  for (let at = 0; at < events; at++) one(at);
+  return performance.now() - started;
+}
+
+// Rounds alternate the two sides with the same events, so that a slow moment of the machine
+// weighs on both; the ratio's spread over the rounds says how far one run can be trusted.
+const ratios: number[] = [];
+for (let round = 0; round < ROUNDS; round++) {
+  const classified = timed(classifyOne, 2 * corpus.length);
+  const handled = timed(handleOne, 2 * corpus.length);
+  ratios.push(handled / classified);
+}
+const times = (value: number) => `×${value.toFixed(1)}`;
+console.log(`\nload-start handler / bare classification, ${ROUNDS} rounds of ${2 * corpus.length} events each: median ${times(median(ratios))}, spread ${spread(ratios, times)}\n`);
 
 describe(`one load-start event, ${corpus.length} addresses`, () => {
   let nextClassified = 0;
   bench('classification (HomePage table)', () => {
-    classify('HomePage', 'loadstart', corpus[nextClassified++ % corpus.length]!, context);
+    classifyOne(nextClassified++);
   }, options);
 
   let nextHandled = 0;
   bench('HomePage load-start handler, in-memory device', () => {
-    home.handleLoadStart(corpus[nextHandled++ % corpus.length]!);
+    handleOne(nextHandled++);
   }, options);
 });

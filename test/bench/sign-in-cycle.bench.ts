@@ -2,6 +2,7 @@ import { getHeapStatistics } from 'node:v8';
 import { bench, describe } from 'vitest';
 import type { TestDevice } from '../../src/platform/memory/test-device-api';
 import { signInAndOut, startedPhone } from '../scenarios/sign-in-support';
+import { slope } from './stats';
 
 /**
  * Heap growth per sign-in/sign-out cycle on the in-memory device: what the app keeps from each
@@ -21,16 +22,6 @@ function heapUsed(device: TestDevice): number {
   device.forgetRecords();
   for (let i = 0; i < 4; i++) gc?.();
   return getHeapStatistics().used_heap_size;
-}
-
-/** Least-squares slope of the readings against the cycle count: bytes per cycle, less sensitive to one noisy reading. */
-function slope(points: readonly (readonly [number, number])[]): number {
-  const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
-  const mx = mean(points.map(([x]) => x));
-  const my = mean(points.map(([, y]) => y));
-  const sxy = points.reduce((sum, [x, y]) => sum + (x - mx) * (y - my), 0);
-  const sxx = points.reduce((sum, [x]) => sum + (x - mx) ** 2, 0);
-  return sxy / sxx;
 }
 
 const device = await startedPhone({});

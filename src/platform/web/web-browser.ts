@@ -1,5 +1,6 @@
 import { hookMessageOf } from '../../../emulator/site-hook/hook-message';
 import { proxyPath } from '../../../emulator/site-address';
+import { keepLatest } from '../latest-records';
 import { ListenersByType } from '../listeners-by-type';
 import { OutsideBrowser } from '../outside-browser';
 import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort } from '../ports';
@@ -94,13 +95,14 @@ export class WebBrowserWindow implements BrowserInstance {
     this.browser.layoutChanged();
   }
 
+  /** The window goes, and once its exit is delivered nothing of it stays: its frame, its listeners, its place in the browser. */
   close(): void {
     if (this.closed) return;
     this.closed = true;
     window.removeEventListener('message', this.onMessage);
     this.frame.remove();
-    this.browser.layoutChanged();
-    this.deliver({ type: 'exit', url: this.url });
+    this.browser.closed(this);
+    this.deliver({ type: 'exit', url: this.url }, () => this.listeners.clear());
   }
 
   get visible(): boolean {
@@ -133,20 +135,27 @@ export class WebBrowserWindow implements BrowserInstance {
   }
 
   /** Hands an event to the app on a later turn; after a close only exit gets through. */
-  private deliver(event: BrowserEvent): void {
+  private deliver(event: BrowserEvent, then?: () => void): void {
     this.browser.recorded(this, event);
     setTimeout(() => {
       if (this.closed && event.type !== 'exit') return;
-      for (const listener of this.listeners.of(event.type)) listener(event);
+      try {
+        for (const listener of this.listeners.of(event.type)) listener(event);
+      } finally {
+        then?.();
+      }
     }, 0);
   }
 }
 
 /** The in-app browser: windows over the phone screen, and addresses handed to a tab of the desktop browser. */
 export class WebBrowser implements BrowserPort {
+  /** The open windows; a closed one is let go. */
   readonly windows: WebBrowserWindow[] = [];
+  /** The latest addresses handed to the desktop browser and the latest events, for the inspector and tests. */
   readonly outside: string[] = [];
   readonly events: BrowserEventRecord[] = [];
+  private windowsCreated = 0;
   private eventListener: (record: BrowserEventRecord) => void = () => undefined;
 
   constructor(
@@ -161,12 +170,12 @@ export class WebBrowser implements BrowserPort {
 
   create(url: string, target?: string, _options?: string): BrowserInstance {
     if (target === '_system') {
-      this.outside.push(url);
+      keepLatest(this.outside, url);
       // The phone's own browser: a new tab, for web addresses only.
       if (isWebAddress(url)) window.open(url, '_blank', 'noopener,noreferrer');
       return new OutsideBrowser();
     }
-    const created = new WebBrowserWindow(this, this.windows.length + 1, url);
+    const created = new WebBrowserWindow(this, ++this.windowsCreated, url);
     this.windows.push(created);
     this.bringToFront(created);
     return created;
@@ -176,6 +185,11 @@ export class WebBrowser implements BrowserPort {
   bringToFront(shown: WebBrowserWindow): void {
     // Moving an iframe in the document would reload it: the others are hidden instead.
     for (const other of this.windows) other.frame.hidden = other !== shown;
+    this.layoutChanged();
+  }
+
+  closed(gone: WebBrowserWindow): void {
+    this.windows.splice(this.windows.indexOf(gone), 1);
     this.layoutChanged();
   }
 
@@ -195,7 +209,7 @@ export class WebBrowser implements BrowserPort {
 
   recorded(from: WebBrowserWindow, event: BrowserEvent): void {
     const record = { ...event, window: from.id };
-    this.events.push(record);
+    keepLatest(this.events, record);
     this.eventListener(record);
   }
 }

@@ -1,4 +1,5 @@
 import type { HttpFailure, HttpPort, HttpResponse } from '../ports';
+import { keepLatest } from '../latest-records';
 import { type StartTimer, withTimeLimit } from '../http-time-limit';
 import type { EmulatorLink } from './emulator-link';
 
@@ -30,6 +31,7 @@ export class WebHttp implements HttpPort {
   private readonly headers = new Map<string, string>();
   /** A cookie clearing the next request waits for, so that it is applied first. */
   private cleared: Promise<unknown> = Promise.resolve();
+  /** The latest backend calls, for the inspector. */
   readonly exchanges: WebExchange[] = [];
 
   constructor(
@@ -52,7 +54,7 @@ export class WebHttp implements HttpPort {
     // The request is built now, so headers set after this call do not change it.
     const headers = Object.fromEntries(this.headers);
     const exchange: WebExchange = { url: url.split('?')[0] ?? url, status: 'pending', ms: undefined };
-    this.exchanges.push(exchange);
+    keepLatest(this.exchanges, exchange);
     const reply = withTimeLimit(this.send(url, headers, body, exchange), url, this.timeoutMs, startWindowTimer);
     reply.catch(() => {
       // A request still unanswered at the time limit ended with no reply.

@@ -73,8 +73,8 @@ export class WebNav implements NavPort {
 
   setRoot(name: ScreenName, params: ScreenParams = {}): Promise<void> {
     return this.transition(async () => {
-      // The benchmarks time the start-up from this mark.
-      performance.mark('setRoot', { detail: name });
+      // The benchmarks time the start-up from this mark, set for the first root only: marks are kept for good.
+      if (this.entries.length === 0) performance.mark('setRoot', { detail: name });
       const old = this.entries;
       const top = this.top();
       const entry = await this.create(name, params);
