@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserScreenName } from '../../providers/page-object';
 import { classify, matchRule } from './classify';
 import { LOAD_START_RULES } from './load-start-rules';
-import type { RuleName, SiteAction } from './rules';
+import type { OutcomeName } from './outcomes';
+import type { RuleName } from './rules';
 import { EXAMPLE_CONTEXT } from './site-context';
 
 const SITE = 'https://www.torvane.example';
@@ -31,7 +32,7 @@ describe.each(SCREENS)('%s at load-start', (screen) => {
   });
 });
 
-type Case = [BrowserScreenName, string, RuleName, SiteAction];
+type Case = [BrowserScreenName, string, RuleName, OutcomeName];
 
 const android = (cases: Case[]) => cases.map((c) => [...c, 'android'] as const);
 const ios = (cases: Case[]) => cases.map((c) => [...c, 'ios'] as const);

@@ -2,7 +2,8 @@ import type { BrowserScreenName } from '../../providers/page-object';
 import { always, contains, containsAny, isDocument, onLinkedInPath } from './address-tests';
 import { LINK_MARKERS } from './link-markers';
 import { MARKERS } from '../../site-contract/markers';
-import { byPlatform, bySite, choose, type RuleAction, type SiteAction, type SiteRule } from './rules';
+import type { OutcomeName } from './outcomes';
+import { byPlatform, bySite, choose, type RuleAction, type SiteRule } from './rules';
 
 /**
  * Load-start: the site starts to load an address. Before the rules each screen runs the
@@ -18,22 +19,22 @@ function rule<const A extends RuleAction>(name: SiteRule['name'], test: SiteRule
 // ---- the rules, with the variants the screens choose between ----------------------------------
 
 /** "?pos" with the sign-in marker is the site's own sign-in prompt: nothing happens at all. */
-const signIn = <A extends SiteAction>(open: A) =>
+const signIn = <A extends OutcomeName>(open: A) =>
   rule('sign-in', contains(MARKERS.signIn), choose(contains(MARKERS.signInPrompt), 'none', open), [
     `${SITE}/jobs#native_login`,
     `${SITE}/user/login?destination=/jobs/123#native_login`,
     `${SITE}/jobs?pos=top#native_login`,
   ], MARKERS.signIn);
 
-const logout = <A extends SiteAction>(action: A) => rule('logout', contains(MARKERS.logout), action, [`${SITE}/yorlan/profile#logout`]);
+const logout = <A extends OutcomeName>(action: A) => rule('logout', contains(MARKERS.logout), action, [`${SITE}/yorlan/profile#logout`]);
 
-const registration = <A extends SiteAction>(action: A) =>
+const registration = <A extends OutcomeName>(action: A) =>
   rule('registration', contains(MARKERS.registration), action, [
     `${SITE}/jobs/123#native_register`,
     `${SITE}/user/register?destination=/jobs/123#native_register`,
   ], MARKERS.registration);
 
-const changePassword = <A extends SiteAction>(action: A) =>
+const changePassword = <A extends OutcomeName>(action: A) =>
   rule('change password', contains(MARKERS.changePassword), action, [`${SITE}/yorlan/profile#native_change_password`], MARKERS.changePassword);
 
 const settingsQuery = rule('settings (query form)', contains(MARKERS.settingsQuery), 'openSettings', [`${SITE}/?mobileappsetting`, `${SITE}/jobs?mobileappsetting#top`], MARKERS.settingsQuery);
