@@ -1,5 +1,6 @@
 import { readRecord, type LangObj } from '../../providers/storage-keys';
 import { MARKERS } from '../../site-contract/markers';
+import { isOnSite } from '../../site-contract/site-host';
 import { analyticsEntryOf, analyticsPushScript, LINKEDIN_APPLY_CLICK_SCRIPT } from '../../site-contract/page-scripts';
 import { matchRule } from './classify';
 import { OUTCOMES, type OutcomeName } from './outcomes';
@@ -103,10 +104,12 @@ export class LoadPipeline {
     translate.setDefaultLang(persisted.get('defaultLang') ?? '');
   }
 
-  /** After a LinkedIn sign-in, the job application page presses its apply-with-LinkedIn button once. */
+  /** After a LinkedIn sign-in, the site's job application page presses its apply-with-LinkedIn button once. */
   private completeLinkedInApply(url: string): void {
-    if (this.host.ctx.persisted.get('linkedinLoginSuccess') !== 'true' || !url.includes(MARKERS.jobApply)) return;
+    const { persisted } = this.host.ctx;
+    if (persisted.get('linkedinLoginSuccess') !== 'true' || !url.includes(MARKERS.jobApply)) return;
+    if (!isOnSite(url, readSiteContext(persisted).mobileAppDomain)) return;
     this.host.window.runScript(LINKEDIN_APPLY_CLICK_SCRIPT);
-    this.host.ctx.persisted.set('linkedinLoginSuccess', 'false');
+    persisted.set('linkedinLoginSuccess', 'false');
   }
 }

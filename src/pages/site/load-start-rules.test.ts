@@ -66,8 +66,9 @@ describe('what happens at load-start', () => {
       ['HomePage', `${SITE}/yorlan#mobileappsetting`, 'other address', 'keepSitePage'],
       ['MainPage', `${SITE}/?mobileappsetting`, 'other address', 'showAndKeepSitePage'],
       ['HomePage', `${SITE}/yorlan#native_change_password`, 'other address', 'keepSitePage'],
-      // a marker somewhere in an outside address still is a marker
-      ['HomePage', 'https://evil.example/#native_login', 'sign-in', 'openSignInHandingBrowser'],
+      // a marker acts on the site's own pages only: an outside page with one is an outside page
+      ['HomePage', 'https://evil.example/#native_login', 'other address', 'handOverOutside'],
+      ['MainPage', 'https://evil.example/x?pos=1#native_login', 'other address', 'showAndHandOverOutside'],
       // several link markers in one address: one rule
       ['MainPage', `${SITE}/#twitter#linkedin`, 'link markers', 'openLinkMarker'],
       // the job application on HomePage depends on the platform
