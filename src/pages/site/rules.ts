@@ -1,6 +1,5 @@
 import { onAndroid, onSite, type AddressTest } from './address-tests';
-import type { ScreenStep, ScreenSteps } from './outcome';
-import type { OUTCOMES, OutcomeName } from './outcomes';
+import type { OUTCOMES, OutcomeName, ScreenStep, ScreenSteps } from './outcomes';
 
 /**
  * Address rules of the browser screens (HomePage, MainPage, NotificationPage, ForgotpasswordPage).

@@ -1,7 +1,7 @@
 import { goToJobApplicationScript } from '../../site-contract/page-scripts';
 import { stripMarker } from '../../site-contract/markers';
 import { findLinkMarker } from './link-markers';
-import type { SharedStep } from './outcome';
+import type { SharedStep } from './outcomes';
 import { keepNavURL, type SiteScreenHost } from './site-steps';
 
 /** Sends the page to the stored job application address. */

@@ -3,7 +3,7 @@ import type { PersistedKey } from '../../providers/storage-keys';
 import { cutMarker, stripMarker, takeOffNativeMarker, type NativeScreenMarker } from '../../site-contract/markers';
 import { isActive } from '../shared/screen-navigation';
 import { readSavedJobs } from '../shared/site-cookies';
-import type { KeepReturn, OpenStep, ScreenStep, ScreenSteps, SiteOutcome } from './outcome';
+import type { KeepReturn, OpenStep, ScreenStep, ScreenSteps, SiteOutcome } from './outcomes';
 import type { SiteRule } from './rules';
 import { SHARED_STEPS } from './shared-steps';
 import { askSignInForMemberArea, handOverOutside, isSignedOut, keepNavURL, showRetry, storedSessionRecord, type SiteScreenHost } from './site-steps';
