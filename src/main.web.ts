@@ -11,11 +11,11 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { createApp } from './app/app.module';
 import type { AppSettings } from './app/app-context';
-import { DEFAULT_HTTP_TIMEOUT_MS } from './platform/http-time-limit';
+import { DEFAULT_HTTP_TIMEOUT_MS } from './platform/shared/http-time-limit';
 import { useCatalogue } from './views/catalogue';
 import { defineViews } from './views/registry';
 import { EmulatorLink } from './platform/web/emulator-link';
-import { withRenderHook } from './platform/with-render-hook';
+import { withRenderHook } from './platform/shared/with-render-hook';
 import { frameRender, renderViews } from './platform/ionic/render';
 import { pressBack } from './platform/ionic/ionic-back-button';
 import { createWebPhone } from './platform/web/web-platform';

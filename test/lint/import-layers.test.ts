@@ -33,7 +33,7 @@ const CASES: ReadonlyArray<readonly [file: string, specifier: string, allowed: b
   ['src/pages/home/home.page.ts', '../../app/app-context', true],
   ['src/pages/home/home.page.ts', '../../app/app.module', false],
   ['src/pages/home/home.page.ts', '../../platform/memory/test-device', false],
-  ['src/pages/home/home.page.ts', '../../platform/with-render-hook', false],
+  ['src/pages/home/home.page.ts', '../../platform/shared/with-render-hook', false],
   ['src/pages/home/home.page.ts', '../../main.capacitor', false],
 
   // the shared screen code never imports a screen

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createDemoSite } from '../../demo-site';
 import type { ScreenName } from '../../src/platform/ports';
 import { createTestDevice } from '../../src/platform/memory';
-import type { KeptKeyboard } from '../../src/platform/kept-keyboard';
+import type { KeptKeyboard } from '../../src/platform/shared/kept-keyboard';
 import type { MemoryStatusBar } from '../../src/platform/memory/memory-screen-parts';
 import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
 

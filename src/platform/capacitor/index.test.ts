@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { securedItem } from '../secured-store';
+import { securedItem } from '../shared/secured-store';
 import { HTTP_JAR_ITEM } from './capacitor-http';
 import { createPhonePorts } from '.';
 import { createPluginFakes, type PluginFakes } from './plugin-fakes';

@@ -1,5 +1,5 @@
 import type { Platform } from '../ports';
-import { withRenderHook } from '../with-render-hook';
+import { withRenderHook } from '../shared/with-render-hook';
 import { frameRender, renderViews } from '../ionic/render';
 import { IonicDialogs } from '../ionic/ionic-dialogs';
 import { type IonNavLike, IonicNav } from '../ionic/ionic-nav';

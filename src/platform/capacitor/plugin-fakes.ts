@@ -5,7 +5,7 @@ import type { Notification } from '@capacitor-firebase/messaging';
 import type { PickFilesResult } from '@capawesome/capacitor-file-picker';
 import { BiometryType } from '@capgo/capacitor-native-biometric';
 import { siteFor, type SiteBackend } from '../../../demo-site/network';
-import { ListenersByType } from '../listeners-by-type';
+import { ListenersByType } from '../shared/listeners-by-type';
 import type { PlatformKind } from '../ports';
 import type { InAppBrowserWindow, PhonePlugins } from './plugins';
 

@@ -1,7 +1,7 @@
 import { createDemoSite, type DemoSite, type DemoSiteOptions } from '../../../demo-site';
 import type { AppContext, AppSettings } from '../../app/app-context';
 import { createApp, type ControllerOf } from '../../app/app.module';
-import { DEFAULT_HTTP_TIMEOUT_MS } from '../http-time-limit';
+import { DEFAULT_HTTP_TIMEOUT_MS } from '../shared/http-time-limit';
 import type { ScreenName } from '../ports';
 import { createMemoryPlatform } from './memory-platform';
 import type { TestDevice, TestDeviceOptions } from './test-device-api';

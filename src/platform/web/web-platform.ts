@@ -1,7 +1,7 @@
-import { MemoryEvents } from '../memory/memory-events';
-import { MemoryStore } from '../memory/memory-stores';
+import { MemoryEvents } from '../shared/memory-events';
+import { MemoryStore } from '../shared/memory-stores';
 import type { Platform, PushNotification } from '../ports';
-import { openSecuredStore, SECURED_KEYS } from '../secured-store';
+import { openSecuredStore, SECURED_KEYS } from '../shared/secured-store';
 import { IonicBackButton } from '../ionic/ionic-back-button';
 import { WebClock, WebConsole, WebTimers, WebUi } from './web-basics';
 import { WebBrowser } from './web-browser';
@@ -13,7 +13,7 @@ import { WebHttp } from './web-http';
 import { type IonNavLike, IonicNav } from '../ionic/ionic-nav';
 import { WebAppEvents, WebDevice, WebKeyboard, WebSplash, WebStatusBar } from './web-phone';
 import { WebPush } from './web-push';
-import { DemoPermissions } from '../demo-permissions';
+import { DemoPermissions } from '../shared/demo-permissions';
 import { WebBiometric, WebNetwork } from './web-sensors';
 import { WebPersistedStore, WebSecureStore } from './web-stores';
 
