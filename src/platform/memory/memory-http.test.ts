@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeSite } from './fake-site';
+import { fakeSite } from '../../../test/support/device/fake-site';
 import { NO_REPLY_STATUS } from '../shared/http-replies';
 import { createMemoryPlatform } from './memory-platform';
 

@@ -1,4 +1,4 @@
-import { createPluginFakes } from '../../../src/platform/capacitor/plugin-fakes';
+import { createPluginFakes } from '../../support/phone/plugin-fakes';
 import { createPhonePlatform } from '../../../src/platform/capacitor/phone-platform';
 import { contractSite, PORT_CONTRACT, type ContractDriver } from '../../../src/platform/ports/contract';
 import { startIonic } from '../../../src/platform/ionic/ionic-shell';
