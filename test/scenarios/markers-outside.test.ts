@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { TestDevice } from '../support/device/test-device-api';
 import type { BrowserScreenName } from '../../src/providers/page-object';
 import { LINKEDIN_APPLY_CLICK_SCRIPT } from '../../src/site-contract/page-scripts';
 import { PLATFORMS, names, onJobPage, phoneShowing, type Phone } from './site-support';
