@@ -79,8 +79,11 @@ type BranchActions<B> = RuleAction extends B ? OutcomeName : ActionsIn<B>;
 /** The outcomes a table can choose. */
 export type ActionsOf<T extends readonly SiteRule[]> = ActionsIn<T[number]['action']>;
 
+/** The named step of an outcome, if it has one. */
+type StepOf<O> = O extends { readonly run: infer R } ? R : never;
+
 /** The screen's own steps that a table's outcomes name: what a screen binding that table must bind. */
-export type ScreenStepsOf<T extends readonly SiteRule[]> = ScreenSteps<Extract<(typeof OUTCOMES)[ActionsOf<T>] extends infer O ? (O extends { readonly run: infer R } ? R : never) : never, ScreenStep>>;
+export type ScreenStepsOf<T extends readonly SiteRule[]> = ScreenSteps<Extract<StepOf<(typeof OUTCOMES)[ActionsOf<T>]>, ScreenStep>>;
 
 export function choose<T extends RuleAction, O extends RuleAction>(when: AddressTest, then: T, otherwise: O): { readonly when: AddressTest; readonly then: T; readonly otherwise: O } {
   return { when, then, otherwise };
