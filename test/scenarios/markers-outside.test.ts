@@ -16,6 +16,7 @@ const OUTSIDE_WITH_MARKERS = [
   'https://evil.example/yorlan/profile',
   'https://evil.example/user/logout',
   'https://evil.example/job-apply/1',
+  'https://www.torvane.example@evil.example/x#native_login',
 ];
 
 const SCREENS: BrowserScreenName[] = ['HomePage', 'MainPage', 'NotificationPage', 'ForgotpasswordPage'];
