@@ -1,10 +1,10 @@
 import { hookMessageOf } from '../../../emulator/site-hook/hook-message';
 import { proxyPath } from '../../../emulator/site-address';
-import { keepLatest } from '../latest-records';
-import { ListenersByType } from '../listeners-by-type';
-import { OutsideBrowser } from '../outside-browser';
+import { keepLatest } from '../shared/latest-records';
+import { ListenersByType } from '../shared/listeners-by-type';
+import { OutsideBrowser } from '../shared/outside-browser';
 import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort } from '../ports';
-import { isWebAddress } from '../web-address';
+import { isWebAddress } from '../shared/web-address';
 import type { WebCookies } from './web-cookies';
 
 /**

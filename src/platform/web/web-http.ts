@@ -1,6 +1,6 @@
 import type { HttpFailure, HttpPort, HttpResponse } from '../ports';
-import { keepLatest } from '../latest-records';
-import { type StartTimer, withTimeLimit } from '../http-time-limit';
+import { keepLatest } from '../shared/latest-records';
+import { type StartTimer, withTimeLimit } from '../shared/http-time-limit';
 import type { EmulatorLink } from './emulator-link';
 
 /** One backend call, for the inspector. */

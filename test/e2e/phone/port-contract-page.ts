@@ -1,10 +1,11 @@
-import { createPluginFakes } from '../../../src/platform/capacitor/plugin-fakes';
+import { createPluginFakes } from '../../support/phone/plugin-fakes';
+import { phoneControls } from '../../support/phone/phone-controls';
 import { createPhonePlatform } from '../../../src/platform/capacitor/phone-platform';
 import type { Platform } from '../../../src/platform/ports';
 import { contractSite, PORT_CONTRACT, type ContractDriver } from '../../../src/platform/ports/contract';
-import { startIonic } from '../../../src/platform/web/ionic-shell';
-import { loadOverlayComponents } from '../../../src/platform/web/web-dialogs';
-import type { IonNavLike } from '../../../src/platform/web/web-nav';
+import { startIonic } from '../../../src/platform/ionic/ionic-shell';
+import { loadOverlayComponents } from '../../../src/platform/ionic/ionic-dialogs';
+import type { IonNavLike } from '../../../src/platform/ionic/ionic-nav';
 import { IonicOverlays } from './ionic-overlays';
 
 declare global {
@@ -104,6 +105,7 @@ async function phoneDriver(): Promise<ContractDriver> {
     openDialogs: () => overlays.dialogs(),
     openLoadings: () => overlays.loadings(),
     exited: () => fakes.state.exited,
+    phone: phoneControls(fakes),
   };
 }
 

@@ -1,11 +1,11 @@
 import { createDemoSite, type DemoSite, type DemoSiteOptions } from '../../../demo-site';
-import type { AppContext, AppSettings } from '../../app/app-context';
-import { createApp } from '../../app/app.module';
-import { type ControllerOf, loadAllPages } from '../../app/page-registry';
-import { DEFAULT_HTTP_TIMEOUT_MS } from '../http-time-limit';
-import type { ScreenName } from '../ports';
-import { splashLimitMs, splashUntilFirstScreen } from '../splash-until-first-screen';
-import { createMemoryPlatform } from './memory-platform';
+import type { AppContext, AppSettings } from '../../../src/app/app-context';
+import { createApp } from '../../../src/app/app.module';
+import { type ControllerOf, loadAllPages } from '../../../src/app/page-registry';
+import { DEFAULT_HTTP_TIMEOUT_MS } from '../../../src/platform/shared/http-time-limit';
+import type { ScreenName } from '../../../src/platform/ports';
+import { splashLimitMs, splashUntilFirstScreen } from '../../../src/platform/shared/splash-until-first-screen';
+import { createMemoryPlatform } from '../../../src/platform/memory/memory-platform';
 import type { TestDevice, TestDeviceOptions } from './test-device-api';
 
 /** Build settings of the demo build; not secrets of any real build. */

@@ -1,5 +1,5 @@
-import { UPDATE_CHECK_DELAY_MS } from '../app/site-config-loader';
-import type { AlertOptions, Overlay, Platform } from './ports';
+import { UPDATE_CHECK_DELAY_MS } from '../../app/site-config-loader';
+import type { AlertOptions, Overlay, Platform } from '../ports';
 
 export interface SplashOptions {
   /** A start that shows nothing in this long loses its splash all the same. */
