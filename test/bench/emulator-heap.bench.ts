@@ -5,7 +5,7 @@ import { afterAll, bench, describe } from 'vitest';
 import { startEmulator } from '../../emulator/server/start-server';
 import { launchBrowser } from '../e2e/emulator-browser';
 import { onScreen, signIn, sitePage, startedPhone, tapSiteLink } from '../e2e/phone-user';
-import { slope } from './stats';
+import { median, slope } from './stats';
 
 /**
  * Heap growth per sign-in/sign-out cycle in the emulator page, as a user walks it: the site's
@@ -13,6 +13,13 @@ import { slope } from './stats';
  * heap (the app's page and the site frames it holds) is read through the browser's protocol
  * after a garbage collection. The warm-up fills what is kept on purpose (the inspector's latest
  * records), so that what grows after it is what the app keeps from each cycle.
+ *
+ * Two readings: the used heap as the browser reports it, which also counts the engine's compiled
+ * code (it keeps optimising the cycle's functions) and what the protocol's own session keeps
+ * (console messages, the test driver's scripts); and the objects a script can reach, from a heap
+ * snapshot without compiled code and the browser's native objects. The figure to judge is the
+ * second, as the median growth between readings, so that one late script of the driver does not
+ * count as growth per cycle.
  */
 
 const WARM_UP = 30;
@@ -34,21 +41,54 @@ async function cycle(page: Page): Promise<void> {
   await sitePage(page, 'Torvane').waitFor();
 }
 
-async function heapUsed(session: CDPSession): Promise<number> {
+interface Reading {
+  used: number;
+  objects: number;
+}
+
+/** Bytes of the snapshot's nodes other than compiled code and the browser's native objects. */
+function scriptObjects(snapshot: { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }): number {
+  const { node_fields: fields, node_types: [types] } = snapshot.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
+    if (!['code', 'native'].includes(types[snapshot.nodes[at + typeAt]!]!)) bytes += snapshot.nodes[at + sizeAt]!;
+  }
+  return bytes;
+}
+
+async function reading(session: CDPSession): Promise<Reading> {
   for (let i = 0; i < 3; i++) await session.send('HeapProfiler.collectGarbage');
-  return (await session.send('Runtime.getHeapUsage')).usedSize;
+  const used = (await session.send('Runtime.getHeapUsage')).usedSize;
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  session.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  session.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  return { used, objects: scriptObjects(JSON.parse(chunks.join(''))) };
+}
+
+/** The median growth per cycle between consecutive readings. */
+function growthPerCycle(readings: readonly (readonly [number, number])[]): number {
+  return median(readings.slice(1).map(([cycle, bytes], at) => (bytes - readings[at]![1]) / (cycle - readings[at]![0])));
 }
 
 const page = await startedPhone(browser, emulator, 'android');
 const session = await page.context().newCDPSession(page);
 await session.send('HeapProfiler.enable');
 for (let i = 0; i < WARM_UP; i++) await cycle(page);
-const readings: [number, number][] = [[0, await heapUsed(session)]];
+const readings: [number, Reading][] = [[0, await reading(session)]];
 for (let done = 1; done <= CYCLES; done++) {
   await cycle(page);
-  if (done % READING_EVERY === 0) readings.push([done, await heapUsed(session)]);
+  if (done % READING_EVERY === 0) readings.push([done, await reading(session)]);
 }
-console.log(`\nemulator page: heap growth per sign-in/sign-out cycle over ${CYCLES} cycles, after ${WARM_UP}: ${(slope(readings) / 1024).toFixed(2)} KB (target ≤ 1 KB)\n`);
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(2)} KB`;
+const objects = growthPerCycle(readings.map(([done, { objects: bytes }]) => [done, bytes]));
+const used = slope(readings.map(([done, { used: bytes }]) => [done, bytes]));
+console.log(
+  `\nemulator page, per sign-in/sign-out cycle over ${CYCLES} cycles after ${WARM_UP}: objects a script can reach +${kb(objects)} (target ≤ 1 KB); used heap, compiled code and the protocol's records included, +${kb(used)}\n`,
+);
 
 afterAll(async () => {
   await close();
