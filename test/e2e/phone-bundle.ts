@@ -15,8 +15,9 @@ const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javas
  * A page of the bundle in a fresh browser context, its files served from dist/phone-fakes; every
  * other address is refused, as no page of the bundle may reach the network itself.
  */
-export async function openBundlePage(browser: Browser, page: string): Promise<Page> {
+export async function openBundlePage(browser: Browser, page: string, beforeScripts?: { script: (arg: string) => void; arg: string }): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  if (beforeScripts) await context.addInitScript(beforeScripts.script, beforeScripts.arg);
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.origin !== PHONE_ORIGIN) return route.abort('addressunreachable');

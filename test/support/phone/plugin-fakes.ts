@@ -51,6 +51,12 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
     /** How the native HTTP client answers; by default as the site does. */
     reply: (options: HttpOptions): Promise<HttpResponse> => nativeReply(options, sites),
     exited: false,
+    /**
+     * The launch splash over the web view. With launchAutoHide off it stays until the app hides
+     * it (android SplashScreen.java: no hide is scheduled when autoHide is off; ios
+     * SplashScreen.swift: likewise), however long the start takes.
+     */
+    splashShown: true,
   };
 
   const addListener = (event: string, listener: (event: never) => void): Promise<PluginListenerHandle> => {
@@ -130,7 +136,12 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
     device: { getLanguageTag: () => Promise.resolve({ value: 'en-GB' }) },
     statusBar: { setOverlaysWebView: done, setStyle: done },
     keyboard: { setAccessoryBarVisible: done },
-    splash: { hide: done },
+    splash: {
+      hide: () => {
+        state.splashShown = false;
+        return done();
+      },
+    },
   };
 
   return {
