@@ -41,11 +41,12 @@ function timed(one: (at: number) => unknown, events: number): number {
 
 // Rounds alternate the two sides with the same events, so that a slow moment of the machine
 // weighs on both; the ratio's spread over the rounds says how far one run can be trusted.
+// One round first warms the compiler up on both sides, and is not counted.
 const ratios: number[] = [];
-for (let round = 0; round < ROUNDS; round++) {
+for (let round = -1; round < ROUNDS; round++) {
   const classified = timed(classifyOne, 2 * corpus.length);
   const handled = timed(handleOne, 2 * corpus.length);
-  ratios.push(handled / classified);
+  if (round >= 0) ratios.push(handled / classified);
 }
 const times = (value: number) => `×${value.toFixed(1)}`;
 console.log(`\nload-start handler / bare classification, ${ROUNDS} rounds of ${2 * corpus.length} events each: median ${times(median(ratios))}, spread ${spread(ratios, times)}\n`);
