@@ -1,6 +1,7 @@
 import type { AndroidPromptSettings, BiometricPort } from '../platform/ports';
 import { runsOnAndroid } from './platform-branch';
 import type { PersistedStore } from './storage-keys';
+import type { TranslateService } from './translate';
 
 /** The build's client settings of the Android prompt (part of the app's build settings). */
 export interface BiometricClientSettings {
@@ -8,9 +9,22 @@ export interface BiometricClientSettings {
   readonly biometricClientSecret: string;
 }
 
-/** The Android prompt's settings: the build's client identifier and secret, no fallback to the device's PIN, pattern or password. */
-export function androidPromptSettings(settings: BiometricClientSettings): AndroidPromptSettings {
-  return { clientId: settings.biometricClientId, clientSecret: settings.biometricClientSecret, disableBackup: true };
+/** The catalogue's texts of the Android prompt: its title and its cancel button. */
+const ANDROID_PROMPT_TEXT_KEYS = ['fpe_auth_msg', 'cancel_txt'] as const;
+
+/**
+ * The Android prompt's settings: the build's client identifier and secret, no fallback to the
+ * device's PIN, pattern or password, and the title and cancel texts in the user's language.
+ */
+export async function androidPromptSettings(settings: BiometricClientSettings, translate: TranslateService): Promise<AndroidPromptSettings> {
+  const texts = await translate.getAll(ANDROID_PROMPT_TEXT_KEYS);
+  return {
+    clientId: settings.biometricClientId,
+    clientSecret: settings.biometricClientSecret,
+    disableBackup: true,
+    title: texts.fpe_auth_msg,
+    cancel: texts.cancel_txt,
+  };
 }
 
 /**
@@ -21,7 +35,8 @@ export function showBiometricPrompt(
   biometric: BiometricPort,
   persisted: PersistedStore,
   settings: BiometricClientSettings,
+  translate: TranslateService,
   iosMessage: string,
 ): Promise<void> {
-  return runsOnAndroid(persisted) ? biometric.show(androidPromptSettings(settings)) : biometric.verify(iosMessage);
+  return runsOnAndroid(persisted) ? androidPromptSettings(settings, translate).then((prompt) => biometric.show(prompt)) : biometric.verify(iosMessage);
 }

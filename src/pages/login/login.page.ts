@@ -347,7 +347,7 @@ export class LoginPage implements Screen {
   private async promptAndSignIn(iosMessage: string): Promise<void> {
     const { platform, persisted, settings } = this.ctx;
     try {
-      await showBiometricPrompt(platform.biometric, persisted, settings, iosMessage);
+      await showBiometricPrompt(platform.biometric, persisted, settings, this.ctx.translate, iosMessage);
     } catch {
       this.isUserPressedCancel = true;
       persisted.set('touchIDAuthCancelled', 'true');

@@ -13,8 +13,11 @@ const KINDS: Readonly<Partial<Record<BiometryType, BiometricKind>>> = {
 };
 
 /**
- * The fingerprint or face prompt. The plugin has no client identifier or secret: of the Android
- * settings only disableBackup reaches it (as the device-credential fallback).
+ * The fingerprint or face prompt. iOS: the verify prompt with the message as its reason, biometrics
+ * only (the fallback button hidden); the system draws the app's name as the title and its own
+ * "Cancel" in the phone's language. Android: the plugin has no client identifier or secret and
+ * ignores useFallback (its prompt always has a cancel button, which BiometricPrompt does not allow
+ * beside the device credential), so the prompt gets only the title and cancel texts.
  */
 export class CapacitorBiometric implements BiometricPort {
   constructor(
@@ -35,6 +38,6 @@ export class CapacitorBiometric implements BiometricPort {
   }
 
   show(settings: AndroidPromptSettings): Promise<void> {
-    return this.plugin.verifyIdentity({ useFallback: !settings.disableBackup });
+    return this.plugin.verifyIdentity({ title: settings.title, negativeButtonText: settings.cancel });
   }
 }

@@ -5,6 +5,9 @@ export interface AndroidPromptSettings {
   clientSecret: string;
   /** true: no fallback to the device's PIN, pattern or password. */
   disableBackup: boolean;
+  /** The prompt's title and its cancel button, in the user's language. */
+  title: string;
+  cancel: string;
 }
 
 /** Fingerprint or face check. Every call rejects on failure, the user's dismissal included. */
