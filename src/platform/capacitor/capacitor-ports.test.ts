@@ -17,33 +17,45 @@ const SITE = 'https://www.torvane.example/';
 /** A plugin method that answers with the value given, or rejects with it when it is an Error. */
 const answer = <T,>(value: T | Error) => () => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value));
 
+/** The cookie plugins: CapacitorCookies writes, the app's SiteCookies plugin reads. */
+function cookiePlugins(get: PhonePlugins['siteCookies']['get'], log: string[] = []): Pick<PhonePlugins, 'cookies' | 'siteCookies'> {
+  return {
+    cookies: {
+      setCookie: async ({ key, value, path }) => void log.push(`set ${key}=${value} ${String(path)}`),
+      getCookies: async () => (log.push('read of the app page'), {}),
+      deleteCookie: answer(undefined),
+      clearAllCookies: async () => (log.push('clear'), Promise.reject(new Error('refused'))),
+    },
+    siteCookies: { get },
+  };
+}
+
 describe('web view cookies', () => {
   it.each([
-    ['present', { vek: '1' }, '1'],
-    ['present and empty', { vek: '' }, ''],
-    ['absent', { other: 'x' }, { rejects: 'no cookie vek' }],
-    ['no map at all', undefined, { rejects: 'no cookie vek' }],
-    ['not a text', { vek: 1 }, { rejects: 'no cookie vek' }],
+    ['present', { value: '1' }, '1'],
+    ['present and empty', { value: '' }, ''],
+    ['absent', { value: null }, { rejects: 'no cookie vek' }],
+    ['no answer at all', undefined, { rejects: 'no cookie vek' }],
+    ['not a text', { value: 1 }, { rejects: 'no cookie vek' }],
     ['read with a rejection', new Error('no cookie manager'), { rejects: 'no cookie manager' }],
-  ])('getValue of a cookie %s', async (_case, map, expected) => {
-    const cookies = new CapacitorCookies({ getCookies: answer(map as Record<string, string>), setCookie: answer(undefined), clearAllCookies: answer(undefined) });
+  ])('getValue of a cookie %s', async (_case, result, expected) => {
+    const cookies = new CapacitorCookies(cookiePlugins(answer(result as never)));
     const value = cookies.getValue(SITE, 'vek');
     if (typeof expected === 'string') await expect(value).resolves.toBe(expected);
     else await expect(value).rejects.toThrow(expected.rejects);
   });
 
-  it('rejects a cookie named as a field every record has', async () => {
-    const cookies = new CapacitorCookies({ getCookies: answer({}), setCookie: answer(undefined), clearAllCookies: answer(undefined) });
-    await expect(cookies.getValue(SITE, 'toString')).rejects.toThrow('no cookie toString');
+  it('reads the cookie of the address asked for, never the app page\'s', async () => {
+    const log: string[] = [];
+    const asked: unknown[] = [];
+    const cookies = new CapacitorCookies(cookiePlugins(async (options) => (asked.push(options), { value: '42' }), log));
+    await expect(cookies.getValue(SITE, 'vek_anon_saved_jobs')).resolves.toBe('42');
+    expect([asked, log]).toEqual([[{ url: SITE, name: 'vek_anon_saved_jobs' }], []]);
   });
 
   it('applies operations in the order issued, a failed one included', async () => {
     const log: string[] = [];
-    const cookies = new CapacitorCookies({
-      setCookie: async ({ key, value, path }) => void log.push(`set ${key}=${value} ${String(path)}`),
-      getCookies: async () => (log.push('get'), { a: '1' }),
-      clearAllCookies: async () => (log.push('clear'), Promise.reject(new Error('refused'))),
-    });
+    const cookies = new CapacitorCookies(cookiePlugins(async () => (log.push('get'), { value: '1' }), log));
     const outcomes = [cookies.clearAll(), cookies.setValue(SITE, 'a', '1'), cookies.getValue(SITE, 'a')];
     await Promise.allSettled(outcomes);
     expect(log).toEqual(['clear', 'set a=1 /', 'get']);
@@ -159,8 +171,11 @@ describe('biometrics and the secure store', () => {
     const prompts: unknown[] = [];
     const biometric = new CapacitorBiometric({ ...fakeBiometric(), verifyIdentity: async (options) => void prompts.push(options) }, 'android');
     await biometric.verify('Sign in with Face ID');
-    await biometric.show({ clientId: 'id', clientSecret: 'secret', disableBackup: true });
-    expect(prompts).toEqual([{ reason: 'Sign in with Face ID', useFallback: false }, { useFallback: false }]);
+    await biometric.show({ clientId: 'id', clientSecret: 'secret', disableBackup: true, title: 'Bevestig je identiteit om in te loggen', cancel: 'Annuleren' });
+    expect(prompts).toEqual([
+      { reason: 'Sign in with Face ID', useFallback: false },
+      { title: 'Bevestig je identiteit om in te loggen', negativeButtonText: 'Annuleren' },
+    ]);
   });
 
   it.each([
@@ -169,14 +184,14 @@ describe('biometrics and the secure store', () => {
     ['no record', undefined, undefined],
     ['a rejection', new Error('item not found'), undefined],
   ])('secure store get with %s', async (_case, result, expected) => {
-    const store = new CapacitorSecureStore({ ...fakeBiometric(), getData: answer(result as never) });
+    const store = new CapacitorSecureStore({ ...fakeItems(), get: answer(result as never) });
     if (expected === undefined) await expect(store.get('password')).rejects.toThrow();
     else await expect(store.get('password')).resolves.toBe(expected);
   });
 
   it('hands a refused write or removal of the secure store to the caller, and a cancelled prompt', async () => {
     const refused = answer<void>(new Error('Failed to save data'));
-    const store = new CapacitorSecureStore({ ...fakeBiometric(), setData: refused, deleteData: refused });
+    const store = new CapacitorSecureStore({ ...fakeItems(), set: refused, remove: refused });
     await expect(store.set('password', 'pw')).rejects.toThrow('Failed to save data');
     await expect(store.remove('password')).rejects.toThrow('Failed to save data');
     const biometric = new CapacitorBiometric({ ...fakeBiometric(), verifyIdentity: answer<void>(new Error('User cancelled')) }, 'ios');
@@ -227,6 +242,8 @@ describe('permissions and the settings opener', () => {
 });
 
 describe('network status', () => {
+  const noResume = { getInfo: answer(undefined as never), exitApp: answer(undefined), addListener: async () => ({ remove: async () => undefined }) } as PhonePlugins['app'];
+
   it('reads the type, follows changes and calls connect or disconnect only when the state changes', async () => {
     let change: (status: { connected: boolean; connectionType: string }) => void = () => undefined;
     const network = await CapacitorNetwork.create(
@@ -236,6 +253,7 @@ describe('network status', () => {
           getStatus: answer({ connected: true, connectionType: 'wifi' as const }),
           addListener: async (_event, listener) => ((change = listener as typeof change), { remove: async () => undefined }),
         },
+        app: noResume,
       },
       quiet,
     );
@@ -256,7 +274,7 @@ describe('network status', () => {
     ['no type', { connected: true }, undefined],
   ])('connection type of %s', async (_case, status, expected) => {
     const network = await CapacitorNetwork.create(
-      { webViewOnline: () => true, network: { getStatus: answer(status as never), addListener: async () => ({ remove: async () => undefined }) } },
+      { webViewOnline: () => true, network: { getStatus: answer(status as never), addListener: async () => ({ remove: async () => undefined }) }, app: noResume },
       quiet,
     );
     expect(network.type()).toBe(expected);
@@ -264,7 +282,7 @@ describe('network status', () => {
 
   it('reports no type when the plugin cannot tell', async () => {
     const network = await CapacitorNetwork.create(
-      { webViewOnline: () => false, network: { getStatus: answer(new Error('x') as never), addListener: async () => ({ remove: async () => undefined }) } },
+      { webViewOnline: () => false, network: { getStatus: answer(new Error('x') as never), addListener: async () => ({ remove: async () => undefined }) }, app: noResume },
       quiet,
     );
     expect([network.type(), network.webViewOnline()]).toEqual([undefined, false]);
@@ -350,13 +368,11 @@ function fakeMessaging() {
 }
 
 function fakeBiometric(): PhonePlugins['biometric'] {
-  return {
-    isAvailable: answer({ isAvailable: false } as never),
-    verifyIdentity: answer(undefined),
-    setData: answer(undefined),
-    getData: answer({ value: '' }),
-    deleteData: answer(undefined),
-  };
+  return { isAvailable: answer({ isAvailable: false } as never), verifyIdentity: answer(undefined) };
+}
+
+function fakeItems(): PhonePlugins['secureItems'] {
+  return { set: answer(undefined), get: answer({ value: '' }), remove: answer(undefined), clear: answer(undefined) };
 }
 
 describe('status bar, keyboard and splash', () => {

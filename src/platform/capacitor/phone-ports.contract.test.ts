@@ -43,6 +43,7 @@ describePortContract(
       openDialogs: fromTheViews,
       openLoadings: fromTheViews,
       exited: () => fakes.state.exited,
+    sharedCookieStore: true,
     };
   },
   ['cookies', 'stores', 'http', 'browser'],

@@ -76,6 +76,7 @@ async function phoneDriver(): Promise<ContractDriver> {
     openDialogs: () => overlays.dialogs(),
     openLoadings: () => overlays.loadings(),
     exited: () => fakes.state.exited,
+    sharedCookieStore: true,
   };
 }
 

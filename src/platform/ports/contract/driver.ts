@@ -27,6 +27,11 @@ export interface ContractDriver {
   openLoadings(): readonly string[];
   /** Whether the app has quit. */
   exited(): boolean;
+  /**
+   * The native HTTP client keeps its cookies in the web view's own store (the phones: CapacitorHttp
+   * has no jar of its own); otherwise in a jar apart.
+   */
+  readonly sharedCookieStore?: boolean;
 }
 
 /**
