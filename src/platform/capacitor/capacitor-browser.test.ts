@@ -2,7 +2,7 @@ import vm from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import type { BrowserEvent, PlatformKind } from '../ports';
 import { CapacitorBrowser } from './capacitor-browser';
-import { FakeBrowserWindow } from './fake-browser-window';
+import { FakeBrowserWindow } from '../../../test/support/phone/fake-browser-window';
 import { NAVIGATION_MESSAGE } from './navigation-hook';
 
 const later = (step: () => void) => void setTimeout(step, 0);

@@ -1,6 +1,6 @@
 import { BiometryType } from '@capgo/capacitor-native-biometric';
-import type { PlatformKind } from '../ports';
-import type { PhonePlugins } from './plugins';
+import type { PlatformKind } from '../../../src/platform/ports';
+import type { PhonePlugins } from '../../../src/platform/capacitor/plugins';
 
 /** A biometric prompt as the phone drew it. */
 export interface PromptShown {

@@ -5,11 +5,11 @@ import type { PickFilesResult } from '@capawesome/capacitor-file-picker';
 import { BiometryType } from '@capgo/capacitor-native-biometric';
 import { splitCookiesString } from 'set-cookie-parser';
 import { siteFor, type SiteBackend } from '../../../demo-site/network';
-import type { PlatformKind } from '../ports';
+import type { PlatformKind } from '../../../src/platform/ports';
 import { FakeBrowserWindow } from './fake-browser-window';
 import { FakeCookieStore } from './fake-cookie-store';
 import { fakeKeychain, type PromptShown } from './fake-keychain';
-import type { PhonePlugins } from './plugins';
+import type { PhonePlugins } from '../../../src/platform/capacitor/plugins';
 
 export { FakeBrowserWindow } from './fake-browser-window';
 

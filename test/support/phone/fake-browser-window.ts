@@ -1,5 +1,5 @@
-import type { PlatformKind } from '../ports';
-import type { InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWindow } from './plugins';
+import type { PlatformKind } from '../../../src/platform/ports';
+import type { InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWindow } from '../../../src/platform/capacitor/plugins';
 
 /**
  * A window of cordova-plugin-inappbrowser 7 as its native code and www/inappbrowser.js behave:

@@ -1,6 +1,6 @@
 import { CookieJar } from 'tough-cookie';
-import type { PlatformKind } from '../ports';
-import type { PhonePlugins } from './plugins';
+import type { PlatformKind } from '../../../src/platform/ports';
+import type { PhonePlugins } from '../../../src/platform/capacitor/plugins';
 
 /** The web view's own origin, whose page document.cookie belongs to (Capacitor's localUrl). */
 const APP_PAGE: Record<PlatformKind, string> = { android: 'https://localhost/', ios: 'capacitor://localhost/', other: 'http://localhost/' };
