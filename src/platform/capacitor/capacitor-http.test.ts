@@ -91,7 +91,7 @@ describe('native HTTP client', () => {
   it.each(['ios', 'android'] as const)(
     '%s: the cookies replies set live in the phone\'s one store; clearCookies removes those and no other, also after a restart',
     async (platform) => {
-      const setCookie = 'SESS=abc; Path=/; Secure; HttpOnly, vek=1; Expires=Wed, 21 Oct 2099 07:28:00 GMT; Path=/';
+      const setCookie = 'SESS=abc; Path=/; Secure; HttpOnly, vek=1; Expires=Wed, 21 Oct 2099 07:28:00 GMT; Path=/, garbage';
       const first = phone(() => Promise.resolve(reply(200, '', { 'Set-Cookie': setCookie })), {}, platform);
       first.fakes.siteSetsCookie('https://www.torvane.example/', 'vek_anon_saved_jobs=12,13; Path=/');
       await (await first.build()).post(URL_, '{}');

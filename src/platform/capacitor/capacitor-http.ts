@@ -109,6 +109,7 @@ export class CapacitorHttp extends ClientHeaders implements HttpPort {
     const names = Object.entries(headers)
       .filter(([name]) => name.toLowerCase() === 'set-cookie')
       .flatMap(([, value]) => splitCookiesString(value))
+      .filter((setCookie) => setCookie.includes('='))
       .map((setCookie) => setCookie.slice(0, setCookie.indexOf('=')).trim())
       .filter((name) => name !== '' && !this.backendCookies.some(([o, n]) => o === origin && n === name));
     const fresh = [...new Set(names)].map((name): BackendCookie => [origin, name]);
