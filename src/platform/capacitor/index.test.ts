@@ -147,4 +147,17 @@ describe('the phone ports over the plugins', () => {
     else await expect(asked).resolves.toBe(request.resolves);
     await expect(ports.permissions.checkPermission('READ_EXTERNAL_STORAGE')).resolves.toBe(granted);
   });
+
+  it.each(['android', 'ios'] as const)('%s: of the cookies a run left, only those with an expiry are there at the next start', async (platform) => {
+    const fakes = createPluginFakes({
+      platform,
+      cookies: [
+        ['https://www.torvane.example/', 'SESSabc=s3cr3t; Path=/; Secure; HttpOnly'],
+        ['https://www.torvane.example/', 'vek_anon_saved_jobs=12; Path=/; Expires=Wed, 21 Oct 2099 07:28:00 GMT'],
+      ],
+    });
+    const ports = await build(fakes);
+    await expect(ports.cookies.getValue('https://www.torvane.example/', 'SESSabc')).rejects.toThrow();
+    await expect(ports.cookies.getValue('https://www.torvane.example/', 'vek_anon_saved_jobs')).resolves.toBe('12');
+  });
 });

@@ -19,6 +19,15 @@ export class FakeCookieStore {
 
   constructor(private readonly platform: PlatformKind) {}
 
+  /** The app ends: cookies without an expiry go. */
+  endSession(): void {
+    for (const cookie of this.jar.serializeSync()?.cookies ?? []) {
+      if (cookie.expires === undefined || cookie.expires === 'Infinity') {
+        this.jar.store.removeCookie(String(cookie.domain), String(cookie.path), String(cookie.key), () => undefined);
+      }
+    }
+  }
+
   /** The Cookie header a request to the address carries, HttpOnly cookies included. */
   header(url: string): string {
     return this.jar.getCookieStringSync(url);

@@ -20,6 +20,8 @@ export interface PluginFakesOptions {
   /** What an earlier run left in the preferences and in the keychain / keystore. */
   preferences?: Record<string, string>;
   keychain?: Record<string, string>;
+  /** Cookies an earlier run left in the phone's store, as [address, Set-Cookie]; only those with an expiry outlive the app. */
+  cookies?: ReadonlyArray<readonly [string, string]>;
   /** The site that answers the native HTTP client and loads in the browser windows; every other host is unreachable. */
   site?: SiteBackend;
 }
@@ -36,6 +38,10 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
   const androidSdk = options.androidSdk ?? 34;
   const preferences = new Map(Object.entries(options.preferences ?? {}));
   const cookieStore = new FakeCookieStore(platform);
+  for (const [url, setCookie] of options.cookies ?? []) cookieStore.take(setCookie, url);
+  // Android: CapacitorCookies.load calls removeSessionCookies at every start; iOS: HTTPCookieStorage
+  // and the web views' store keep no session cookie past the app's end.
+  cookieStore.endSession();
   const sites = options.site ? [options.site] : [];
   let pending: Promise<unknown>[] = [];
   const track = <T>(work: Promise<T>): Promise<T> => {
