@@ -28,15 +28,20 @@ export async function androidPromptSettings(settings: BiometricClientSettings, t
 }
 
 /**
- * The sign-in screen's prompt: on Android the prompt with the client settings, elsewhere the verify
- * prompt with the given message. Resolves on success; rejects on failure or dismissal.
+ * The sign-in screen's prompt, which reads the stored credential the prompt guards: on Android the
+ * prompt with the client settings, elsewhere the verify prompt with the given message. Resolves
+ * with the password; rejects with CredentialAbsentError when none is stored, with the prompt's
+ * failure or dismissal otherwise.
  */
-export function showBiometricPrompt(
+export function unlockCredential(
   biometric: BiometricPort,
   persisted: PersistedStore,
   settings: BiometricClientSettings,
   translate: TranslateService,
   iosMessage: string,
-): Promise<void> {
-  return runsOnAndroid(persisted) ? androidPromptSettings(settings, translate).then((prompt) => biometric.show(prompt)) : biometric.verify(iosMessage);
+  item: string,
+): Promise<string> {
+  return runsOnAndroid(persisted)
+    ? androidPromptSettings(settings, translate).then((prompt) => biometric.unlock(item, prompt))
+    : biometric.unlock(item, iosMessage);
 }

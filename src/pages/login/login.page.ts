@@ -1,10 +1,10 @@
 import type { AppContext } from '../../app/app-context';
-import type { BiometricKind, BrowserInstance, Overlay, Screen, SignInParams } from '../../platform/ports';
+import { type BiometricKind, type BrowserInstance, CredentialAbsentError, type Overlay, type Screen, type SignInParams } from '../../platform/ports';
 import { BACK_BUTTON_PRIORITY } from '../../providers/back-button-priority';
 import { runsOnAndroid } from '../../providers/platform-branch';
 import { closeQuietly } from '../../providers/quiet-close';
 import { useStoredLanguage } from '../../providers/stored-language';
-import { showBiometricPrompt } from '../../providers/biometric-prompt';
+import { unlockCredential } from '../../providers/biometric-prompt';
 import type { LoginRecord } from '../../providers/service-call/account';
 import { failureMessage, isOfflineResult } from '../../providers/service-call/values';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
@@ -293,7 +293,7 @@ export class LoginPage implements Screen {
     markSignedIn(this.ctx);
     setSessionCookies(this.ctx, constants.baseURL_LANG, record);
     persisted.set('userName', sent.username);
-    withoutWaiting(platform.console, 'saving the sign-in credential', platform.secureStore.set(credentialKey(this.ctx), sent.password));
+    withoutWaiting(platform.console, 'saving the sign-in credential', platform.biometric.guard(credentialKey(this.ctx), sent.password));
     persisted.set('cookieData', JSON.stringify(record));
 
     const next = nextScreenAfterSignIn({
@@ -345,21 +345,22 @@ export class LoginPage implements Screen {
   }
 
   private async promptAndSignIn(iosMessage: string): Promise<void> {
-    const { platform, persisted, settings } = this.ctx;
+    const { platform, persisted, settings, translate } = this.ctx;
+    let password: string | undefined;
     try {
-      await showBiometricPrompt(platform.biometric, persisted, settings, this.ctx.translate, iosMessage);
-    } catch {
-      this.isUserPressedCancel = true;
-      persisted.set('touchIDAuthCancelled', 'true');
-      return;
+      // One prompt: the keychain's or keystore's check is what reads the stored password.
+      password = await unlockCredential(platform.biometric, persisted, settings, translate, iosMessage, credentialKey(this.ctx));
+    } catch (error) {
+      if (!(error instanceof CredentialAbsentError)) {
+        this.isUserPressedCancel = true;
+        persisted.set('touchIDAuthCancelled', 'true');
+        return;
+      }
     }
     persisted.set('userLoggedIn', 'true');
     persisted.set('fingAuthEnabled', 'true');
     this.username = persisted.get(this.isAndroid ? 'userName' : 'emailID') ?? '';
-    let password: string;
-    try {
-      password = await platform.secureStore.get(credentialKey(this.ctx));
-    } catch {
+    if (password === undefined) {
       // Nothing to sign in with: the attempt stops; the close icon still leads away.
       platform.console.debug('no stored credential for biometric sign-in');
       return;

@@ -120,14 +120,14 @@ describe('biometrics and the secure store', () => {
     ['android', { isAvailable: true, biometryType: BiometryType.DEVICE_CREDENTIAL }, undefined],
     ['ios', new Error('no sensor'), undefined],
   ] as const)('%s availability %j', async (platform, result, expected) => {
-    const biometric = new CapacitorBiometric({ ...fakeBiometric(), isAvailable: answer(result as never) }, platform);
+    const biometric = new CapacitorBiometric({ ...fakeBiometric(), isAvailable: answer(result as never) }, platform, fakeItems());
     if (expected === undefined) await expect(biometric.isAvailable()).rejects.toThrow();
     else await expect(biometric.isAvailable()).resolves.toBe(expected);
   });
 
-  it('prompts with the message on iOS and the device-credential fallback from the Android settings', async () => {
+  it('prompts with the message on iOS and the catalogue\'s title and cancel on Android', async () => {
     const prompts: unknown[] = [];
-    const biometric = new CapacitorBiometric({ ...fakeBiometric(), verifyIdentity: async (options) => void prompts.push(options) }, 'android');
+    const biometric = new CapacitorBiometric({ ...fakeBiometric(), verifyIdentity: async (options) => void prompts.push(options) }, 'android', fakeItems());
     await biometric.verify('Sign in with Face ID');
     await biometric.show({ clientId: 'id', clientSecret: 'secret', disableBackup: true, title: 'Bevestig je identiteit om in te loggen', cancel: 'Annuleren' });
     expect(prompts).toEqual([
@@ -152,7 +152,7 @@ describe('biometrics and the secure store', () => {
     const store = new CapacitorSecureStore({ ...fakeItems(), set: refused, remove: refused });
     await expect(store.set('password', 'pw')).rejects.toThrow('Failed to save data');
     await expect(store.remove('password')).rejects.toThrow('Failed to save data');
-    const biometric = new CapacitorBiometric({ ...fakeBiometric(), verifyIdentity: answer<void>(new Error('User cancelled')) }, 'ios');
+    const biometric = new CapacitorBiometric({ ...fakeBiometric(), verifyIdentity: answer<void>(new Error('User cancelled')) }, 'ios', fakeItems());
     await expect(biometric.verify('Sign in')).rejects.toThrow('User cancelled');
   });
 });
@@ -330,7 +330,14 @@ function fakeBiometric(): PhonePlugins['biometric'] {
 }
 
 function fakeItems(): PhonePlugins['secureItems'] {
-  return { set: answer(undefined), get: answer({ value: '' }), remove: answer(undefined), clear: answer(undefined) };
+  return {
+    set: answer(undefined),
+    get: answer({ value: '' }),
+    remove: answer(undefined),
+    clear: answer(undefined),
+    setGuarded: answer(undefined),
+    getGuarded: answer({ value: '' }),
+  };
 }
 
 describe('status bar, keyboard and splash', () => {

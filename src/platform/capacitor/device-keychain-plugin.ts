@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { NativeBiometric } from '@capgo/capacitor-native-biometric';
+import { AccessControl, NativeBiometric } from '@capgo/capacitor-native-biometric';
 import type { SecureItemsPlugin } from './plugins';
 
 /**
@@ -15,13 +15,17 @@ const DeviceKeychain = registerPlugin<SecureItemsPlugin>('DeviceKeychain');
  * keystore key in the app's private preferences) already is what the app needs: keystore keys
  * never leave the phone, the app's data is in no backup (allowBackup off, data extraction rules)
  * and is unreadable before the first unlock (credential-encrypted storage), and nothing of it
- * outlives an uninstall, so there is nothing for clear() to remove.
+ * outlives an uninstall, so there is nothing for clear() to remove. A guarded item is encrypted
+ * with a keystore key usable only after a biometric check (setData with accessControl, read
+ * through getSecureData, whose AuthActivity shows the prompt); deleteData removes both kinds.
  */
 const keystoreItems: SecureItemsPlugin = {
   set: (options) => NativeBiometric.setData(options),
   get: (options) => NativeBiometric.getData(options),
   remove: (options) => NativeBiometric.deleteData(options),
   clear: () => Promise.resolve(),
+  setGuarded: (options) => NativeBiometric.setData({ ...options, accessControl: AccessControl.BIOMETRY_CURRENT_SET }),
+  getGuarded: ({ key, title, cancel }) => NativeBiometric.getSecureData({ key, title, negativeButtonText: cancel }),
 };
 
 export const secureItemsFor = (platform: string): SecureItemsPlugin => (platform === 'ios' ? DeviceKeychain : keystoreItems);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { securedItem } from '../shared/secured-store';
+import { CredentialAbsentError } from '../ports';
 import { BACKEND_COOKIES_ITEM } from './capacitor-http';
 import { INSTALLED_MARK } from './capacitor-secure-store';
 import { createPhonePorts } from '.';
@@ -159,5 +160,20 @@ describe('the phone ports over the plugins', () => {
     const ports = await build(fakes);
     await expect(ports.cookies.getValue('https://www.torvane.example/', 'SESSabc')).rejects.toThrow();
     await expect(ports.cookies.getValue('https://www.torvane.example/', 'vek_anon_saved_jobs')).resolves.toBe('12');
+  });
+
+  it.each([
+    ['ios', 'Sign in with Face ID', { title: 'Torvane NL', reason: 'Sign in with Face ID', passcodeFallback: false }],
+    ['android', { clientId: 'id', clientSecret: 's', disableBackup: true, title: 'Bevestig je identiteit om in te loggen', cancel: 'Annuleren' }, { title: 'Bevestig je identiteit om in te loggen', cancel: 'Annuleren', passcodeFallback: false }],
+  ] as const)('%s: the guarded credential is read by the keychain\'s own prompt, once, and by nothing else', async (platform, prompt, shown) => {
+    const fakes = createPluginFakes({ platform, preferences: { [INSTALLED_MARK]: 'true' } });
+    const ports = await build(fakes);
+    await ports.biometric.guard('password', 'pw');
+    await expect(ports.secureStore.get('password')).rejects.toThrow();
+    await expect(ports.biometric.unlock('password', prompt)).resolves.toBe('pw');
+    expect(fakes.prompts).toEqual([shown]);
+    await ports.secureStore.remove('password');
+    await expect(ports.biometric.unlock('password', prompt)).rejects.toBeInstanceOf(CredentialAbsentError);
+    expect(fakes.prompts).toHaveLength(1);
   });
 });

@@ -59,7 +59,7 @@ export async function createPhonePorts(plugins: PhonePlugins, options: PhoneOpti
     persisted,
     session: new MemoryStore(),
     push,
-    biometric: new CapacitorBiometric(plugins.biometric, plugins.platform),
+    biometric: new CapacitorBiometric(plugins.biometric, plugins.platform, plugins.secureItems),
     secureStore,
     permissions: new CapacitorPermissions(plugins),
     appEvents: new CapacitorAppEvents(plugins.app, console),

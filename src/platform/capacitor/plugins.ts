@@ -49,9 +49,17 @@ export interface SecureItemsPlugin {
   set(options: { key: string; value: string }): Promise<void>;
   /** Rejects when the item is absent. */
   get(options: { key: string }): Promise<{ value: string }>;
+  /** Removes an item, guarded or not. */
   remove(options: { key: string }): Promise<void>;
   /** Removes every item of the app's. */
   clear(): Promise<void>;
+  /** Keeps an item only a passed biometric check of the fingers or faces enrolled now reads. */
+  setGuarded(options: { key: string; value: string }): Promise<void>;
+  /**
+   * Shows the system's biometric prompt (iOS: the reason; Android: title and cancel) and reads the
+   * guarded item. Rejects with code "21" when there is none, before any prompt.
+   */
+  getGuarded(options: { key: string; reason?: string; title?: string; cancel?: string }): Promise<{ value: string }>;
 }
 
 export interface InAppBrowserPlugin {

@@ -25,6 +25,8 @@ interface BiometricState {
  */
 export function fakeKeychain(platform: PlatformKind, kept: Record<string, string>, state: BiometricState, prompts: PromptShown[]) {
   const items = new Map(Object.entries(kept));
+  /** The items only a passed biometric check reads. */
+  const guarded = new Set<string>();
   const missing = () => Promise.reject(new Error(platform === 'android' ? 'No data found' : 'The operation couldn’t be completed.'));
 
   const biometric: PhonePlugins['biometric'] = {
@@ -58,11 +60,30 @@ export function fakeKeychain(platform: PlatformKind, kept: Record<string, string
    * gone with the app, never backed up: allowBackup is off).
    */
   const secureItems: PhonePlugins['secureItems'] = {
-    set: ({ key, value }) => (items.set(key, value), Promise.resolve()),
-    get: ({ key }) => (items.has(key) ? Promise.resolve({ value: items.get(key) ?? '' }) : missing()),
-    remove: ({ key }) => (items.delete(key), Promise.resolve()),
-    clear: () => (items.clear(), Promise.resolve()),
+    set: ({ key, value }) => (items.set(key, value), guarded.delete(key), Promise.resolve()),
+    // Android: getData reads the plain value only ("secure_"-prefixed items are apart); iOS: the app never reads a guarded item without its prompt.
+    get: ({ key }) => (items.has(key) && !guarded.has(key) ? Promise.resolve({ value: items.get(key) ?? '' }) : missing()),
+    // Android: NativeBiometric.deleteData removes the plain and the guarded item; iOS: SecItemDelete needs no check.
+    remove: ({ key }) => (items.delete(key), guarded.delete(key), Promise.resolve()),
+    clear: () => (items.clear(), guarded.clear(), Promise.resolve()),
+    // Android: NativeBiometric.setData with accessControl (an asymmetric keystore key, no prompt to write);
+    // iOS: DeviceKeychainPlugin.setGuarded (SecAccessControl .biometryCurrentSet, no prompt to write).
+    setGuarded: ({ key, value }) => (items.set(key, value), guarded.add(key), Promise.resolve()),
+    // Android: NativeBiometric.getSecureData rejects "No protected data found" (code "21") before
+    // AuthActivity prompts. iOS: DeviceKeychainPlugin.getGuarded, SecItemCopyMatching with an
+    // LAContext carrying the reason: errSecItemNotFound without a prompt.
+    getGuarded: ({ key, reason, title, cancel }) => {
+      if (!guarded.has(key)) return Promise.reject(Object.assign(new Error('No protected data found'), { code: '21' }));
+      prompts.push(
+        platform === 'android'
+          ? { title: title ?? 'Authenticate', cancel: cancel ?? 'Cancel', passcodeFallback: false }
+          : { title: 'Torvane NL', reason: reason ?? '', passcodeFallback: false },
+      );
+      return state.nextPrompt === 'success'
+        ? Promise.resolve({ value: items.get(key) ?? '' })
+        : Promise.reject(Object.assign(new Error('User canceled biometric authentication'), { code: '16' }));
+    },
   };
 
-  return { biometric, secureItems, items };
+  return { biometric, secureItems, items, guarded };
 }
