@@ -18,10 +18,11 @@ public class SiteCookiesPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("Must provide url and name")
             return
         }
+        let path = url.path.isEmpty ? "/" : url.path
         DispatchQueue.main.async {
             WKWebsiteDataStore.default().httpCookieStore.getAllCookies { cookies in
                 let match = cookies.first { cookie in
-                    cookie.name == name && Self.domain(cookie, matches: host) && url.path.hasPrefix(cookie.path)
+                    cookie.name == name && Self.domain(cookie, matches: host) && path.hasPrefix(cookie.path)
                         && (!cookie.isSecure || url.scheme == "https")
                         && (cookie.expiresDate.map { $0 > Date() } ?? true)
                 }
