@@ -4,10 +4,9 @@ import tseslint from 'typescript-eslint';
 
 // Code that runs in the phones' web views and the emulator's browser: web APIs newer than the
 // oldest engines ("browserslist" in package.json) are refused. Tests, tools and servers run on Node.
-const browserFiles = ['src/**/*.ts', 'emulator/**/*.ts', 'demo-site/network.ts', 'demo-site/config-reply.ts', 'test/e2e/phone/**/*.ts'];
-const nodeFiles = ['**/*.test.ts', 'src/platform/node/**', 'emulator/server/**', 'emulator/start.ts'];
-/** The in-memory device runs in the tests, on Node; the emulator's page shares its events and stores. */
-const memoryDevice = ['src/platform/memory/**', '!src/platform/memory/memory-events.ts', '!src/platform/memory/memory-stores.ts'];
+const browserFiles = ['src/**/*.ts', 'emulator/**/*.ts', 'demo-site/network.ts', 'demo-site/config-reply.ts', 'test/e2e/phone/**/*.ts', 'test/support/phone/**/*.ts'];
+// The in-memory adapter runs only in the tests.
+const nodeFiles = ['**/*.test.ts', 'src/platform/node/**', 'src/platform/memory/**', 'emulator/server/**', 'emulator/start.ts'];
 
 /**
  * Built-ins newer than the oldest engines that eslint-plugin-compat does not know (its data has
@@ -32,8 +31,12 @@ const coreFiles = ['src/app/**/*.ts', 'src/providers/**/*.ts', 'src/pages/**/*.t
 /** One restriction per pattern: every import specifier matching `regex` is refused with `message`. */
 const refuse = (regex, message) => ({ regex, message });
 
+// The test harness and the plugin fakes serve the tests only: nothing that ships imports them.
+const testSupport = { group: ['**/test/support', '**/test/support/**'], message: 'Production code never imports test/support.' };
+
 const coreImports = [
-  { group: ['**/platform/memory', '**/platform/memory/**', '**/platform/web', '**/platform/web/**', '**/platform/capacitor', '**/platform/capacitor/**'], message: 'The core reaches the phone only through src/platform/ports.' },
+  testSupport,
+  { group: ['**/platform/memory', '**/platform/memory/**', '**/platform/web', '**/platform/web/**', '**/platform/ionic', '**/platform/ionic/**', '**/platform/shared', '**/platform/shared/**', '**/platform/capacitor', '**/platform/capacitor/**'], message: 'The core reaches the phone only through src/platform/ports.' },
   { group: ['lit', 'lit/**', '@ionic/**', '@capacitor/**', '@capacitor-firebase/**', '@capgo/**', '@capawesome/**', '@awesome-cordova-plugins/**', 'capacitor-*', 'cordova-*'], message: 'No UI library or native plugin in the core.' },
   { group: ['**/*.view', '**/*.view.ts', '**/views/**', '**/emulator/**', '**/demo-site/**'], message: 'Controllers never import views or tools.' },
 ];
@@ -90,7 +93,7 @@ export default tseslint.config(
   },
   {
     files: browserFiles,
-    ignores: [...nodeFiles, ...memoryDevice],
+    ignores: nodeFiles,
     plugins: { compat },
     settings: { lintAllEsApis: true },
     rules: {
@@ -112,5 +115,10 @@ export default tseslint.config(
     },
   },
   ...layerBlocks,
+  {
+    files: ['src/platform/**/*.ts', 'src/main.*.ts', 'emulator/**/*.ts', 'demo-site/**/*.ts', 'tools/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupport] }] },
+  },
   { files: ['src/pages/**/*.view.ts'], rules: { 'no-restricted-imports': ['error', { patterns: viewImports }] } },
 );

@@ -1,4 +1,4 @@
-import { isWebAddress } from '../src/platform/web-address';
+import { isWebAddress } from '../src/platform/shared/web-address';
 import { parseAddress } from '../src/site-contract/parse-address';
 
 /**

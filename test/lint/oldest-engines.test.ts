@@ -16,8 +16,8 @@ const NEWER = [
   ['a lookbehind', 'export const a = /(?<!x)y/;'],
 ] as const;
 
-const BROWSER_FILES = ['src/providers/new-file.ts', 'src/platform/capacitor/new-file.ts', 'emulator/ui/new-file.ts', 'test/e2e/phone/new-file.ts'];
-const NODE_FILES = ['src/providers/new-file.test.ts', 'emulator/server/new-file.ts', 'tools/check-site/new-file.ts'];
+const BROWSER_FILES = ['src/providers/new-file.ts', 'src/platform/capacitor/new-file.ts', 'emulator/ui/new-file.ts', 'test/e2e/phone/new-file.ts', 'test/support/phone/new-file.ts'];
+const NODE_FILES = ['src/providers/new-file.test.ts', 'src/platform/memory/new-file.ts', 'emulator/server/new-file.ts', 'tools/check-site/new-file.ts'];
 
 // Only the two rules that carry the targets, without the type-aware project: a case costs a parse.
 const eslint = new ESLint({

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { securedItem } from '../secured-store';
+import { securedItem } from '../shared/secured-store';
 import { HTTP_JAR_ITEM } from './capacitor-http';
 import { createPhonePorts } from '.';
-import { createPluginFakes, type PluginFakes } from './plugin-fakes';
+import { createPluginFakes, type PluginFakes } from '../../../test/support/phone/plugin-fakes';
 
 function build(fakes: PluginFakes) {
   const timers: Array<() => void> = [];

@@ -1,7 +1,7 @@
 import type { Platform } from '../ports';
 import { describePortContract } from '../ports/contract/describe-port-contract';
 import { createPhonePorts, type PhonePorts } from '.';
-import { createPluginFakes } from './plugin-fakes';
+import { createPluginFakes } from '../../../test/support/phone/plugin-fakes';
 
 /**
  * The screen framework's ports (nav, dialogs, back button, ui) need Ionic in a page: their cases

@@ -1,8 +1,8 @@
-import { createPluginFakes } from '../../../src/platform/capacitor/plugin-fakes';
+import { createPluginFakes } from '../../support/phone/plugin-fakes';
 import { createPhonePlatform } from '../../../src/platform/capacitor/phone-platform';
 import { contractSite, PORT_CONTRACT, type ContractDriver } from '../../../src/platform/ports/contract';
-import { startIonic } from '../../../src/platform/web/ionic-shell';
-import type { IonNavLike } from '../../../src/platform/web/web-nav';
+import { startIonic } from '../../../src/platform/ionic/ionic-shell';
+import type { IonNavLike } from '../../../src/platform/ionic/ionic-nav';
 import { IonicOverlays } from './ionic-overlays';
 
 declare global {

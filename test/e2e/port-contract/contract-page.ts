@@ -5,8 +5,8 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { type ContractDriver, PORT_CONTRACT } from '../../../src/platform/ports/contract';
 import { EmulatorLink } from '../../../src/platform/web/emulator-link';
-import { pressBack } from '../../../src/platform/web/web-back-button';
-import type { IonNavLike } from '../../../src/platform/web/web-nav';
+import { pressBack } from '../../../src/platform/ionic/ionic-back-button';
+import type { IonNavLike } from '../../../src/platform/ionic/ionic-nav';
 import { createWebPhone } from '../../../src/platform/web/web-platform';
 
 /**

@@ -5,10 +5,10 @@ import type { Notification } from '@capacitor-firebase/messaging';
 import type { PickFilesResult } from '@capawesome/capacitor-file-picker';
 import { BiometryType } from '@capgo/capacitor-native-biometric';
 import { siteFor, type SiteBackend } from '../../../demo-site/network';
-import { ListenersByType } from '../listeners-by-type';
-import type { PlatformKind } from '../ports';
-import type { InAppBrowserWindow, PhonePlugins } from './plugins';
-import { parseAddress } from '../../site-contract/parse-address';
+import { ListenersByType } from '../../../src/platform/shared/listeners-by-type';
+import type { PlatformKind } from '../../../src/platform/ports';
+import type { InAppBrowserWindow, PhonePlugins } from '../../../src/platform/capacitor/plugins';
+import { parseAddress } from '../../../src/site-contract/parse-address';
 
 export interface PluginFakesOptions {
   platform?: PlatformKind;
