@@ -70,17 +70,25 @@ describe.concurrent('the phone bundle on the oldest web view', () => {
   });
 });
 
-// Capacitor loads server.errorPath instead of the app when the Android System WebView is older than minWebViewVersion.
-describe.concurrent('the page a phone below the minimum web view shows', () => {
+// Capacitor loads server.errorPath instead of the app when the Android System WebView is older
+// than minWebViewVersion, and when the app's own page fails to load.
+const OLD_ANDROID = 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/99.0.4844.88 Mobile Safari/537.36';
+const CURRENT_IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 15_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+
+describe.concurrent('the page Capacitor shows instead of the app', () => {
   it.for([
-    ['en-GB', "This phone's web view is too old for the app"],
-    ['nl-NL', 'De webweergave van deze telefoon is te oud voor de app'],
-    ['ja-JP', 'この端末のWebViewが古いため、アプリを利用できません'],
-  ])('speaks %s and names the version needed', async ([language, heading], { expect }) => {
-    const initScript = `${OLD_ENGINE}\nObject.defineProperty(navigator, 'language', { get: () => ${JSON.stringify(language)} });`;
+    ['WebView 99', 'en-GB', "This phone's web view is too old for the app", 'Android System WebView 100', OLD_ANDROID],
+    ['WebView 99', 'nl-NL', 'De webweergave van deze telefoon is te oud voor de app', 'Android System WebView 100', OLD_ANDROID],
+    ['WebView 99', 'ja-JP', 'この端末のWebViewが古いため、アプリを利用できません', 'Android System WebView 100', OLD_ANDROID],
+    ['WebView 99', 'fr-FR', "This phone's web view is too old for the app", 'Android System WebView 100', OLD_ANDROID],
+    ['an iPhone', 'it-IT', "Impossibile avviare l'app", "Chiudi l'app e riaprila.", CURRENT_IPHONE],
+  ])('on %s in %s says: %s', async ([, language, heading, text, userAgent], { expect }) => {
+    const initScript = `${OLD_ENGINE}
+Object.defineProperty(navigator, 'language', { get: () => ${JSON.stringify(language)} });
+Object.defineProperty(navigator, 'userAgent', { get: () => ${JSON.stringify(userAgent)} });`;
     const page = await openBundlePage(browser.browser, 'old-web-view.html', { initScript });
     await expect.poll(() => page.locator('h1').textContent()).toBe(heading);
-    expect(await page.locator('p').textContent()).toContain('Android System WebView 100');
+    expect(await page.locator('p').textContent()).toContain(text);
     await page.context().close();
   });
 });
