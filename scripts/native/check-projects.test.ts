@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,22 +31,22 @@ const PRIVACY = 'ios/App/App/PrivacyInfo.xcprivacy';
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
 
 /** A change to one file of the copy: the text replaced, or the file written anew. */
-type Break = { file: string; replace?: [string | RegExp, string]; write?: string };
+type Break = { file: string; from: string | RegExp; to: string } | { file: string; text: string };
 
-const replaceIn = (file: string, from: string | RegExp, to: string): Break => ({ file, replace: [from, to] });
-const write = (file: string, text: string): Break => ({ file, write: text });
+const replaceIn = (file: string, from: string | RegExp, to: string): Break => ({ file, from, to });
+const write = (file: string, text: string): Break => ({ file, text });
 
 function apply(copy: string, changes: Break[]): void {
-  for (const { file, replace, write: text } of changes) {
-    const path = join(copy, file);
-    if (text !== undefined) {
-      execFileSync('mkdir', ['-p', dirname(path)]);
-      writeFileSync(path, text);
+  for (const change of changes) {
+    const path = join(copy, change.file);
+    if ('text' in change) {
+      mkdirSync(dirname(path), { recursive: true });
+      writeFileSync(path, change.text);
       continue;
     }
     const before = readFileSync(path, 'utf8');
-    const after = before.replace(replace![0], replace![1]);
-    if (after === before) throw new Error(`the break of ${file} changed nothing`);
+    const after = before.replace(change.from, change.to);
+    if (after === before) throw new Error(`the break of ${change.file} changed nothing`);
     writeFileSync(path, after);
   }
 }
