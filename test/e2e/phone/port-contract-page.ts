@@ -1,4 +1,5 @@
 import { createPluginFakes } from '../../support/phone/plugin-fakes';
+import { phoneControls } from '../../support/phone/phone-controls';
 import { createPhonePlatform } from '../../../src/platform/capacitor/phone-platform';
 import { contractSite, PORT_CONTRACT, type ContractDriver } from '../../../src/platform/ports/contract';
 import { startIonic } from '../../../src/platform/ionic/ionic-shell';
@@ -76,6 +77,7 @@ async function phoneDriver(): Promise<ContractDriver> {
     openDialogs: () => overlays.dialogs(),
     openLoadings: () => overlays.loadings(),
     exited: () => fakes.state.exited,
+    phone: phoneControls(fakes),
   };
 }
 
