@@ -7,6 +7,7 @@ import type { ConsolePort, HttpPort, HttpResponse, SecureStorePort, TimersPort }
 import { describe } from './describe-error';
 import { InOrder } from './in-order';
 import type { PhonePlugins } from './plugins';
+import { parseAddress } from '../../site-contract/parse-address';
 
 /**
  * The secure store item that lists the cookies the backend has set (address and name), so that
@@ -62,7 +63,7 @@ export class CapacitorHttp extends ClientHeaders implements HttpPort {
 
   post(url: string, body: string): Promise<HttpResponse> {
     const headers = this.requestHeaders();
-    if (!URL.canParse(url)) return Promise.reject(noReply(url, `Not a valid address: ${url}`));
+    if (!parseAddress(url)) return Promise.reject(noReply(url, `Not a valid address: ${url}`));
     const request = {
       url,
       method: 'POST',
