@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { CookieJar } from 'tough-cookie';
 import { createDemoSite, createLinkedInStandIn, DEMO_PRESETS, type DemoSite } from '../../demo-site';
-import { type SiteBackend, siteFor } from '../../demo-site/network';
+import { type SiteBackend, siteFor } from '../../src/platform/shared/site-backend';
 
 export type PresetName = keyof typeof DEMO_PRESETS;
 

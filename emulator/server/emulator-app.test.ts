@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { proxyPath } from '../site-address';
+import { proxyPath } from '../../src/platform/web/site-address';
 import { PAGE_SECURITY_POLICY } from '../../demo-site';
 import { createEmulatorApp } from './emulator-app';
 

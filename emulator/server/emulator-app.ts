@@ -4,7 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 import { Cookie, type CookieJar } from 'tough-cookie';
 import { isWebAddress } from '../../src/platform/shared/web-address';
-import { isDeviceId, proxyPath, realAddress, SITE_PREFIX } from '../site-address';
+import { isDeviceId, proxyPath, realAddress, SITE_PREFIX } from '../../src/platform/web/site-address';
 import { DeviceNetwork, isNoReply, isPresetName } from './device-network';
 import { loadForFrame } from './site-proxy';
 

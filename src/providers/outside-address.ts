@@ -1,4 +1,4 @@
-import type { Platform } from '../platform/ports';
+import type { AppPlatform } from '../app/screen-params';
 
 /**
  * What the app hands to the phone to open outside (outside links, documents, the link markers'
@@ -24,7 +24,7 @@ export function isOpenableOutside(url: string, extraSchemes: readonly string[] =
  * the console (by its scheme only: the rest may carry what the console must not show). Returns
  * whether it was handed over.
  */
-export function openOutside(platform: Pick<Platform, 'browser' | 'console'>, url: string, extraSchemes: readonly string[] = []): boolean {
+export function openOutside(platform: Pick<AppPlatform, 'browser' | 'console'>, url: string, extraSchemes: readonly string[] = []): boolean {
   if (!isOpenableOutside(url, extraSchemes)) {
     platform.console.debug(`not opened outside the app: a ${schemeOf(url) ?? 'unreadable'} address`);
     return false;

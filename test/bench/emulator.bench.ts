@@ -7,7 +7,7 @@ import { getRequestListener } from '@hono/node-server';
 import type { Browser } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { startEmulator } from '../../emulator/server/start-server';
-import { proxyPath } from '../../emulator/site-address';
+import { proxyPath } from '../../src/platform/web/site-address';
 import { launchBrowser } from '../e2e/emulator-browser';
 import { ownCodeGzip, shippedGzip } from './bundle-size';
 

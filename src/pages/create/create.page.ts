@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app/app-context';
-import type { BiometricKind, Overlay, ReturnAddressParams, Screen } from '../../platform/ports';
+import type { BiometricKind, Overlay, Screen } from '../../platform/ports';
+import type { ReturnAddressParams } from '../../app/screen-params';
 import { fieldValue, type RegisterRecord } from '../../providers/service-call/account';
 import { failureStatus, parseObject, type ServiceValue } from '../../providers/service-call/values';
 import { languageSlot } from '../../providers/language-slot';

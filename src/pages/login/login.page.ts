@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app/app-context';
-import type { BiometricKind, BrowserInstance, Overlay, Screen, SignInParams } from '../../platform/ports';
+import type { BiometricKind, BrowserInstance, Overlay, Screen } from '../../platform/ports';
+import type { SignInParams } from '../../app/screen-params';
 import { BACK_BUTTON_PRIORITY } from '../../providers/back-button-priority';
 import { runsOnAndroid } from '../../providers/platform-branch';
 import { closeQuietly } from '../../providers/quiet-close';

@@ -1,4 +1,4 @@
-import type { ScreenName, SignInParams } from '../../platform/ports';
+import type { ScreenName, SignInParams } from '../../app/screen-params';
 import { runsOnAndroid } from '../../providers/platform-branch';
 import { cutMarker, MARKERS, stripMarker, takeOffNativeMarker, type NativeScreenMarker } from '../../site-contract/markers';
 import { goToJobApplicationScript } from '../../site-contract/page-scripts';

@@ -1,8 +1,8 @@
-import type { SiteBackend } from '../../../demo-site/network';
+import type { SiteBackend } from '../shared/site-backend';
 import { DemoDevice, demoBuildInfo } from '../shared/demo-device';
 import { DEFAULT_HTTP_TIMEOUT_MS } from '../shared/http-time-limit';
 import { KeptKeyboard } from '../shared/kept-keyboard';
-import type { BiometricKind, BrowserEventType, BuildInfoRecord, Platform, PlatformKind, PushNotification, ScreenName } from '../ports';
+import type { BiometricKind, BrowserEventType, BuildInfoRecord, Platform, PlatformKind, PushNotification } from '../ports';
 import { ResumeListeners } from '../shared/resume-listeners';
 import { isSecuredItem, SECURED_KEYS, securedItem, SecuredStore } from '../shared/secured-store';
 import { withRenderHook } from '../shared/with-render-hook';
@@ -68,7 +68,7 @@ export interface MemoryPlatformOptions {
   /** The tapped notification that started the app; handed to the app's first notification listener. */
   launchNotification?: PushNotification;
   /** Screens kept on the stack by name and parameters only, without building their controllers. */
-  stubScreens?: readonly ScreenName[];
+  stubScreens?: readonly string[];
 }
 
 /** The in-memory phone: the ports the app runs on, and what a test or the emulator does and sees. */

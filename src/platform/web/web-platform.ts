@@ -29,6 +29,8 @@ export interface WebPhoneOptions {
   animated: boolean;
   /** The build setting: how long the HTTP client waits for a reply. */
   httpTimeoutMs: number;
+  /** The custom element that draws a screen. */
+  viewTag: (name: string) => string;
   /** The phone's parts in the page. */
   elements: { nav: IonNavLike; browserLayer: HTMLElement; splash: HTMLElement; statusBar: HTMLElement };
   /** The app quit: the frame shows the phone's home screen. */
@@ -47,7 +49,7 @@ export async function createWebPhone(options: WebPhoneOptions) {
   // Session values (cookieData, token, fcmtoken) live in the secure store, read before start-up.
   const persisted = await openSecuredStore(clearStore, secureStore, console);
   const dialogs = new IonicDialogs();
-  const nav = new IonicNav(options.elements.nav, options.animated, () => dialogs.pageChanged());
+  const nav = new IonicNav(options.elements.nav, options.animated, () => dialogs.pageChanged(), options.viewTag);
   const device = new WebDevice(options.platform, options.languageTag, options.quit);
   const backButton = new IonicBackButton(() => {
     if (nav.canGoBack()) void nav.pop();
