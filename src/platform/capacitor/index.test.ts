@@ -67,6 +67,7 @@ describe('the phone ports over the plugins', () => {
     fakes.push({ data: { data_url: 'https://www.torvane.example/job/7' } }, true);
     const seen: unknown[] = [];
     ports.push.onNotification((notification) => seen.push(notification));
+    await fakes.settle();
     expect(seen).toEqual([{ wasTapped: true, data_url: 'https://www.torvane.example/job/7' }]);
   });
 

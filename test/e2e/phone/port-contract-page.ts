@@ -1,5 +1,6 @@
 import { viewTagOf } from '../../../src/views/registry';
 import { createPluginFakes } from '../../support/phone/plugin-fakes';
+import { phoneControls } from '../../support/phone/phone-controls';
 import { createPhonePlatform } from '../../../src/platform/capacitor/phone-platform';
 import { contractSite, PORT_CONTRACT, type ContractDriver } from '../../../src/platform/ports/contract';
 import { startIonic } from '../../../src/platform/ionic/ionic-shell';
@@ -77,6 +78,7 @@ async function phoneDriver(): Promise<ContractDriver> {
     openDialogs: () => overlays.dialogs(),
     openLoadings: () => overlays.loadings(),
     exited: () => fakes.state.exited,
+    phone: phoneControls(fakes),
   };
 }
 
