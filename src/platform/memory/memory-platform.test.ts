@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PushNotification } from '../ports';
 import { fakeSite } from '../../../test/support/device/fake-site';
 import { createMemoryPlatform } from './memory-platform';
-import type { MemoryPlatformOptions } from './memory-platform';
+import type { MemoryPlatformOptions } from './memory-platform-options';
 
 const site = fakeSite(() => new Response('ok'));
 

@@ -6,7 +6,7 @@ import type { ControllerOf } from '../../../src/app/app.module';
 import type { AppPlatform, ScreenName } from '../../../src/app/screen-params';
 import type { DeviceControls } from '../../../src/platform/memory/device-controls';
 import type { DeviceInspection } from '../../../src/platform/memory/device-inspection';
-import type { MemoryPlatformOptions } from '../../../src/platform/memory/memory-platform';
+import type { MemoryPlatformOptions } from '../../../src/platform/memory/memory-platform-options';
 
 export type * from '../../../src/platform/memory/device-controls';
 export type * from '../../../src/platform/memory/device-inspection';
