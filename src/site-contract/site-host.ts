@@ -44,8 +44,7 @@ export function linkedInPathOf(url: string): string | undefined {
 export function isJobBoardAddress(url: string): boolean {
   const host = webHostOf(url);
   if (host === undefined) return false;
-  const withoutCountry = host.replace(/\.[a-z]{2}$/, '');
-  return JOB_BOARD_DOMAINS.some((domain) => isHostWithin(host, domain) || isHostWithin(withoutCountry, domain));
+  return JOB_BOARD_DOMAINS.some((domain) => isHostWithin(host, domain));
 }
 
 /**
