@@ -1,6 +1,6 @@
 import type { BrowserScreenName, PageObject } from '../providers/page-object';
 import type { SessionCookieRecord } from '../providers/storage-keys';
-import type { BrowserInstance, NavPort, Platform, ScreenArgumentsIn, StackEntry } from '../platform/ports';
+import type { BrowserInstance, NavPort, Platform, ScreenArgumentsIn } from '../platform/ports';
 
 /** Every screen of the app, by the name it is registered under. */
 export type ScreenName = keyof ScreenParamMap;
@@ -87,9 +87,6 @@ export type ScreenArguments<N extends ScreenName> = ScreenArgumentsIn<ScreenPara
 
 /** The app's navigator: it names only the app's screens, each with its own record. */
 export type AppNav = NavPort<ScreenParamMap>;
-
-/** An entry of the app's stack. */
-export type AppStackEntry = StackEntry<ScreenParamMap>;
 
 /** The platform as the core sees it: the same ports, with the navigator typed by the app's screens. */
 export type AppPlatform = Platform<ScreenParamMap>;

@@ -8,7 +8,7 @@ export type ScreenParams = Readonly<Record<string, unknown>>;
  * Names of screens and the record each is created with. The app gives its own map, so that a push
  * or a new root with another record does not compile; an adapter takes any name and record.
  */
-export type ScreenMap<M = Record<string, ScreenParams>> = { readonly [N in keyof M]: ScreenParams };
+export type ScreenMap<M> = { readonly [N in keyof M]: ScreenParams };
 
 /** Any screen of any app: what an adapter's navigator is built for. */
 export type AnyScreens = Record<string, ScreenParams>;
