@@ -1,5 +1,28 @@
 import js from '@eslint/js';
+import compat from 'eslint-plugin-compat';
 import tseslint from 'typescript-eslint';
+
+// Code that runs in the phones' web views and the emulator's browser: web APIs newer than the
+// oldest engines ("browserslist" in package.json) are refused. Tests, tools and servers run on Node.
+const browserFiles = ['src/**/*.ts', 'emulator/**/*.ts', 'demo-site/network.ts', 'demo-site/config-reply.ts', 'test/e2e/phone/**/*.ts', 'test/support/phone/**/*.ts'];
+// The in-memory adapter runs only in the tests.
+const nodeFiles = ['**/*.test.ts', 'src/platform/node/**', 'src/platform/memory/**', 'emulator/server/**', 'emulator/start.ts'];
+
+/**
+ * Built-ins newer than the oldest engines that eslint-plugin-compat does not know (its data has
+ * no static methods of these objects); the engine that first has each is named in the message.
+ */
+const postTargetProperties = [
+  ['URL', 'parse', 'Safari 18, Chrome 126'],
+  ['URL', 'canParse', 'Safari 17, Chrome 120'],
+  ['Response', 'json', 'Safari 17, Chrome 105'],
+  ['AbortSignal', 'timeout', 'Safari 16, Chrome 103'],
+  ['AbortSignal', 'any', 'Safari 17.4, Chrome 116'],
+  ['Promise', 'withResolvers', 'Safari 17.4, Chrome 119'],
+  ['Object', 'groupBy', 'Safari 17.4, Chrome 117'],
+  ['Map', 'groupBy', 'Safari 17.4, Chrome 117'],
+  ['Array', 'fromAsync', 'Safari 16.4, Chrome 121'],
+].map(([object, property, since]) => ({ object, property, message: `Not in the oldest web views (from ${since} on): use an older form, e.g. parseAddress for URL.` }));
 
 // The core (app, providers, screen controllers and their helpers) speaks to the phone only through
 // the ports: no adapter, no DOM, no UI library, no native plugin, no clock but the port's.
@@ -36,14 +59,15 @@ const layerBlocks = Object.entries(layerImports).map(([glob, refusals]) => ({
 }));
 
 // The platform side and the programs around the app: each folder's own refusals, and never the test harness.
-const TO_PORTS_ONLY = 'ports(/|$)';
+// The site contract is a leaf (it imports nothing outside itself) that both sides of the ports read.
+const PORTS_AND_CONTRACT = 'ports(/|$)|\\.\\./site-contract/';
 const outerImports = [
   [['src/platform/ports/*.ts'], [refuse('^(?!\\./)', 'The ports are a leaf: a port file imports only other port files.')]],
   [['src/platform/ports/contract/**/*.ts'], [refuse('^\\.\\./\\.\\./', 'The port contract imports only the ports.')]],
-  [['src/platform/shared/**/*.ts'], [refuse(`^\\.\\./(?!${TO_PORTS_ONLY})`, 'A shared platform helper imports only the ports and other shared helpers: never an adapter, the emulator or the app.')]],
-  [['src/platform/ionic/**/*.ts'], [refuse(`^\\.\\./(?!${TO_PORTS_ONLY}|shared/)`, 'The Ionic UI ports import only the ports and the shared platform helpers: never an adapter, the emulator or the app.')]],
-  [['src/platform/memory/**/*.ts', 'src/platform/node/**/*.ts'], [refuse(`^\\.\\./(?!${TO_PORTS_ONLY}|shared/)`, 'An adapter imports only the ports and the shared platform helpers: never another adapter, the emulator or the app.')]],
-  [['src/platform/web/**/*.ts', 'src/platform/capacitor/**/*.ts'], [refuse(`^\\.\\./(?!${TO_PORTS_ONLY}|shared/|ionic/)`, 'An adapter imports only the ports, the shared platform helpers and the Ionic UI ports: never another adapter, the emulator or the app.')]],
+  [['src/platform/shared/**/*.ts'], [refuse(`^\\.\\./(?!${PORTS_AND_CONTRACT})`, 'A shared platform helper imports only the ports, the site contract and other shared helpers: never an adapter, the emulator or the app.')]],
+  [['src/platform/ionic/**/*.ts'], [refuse(`^\\.\\./(?!${PORTS_AND_CONTRACT}|shared/)`, 'The Ionic UI ports import only the ports, the site contract and the shared platform helpers: never an adapter, the emulator or the app.')]],
+  [['src/platform/memory/**/*.ts', 'src/platform/node/**/*.ts'], [refuse(`^\\.\\./(?!${PORTS_AND_CONTRACT}|shared/)`, 'An adapter imports only the ports, the site contract and the shared platform helpers: never another adapter, the emulator or the app.')]],
+  [['src/platform/web/**/*.ts', 'src/platform/capacitor/**/*.ts'], [refuse(`^\\.\\./(?!${PORTS_AND_CONTRACT}|shared/|ionic/)`, 'An adapter imports only the ports, the site contract, the shared platform helpers and the Ionic UI ports: never another adapter, the emulator or the app.')]],
   [['emulator/**/*.ts'], [refuse('(^|/)src/platform/(memory|capacitor|node)(/|$)', 'The emulator runs the app on the web adapter: it imports no other adapter.')]],
   [['tools/**/*.ts'], [
     refuse('(^|/)src/app/app\\.(module|component)$|\\.page$|\\.view$|(^|/)src/views(/|$)|(^|/)src/main\\.', 'Tools use the core\'s functions, never the app, its screens or its views.'),
@@ -92,6 +116,16 @@ export default tseslint.config(
     },
   },
   {
+    files: browserFiles,
+    ignores: nodeFiles,
+    plugins: { compat },
+    settings: { lintAllEsApis: true },
+    rules: {
+      'compat/compat': 'error',
+      'no-restricted-properties': ['error', ...postTargetProperties],
+    },
+  },
+  {
     files: coreFiles,
     ignores: ['**/*.test.ts', '**/*.view.ts'],
     rules: {
@@ -100,7 +134,7 @@ export default tseslint.config(
         ...['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'location', 'history', 'customElements', 'HTMLElement', 'setTimeout', 'setInterval', 'alert', 'confirm']
           .map((name) => ({ name, message: 'Use the ports (timers, clock, browser, http, stores, dialogs) instead.' })),
       ],
-      'no-restricted-properties': ['error', { object: 'Date', property: 'now', message: 'Use the clock port.' }],
+      'no-restricted-properties': ['error', ...postTargetProperties, { object: 'Date', property: 'now', message: 'Use the clock port.' }],
       'no-restricted-syntax': ['error', { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Use the clock port.' }],
     },
   },

@@ -80,6 +80,8 @@ const CASES: ReadonlyArray<readonly [file: string, specifier: string, allowed: b
   // never another adapter, the emulator or the app
   ['src/platform/memory/memory-platform.ts', '../ports', true],
   ['src/platform/memory/memory-platform.ts', '../shared/site-backend', true],
+  ['src/platform/memory/memory-http.ts', '../../site-contract/parse-address', true],
+  ['src/platform/memory/memory-http.ts', '../../providers/cookie-text', false],
   ['src/platform/memory/memory-platform.ts', '../web/web-http', false],
   ['src/platform/memory/memory-platform.ts', '../ionic/ionic-nav', false],
   ['src/platform/memory/memory-platform.ts', '../../../demo-site/network', false],
