@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
+import { newTestContext } from './emulator-browser';
 
 /** The phone bundle over plugin fakes (`vite build --config vite.capacitor.config.ts --mode fakes`). */
 const BUNDLE = fileURLToPath(new URL('../../dist/phone-fakes/', import.meta.url));
@@ -16,7 +17,7 @@ const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javas
  * other address is refused, as no page of the bundle may reach the network itself.
  */
 export async function openBundlePage(browser: Browser, page: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  const context = await newTestContext(browser, { viewport: { width: 390, height: 800 } });
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.origin !== PHONE_ORIGIN) return route.abort('addressunreachable');
