@@ -1,20 +1,23 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { countryBuildConfig } from './countries/build-config';
+import { chosenBuild } from './countries/chosen-build';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
-/** The packaged files the app reads at run time: the build configuration and the message catalogue. */
-const PACKAGED_FOLDERS = ['assets/config', 'assets/i18n'];
+/** The message catalogue, packaged as it stands. */
+const CATALOGUE_FOLDER = 'assets/i18n';
 
+/** The packaged files the app reads at run time: the build configuration of the chosen country and environment, and the message catalogue. */
 function packagedAssets(): Plugin {
   return {
     name: 'torvane-packaged-assets',
     generateBundle() {
-      for (const folder of PACKAGED_FOLDERS) {
-        for (const file of readdirSync(here(`src/${folder}`)).filter((name) => name.endsWith('.json'))) {
-          this.emitFile({ type: 'asset', fileName: `${folder}/${file}`, source: readFileSync(here(`src/${folder}/${file}`)) });
-        }
+      const { country, environment } = chosenBuild();
+      this.emitFile({ type: 'asset', fileName: 'assets/config/appconfig.json', source: `${JSON.stringify(countryBuildConfig(country, environment, readFileSync(here('src/assets/config/appconfig.json'), 'utf8')), null, 2)}\n` });
+      for (const file of readdirSync(here(`src/${CATALOGUE_FOLDER}`)).filter((name) => name.endsWith('.json'))) {
+        this.emitFile({ type: 'asset', fileName: `${CATALOGUE_FOLDER}/${file}`, source: readFileSync(here(`src/${CATALOGUE_FOLDER}/${file}`)) });
       }
     },
   };
@@ -36,7 +39,8 @@ function pluginFakes(): Plugin {
   };
 }
 
-// The phone bundle, which Capacitor copies into the native projects (webDir in capacitor.config.ts).
+// The phone bundle, which Capacitor copies into the native projects (webDir in capacitor.config.ts),
+// for the country and environment `npm run build -- --country nl --env uat` chose (countries/).
 // With `--mode fakes` it is built over plugin fakes into dist/phone-fakes, never shipped, for the
 // browser tests: the app itself (index.html) and the page that runs the port contract.
 export default defineConfig(({ mode }) => {

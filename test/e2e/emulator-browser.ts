@@ -16,9 +16,9 @@ function chromiumPath(): string {
 /** Flags that keep chromium from calling out to the network on its own. */
 const QUIET_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
-/** The emulator server in this process on a free port, serving the built bundle in dist/. */
+/** The emulator server in this process on a free port, serving the emulator build in dist/emulator. */
 export function startTestEmulator(port = 0, log?: (line: string) => void): Promise<RunningEmulator> {
-  return startEmulator({ port, distDir: path.join(root, 'dist'), assetsDir: path.join(root, 'src', 'assets'), log });
+  return startEmulator({ port, distDir: path.join(root, 'dist', 'emulator'), assetsDir: path.join(root, 'src', 'assets'), log });
 }
 
 export interface TestBrowser {

@@ -13,7 +13,7 @@ emulatorForFile((started, launched) => {
   browser = launched;
 });
 
-const site = () => emulator.net.site('twoLanguages');
+const site = () => emulator.net.site('nl');
 
 /** A phone signed in to an account of its own, at the member site. */
 async function signedInPhone(platform: PhonePlatform, email: string, password = DEMO_ACCOUNT.password): Promise<Page> {

@@ -144,7 +144,7 @@ describe('check-site against the demo site the emulator serves', () => {
   let demo: DemoSite;
   beforeEach(async () => {
     const { net } = createEmulatorApp({ distDir: mkdtempSync(path.join(tmpdir(), 'emu-dist-')), assetsDir: path.resolve('src/assets') });
-    demo = net.site('twoLanguages');
+    demo = net.site('nl');
     emulated = await serveDemoSite(demo);
   });
   afterEach(() => emulated.close());

@@ -66,7 +66,7 @@ async function driver(): Promise<ContractDriver> {
   const phone = await createWebPhone({
     device,
     platform: 'android',
-    environment: 'prod',
+    buildConfig: { env_name: 'prod' },
     languageTag: 'en-US',
     online: true,
     animated: false,

@@ -1,0 +1,12 @@
+import { fileURLToPath } from 'node:url';
+import { country, isCountryCode } from './countries';
+import { writeNativeIdentity } from './native-identity';
+
+/** Puts a country's identifiers and name into the native projects: `tsx countries/native-identity-main.ts nl`. */
+const [code] = process.argv.slice(2);
+if (!isCountryCode(code)) {
+  console.error(`usage: tsx countries/native-identity-main.ts <country code of countries/countries.ts>`);
+  process.exit(2);
+}
+const { bundleId, appName } = country(code);
+writeNativeIdentity(fileURLToPath(new URL('..', import.meta.url)), { appId: bundleId, appName });
