@@ -14,12 +14,18 @@ const DIST_DIR = path.join(root, 'dist', 'emulator');
 const STORAGE_DIR = path.join(root, '.emulator-data');
 
 /**
- * Serves the emulator build: `npm start`, and the server `npm run dev` runs (and restarts)
- * with `--live-reload` once its first build is there.
+ * Serves the emulator build: `npm start` builds it first (`--build`); `npm run dev` runs this
+ * (and restarts it) with `--live-reload` once its own first build is there. One process from
+ * npm on, so that a signal to npm reaches the server.
  */
 async function main(): Promise<void> {
   const setting = portSetting(process.env.PORT);
   if ('error' in setting) throw new Error(setting.error);
+  if (process.argv.includes('--build')) {
+    const { build } = await import('vite');
+    await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
+    await build({ root, configFile: path.join(root, 'vite.hook.config.ts'), logLevel: 'warn' });
+  }
   const liveReload = process.argv.includes('--live-reload') ? new LiveReload(DIST_DIR) : undefined;
   mkdirSync(STORAGE_DIR, { recursive: true });
   const emulator = await startEmulator({
