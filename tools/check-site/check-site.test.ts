@@ -83,11 +83,12 @@ describe('check-site against the demo site', () => {
     expect(exitCode).toBe(1);
   });
 
-  it('counts a refusal as answering and a 404 as missing', async () => {
+  it('counts a JSON refusal with a message as answering, and a 404 or a refusal without JSON as missing', async () => {
     site.fail('/api/user/login', { status: 404 });
-    site.fail('/api/user/logout', { status: 401 });
+    site.fail('/api/user/logout', { status: 401, body: '{"message":"Sign in first."}' });
+    site.fail('/api/push-notification/status', { status: 401 });
     const { rows } = await check();
-    expect(failed(ofPart(rows, 'endpoint'))).toEqual(['LOGIN_URL_lang1 /api/user/login', 'LOGIN_URL_lang2 /en/api/user/login']);
+    expect(failed(ofPart(rows, 'endpoint'))).toEqual(['FCM_TOKEN_STATUS /api/push-notification/status', 'LOGIN_URL_lang1 /api/user/login', 'LOGIN_URL_lang2 /en/api/user/login']);
   });
 
   it('fails the token row when the token reply has none', async () => {
@@ -185,7 +186,8 @@ describe('check-site on a site that does not answer', () => {
     const rows = rowsOf(result.stdout);
     expect(rows.length).toBeGreaterThan(10);
     expect(failed(rows)).toEqual(rows.map((row) => row.item));
-    expect(result.stdout).toMatch(/^configuration +\/api\/getconfig +a JSON object +no reply +FAIL$/m);
+    expect(result.stdout).toMatch(/^configuration +\/api\/getconfig +a JSON object +no reply: connection refused \(ECONNREFUSED\) +FAIL$/m);
+    expect(result.stdout).toMatch(/^page +home \/ +answers \(2xx\) +no reply: connection refused \(ECONNREFUSED\) +FAIL$/m);
     expect(result.exitCode).toBe(1);
   });
 });
