@@ -8,8 +8,12 @@ const coreFiles = ['src/app/**/*.ts', 'src/providers/**/*.ts', 'src/pages/**/*.t
 /** One restriction per pattern: every import specifier matching `regex` is refused with `message`. */
 const refuse = (regex, message) => ({ regex, message });
 
+// The test harness and the plugin fakes serve the tests only: nothing that ships imports them.
+const testSupport = { group: ['**/test/support', '**/test/support/**'], message: 'Production code never imports test/support.' };
+
 const coreImports = [
-  { group: ['**/platform/memory', '**/platform/memory/**', '**/platform/web', '**/platform/web/**', '**/platform/capacitor', '**/platform/capacitor/**'], message: 'The core reaches the phone only through src/platform/ports.' },
+  testSupport,
+  { group: ['**/platform/memory', '**/platform/memory/**', '**/platform/web', '**/platform/web/**', '**/platform/ionic', '**/platform/ionic/**', '**/platform/shared', '**/platform/shared/**', '**/platform/capacitor', '**/platform/capacitor/**'], message: 'The core reaches the phone only through src/platform/ports.' },
   { group: ['lit', 'lit/**', '@ionic/**', '@capacitor/**', '@capacitor-firebase/**', '@capgo/**', '@capawesome/**', '@awesome-cordova-plugins/**', 'capacitor-*', 'cordova-*'], message: 'No UI library or native plugin in the core.' },
   { group: ['**/*.view', '**/*.view.ts', '**/views/**', '**/emulator/**', '**/demo-site/**'], message: 'Controllers never import views or tools.' },
 ];
@@ -78,5 +82,10 @@ export default tseslint.config(
     },
   },
   ...layerBlocks,
+  {
+    files: ['src/platform/**/*.ts', 'src/main.*.ts', 'emulator/**/*.ts', 'demo-site/**/*.ts', 'tools/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupport] }] },
+  },
   { files: ['src/pages/**/*.view.ts'], rules: { 'no-restricted-imports': ['error', { patterns: viewImports }] } },
 );

@@ -1,4 +1,4 @@
-import { isWebAddress } from '../src/platform/web-address';
+import { isWebAddress } from '../src/platform/shared/web-address';
 
 /**
  * Site pages reach the in-app browser frame through the emulator's proxy. A real address

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { TestDevice } from '../support/device/test-device-api';
 import { JOB_PAGE, SITE, phoneOn, stackOf, storedSessionRecord, type BrowserScreen } from './links-support';
 
 const SISTER_SITE = 'https://www.quillane.example/about';

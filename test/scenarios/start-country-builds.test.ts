@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { countryBuildConfig } from '../../countries/build-config';
 import { COUNTRIES, type Environment } from '../../countries/countries';
-import { createTestDevice } from '../../src/platform/memory';
+import { createTestDevice } from '../support/device';
 
 const BUILD_CONFIG = 'assets/config/appconfig.json';
 const committed = readFileSync(new URL('../../src/assets/config/appconfig.json', import.meta.url), 'utf8');

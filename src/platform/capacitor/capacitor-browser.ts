@@ -1,5 +1,5 @@
-import { ListenersByType } from '../listeners-by-type';
-import { OutsideBrowser } from '../outside-browser';
+import { ListenersByType } from '../shared/listeners-by-type';
+import { OutsideBrowser } from '../shared/outside-browser';
 import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort, ConsolePort } from '../ports';
 import { NAVIGATION_HOOK, navigationAddress } from './navigation-hook';
 import type { InAppBrowserWindow, PhonePlugins } from './plugins';

@@ -1,9 +1,9 @@
 import type { HttpResponse as PluginResponse } from '@capacitor/core';
 import { splitCookiesString } from 'set-cookie-parser';
 import { CookieJar } from 'tough-cookie';
-import { ClientHeaders } from '../client-headers';
-import { acceptedReply, noReply } from '../http-replies';
-import { type StartTimer, withTimeLimit } from '../http-time-limit';
+import { ClientHeaders } from '../shared/client-headers';
+import { acceptedReply, noReply } from '../shared/http-replies';
+import { type StartTimer, withTimeLimit } from '../shared/http-time-limit';
 import type { ConsolePort, HttpPort, HttpResponse, SecureStorePort, TimersPort } from '../ports';
 import { describe } from './describe-error';
 import { InOrder } from './in-order';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserEvent, BrowserInstance } from '../ports';
-import { fakeSite } from './fake-site';
+import { fakeSite } from '../../../test/support/device/fake-site';
 import { MemoryBrowser, type MemoryBrowserWindow } from './memory-browser';
 import { MemoryCookies } from './memory-cookies';
 import { createMemoryPlatform } from './memory-platform';

@@ -1,7 +1,7 @@
-import { ListenersByType } from '../listeners-by-type';
-import { OutsideBrowser } from '../outside-browser';
+import { ListenersByType } from '../shared/listeners-by-type';
+import { OutsideBrowser } from '../shared/outside-browser';
 import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort } from '../ports';
-import { isWebAddress } from '../web-address';
+import { isWebAddress } from '../shared/web-address';
 import type { MemoryCookies } from './memory-cookies';
 import type { Scheduler } from './scheduler';
 import { isNoReply, type NoReply, type VirtualNetwork } from './virtual-network';

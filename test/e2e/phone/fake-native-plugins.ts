@@ -1,6 +1,6 @@
 import { baseConfig } from '../../../demo-site/config-reply';
 import type { SiteBackend } from '../../../demo-site/network';
-import { createPluginFakes, type PluginFakes } from '../../../src/platform/capacitor/plugin-fakes';
+import { createPluginFakes, type PluginFakes } from '../../support/phone/plugin-fakes';
 import type { nativePlugins as NativePlugins } from '../../../src/platform/capacitor/native-plugins';
 import type { PhonePlugins } from '../../../src/platform/capacitor/plugins';
 

@@ -1,4 +1,4 @@
-import type { KeyboardPort } from './ports';
+import type { KeyboardPort } from '../ports';
 
 /** A keyboard nothing steers (no phone under it): the settings are kept for the inspector and the tests. */
 export class KeptKeyboard implements KeyboardPort {

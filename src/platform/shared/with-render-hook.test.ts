@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPlatform, type MemoryPlatform } from './memory';
-import type { Platform } from './ports';
-import { contractSite } from './ports/contract';
+import { createMemoryPlatform, type MemoryPlatform } from '../memory';
+import type { Platform } from '../ports';
+import { contractSite } from '../ports/contract';
 import { withRenderHook } from './with-render-hook';
 
 const SITE = 'https://www.contract.example';

@@ -1,5 +1,4 @@
-import type { EventsPort, UiPort } from '../ports';
-import type { Scheduler } from './scheduler';
+import type { EventsPort } from '../ports';
 
 /** The app-wide event bus: handlers run at once, in subscription order. */
 export class MemoryEvents implements EventsPort {
@@ -17,14 +16,5 @@ export class MemoryEvents implements EventsPort {
       const at = list.indexOf(handler);
       if (at >= 0) list.splice(at, 1);
     };
-  }
-}
-
-/** There is one thread: the function runs at once; a throw is reported as the UI thread would. */
-export class MemoryUi implements UiPort {
-  constructor(private readonly scheduler: Scheduler) {}
-
-  run(fn: () => void): void {
-    this.scheduler.run(fn);
   }
 }

@@ -1,4 +1,4 @@
-import type { AlertOptions, BrowserInstance, Overlay, Platform } from './ports';
+import type { AlertOptions, BrowserInstance, Overlay, Platform } from '../ports';
 
 /**
  * Wraps a platform so that `hook` runs after every callback the platform delivers into the core,

@@ -56,7 +56,7 @@ class IonOverlay implements Overlay {
 }
 
 /** Alerts and loading indicators over Ionic's controllers; the phone's own dialogs look alike but close only by their buttons. */
-export class WebDialogs implements DialogsPort {
+export class IonicDialogs implements DialogsPort {
   private readonly pageBound = new Set<Overlay>();
 
   alert(options: AlertOptions): Overlay {

@@ -1,4 +1,4 @@
-import type { ConsolePort, KeyValueStore, SecureStorePort } from './ports';
+import type { ConsolePort, KeyValueStore, SecureStorePort } from '../ports';
 
 /**
  * Persisted keys that hold a live session or a token: the site's session cookie values, the

@@ -1,9 +1,9 @@
 import { createDemoSite, type DemoSite, type DemoSiteOptions } from '../../../demo-site';
-import type { AppContext, AppSettings } from '../../app/app-context';
-import { createApp, type ControllerOf } from '../../app/app.module';
-import { DEFAULT_HTTP_TIMEOUT_MS } from '../http-time-limit';
-import type { ScreenName } from '../ports';
-import { createMemoryPlatform } from './memory-platform';
+import type { AppContext, AppSettings } from '../../../src/app/app-context';
+import { createApp, type ControllerOf } from '../../../src/app/app.module';
+import { DEFAULT_HTTP_TIMEOUT_MS } from '../../../src/platform/shared/http-time-limit';
+import type { ScreenName } from '../../../src/platform/ports';
+import { createMemoryPlatform } from '../../../src/platform/memory/memory-platform';
 import type { TestDevice, TestDeviceOptions } from './test-device-api';
 
 /** Build settings of the demo build; not secrets of any real build. */

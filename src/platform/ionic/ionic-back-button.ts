@@ -12,7 +12,7 @@ const FALLBACK_PRIORITY = -1;
  * chosen action (highest priority, then the latest registered) joins Ionic's own (an open
  * closable alert's, at 100). A press with no action of the app runs the fallback.
  */
-export class WebBackButton implements BackButtonPort {
+export class IonicBackButton implements BackButtonPort {
   private readonly actions: Array<{ action: () => void; priority: number }> = [];
 
   constructor(fallback: () => void) {

@@ -27,7 +27,7 @@ export interface IonNavLike {
  * The navigation stack over ion-nav. The port keeps the stack itself and calls the screens'
  * hooks in the documented order around ion-nav's transition; calls queue one after the other.
  */
-export class WebNav implements NavPort {
+export class IonicNav implements NavPort {
   private entries: Entry[] = [];
   private factory: ScreenFactory | undefined;
   private queue: Promise<void> = Promise.resolve();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStore } from './memory/memory-stores';
-import type { SecureStorePort } from './ports';
+import { MemoryStore } from './memory-stores';
+import type { SecureStorePort } from '../ports';
 import { loadSecuredValues, openSecuredStore, securedItem, SecuredStore } from './secured-store';
 
 /** A secure store whose writes land only when `land()` is called, as a slow keychain's do; `failing` items cannot be kept. */

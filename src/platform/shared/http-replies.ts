@@ -1,4 +1,4 @@
-import type { HttpFailure, HttpResponse } from './ports';
+import type { HttpFailure, HttpResponse } from '../ports';
 
 /**
  * The status a failure carries when no reply came at all (offline, unknown host, connection

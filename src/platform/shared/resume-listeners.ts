@@ -1,4 +1,4 @@
-import type { AppEventsPort } from './ports';
+import type { AppEventsPort } from '../ports';
 
 /** The app-events port's listeners, for the adapter to call when the app comes back. */
 export class ResumeListeners implements AppEventsPort {

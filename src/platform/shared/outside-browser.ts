@@ -1,4 +1,4 @@
-import type { BrowserInstance } from './ports';
+import type { BrowserInstance } from '../ports';
 
 /** What create() returns for an address opened outside the app: the app has no hold on it. */
 export class OutsideBrowser implements BrowserInstance {

@@ -1,4 +1,4 @@
-import type { PermissionsPort } from './ports';
+import type { PermissionsPort } from '../ports';
 
 /**
  * Run-time permissions of a phone without a system to ask (granted on request), the notification

@@ -1,4 +1,4 @@
-import type { PushNotification } from './ports';
+import type { PushNotification } from '../ports';
 
 /**
  * Hands listener calls to the app the way the adapter's event loop does. The calls are read when

@@ -1,13 +1,13 @@
 import type { DemoSite, DemoSiteOptions } from '../../../demo-site';
-import type { AppContext, AppSettings } from '../../app/app-context';
-import type { ControllerOf } from '../../app/app.module';
-import type { Platform, ScreenName } from '../ports';
-import type { DeviceControls } from './device-controls';
-import type { DeviceInspection } from './device-inspection';
-import type { MemoryPlatformOptions } from './memory-platform';
+import type { AppContext, AppSettings } from '../../../src/app/app-context';
+import type { ControllerOf } from '../../../src/app/app.module';
+import type { Platform, ScreenName } from '../../../src/platform/ports';
+import type { DeviceControls } from '../../../src/platform/memory/device-controls';
+import type { DeviceInspection } from '../../../src/platform/memory/device-inspection';
+import type { MemoryPlatformOptions } from '../../../src/platform/memory/memory-platform';
 
-export type * from './device-controls';
-export type * from './device-inspection';
+export type * from '../../../src/platform/memory/device-controls';
+export type * from '../../../src/platform/memory/device-inspection';
 
 export interface TestDeviceOptions extends Omit<MemoryPlatformOptions, 'httpTimeoutMs'> {
   /** The site: a demo site created by the test, or options for the default one. */

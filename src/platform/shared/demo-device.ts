@@ -1,4 +1,4 @@
-import type { BuildInfoRecord, DevicePort, PlatformKind } from './ports';
+import type { BuildInfoRecord, DevicePort, PlatformKind } from '../ports';
 
 /** What the build information service of the demo build reports; `fields` replace any of it. */
 export function demoBuildInfo(platform: PlatformKind, fields: Partial<BuildInfoRecord> = {}): BuildInfoRecord {
