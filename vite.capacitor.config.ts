@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
-import { countryBuildConfig } from './countries/build-config';
-import { chosenBuild } from './countries/chosen-build';
+import { countryBuildConfig } from './countries/build-config.ts';
+import { chosenBuild } from './countries/chosen-build.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -10,15 +10,35 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const CATALOGUE_FOLDER = 'assets/i18n';
 
 /** The packaged files the app reads at run time: the build configuration of the chosen country and environment, and the message catalogue. */
+function packagedFiles(): Map<string, string | Buffer> {
+  const { country, environment } = chosenBuild();
+  const config = countryBuildConfig(country, environment, readFileSync(here('src/assets/config/appconfig.json'), 'utf8'));
+  const files = new Map<string, string | Buffer>([['assets/config/appconfig.json', `${JSON.stringify(config, null, 2)}\n`]]);
+  for (const file of readdirSync(here(`src/${CATALOGUE_FOLDER}`)).filter((name) => name.endsWith('.json'))) {
+    files.set(`${CATALOGUE_FOLDER}/${file}`, readFileSync(here(`src/${CATALOGUE_FOLDER}/${file}`)));
+  }
+  return files;
+}
+
+/** Puts the packaged files into the bundle, and serves them from the dev server a phone's live reload loads. */
 function packagedAssets(): Plugin {
   return {
     name: 'torvane-packaged-assets',
     generateBundle() {
-      const { country, environment } = chosenBuild();
-      this.emitFile({ type: 'asset', fileName: 'assets/config/appconfig.json', source: `${JSON.stringify(countryBuildConfig(country, environment, readFileSync(here('src/assets/config/appconfig.json'), 'utf8')), null, 2)}\n` });
-      for (const file of readdirSync(here(`src/${CATALOGUE_FOLDER}`)).filter((name) => name.endsWith('.json'))) {
-        this.emitFile({ type: 'asset', fileName: `${CATALOGUE_FOLDER}/${file}`, source: readFileSync(here(`src/${CATALOGUE_FOLDER}/${file}`)) });
-      }
+      for (const [fileName, source] of packagedFiles()) this.emitFile({ type: 'asset', fileName, source });
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const file = packagedFiles().get((request.url ?? '').split('?')[0]?.slice(1) ?? '');
+        if (file === undefined) return next();
+        response.setHeader('Content-Type', 'application/json; charset=utf-8');
+        response.end(file);
+      });
+    },
+    // The dev server reloads the page over a web socket, which the page's policy must let through.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => (context.server ? html.replace("default-src 'self';", "default-src 'self'; connect-src 'self' ws: wss:;") : html),
     },
   };
 }

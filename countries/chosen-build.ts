@@ -1,4 +1,4 @@
-import { country, type Country, DEFAULT_COUNTRY, type Environment, isCountryCode, isEnvironment } from './countries';
+import { country, type Country, DEFAULT_COUNTRY, type Environment, isCountryCode, isEnvironment } from './countries.ts';
 
 /** The process environment's names for the country and environment of a build, set by the build command. */
 export const COUNTRY_VARIABLE = 'TORVANE_COUNTRY';
