@@ -1,6 +1,8 @@
+import { execFile } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createEmulatorApp } from '../../emulator/server/emulator-app';
 import { createDemoSite, type DemoSite } from '../../demo-site';
@@ -201,4 +203,12 @@ describe('check-site arguments', () => {
       expect(result.stderr).toContain(CHECK_SITE_USAGE);
     },
   );
+
+  it('runs as an npm script: the usage on stderr with exit code 2, the report on stdout', async () => {
+    const run = promisify(execFile);
+    await expect(run('npm', ['run', '-s', 'check-site'])).rejects.toMatchObject({ code: 2, stderr: expect.stringContaining(CHECK_SITE_USAGE) });
+    const { stdout, stderr } = await run('npm', ['run', '-s', 'check-site', '--', served.base]).catch((failure: { stdout: string; stderr: string }) => failure);
+    expect(stdout).toMatch(/^Check +Item +Expected +Found +Result$/m);
+    expect(stderr).toMatch(/^ok {4}configuration \/api\/getconfig: a JSON object$/m);
+  });
 });

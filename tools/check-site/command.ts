@@ -50,7 +50,7 @@ export async function runCheckSite(args: readonly string[], progress: (line: str
   const timeoutMs = Math.round(seconds * 1000);
   const base = given.replace(/\/+$/, '');
   const warning = address.protocol === 'https:' ? '' : `warning: ${base} is not https; the app talks to its site over https only\n`;
-  progress(`${warning}Checking ${base}, ${seconds} s at most per request…\n`);
+  progress(`Checking ${base}, ${seconds} s at most per request…\n`);
   const rows = await checkSite(base, { probe: postProber(timeoutMs), fetchPage: fetchWithAppCookies(timeoutMs), done: (row) => progress(progressLine(row)) });
   return { exitCode: rows.every((row) => row.ok) ? 0 : 1, stdout: formatReport(rows), stderr: warning };
 }
