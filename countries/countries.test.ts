@@ -5,6 +5,7 @@ import { LEGACY_IDENTIFIERS } from '../src/app/legacy-identifiers';
 import { ENVIRONMENT_HOST_LABELS } from '../demo-site/hosts';
 import { countryBuildConfig } from './build-config';
 import { readBuildArgs } from './build-command';
+import { chosenBuild } from './chosen-build';
 import { COUNTRIES, DEFAULT_COUNTRY, ENVIRONMENTS, country } from './countries';
 
 const committed = readFileSync(new URL('../src/assets/config/appconfig.json', import.meta.url), 'utf8');
@@ -85,5 +86,19 @@ describe('the build command', () => {
 
   it('--help shows the usage and succeeds', () => {
     expect(readBuildArgs(['--help'])).toMatchObject({ exitCode: 0, stdout: expect.stringContaining('usage: npm run build') });
+  });
+});
+
+describe('the build the bundler makes', () => {
+  it('is the one the build command chose, by default the committed country live', () => {
+    expect(chosenBuild({})).toEqual({ country: country(DEFAULT_COUNTRY), environment: 'prod' });
+    expect(chosenBuild({ TORVANE_COUNTRY: 'mx', TORVANE_ENV: 'uat2' })).toEqual({ country: country('mx'), environment: 'uat2' });
+  });
+
+  it.each([
+    [{ TORVANE_COUNTRY: 'xx' }, 'TORVANE_COUNTRY=xx is not a country'],
+    [{ TORVANE_ENV: 'UAT' }, 'TORVANE_ENV=UAT is not an environment'],
+  ])('refuses a choice that is not in the list: %j', (env, message) => {
+    expect(() => chosenBuild(env)).toThrow(message);
   });
 });
