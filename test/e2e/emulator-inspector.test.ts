@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COUNTRY_CODES } from '../../countries/countries';
+import { COUNTRIES } from '../../countries/countries';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, openPhone, siteFrame, type TestBrowser } from './emulator-browser';
 
@@ -44,7 +44,7 @@ describe('the country build', () => {
     const page = await openPhone(browser.browser, emulator);
     await siteFrame(page).locator('h1').waitFor();
     const choice = page.getByLabel('Country build');
-    expect(await choice.locator('option').allInnerTexts()).toEqual([...COUNTRY_CODES]);
+    expect(await choice.locator('option').allInnerTexts()).toEqual(COUNTRIES.map((entry) => `${entry.code} – ${entry.appName}`));
     await choice.selectOption('jp');
     await page.waitForURL(/country=jp/);
     await page.locator('.load-events tr', { hasText: 'https://www.quillane-jp.example/' }).first().waitFor();
