@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import type { CapacitorConfig } from '@capacitor/cli';
+import { minWebViewVersion } from './oldest-engines.ts';
 
 /** What `cap sync` copies: the phone bundle `npm run build` made. */
 const WEB_DIR = 'dist/phone';
@@ -20,9 +21,14 @@ const config: CapacitorConfig = {
   appId: build.bundle_id,
   appName: build.app_name,
   webDir: WEB_DIR,
+  server: {
+    // The page an Android phone whose System WebView is older than minWebViewVersion shows instead of the app.
+    errorPath: 'old-web-view.html',
+  },
   android: {
     // Every page and backend address is https.
     allowMixedContent: false,
+    minWebViewVersion,
   },
   plugins: {
     // The app calls CapacitorHttp itself, with its own cookie jar; fetch and document.cookie stay the web view's.
@@ -30,7 +36,6 @@ const config: CapacitorConfig = {
     CapacitorCookies: { enabled: false },
     // A notification that arrives in the foreground is shown by the app's own dialog.
     FirebaseMessaging: { presentationOptions: [] },
-    Keyboard: { resizeOnFullScreen: true },
   },
 };
 

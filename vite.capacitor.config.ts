@@ -3,13 +3,18 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { countryBuildConfig } from './countries/build-config.ts';
 import { chosenBuild } from './countries/chosen-build.ts';
+import { buildTarget, minWebViewVersion } from './oldest-engines.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 /** The message catalogue, packaged as it stands. */
 const CATALOGUE_FOLDER = 'assets/i18n';
 
-/** The packaged files the app reads at run time: the build configuration of the chosen country and environment, and the message catalogue. */
+/**
+ * The packaged files the app reads at run time: the build configuration of the chosen country
+ * and environment, and the message catalogue; and Capacitor's error page (server.errorPath), a
+ * static page outside the bundle that runs on any engine.
+ */
 function packagedFiles(): Map<string, string | Buffer> {
   const { country, environment } = chosenBuild();
   const config = countryBuildConfig(country, environment, readFileSync(here('src/assets/config/appconfig.json'), 'utf8'));
@@ -17,6 +22,7 @@ function packagedFiles(): Map<string, string | Buffer> {
   for (const file of readdirSync(here(`src/${CATALOGUE_FOLDER}`)).filter((name) => name.endsWith('.json'))) {
     files.set(`${CATALOGUE_FOLDER}/${file}`, readFileSync(here(`src/${CATALOGUE_FOLDER}/${file}`)));
   }
+  files.set('old-web-view.html', readFileSync(here('phone/old-web-view.html'), 'utf8').replaceAll('%MIN_WEB_VIEW%', String(minWebViewVersion)));
   return files;
 }
 
@@ -29,9 +35,10 @@ function packagedAssets(): Plugin {
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
-        const file = packagedFiles().get((request.url ?? '').split('?')[0]?.slice(1) ?? '');
+        const name = (request.url ?? '').split('?')[0]?.slice(1) ?? '';
+        const file = packagedFiles().get(name);
         if (file === undefined) return next();
-        response.setHeader('Content-Type', 'application/json; charset=utf-8');
+        response.setHeader('Content-Type', `${name.endsWith('.html') ? 'text/html' : 'application/json'}; charset=utf-8`);
         response.end(file);
       });
     },
@@ -76,7 +83,7 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: here(fakes ? 'dist/phone-fakes' : 'dist/phone'),
       emptyOutDir: true,
-      target: ['es2022', 'safari15', 'chrome100'],
+      target: buildTarget,
       // The phone reads its bundle from its own files; scripts/check-native.mjs keeps the gzip budget.
       chunkSizeWarningLimit: 1024,
       rolldownOptions: fakes ? { input: [here('phone/index.html'), here('phone/test/port-contract.html')] } : {},

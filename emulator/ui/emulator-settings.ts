@@ -1,4 +1,5 @@
 import { COUNTRY_CODES, type CountryCode, DEFAULT_COUNTRY, type Environment, ENVIRONMENTS } from '../../countries/countries';
+import { randomToken } from '../../src/platform/web/random-token';
 
 export { ENVIRONMENTS };
 export const PLATFORMS = ['ios', 'android'] as const;
@@ -40,7 +41,7 @@ function valid(fields: Record<string, unknown>): Partial<EmulatorSettings> {
 }
 
 export function newDeviceId(): string {
-  return `phone-${crypto.randomUUID()}`;
+  return `phone-${randomToken()}`;
 }
 
 /**

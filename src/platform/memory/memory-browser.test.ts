@@ -55,6 +55,13 @@ describe('the in-app browser', () => {
     ]);
   });
 
+  it('loads a page whose address carries user info, reporting the address as the page gave it', async () => {
+    const device = createMemoryPlatform({}, pagesSite());
+    const { events } = open(device, 'https://user:secret@www.site.example/jobs');
+    await device.settle();
+    expect(events).toEqual(['loadstart https://user:secret@www.site.example/jobs', 'loadstop https://user:secret@www.site.example/jobs']);
+  });
+
   it('follows redirects with a load-start for every address, and gives up on a loop', async () => {
     const device = createMemoryPlatform({}, pagesSite());
     const { events } = open(device, 'https://www.site.example/old');

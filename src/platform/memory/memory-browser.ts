@@ -162,8 +162,9 @@ export class MemoryBrowser implements BrowserPort {
     });
   }
 
-  private async get(url: string): Promise<Response | { reason: 'bad-address' } | NoReply> {
-    if (!isWebAddress(url)) return { reason: 'bad-address' };
+  private async get(address: string): Promise<Response | { reason: 'bad-address' } | NoReply> {
+    if (!isWebAddress(address)) return { reason: 'bad-address' };
+    const url = withoutUserInfo(address);
     const headers: Record<string, string> = {};
     const cookie = this.cookies.jar.getCookieStringSync(url);
     if (cookie) headers.Cookie = cookie;
@@ -173,6 +174,14 @@ export class MemoryBrowser implements BrowserPort {
     await outcome.body?.cancel();
     return outcome;
   }
+}
+
+/** A browser sends an address's user info as credentials, never in the request line. */
+function withoutUserInfo(address: string): string {
+  const url = new URL(address);
+  url.username = '';
+  url.password = '';
+  return url.href;
 }
 
 function sameExceptFragment(a: string, b: string): boolean {

@@ -12,7 +12,8 @@ const siteStandIn: SiteBackend = {
   handle(request) {
     const { pathname } = new URL(request.url);
     if (request.method === 'POST' && pathname === '/api/getconfig') {
-      return Promise.resolve(Response.json({ ...baseConfig(DOMAIN, ['en']), baseURL: `https://www.${DOMAIN}` }));
+      const config = { ...baseConfig(DOMAIN, ['en']), baseURL: `https://www.${DOMAIN}` };
+      return Promise.resolve(new Response(JSON.stringify(config), { headers: { 'Content-Type': 'application/json' } }));
     }
     return Promise.resolve(new Response('<html><body><h1>Torvane</h1></body></html>', { headers: { 'Content-Type': 'text/html' } }));
   },

@@ -8,6 +8,7 @@ import { siteFor, type SiteBackend } from '../../../demo-site/network';
 import { ListenersByType } from '../../../src/platform/shared/listeners-by-type';
 import type { PlatformKind } from '../../../src/platform/ports';
 import type { InAppBrowserWindow, PhonePlugins } from '../../../src/platform/capacitor/plugins';
+import { parseAddress } from '../../../src/site-contract/parse-address';
 
 export interface PluginFakesOptions {
   platform?: PlatformKind;
@@ -65,7 +66,7 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
   const raise = (event: string, payload?: unknown) => {
     for (const listener of [...(listeners.get(event) ?? [])]) listener(payload as never);
   };
-  const hostOf = (url: string | undefined) => (url && URL.canParse(url) ? new URL(url).host : '');
+  const hostOf = (url: string | undefined) => (url && parseAddress(url)?.host) || '';
   const done = () => Promise.resolve();
 
   const plugins: PhonePlugins = {
