@@ -23,6 +23,8 @@ import type { IonNavLike } from './platform/ionic/ionic-nav';
 import { DeviceInspector } from '../emulator/ui/device-inspector';
 import { DevicePanel } from '../emulator/ui/device-panel';
 import { chooseSettings, saveSettings, storedSettings } from '../emulator/ui/emulator-settings';
+import { countryFields } from '../countries/build-config';
+import { country } from '../countries/countries';
 import { classifyEvent } from '../emulator/ui/load-event-rule';
 import { restartPhone, takeLaunchNotification, wipePhone } from '../emulator/ui/restart';
 
@@ -49,11 +51,11 @@ async function start(): Promise<void> {
   for (const define of [defineApp, defineNav, defineAlert, defineLoading]) define();
   defineViews();
 
-  const { online } = await new EmulatorLink(settings.device).post<{ online: boolean }>('device', { preset: settings.preset });
+  const { online } = await new EmulatorLink(settings.device).post<{ online: boolean }>('device', { country: settings.country });
   const phone = await createWebPhone({
     device: settings.device,
     platform: settings.platform,
-    environment: settings.environment,
+    buildConfig: countryFields(country(settings.country), settings.environment),
     languageTag: settings.language,
     online,
     launchNotification: takeLaunchNotification(),

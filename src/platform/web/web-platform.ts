@@ -20,8 +20,8 @@ import { WebPersistedStore, WebSecureStore } from './web-stores';
 export interface WebPhoneOptions {
   device: string;
   platform: 'ios' | 'android';
-  /** The build environment ("prod", "uat" …) the packaged configuration names. */
-  environment: string;
+  /** The fields of the packaged build configuration the emulator's settings choose: the country's and the environment. */
+  buildConfig: Readonly<Record<string, unknown>>;
   languageTag: string;
   online: boolean;
   launchNotification?: PushNotification;
@@ -66,7 +66,7 @@ export async function createWebPhone(options: WebPhoneOptions) {
     browser: new WebBrowser(options.elements.browserLayer, options.device, cookies),
     cookies,
     http: new WebHttp(link, (assetPath, text) =>
-      assetPath === BUILD_CONFIGURATION ? JSON.stringify({ ...JSON.parse(text), env_name: options.environment }) : text,
+      assetPath === BUILD_CONFIGURATION ? JSON.stringify({ ...JSON.parse(text), ...options.buildConfig }) : text,
       options.httpTimeoutMs,
     ),
     persisted,

@@ -67,7 +67,7 @@ async function driver(phone: ContractPhone): Promise<ContractDriver> {
   const web = await createWebPhone({
     device,
     platform: phone.platform,
-    environment: 'prod',
+    buildConfig: { env_name: 'prod' },
     languageTag: 'en-US',
     online: true,
     animated: false,
