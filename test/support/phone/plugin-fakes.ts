@@ -4,7 +4,7 @@ import type { Notification } from '@capacitor-firebase/messaging';
 import type { PickFilesResult } from '@capawesome/capacitor-file-picker';
 import { BiometryType } from '@capgo/capacitor-native-biometric';
 import { splitCookiesString } from 'set-cookie-parser';
-import { siteFor, type SiteBackend } from '../../../demo-site/network';
+import { siteFor, type SiteBackend } from '../../../src/platform/shared/site-backend';
 import type { PlatformKind } from '../../../src/platform/ports';
 import { FakeBrowserWindow } from './fake-browser-window';
 import { FakeCookieStore } from './fake-cookie-store';
