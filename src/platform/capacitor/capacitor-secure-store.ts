@@ -3,8 +3,9 @@ import type { PhonePlugins } from './plugins';
 
 /**
  * The preferences key that marks the app's first start as done. Preferences go with the app on
- * both phones, keychain items do not on iOS: a start without the mark follows an install, and what
- * an earlier install left in the keychain (session values, the credential) is removed first.
+ * both phones, keychain items do not on iOS: a start with no preferences at all follows an
+ * install, and what an earlier install left in the keychain (session values, the credential) is
+ * removed first. An update from a version without the mark finds its preferences and keeps its items.
  */
 export const INSTALLED_MARK = 'torvane-installed';
 
@@ -16,7 +17,8 @@ export class CapacitorSecureStore implements SecureStorePort {
   static async open(plugins: Pick<PhonePlugins, 'secureItems' | 'preferences'>): Promise<CapacitorSecureStore> {
     const { value } = await plugins.preferences.get({ key: INSTALLED_MARK });
     if (value !== 'true') {
-      await plugins.secureItems.clear();
+      const { keys } = await plugins.preferences.keys();
+      if (keys.length === 0) await plugins.secureItems.clear();
       await plugins.preferences.set({ key: INSTALLED_MARK, value: 'true' });
     }
     return new CapacitorSecureStore(plugins.secureItems);

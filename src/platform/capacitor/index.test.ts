@@ -100,6 +100,7 @@ describe('the phone ports over the plugins', () => {
   it.each([
     ['iOS, first start after a reinstall: the keychain kept the items, the preferences are gone', 'ios', {}, []],
     ['iOS, a later start', 'ios', { [INSTALLED_MARK]: 'true' }, ['password', securedItem('cookieData')]],
+    ['iOS, first start after an update from a version without the mark', 'ios', { defaultLang: 'nl' }, ['password', securedItem('cookieData')]],
     ['Android, a later start', 'android', { [INSTALLED_MARK]: 'true' }, ['password', securedItem('cookieData')]],
   ] as const)('%s', async (_case, platform, preferences, kept) => {
     const fakes = createPluginFakes({ platform, preferences, keychain: { password: 'pw', [securedItem('cookieData')]: SESSION } });
