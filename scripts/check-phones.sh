@@ -1,19 +1,26 @@
 #!/usr/bin/env bash
 # The phone build's checks, all offline: the bundle, the committed native projects against what
-# the config generates, the Android doctor, plugin majors, native settings and the bundle budget.
+# the config generates, the Android doctor, plugin majors, the native projects' rules (scripts/native/)
+# and the bundle budget.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 started=$SECONDS
+# One country build (countries/countries.ts): COUNTRY=jp bash scripts/check-phones.sh.
+export TORVANE_COUNTRY="${COUNTRY:-nl}"
+echo "== country build $TORVANE_COUNTRY"
 
 echo "== phone start-up bundle within size-budgets.json (built in memory, with source maps)"
 npx tsx tools/bundle-size/check-phone.ts
-node scripts/check-native.mjs
+npx tsx scripts/check-native.mjs
 
 echo "== phone bundle as shipped"
 npx vite build --config vite.capacitor.config.ts --logLevel warn
 
 echo "== cap sync: the committed native projects are what the config generates"
+npx tsx countries/native-identity-main.ts "$TORVANE_COUNTRY"
 bash scripts/cap.sh sync
+# The projects are committed with the default country's identity.
+npx tsx countries/native-identity-main.ts
 git diff --exit-code -- android ios
 untracked=$(git ls-files --others --exclude-standard -- android ios)
 if [[ -n "$untracked" ]]; then

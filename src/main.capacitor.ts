@@ -3,12 +3,14 @@
 import { createApp } from './app/app.module';
 import { phoneBuildSettings } from './platform/capacitor/build-settings';
 import { nativePlugins } from './platform/capacitor/native-plugins';
+import { UPDATE_CHECK_DELAY_MS } from './app/site-config-loader';
 import { createPhonePlatform } from './platform/capacitor/phone-platform';
+import { splashLimitMs } from './platform/shared/splash-until-first-screen';
 import { systemClock, systemConsole, systemTimers } from './platform/capacitor/system-ports';
 import { startIonic } from './platform/ionic/ionic-shell';
 import type { IonNavLike } from './platform/ionic/ionic-nav';
 import { useCatalogue } from './views/catalogue';
-import { defineViews } from './views/registry';
+import { defineViews, loadView, viewTagOf } from './views/registry';
 
 async function start(): Promise<void> {
   const settings = phoneBuildSettings(import.meta.env);
@@ -25,9 +27,9 @@ async function start(): Promise<void> {
       assetBase: document.baseURI,
       debugBuild: import.meta.env.DEV,
     },
-    { nav: document.querySelector('ion-nav') as IonNavLike & Element, animated: true },
+    { nav: document.querySelector('ion-nav') as IonNavLike & Element, animated: true, viewTag: viewTagOf, loadView, splashLimitMs: splashLimitMs(settings.httpTimeoutMs, UPDATE_CHECK_DELAY_MS) },
   );
-  const ctx = createApp(platform, settings);
+  const { ctx } = createApp(platform, settings);
   useCatalogue(ctx.translate);
 }
 

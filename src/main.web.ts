@@ -8,10 +8,11 @@ import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { createApp } from './app/app.module';
-import type { AppSettings } from './app/app-context';
+import { UPDATE_CHECK_DELAY_MS } from './app/site-config-loader';
+import type { AppSettings } from './platform/ports';
 import { DEFAULT_HTTP_TIMEOUT_MS } from './platform/shared/http-time-limit';
 import { useCatalogue } from './views/catalogue';
-import { defineViews } from './views/registry';
+import { defineViews, loadView, viewTagOf } from './views/registry';
 import { EmulatorLink } from './platform/web/emulator-link';
 import { keepLatest } from './platform/shared/latest-records';
 import { withRenderHook } from './platform/shared/with-render-hook';
@@ -23,6 +24,8 @@ import type { IonNavLike } from './platform/ionic/ionic-nav';
 import { DeviceInspector } from '../emulator/ui/device-inspector';
 import { DevicePanel } from '../emulator/ui/device-panel';
 import { chooseSettings, saveSettings, storedSettings } from '../emulator/ui/emulator-settings';
+import { countryFields } from '../countries/build-config';
+import { country } from '../countries/countries';
 import { classifyEvent } from '../emulator/ui/load-event-rule';
 import { restartPhone, takeLaunchNotification, wipePhone } from '../emulator/ui/restart';
 
@@ -46,16 +49,18 @@ async function start(): Promise<void> {
   for (const define of [defineApp, defineNav]) define();
   defineViews();
 
-  const { online } = await new EmulatorLink(settings.device).post<{ online: boolean }>('device', { preset: settings.preset });
+  const { online } = await new EmulatorLink(settings.device).post<{ online: boolean }>('device', { country: settings.country });
   const phone = await createWebPhone({
     device: settings.device,
     platform: settings.platform,
-    environment: settings.environment,
+    buildConfig: countryFields(country(settings.country), settings.environment),
     languageTag: settings.language,
     online,
     launchNotification: takeLaunchNotification(),
     animated: new URLSearchParams(location.search).get('animated') !== 'false',
     httpTimeoutMs: EMULATOR_BUILD_SETTINGS.httpTimeoutMs,
+    viewTag: viewTagOf,
+    loadView,
     elements: {
       nav: $<IonNavLike & Element>('ion-nav'),
       browserLayer: $<HTMLElement>('.browser-layer'),
@@ -82,7 +87,7 @@ async function start(): Promise<void> {
     panel.requestUpdate();
     inspector.refresh();
   });
-  const splashed = splashUntilFirstScreen(phone.platform, { limitMs: splashLimitMs(EMULATOR_BUILD_SETTINGS.httpTimeoutMs), drawn: painted });
+  const splashed = splashUntilFirstScreen(phone.platform, { limitMs: splashLimitMs(EMULATOR_BUILD_SETTINGS.httpTimeoutMs, UPDATE_CHECK_DELAY_MS), drawn: painted });
   const platform = withRenderHook(splashed, render);
   // The adapter's own pop (the back key with no action of the app) changes the screen too.
   $('ion-nav').addEventListener('ionNavDidChange', render);
@@ -95,7 +100,7 @@ async function start(): Promise<void> {
     if (!overlays.at(-1)?.backdropDismiss) pressBack();
   });
 
-  const app = createApp(platform, EMULATOR_BUILD_SETTINGS);
+  const { ctx: app } = createApp(platform, EMULATOR_BUILD_SETTINGS);
   useCatalogue(app.translate);
   (window as unknown as { torvaneEmulator: unknown }).torvaneEmulator = { settings, phone, app };
 }

@@ -1,4 +1,4 @@
-import { HOOK_PATH, proxyPath } from '../site-address';
+import { HOOK_PATH, proxyPath } from '../../src/platform/web/site-address';
 import { type DeviceNetwork, type EmulatedDevice, isNoReply, type NoReply } from './device-network';
 
 /** What the hook learns about the document it runs in. */

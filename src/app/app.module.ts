@@ -1,4 +1,5 @@
-import type { Platform } from '../platform/ports';
+import type { AppSettings, Platform } from '../platform/ports';
+import { forAppScreens } from './screen-params';
 import { createConstants } from '../providers/constants';
 import { ConnectivityService } from '../providers/connectivity-service';
 import { CookieHandlerProvider } from '../providers/cookie-handler';
@@ -8,15 +9,22 @@ import { ServiceCall } from '../providers/service-call/service-call';
 import type { PersistedStore, SessionStore } from '../providers/storage-keys';
 import { TranslateService } from '../providers/translate';
 import { UserDataModel } from '../providers/user-data-model';
-import type { AppContext, AppSettings } from './app-context';
+import type { AppContext } from './app-context';
 import { MyApp } from './app.component';
 import { createPage } from './page-registry';
+
+/** The app as built: the services every screen is created with, and the root component. */
+export interface StartedApp {
+  readonly ctx: AppContext;
+  readonly root: MyApp;
+}
 
 /**
  * Builds the app on a platform: the shared services first, then the root component, whose
  * start-up begins at once (it waits only for the platform to be ready).
  */
-export function createApp(platform: Platform, settings: AppSettings): AppContext {
+export function createApp(adapterPlatform: Platform, settings: AppSettings): StartedApp {
+  const platform = forAppScreens(adapterPlatform);
   const persisted = platform.persisted as PersistedStore;
   const session = platform.session as SessionStore;
   const constants = createConstants();
@@ -34,12 +42,8 @@ export function createApp(platform: Platform, settings: AppSettings): AppContext
     get externalLinks() {
       return (externalLinks ??= new ExternalLinkHandlingProvider(ctx));
     },
-    get app() {
-      return app;
-    },
   };
   platform.nav.setScreenFactory((name, params) => createPage(ctx, name, params));
   if (platform.device.platform() === 'ios') platform.nav.setSwipeBackEnabled(false);
-  const app = new MyApp(ctx);
-  return ctx;
+  return { ctx, root: new MyApp(ctx) };
 }

@@ -1,4 +1,5 @@
-import type { Screen, ScreenName, ScreenParamsOf } from '../platform/ports';
+import type { Screen } from '../platform/ports';
+import type { ScreenName, ScreenParamsOf } from './screen-params';
 import type { AppContext } from './app-context';
 import type { ChangepasswordPage } from '../pages/changepassword/changepassword.page';
 import type { CreatePage } from '../pages/create/create.page';

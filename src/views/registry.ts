@@ -1,4 +1,4 @@
-import type { ScreenName } from '../platform/ports';
+import type { ScreenName } from '../app/screen-params';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { HomeView } from '../pages/home/home.view';
 import { VIEW_STYLES } from './view-styles';
@@ -19,6 +19,11 @@ export const VIEW_TAGS: Readonly<Record<ScreenName, string>> = {
   NotificationPage: 'page-notification',
   SettingsPage: 'page-settings',
 };
+
+/** The element of a screen the navigator is asked for; only the app names screens. */
+export function viewTagOf(name: string): string {
+  return VIEW_TAGS[name as ScreenName];
+}
 
 /** A view drawn with Ionic's form and toolbar components, which are loaded with the first such view. */
 const withScreenComponents = (view: Promise<CustomElementConstructor>) =>
@@ -46,10 +51,10 @@ const VIEW_LOADERS: Readonly<Record<ScreenName, () => Promise<CustomElementConst
 };
 
 /** Defines a screen's element once its code is loaded; at once when it is defined already. */
-export async function loadView(name: ScreenName): Promise<void> {
-  const tag = VIEW_TAGS[name];
+export async function loadView(name: string): Promise<void> {
+  const tag = viewTagOf(name);
   if (customElements.get(tag)) return;
-  const view = await VIEW_LOADERS[name]();
+  const view = await VIEW_LOADERS[name as ScreenName]();
   if (!customElements.get(tag)) customElements.define(tag, view);
 }
 

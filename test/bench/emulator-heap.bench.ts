@@ -27,7 +27,7 @@ const CYCLES = 30;
 const READING_EVERY = 5;
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const emulator = await startEmulator({ port: 0, distDir: path.join(root, 'dist'), assetsDir: path.join(root, 'src', 'assets') });
+const emulator = await startEmulator({ port: 0, distDir: path.join(root, 'dist', 'emulator'), assetsDir: path.join(root, 'src', 'assets') });
 const { browser, close } = await launchBrowser();
 
 async function cycle(page: Page): Promise<void> {

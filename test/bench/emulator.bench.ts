@@ -7,7 +7,7 @@ import { getRequestListener } from '@hono/node-server';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { startEmulator } from '../../emulator/server/start-server';
-import { proxyPath } from '../../emulator/site-address';
+import { proxyPath } from '../../src/platform/web/site-address';
 import { launchBrowser } from '../e2e/emulator-browser';
 import { SIZE_BUDGETS, startupSize } from '../../tools/bundle-size/startup-size';
 import { median, spread } from './stats';
@@ -16,7 +16,7 @@ import { median, spread } from './stats';
  * The emulator in headless chromium, each figure beside a baseline in the same run: medians over
  * RUNS fresh phones (each its own browser context), after one warm-up run, at the machine's own
  * speed (1×) and with the CPU slowed four times through the browser's protocol (4×), as a
- * mid-range phone is. `npm run bench` builds dist/ first. Every moment is read in the page from
+ * mid-range phone is. `npm run bench` builds dist/emulator first. Every moment is read in the page from
  * its own clock: resource timing of the requests, the web nav's "setRoot" mark, the frame's
  * navigation timing, frame callbacks (splash gone, first screen drawn) and long-task entries.
  */
@@ -29,17 +29,17 @@ const FIRST_PAGE = `${SITE_HOST}/en/`;
 /** What the app's 3.5 s wait after the configuration reply is, so that our overhead shows apart. */
 const UPDATE_CHECK_MS = 3500;
 
-// A copy of dist/ with a bare page beside the app: same server, one fetch, nothing else.
+// A copy of dist/emulator with a bare page beside the app: same server, one fetch, nothing else.
 const distDir = mkdtempSync(path.join(tmpdir(), 'torvane-bench-'));
-cpSync(path.join(root, 'dist'), distDir, { recursive: true });
+cpSync(path.join(root, 'dist', 'emulator'), distDir, { recursive: true });
 writeFileSync(
   path.join(distDir, 'bare.html'),
   `<!doctype html><meta charset="utf-8"><title>bare</title><script>fetch('/__net/device', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"device":"bare-page"}' });</script>`,
 );
 const emulator = await startEmulator({ port: 0, distDir, assetsDir: path.join(root, 'src', 'assets') });
 
-// The same demo site (the default phone's preset) with its own handler over HTTP, without the proxy.
-const site = emulator.net.site('twoLanguages');
+// The same demo site (the default phone's country) with its own handler over HTTP, without the proxy.
+const site = emulator.net.site('nl');
 const siteListener = getRequestListener((request) => site.handle(new Request(new URL(new URL(request.url).pathname, SITE_HOST), request)));
 const direct = createServer((request, response) => void siteListener(request, response));
 await new Promise<void>((resolve) => direct.listen(0, '127.0.0.1', resolve));

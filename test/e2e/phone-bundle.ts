@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
+import { newTestContext } from './emulator-browser';
 
 /** The phone bundle over plugin fakes (`vite build --config vite.capacitor.config.ts --mode fakes`). */
 const BUNDLE = fileURLToPath(new URL('../../dist/phone-fakes/', import.meta.url));
@@ -13,11 +14,13 @@ const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javas
 
 /**
  * A page of the bundle in a fresh browser context, its files served from dist/phone-fakes; every
- * other address is refused, as no page of the bundle may reach the network itself.
+ * other address is refused, as no page of the bundle may reach the network itself. An init script
+ * runs before the page's own.
  */
-export async function openBundlePage(browser: Browser, page: string, beforeScripts?: { script: (arg: string) => void; arg: string }): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
-  if (beforeScripts) await context.addInitScript(beforeScripts.script, beforeScripts.arg);
+export async function openBundlePage(browser: Browser, page: string, options: { initScript?: string } = {}): Promise<Page> {
+  const context = await newTestContext(browser, { viewport: { width: 390, height: 800 } });
+  // Runs in every page of the context before its own scripts.
+  if (options.initScript) await context.addInitScript(options.initScript);
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.origin !== PHONE_ORIGIN) return route.abort('addressunreachable');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
-import { emulatorForFile, siteFrame, type TestBrowser } from './emulator-browser';
+import { emulatorForFile, newTestContext, siteFrame, type TestBrowser } from './emulator-browser';
 import { sampledFrames, sampleFrames } from './frame-sampler';
 import { openBundlePage } from './phone-bundle';
 import { PLATFORMS } from './phone-user';
@@ -15,7 +15,7 @@ emulatorForFile((started, launched) => {
 
 describe.each(PLATFORMS)('the start in the emulator on %s', (platform) => {
   it('shows the splash or a screen in every frame from the first to the site', async () => {
-    const context = await browser.browser.newContext({ viewport: { width: 1400, height: 900 } });
+    const context = await newTestContext(browser.browser, { viewport: { width: 1400, height: 900 } });
     await context.addInitScript(sampleFrames, 'emulator');
     const page = await context.newPage();
     await page.goto(`${emulator.url}?animated=false&platform=${platform}`);
@@ -33,7 +33,7 @@ describe.each(PLATFORMS)('the start in the emulator on %s', (platform) => {
 
 describe.each(PLATFORMS)('the start of the phone bundle over plugin fakes on %s', (platform) => {
   it('shows the native splash or a screen in every frame from the launch to the first screen', async () => {
-    const page = await openBundlePage(browser.browser, `index.html?platform=${platform}`, { script: sampleFrames, arg: 'phone' });
+    const page = await openBundlePage(browser.browser, `index.html?platform=${platform}`, { initScript: `(${sampleFrames.toString()})('phone')` });
     await page.locator('ion-nav > page-home').waitFor();
     await page.waitForFunction(() => window.phoneFakes?.state.splashShown === false);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));

@@ -1,6 +1,6 @@
 import type { Platform } from '../ports';
 import { withRenderHook } from '../shared/with-render-hook';
-import { splashLimitMs, splashUntilFirstScreen } from '../shared/splash-until-first-screen';
+import { splashUntilFirstScreen } from '../shared/splash-until-first-screen';
 import { frameRender, painted, renderViews } from '../ionic/render';
 import { IonicDialogs } from '../ionic/ionic-dialogs';
 import { type IonNavLike, IonicNav } from '../ionic/ionic-nav';
@@ -13,6 +13,12 @@ export interface PhoneScreen {
   nav: IonNavLike;
   /** false in tests: transitions without animation. */
   animated: boolean;
+  /** The custom element that draws a screen. */
+  viewTag: (name: string) => string;
+  /** Loads a screen's element when it is first shown. */
+  loadView: (name: string) => Promise<void>;
+  /** The longest the splash stays when no screen comes (splashLimitMs). */
+  splashLimitMs: number;
 }
 
 /**
@@ -23,7 +29,7 @@ export interface PhoneScreen {
 export async function createPhonePlatform(plugins: PhonePlugins, options: PhoneOptions, screen: PhoneScreen): Promise<Platform> {
   const ports = await createPhonePorts(plugins, options);
   const dialogs = new IonicDialogs();
-  const nav = new IonicNav(screen.nav, screen.animated, () => dialogs.pageChanged());
+  const nav = new IonicNav(screen.nav, screen.animated, () => dialogs.pageChanged(), screen.viewTag, screen.loadView);
   // Controllers never ask for a render: every callback into the core is followed by one.
   const render = frameRender(renderViews);
   const backButton = capacitorBackButton(plugins.app, options.console, () => {
@@ -34,6 +40,6 @@ export async function createPhonePlatform(plugins: PhonePlugins, options: PhoneO
   // The web view's thread is the UI thread.
   const ui = { run: (fn: () => void) => fn() };
   // The native splash stays up (launchAutoHide off) until the first screen is painted.
-  const splashed = splashUntilFirstScreen({ ...ports, nav, dialogs, backButton, ui } satisfies Platform, { limitMs: splashLimitMs(options.httpTimeoutMs), drawn: painted });
+  const splashed = splashUntilFirstScreen({ ...ports, nav, dialogs, backButton, ui } satisfies Platform, { limitMs: screen.splashLimitMs, drawn: painted });
   return withRenderHook(splashed, render);
 }

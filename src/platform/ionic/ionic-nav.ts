@@ -1,5 +1,4 @@
-import type { NavPort, Screen, ScreenFactory, ScreenName, ScreenParams, StackEntry } from '../ports';
-import { loadView, VIEW_TAGS } from '../../views/registry';
+import type { NavPort, Screen, ScreenFactory, ScreenParams, StackEntry } from '../ports';
 
 type Hook = 'onLoad' | 'willEnter' | 'didEnter' | 'willLeave' | 'didLeave' | 'willUnload';
 
@@ -36,13 +35,17 @@ export class IonicNav implements NavPort {
     private readonly ionNav: IonNavLike,
     private readonly animated: boolean,
     private readonly activeChanged: () => void,
+    /** The custom element that draws a screen. */
+    private readonly viewTag: (name: string) => string,
+    /** Loads the code of a screen's element, when it is not loaded yet. */
+    private readonly loadView: (name: string) => Promise<void>,
   ) {}
 
   setScreenFactory(factory: ScreenFactory): void {
     this.factory = factory;
   }
 
-  push(name: ScreenName, params: ScreenParams = {}): Promise<void> {
+  push(name: string, params: ScreenParams = {}): Promise<void> {
     return this.transition(async () => {
       const below = this.top();
       const entry = await this.create(name, params);
@@ -71,7 +74,7 @@ export class IonicNav implements NavPort {
     });
   }
 
-  setRoot(name: ScreenName, params: ScreenParams = {}): Promise<void> {
+  setRoot(name: string, params: ScreenParams = {}): Promise<void> {
     return this.transition(async () => {
       // The benchmarks time the start-up from this mark, set for the first root only: marks are kept for good.
       if (this.entries.length === 0) performance.mark('setRoot', { detail: name });
@@ -129,10 +132,10 @@ export class IonicNav implements NavPort {
   }
 
   /** The screen's controller and view, once the code of both is loaded (at once when it is). */
-  private async create(name: ScreenName, params: ScreenParams): Promise<Entry> {
+  private async create(name: string, params: ScreenParams): Promise<Entry> {
     if (!this.factory) throw new Error(`navigation to ${name} before the app installed its screen factory`);
-    const [screen] = await Promise.all([this.factory(name, params), loadView(name)]);
-    const element = document.createElement(VIEW_TAGS[name]) as ViewElement;
+    const [screen] = await Promise.all([this.factory(name, params), this.loadView(name)]);
+    const element = document.createElement(this.viewTag(name)) as ViewElement;
     element.controller = screen;
     element.dataset.screen = name;
     return { name, params, screen, element };

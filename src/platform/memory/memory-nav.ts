@@ -1,4 +1,4 @@
-import type { NavPort, ScreenArguments, ScreenFactory, ScreenName, ScreenParams, ScreenParamsOf, StackEntry } from '../ports';
+import type { NavPort, ScreenFactory, ScreenParams, StackEntry } from '../ports';
 import type { Scheduler } from './scheduler';
 
 type Hook = 'onLoad' | 'willEnter' | 'didEnter' | 'willLeave' | 'didLeave' | 'willUnload';
@@ -25,7 +25,7 @@ export class MemoryNav implements NavPort {
     this.swipeBackEnabled = enabled;
   }
 
-  push<N extends ScreenName>(name: N, ...[params]: ScreenArguments<N>): Promise<void> {
+  push(name: string, params?: ScreenParams): Promise<void> {
     return this.transition((entry) => {
       const below = this.top();
       this.entries.push(entry);
@@ -51,7 +51,7 @@ export class MemoryNav implements NavPort {
     });
   }
 
-  setRoot<N extends ScreenName>(name: N, ...[params]: ScreenArguments<N>): Promise<void> {
+  setRoot(name: string, params?: ScreenParams): Promise<void> {
     return this.transition((entry) => {
       const old = this.entries;
       const top = this.top();
@@ -104,13 +104,13 @@ export class MemoryNav implements NavPort {
    * A record left out is an empty one: the port lets only screens that take an empty record leave
    * it out. A screen still loading comes as a promise of its entry.
    */
-  private create(name: ScreenName, given: ScreenParams | undefined): StackEntry | Promise<StackEntry> {
+  private create(name: string, given: ScreenParams | undefined): StackEntry | Promise<StackEntry> {
     if (!this.factory) throw new Error(`navigation to ${name} before the app installed its screen factory`);
     const params = given ?? {};
     let screen: ReturnType<ScreenFactory> | undefined;
     const factory = this.factory;
     this.scheduler.run(() => {
-      screen = factory(name, params as ScreenParamsOf<typeof name>);
+      screen = factory(name, params);
     });
     if (screen instanceof Promise) return this.scheduler.track(screen).then((loaded) => ({ name, params, screen: loaded }));
     return { name, params, screen };
@@ -127,7 +127,7 @@ export class MemoryNav implements NavPort {
    * returning false changed nothing. While a screen loads, the transitions issued after it wait,
    * and then run in the order issued.
    */
-  private transition(change: (entry: StackEntry) => boolean | void, creates?: [ScreenName, ScreenParams | undefined]): Promise<void> {
+  private transition(change: (entry: StackEntry) => boolean | void, creates?: [string, ScreenParams | undefined]): Promise<void> {
     return new Promise((resolve) => {
       const finish = (entry: StackEntry | undefined) => {
         let changed = false;

@@ -1,6 +1,7 @@
 export type * from './app-events';
 export type * from './back-button';
 export type * from './biometric';
+export { CredentialAbsentError } from './biometric';
 export type * from './browser';
 export type * from './clock';
 export type * from './console';
@@ -17,6 +18,7 @@ export type * from './permissions';
 export type * from './platform';
 export type * from './push';
 export type * from './secure-store';
+export type * from './settings';
 export type * from './splash';
 export type * from './status-bar';
 export type * from './store';

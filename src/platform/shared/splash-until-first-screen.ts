@@ -1,4 +1,3 @@
-import { UPDATE_CHECK_DELAY_MS } from '../../app/site-config-loader';
 import type { AlertOptions, Overlay, Platform } from '../ports';
 
 export interface SplashOptions {
@@ -10,10 +9,11 @@ export interface SplashOptions {
 
 /**
  * How long the splash may stay at most: the configuration request's own time limit, the app's
- * wait after the reply, and a margin. Every start that goes well or fails sets a root within it.
+ * wait after the reply before its first screen, and a margin. Every start that goes well or
+ * fails sets a root within it.
  */
-export function splashLimitMs(httpTimeoutMs: number): number {
-  return httpTimeoutMs + UPDATE_CHECK_DELAY_MS + 1500;
+export function splashLimitMs(httpTimeoutMs: number, firstScreenWaitMs: number): number {
+  return httpTimeoutMs + firstScreenWaitMs + 1500;
 }
 
 /**

@@ -20,8 +20,8 @@ import { WebPersistedStore, WebSecureStore } from './web-stores';
 export interface WebPhoneOptions {
   device: string;
   platform: 'ios' | 'android';
-  /** The build environment ("prod", "uat" …) the packaged configuration names. */
-  environment: string;
+  /** The fields of the packaged build configuration the emulator's settings choose: the country's and the environment. */
+  buildConfig: Readonly<Record<string, unknown>>;
   languageTag: string;
   online: boolean;
   launchNotification?: PushNotification;
@@ -29,6 +29,10 @@ export interface WebPhoneOptions {
   animated: boolean;
   /** The build setting: how long the HTTP client waits for a reply. */
   httpTimeoutMs: number;
+  /** The custom element that draws a screen. */
+  viewTag: (name: string) => string;
+  /** Loads a screen's element when it is first shown. */
+  loadView: (name: string) => Promise<void>;
   /** The phone's parts in the page. */
   elements: { nav: IonNavLike; browserLayer: HTMLElement; splash: HTMLElement; statusBar: HTMLElement };
   /** The app quit: the frame shows the phone's home screen. */
@@ -47,7 +51,7 @@ export async function createWebPhone(options: WebPhoneOptions) {
   // Session values (cookieData, token, fcmtoken) live in the secure store, read before start-up.
   const persisted = await openSecuredStore(clearStore, secureStore, console);
   const dialogs = new IonicDialogs();
-  const nav = new IonicNav(options.elements.nav, options.animated, () => dialogs.pageChanged());
+  const nav = new IonicNav(options.elements.nav, options.animated, () => dialogs.pageChanged(), options.viewTag, options.loadView);
   const device = new WebDevice(options.platform, options.languageTag, options.quit);
   const backButton = new IonicBackButton(() => {
     if (nav.canGoBack()) void nav.pop();
@@ -64,7 +68,7 @@ export async function createWebPhone(options: WebPhoneOptions) {
     browser: new WebBrowser(options.elements.browserLayer, options.device, cookies),
     cookies,
     http: new WebHttp(link, (assetPath, text) =>
-      assetPath === BUILD_CONFIGURATION ? JSON.stringify({ ...JSON.parse(text), env_name: options.environment }) : text,
+      assetPath === BUILD_CONFIGURATION ? JSON.stringify({ ...JSON.parse(text), ...options.buildConfig }) : text,
       options.httpTimeoutMs,
     ),
     persisted,
@@ -79,7 +83,7 @@ export async function createWebPhone(options: WebPhoneOptions) {
     session: new MemoryStore(),
     secureStore,
     push: new WebPush(`emulator-push-${options.device}`, options.launchNotification),
-    biometric: new WebBiometric(options.platform),
+    biometric: new WebBiometric(options.platform, secureStore),
     permissions: new DemoPermissions(true),
     appEvents: new WebAppEvents(),
     network,

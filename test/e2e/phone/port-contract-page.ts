@@ -1,3 +1,4 @@
+import { loadView, viewTagOf } from '../../../src/views/registry';
 import { createPluginFakes } from '../../support/phone/plugin-fakes';
 import { phoneControls } from '../../support/phone/phone-controls';
 import { createPhonePlatform } from '../../../src/platform/capacitor/phone-platform';
@@ -72,7 +73,7 @@ async function phoneDriver(): Promise<ContractDriver> {
       assetBase: document.baseURI,
       debugBuild: false,
     },
-    { nav: followedNav(document.querySelector('ion-nav') as IonNavLike & Element, transitions), animated: false },
+    { nav: followedNav(document.querySelector('ion-nav') as IonNavLike & Element, transitions), animated: false, viewTag: viewTagOf, loadView, splashLimitMs: 35_000 },
   );
   const platform = followedPort(created, transitions);
   // The cases count dialogs from the moment they are asked for: their components are at hand first.
@@ -106,6 +107,7 @@ async function phoneDriver(): Promise<ContractDriver> {
     openLoadings: () => overlays.loadings(),
     exited: () => fakes.state.exited,
     phone: phoneControls(fakes),
+    sharedCookieStore: true,
   };
 }
 

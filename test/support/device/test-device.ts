@@ -1,9 +1,12 @@
 import { createDemoSite, type DemoSite, type DemoSiteOptions } from '../../../demo-site';
-import type { AppContext, AppSettings } from '../../../src/app/app-context';
-import { createApp } from '../../../src/app/app.module';
+import type { AppContext } from '../../../src/app/app-context';
+import type { AppSettings } from '../../../src/platform/ports';
+import { createApp, type StartedApp } from '../../../src/app/app.module';
 import { type ControllerOf, loadAllPages } from '../../../src/app/page-registry';
+import { forAppScreens } from '../../../src/app/screen-params';
+import { UPDATE_CHECK_DELAY_MS } from '../../../src/app/site-config-loader';
 import { DEFAULT_HTTP_TIMEOUT_MS } from '../../../src/platform/shared/http-time-limit';
-import type { ScreenName } from '../../../src/platform/ports';
+import type { ScreenName } from '../../../src/app/screen-params';
 import { splashLimitMs, splashUntilFirstScreen } from '../../../src/platform/shared/splash-until-first-screen';
 import { createMemoryPlatform } from '../../../src/platform/memory/memory-platform';
 import type { TestDevice, TestDeviceOptions } from './test-device-api';
@@ -32,21 +35,29 @@ export function createTestDevice(options: TestDeviceOptions = {}): TestDevice {
   const phone = createMemoryPlatform({ ...options, httpTimeoutMs: settings.httpTimeoutMs }, site);
   const clock = siteClocks.get(site);
   if (clock) clock.now = () => phone.now();
-  let app: AppContext | undefined;
+  let app: StartedApp | undefined;
+
+  const booted = (): StartedApp => {
+    if (!app) throw new Error('the app has not been booted: call boot() first');
+    return app;
+  };
 
   return {
     ...phone,
     site,
+    platform: forAppScreens(phone.platform),
     get app(): AppContext {
-      if (!app) throw new Error('the app has not been booted: call boot() first');
-      return app;
+      return booted().ctx;
+    },
+    get root() {
+      return booted().root;
     },
     async boot() {
       if (app) throw new Error('the app is already booted');
-      const platform = splashUntilFirstScreen(phone.platform, { limitMs: splashLimitMs(settings.httpTimeoutMs), drawn: () => Promise.resolve() });
+      const platform = splashUntilFirstScreen(phone.platform, { limitMs: splashLimitMs(settings.httpTimeoutMs, UPDATE_CHECK_DELAY_MS), drawn: () => Promise.resolve() });
       app = createApp(platform, settings);
       await phone.settle();
-      return app;
+      return app.ctx;
     },
     restart(changes = {}) {
       const { clear, secure } = phone.atRest();
@@ -63,7 +74,7 @@ export function createTestDevice(options: TestDeviceOptions = {}): TestDevice {
       });
     },
     activeAs<N extends ScreenName>(...names: [N, ...N[]]): ControllerOf<N> {
-      const entry = phone.platform.nav.getActive();
+      const entry = forAppScreens(phone.platform).nav.getActive();
       if (!entry) throw new Error('no screen is active');
       if (!(names as readonly ScreenName[]).includes(entry.name)) throw new Error(`the active screen is ${entry.name}, not ${names.join(' or ')}`);
       if (!entry.screen) throw new Error(`the active screen ${entry.name} has no controller`);

@@ -1,4 +1,4 @@
-import type { NavPort, Screen, ScreenName } from '../nav';
+import type { NavPort, Screen } from '../nav';
 import { checkEqual } from './check';
 import type { ContractCase, ContractDriver } from './driver';
 
@@ -6,10 +6,10 @@ const HOOKS = ['onLoad', 'willEnter', 'didEnter', 'willLeave', 'didLeave', 'will
 
 interface LoggingOptions {
   /** Screens that get no controller. */
-  unbuilt?: ScreenName[];
+  unbuilt?: string[];
   /** Screens whose code is still loading when first navigated to: their controller comes a moment later. */
-  loading?: ScreenName[];
-  onHook?: (name: ScreenName, hook: string, nav: NavPort) => void;
+  loading?: string[];
+  onHook?: (name: string, hook: string, nav: NavPort) => void;
 }
 
 /** A moment of real time, as the loading of a screen's code takes. */
@@ -19,7 +19,7 @@ const aMomentLater = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() 
 function loggingScreens(driver: ContractDriver, options: LoggingOptions = {}) {
   const { nav } = driver.platform;
   const log: string[] = [];
-  const loaded = new Set<ScreenName>();
+  const loaded = new Set<string>();
   nav.setScreenFactory((name) => {
     log.push(`${name} created`);
     if (options.unbuilt?.includes(name)) return undefined;
@@ -43,7 +43,7 @@ function loggingScreens(driver: ContractDriver, options: LoggingOptions = {}) {
   return { nav, log, run };
 }
 
-const LIFECYCLE: readonly { what: string; before: ScreenName[]; step: (nav: NavPort) => Promise<void>; hooks: string[]; top: ScreenName | undefined; canGoBack: boolean }[] = [
+const LIFECYCLE: readonly { what: string; before: string[]; step: (nav: NavPort) => Promise<void>; hooks: string[]; top: string | undefined; canGoBack: boolean }[] = [
   {
     what: 'push B over A',
     before: ['HomePage'],
