@@ -64,11 +64,17 @@ const minifiedCss = (file: string) => transform({ filename: file, code: readFile
  */
 export async function startupSize(target: Target): Promise<StartupSize> {
   const { configFile, root: targetRoot } = CONFIGS[target];
+  // A production build whoever runs it: under the test runner NODE_ENV is "test", and the
+  // libraries' development builds would be measured instead.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   const built = (await build({
     root: targetRoot,
     configFile: path.join(root, configFile),
     logLevel: 'silent',
     build: { write: false, sourcemap: true },
+  }).finally(() => {
+    process.env.NODE_ENV = nodeEnv;
   })) as Rolldown.RolldownOutput;
   const chunks = new Map(built.output.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk').map((chunk) => [chunk.fileName, chunk]));
   const assets = new Map(built.output.filter((file): file is Rolldown.OutputAsset => file.type === 'asset').map((asset) => [asset.fileName, asset]));
