@@ -49,13 +49,14 @@ async function start(): Promise<void> {
   for (const define of [defineApp, defineNav, defineAlert, defineLoading]) define();
   defineViews();
 
-  const { online } = await new EmulatorLink(settings.device).post<{ online: boolean }>('device', { preset: settings.preset });
+  const { online, frameOrigin } = await new EmulatorLink(settings.device).post<{ online: boolean; frameOrigin: string }>('device', { preset: settings.preset });
   const phone = await createWebPhone({
     device: settings.device,
     platform: settings.platform,
     environment: settings.environment,
     languageTag: settings.language,
     online,
+    frameOrigin,
     launchNotification: takeLaunchNotification(),
     animated: new URLSearchParams(location.search).get('animated') !== 'false',
     httpTimeoutMs: EMULATOR_BUILD_SETTINGS.httpTimeoutMs,

@@ -3,7 +3,7 @@ import { getCookie } from 'hono/cookie';
 import { html } from 'hono/html';
 import { languageSegments, withoutLanguage } from '../languages';
 import { limitBody } from '../replies';
-import { DOCUMENT_PATH } from '../pages/app-links';
+import { DOCUMENT_PATH, SITE_SIGN_OUT_PATH } from '../pages/app-links';
 import { JOB_GUIDE_PDF, SITE_CSS, SITE_SCRIPT } from '../pages/assets';
 import { DEMO_JOBS, findJob, type DemoJob } from '../pages/jobs';
 import { page, type PageContext } from '../pages/layout';
@@ -11,9 +11,9 @@ import { textsFor } from '../pages/texts';
 import { clearSessionCookies, currentSession } from '../session-cookies';
 import type { SiteState } from '../site-state';
 
-/** Pages load only the site's own files; nothing inline runs. */
+/** Pages load only the site's own files; nothing inline runs; no other site frames them. */
 export const PAGE_SECURITY_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; object-src 'none'; base-uri 'none'; form-action 'self'";
+  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; object-src 'none'; base-uri 'none'; form-action 'self'; frame-ancestors 'none'";
 
 type Render = (c: Context, ctx: PageContext, match: RegExpExecArray) => Response | Promise<Response>;
 
@@ -26,6 +26,8 @@ function reply(c: Context, ctx: PageContext, title: string, content: Parameters<
   c.header('Content-Security-Policy', PAGE_SECURITY_POLICY);
   c.header('X-Content-Type-Options', 'nosniff');
   c.header('Referrer-Policy', 'same-origin');
+  // For browsers that know no frame-ancestors.
+  c.header('X-Frame-Options', 'DENY');
   return c.html(page(ctx, title, content), status);
 }
 
@@ -151,15 +153,26 @@ function pageRoutes(state: SiteState): readonly PageRoute[] {
       path: /^\/user\/logout$/,
       render: (c, ctx) => {
         const session = currentSession(c, state);
+        // A link or image of another site can send the browser here too, with the session's
+        // cookies (they are Lax): only a link of the site's own, with the session's token, ends it.
+        if (session && state.signOutTokens.read(c.req.query('token'))?.sessionId !== session.id) {
+          return reply(c, ctx, ctx.texts.signOut, html`<p>Do you want to sign out?</p>
+  <p><a class="button" href="${ctx.prefix}${ctx.signOutPath}">${ctx.texts.signOut}</a></p>`);
+        }
         if (session) state.sessions.end(session.id);
         clearSessionCookies(c);
-        return reply(c, { ...ctx, signedInAs: undefined }, ctx.texts.signOut, html`<p>You have been signed out.</p>
+        return reply(c, { ...ctx, signedInAs: undefined, signOutPath: SITE_SIGN_OUT_PATH }, ctx.texts.signOut, html`<p>You have been signed out.</p>
   <p><a href="${ctx.prefix}/">Torvane</a></p>`);
       },
     },
     { path: /^\/terms-of-use$/, render: (c, ctx) => reply(c, ctx, 'Terms of use', html`<p>The demo site's terms of use.</p>`) },
     { path: /^\/privacy-policy$/, render: (c, ctx) => reply(c, ctx, 'Privacy policy', html`<p>The demo site keeps no more than it needs.</p>`) },
   ];
+}
+
+/** The sign-out address the pages link to: within a session, with a token of that session. */
+function signOutPath(state: SiteState, sessionId: string | undefined): string {
+  return sessionId === undefined ? SITE_SIGN_OUT_PATH : `${SITE_SIGN_OUT_PATH}?${new URLSearchParams({ token: state.signOutTokens.issue(sessionId) })}`;
 }
 
 /** The language and the path within it of a request: the main language has no segment. */
@@ -171,7 +184,7 @@ function pageContext(c: Context, state: SiteState): { ctx: PageContext; path: st
   const cookies = getCookie(c);
   const session = currentSession(c, state);
   return {
-    ctx: { lang, prefix: inner === undefined ? '' : `/${lang}`, texts: textsFor(lang), cookies, signedInAs: session?.email },
+    ctx: { lang, prefix: inner === undefined ? '' : `/${lang}`, texts: textsFor(lang), cookies, signedInAs: session?.email, signOutPath: signOutPath(state, session?.id) },
     path: inner ?? pathname,
   };
 }

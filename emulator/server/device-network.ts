@@ -22,6 +22,7 @@ const CLOSED: NoReply = { noReply: true, code: -6, message: 'net::ERR_CONNECTION
 
 /** One emulated phone: its connection and its two cookie jars (the web view's and the native client's). */
 export interface EmulatedDevice {
+  readonly id: string;
   readonly preset: PresetName;
   online: boolean;
   readonly webJar: CookieJar;
@@ -48,7 +49,7 @@ export class DeviceNetwork {
   device(id: string, preset: PresetName = 'twoLanguages'): EmulatedDevice {
     let device = this.devices.get(id);
     if (!device) {
-      device = { preset, online: true, webJar: new CookieJar(), nativeJar: new CookieJar() };
+      device = { id, preset, online: true, webJar: new CookieJar(), nativeJar: new CookieJar() };
       this.devices.set(id, device);
     }
     return device;
@@ -89,12 +90,12 @@ export class DeviceNetwork {
     this.sites.clear();
   }
 
-  /** Sends a request for a phone; redirects are not followed. */
+  /** Sends a request for a phone, which the site knows by its id; redirects are not followed. */
   async send(device: EmulatedDevice, request: Request): Promise<Response | NoReply> {
     if (!device.online) return OFFLINE;
     const site = siteFor(request.url, [this.site(device.preset), ...this.others]);
     if (!site) return UNKNOWN_HOST;
-    const response = await site.handle(request);
+    const response = await site.handle(request, device.id);
     return response.type === 'error' ? CLOSED : response;
   }
 }

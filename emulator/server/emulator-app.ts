@@ -4,9 +4,11 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 import { Cookie, type CookieJar } from 'tough-cookie';
 import { isWebAddress } from '../../src/platform/web-address';
-import { isDeviceId, proxyPath, realAddress, SITE_PREFIX } from '../site-address';
+import { isDeviceId } from '../site-address';
 import { DeviceNetwork, isNoReply, isPresetName } from './device-network';
-import { loadForFrame } from './site-proxy';
+import { OneTimeStore } from './one-time-store';
+import { CONTROL_BODY_LIMIT, type EmulatorPorts, HTTP_BODY_LIMIT, limitBody, loopbackOnly, originOn, ownPageOnly } from './request-guards';
+import { createSiteFrameApp } from './site-frame-app';
 
 export interface EmulatorOptions {
   /** The built app (index.html, the bundle, the hook). */
@@ -37,34 +39,26 @@ function cookieList(jar: CookieJar) {
   }));
 }
 
+/** The address a control request names: a web address without user info, which no phone's client sends on. */
+function sendableAddress(url: string): boolean {
+  const parsed = URL.parse(url);
+  return isWebAddress(url) && parsed !== null && parsed.username === '' && parsed.password === '';
+}
+
 /**
- * The emulator's one server: the built app, the virtual network the app's HTTP client and
- * cookie store go through (/__net/…), and the site proxy of the in-app browser (/__site/…).
+ * The emulator's two servers. The app's origin serves the built app and the virtual network the
+ * app's HTTP client and cookie store go through (/__net/…), to the emulator's own page only; the
+ * site frames' origin serves the in-app browser's proxy (site-frame-app).
  */
-export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: DeviceNetwork } {
+export function createEmulatorApp(options: EmulatorOptions, ports: EmulatorPorts): { app: Hono; frameApp: Hono; net: DeviceNetwork } {
   const net = new DeviceNetwork(options.storageDir);
+  const scripts = new OneTimeStore<string>();
   const app = new Hono();
-
-  // Only the emulator's own page may drive it: another site open in the same desktop browser
-  // cannot send JSON here without a preflight, and a rebound host name is refused.
-  app.use('*', async (c, next) => {
-    // The request's address is built from its Host header.
-    if (!['127.0.0.1', 'localhost'].includes(new URL(c.req.url).hostname)) return c.text('Unknown host', 421);
-    const origin = c.req.header('origin');
-    if (origin && origin !== new URL(c.req.url).origin && c.req.method !== 'GET') return c.text('Forbidden', 403);
-    await next();
-  });
-
-  // A page's root-relative request ("/assets/site.js", a script's fetch of "/api/…") comes to the
-  // emulator's own root; the page it came from (its Referer) tells the device and the site.
-  app.use('*', async (c, next) => {
-    const referer = URL.parse(c.req.header('referer') ?? '');
-    const page = referer?.origin === new URL(c.req.url).origin ? realAddress(referer) : undefined;
-    const device = page && net.known(page.device);
-    if (!page || !device || c.req.path.startsWith('/__')) return next();
-    const { pathname, search } = new URL(c.req.url);
-    return loadForFrame(net, page.device, device, new URL(`${pathname}${search}`, page.url).href, c.req.raw);
-  });
+  app.use('*', loopbackOnly);
+  app.use('/__net/*', ownPageOnly);
+  const httpLimit = limitBody(HTTP_BODY_LIMIT);
+  const controlLimit = limitBody(CONTROL_BODY_LIMIT);
+  app.use('/__net/*', (c, next) => (c.req.path === '/__net/http' ? httpLimit : controlLimit)(c, next));
 
   /** Every control request names a known device (or makes one, for /__net/device). */
   const control = (route: string, handle: (c: Context, body: Json, id: string) => Response | Promise<Response>) =>
@@ -79,7 +73,7 @@ export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: D
     const preset = isPresetName(body.preset) ? body.preset : 'twoLanguages';
     const device = net.device(id, preset);
     if (typeof body.online === 'boolean') device.online = body.online;
-    return c.json({ preset: device.preset, online: device.online, hosts: net.site(device.preset).hosts });
+    return c.json({ preset: device.preset, online: device.online, hosts: net.site(device.preset).hosts, frameOrigin: originOn(c.req.url, ports.frame) });
   });
 
   control('forget', (c, _body, id) => {
@@ -102,7 +96,7 @@ export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: D
     const url = text(body.url) ?? '';
     const headers = Object.fromEntries(Object.entries((body.headers ?? {}) as Json).filter(([, v]) => typeof v === 'string')) as Record<string, string>;
     if (body.clearCookies === true) device.nativeJar.removeAllCookiesSync();
-    if (!isWebAddress(url)) return c.json({ status: 0, error: `Not a valid address: ${url}` });
+    if (!sendableAddress(url)) return c.json({ status: 0, error: `Not a valid address: ${url}` });
     delete headers.cookie;
     const cookie = await device.nativeJar.getCookieString(url);
     if (cookie) headers.cookie = cookie;
@@ -133,12 +127,6 @@ export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: D
         const found = isWebAddress(url) ? (await jar.getCookies(url)).find((cookie) => cookie.key === name) : undefined;
         return found ? c.json({ value: found.value }) : c.json({ error: `no cookie ${name} for ${url}` }, 404);
       }
-      // The page's own document.cookie: as in a browser, it neither reads nor writes HttpOnly cookies.
-      case 'page-get':
-        return c.json({ cookie: isWebAddress(url) ? await jar.getCookieString(url, { http: false }) : '' });
-      case 'page-set':
-        if (isWebAddress(url)) await jar.setCookie(text(body.cookie) ?? '', url, { http: false, ignoreError: true });
-        return c.json({});
       case 'clearAll':
         await jar.removeAllCookies();
         return c.json({});
@@ -151,23 +139,8 @@ export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: D
     }
   });
 
-  app.all(`${SITE_PREFIX}*`, async (c) => {
-    const real = realAddress(new URL(c.req.url));
-    const device = real && net.known(real.device);
-    if (!real || !device) return c.text('Not a site address of a running device', 404);
-    return loadForFrame(net, real.device, device, real.url.split('#')[0] ?? real.url, c.req.raw);
-  });
-
-  // A site page's root-relative file ("/assets/site.css") is asked of the emulator's origin:
-  // it goes to the proxy address of that file on the site of the page that asked.
-  app.get('*', async (c, next) => {
-    const referer = c.req.header('referer');
-    const page = referer && URL.canParse(referer) ? realAddress(new URL(referer)) : undefined;
-    // The emulator's own addresses (the hook, the proxy) start with "/__".
-    if (!page || c.req.path.startsWith('/__')) return next();
-    const wanted = new URL(c.req.url);
-    return c.redirect(proxyPath(page.device, new URL(`${wanted.pathname}${wanted.search}`, page.url).href), 307);
-  });
+  // A script for a page of the phone's in-app browser: the page's hook loads it from the frame origin.
+  control('inject', (c, body) => c.json({ id: scripts.put(text(body.code) ?? '') }));
 
   app.get('/assets/:folder/:file', async (c) => {
     const { folder, file } = c.req.param();
@@ -177,5 +150,5 @@ export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: D
   });
 
   app.use('*', serveStatic({ root: path.relative(process.cwd(), options.distDir) }));
-  return { app, net };
+  return { app, frameApp: createSiteFrameApp(net, scripts, { distDir: options.distDir, ports }), net };
 }

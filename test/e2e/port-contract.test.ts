@@ -50,7 +50,7 @@ describe('the web adapter keeps the port contract in Chromium', () => {
   it.each(PORT_CONTRACT.map((c) => [c.port, c.name] as const))('%s: %s', async (port, name) => {
     const page = await context.newPage();
     try {
-      // A page of the emulator's own origin, as the app's page is: the site frames are same-origin.
+      // A page of the emulator's own origin, as the app's page is: the control routes serve it alone.
       const address = `${emulator.url}__contract`;
       await page.route(address, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>' }));
       await page.goto(address);

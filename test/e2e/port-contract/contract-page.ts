@@ -61,7 +61,7 @@ const texts = (root: Element, selector: string) => [...root.querySelectorAll(sel
 
 async function driver(): Promise<ContractDriver> {
   const device = `contract-${crypto.randomUUID()}`;
-  await new EmulatorLink(device).post('device', {});
+  const { frameOrigin } = await new EmulatorLink(device).post<{ frameOrigin: string }>('device', {});
   let exited = false;
   const phone = await createWebPhone({
     device,
@@ -69,6 +69,7 @@ async function driver(): Promise<ContractDriver> {
     environment: 'prod',
     languageTag: 'en-US',
     online: true,
+    frameOrigin,
     animated: false,
     httpTimeoutMs: 30_000,
     elements: { nav: $<IonNavLike & Element>('ion-nav'), browserLayer: $('.browser-layer'), splash: $('.splash'), statusBar: $('.status-bar') },
