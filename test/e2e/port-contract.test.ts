@@ -36,7 +36,9 @@ let context: BrowserContext;
 let script: string;
 
 beforeAll(async () => {
-  [emulator, browser, script] = await Promise.all([startTestEmulator(), launchBrowser(), contractScript()]);
+  // The page is the test's own, which the browser does not take for one of the loopback server's:
+  // it would refuse it the site frames of the loopback site origin.
+  [emulator, browser, script] = await Promise.all([startTestEmulator(), launchBrowser(['--disable-features=LocalNetworkAccessChecks']), contractScript()]);
   emulator.net.addSite(contractSite());
   context = await browser.browser.newContext();
 });
