@@ -3,10 +3,10 @@ import path from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 import { Cookie, type CookieJar } from 'tough-cookie';
-import { isWebAddress } from '../../src/platform/web-address';
+import { isWebAddress } from '../../src/platform/shared/web-address';
 import { isDeviceId } from '../site-address';
 import { DeviceNetwork, isNoReply, isPresetName } from './device-network';
-import { OneTimeStore } from './one-time-store';
+import { type InjectedFile, OneTimeStore } from './one-time-store';
 import { CONTROL_BODY_LIMIT, type EmulatorPorts, HTTP_BODY_LIMIT, limitBody, loopbackOnly, originOn, ownPageOnly } from './request-guards';
 import { createSiteFrameApp } from './site-frame-app';
 
@@ -52,7 +52,7 @@ function sendableAddress(url: string): boolean {
  */
 export function createEmulatorApp(options: EmulatorOptions, ports: EmulatorPorts): { app: Hono; frameApp: Hono; net: DeviceNetwork } {
   const net = new DeviceNetwork(options.storageDir);
-  const scripts = new OneTimeStore<string>();
+  const scripts = new OneTimeStore<InjectedFile>();
   const app = new Hono();
   app.use('*', loopbackOnly);
   app.use('/__net/*', ownPageOnly);
@@ -139,8 +139,11 @@ export function createEmulatorApp(options: EmulatorOptions, ports: EmulatorPorts
     }
   });
 
-  // A script for a page of the phone's in-app browser: the page's hook loads it from the frame origin.
-  control('inject', (c, body) => c.json({ id: scripts.put(text(body.code) ?? '') }));
+  // A script or a style for a page of the phone's in-app browser: the page's hook loads it from the frame origin.
+  control('inject', (c, body) => {
+    const type = body.kind === 'style' ? 'text/css; charset=utf-8' : 'text/javascript; charset=utf-8';
+    return c.json({ id: scripts.put({ type, code: text(body.code) ?? '' }) });
+  });
 
   app.get('/assets/:folder/:file', async (c) => {
     const { folder, file } = c.req.param();

@@ -23,6 +23,12 @@ export class OneTimeStore<T> {
   }
 }
 
+/** A script or a style sheet the app runs in a page. */
+export interface InjectedFile {
+  readonly type: string;
+  readonly code: string;
+}
+
 /** A file the site answered a navigation of the frame with, kept for the page that shows it. */
 export interface ShownFile {
   readonly body: ArrayBuffer;

@@ -1,10 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { Hono, type Context } from 'hono';
-import { isWebAddress } from '../../src/platform/web-address';
+import { isWebAddress } from '../../src/platform/shared/web-address';
 import { HOOK_PATH, INJECTED_PREFIX, isDeviceId, PAGE_COOKIES_PATH, proxyPath, realAddress, SHOWN_FILE_PREFIX, SITE_PREFIX } from '../site-address';
 import type { DeviceNetwork } from './device-network';
-import { OneTimeStore, type ShownFile } from './one-time-store';
+import { type InjectedFile, OneTimeStore, type ShownFile } from './one-time-store';
 import { type EmulatorPorts, limitBody, loopbackOnly, originOn, PROXY_BODY_LIMIT } from './request-guards';
 import { loadForFrame } from './site-proxy';
 
@@ -14,7 +14,7 @@ import { loadForFrame } from './site-proxy';
  * view is from the app. It serves the proxy (/__site/…), the hook, the scripts the app injects,
  * and the page's document.cookie (never an HttpOnly cookie).
  */
-export function createSiteFrameApp(net: DeviceNetwork, scripts: OneTimeStore<string>, options: { distDir: string; ports: EmulatorPorts }): Hono {
+export function createSiteFrameApp(net: DeviceNetwork, scripts: OneTimeStore<InjectedFile>, options: { distDir: string; ports: EmulatorPorts }): Hono {
   const app = new Hono();
   const files = new OneTimeStore<ShownFile>();
   app.use('*', loopbackOnly);
@@ -41,8 +41,8 @@ export function createSiteFrameApp(net: DeviceNetwork, scripts: OneTimeStore<str
   });
 
   app.get(`${INJECTED_PREFIX}:id`, (c) => {
-    const code = scripts.take(c.req.param('id'));
-    return code === undefined ? c.notFound() : c.body(code, 200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
+    const file = scripts.take(c.req.param('id'));
+    return file === undefined ? c.notFound() : c.body(file.code, 200, { 'content-type': file.type, 'cache-control': 'no-store' });
   });
 
   app.get(`${SHOWN_FILE_PREFIX}:id`, (c) => {

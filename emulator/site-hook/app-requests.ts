@@ -1,35 +1,38 @@
+import { randomToken } from '../../src/platform/web/random-token';
 import { INJECTED_PREFIX } from '../site-address';
-import { appRequestOf, type HookReply } from './hook-message';
+import { type AppRequest, appRequestOf, type HookReply } from './hook-message';
 
 type Reply = (type: HookReply['type'], extra?: { doc?: string; id?: string; error?: string }) => void;
 
-/** Runs a script the app left on the server as a file of this origin, which the page's policy allows; settles when it has run. */
-function runScript(script: string): Promise<void> {
+/**
+ * Loads a script or a style sheet the app left on the server as a file of this origin, which the
+ * page's policy allows where it refuses inline ones; settles when it has run or applies.
+ */
+function load({ kind, file }: AppRequest): Promise<void> {
   return new Promise((resolve, reject) => {
-    const element = document.createElement('script');
-    element.src = `${INJECTED_PREFIX}${script}`;
+    const element = kind === 'script' ? document.createElement('script') : document.createElement('link');
+    const address = new URL(`${INJECTED_PREFIX}${file}`, location.href).href;
     let thrown: string | undefined;
     const onError = (event: ErrorEvent) => {
-      if (event.filename === element.src) thrown = event.message;
+      if (event.filename === address) thrown = event.message;
     };
     window.addEventListener('error', onError);
     const done = (error?: string) => {
       window.removeEventListener('error', onError);
-      element.remove();
+      // A script has run and can go; a style sheet stays to apply.
+      if (kind === 'script') element.remove();
       if (error === undefined) resolve();
       else reject(new Error(error));
     };
     element.onload = () => done(thrown);
-    element.onerror = () => done('the script could not be loaded');
+    element.onerror = () => done('the file could not be loaded');
+    if (element instanceof HTMLScriptElement) element.src = address;
+    else {
+      element.rel = 'stylesheet';
+      element.href = address;
+    }
     (document.head ?? document.documentElement).append(element);
   });
-}
-
-/** A constructed style sheet, not a style element: the page's policy may refuse inline styles. */
-function addStyle(css: string): void {
-  const sheet = new CSSStyleSheet();
-  sheet.replaceSync(css);
-  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
 }
 
 /** A script runs on the whole page, as on a phone once the page has been parsed. */
@@ -50,11 +53,12 @@ export function listenToApp(appOrigin: string, reply: Reply): void {
     if (!request || seen.has(request.id)) return;
     seen.add(request.id);
     reply('received', { id: request.id });
-    const run = () => (request.kind === 'script' ? runScript(request.script) : new Promise<void>((resolve) => resolve(addStyle(request.css))));
-    parsed().then(run).then(
-      () => reply('done', { id: request.id }),
-      (error: unknown) => reply('failed', { id: request.id, error: error instanceof Error ? error.message : String(error) }),
-    );
+    parsed()
+      .then(() => load(request))
+      .then(
+        () => reply('done', { id: request.id }),
+        (error: unknown) => reply('failed', { id: request.id, error: error instanceof Error ? error.message : String(error) }),
+      );
   });
-  reply('ready', { doc: crypto.randomUUID() });
+  reply('ready', { doc: randomToken() });
 }

@@ -53,23 +53,24 @@ export function hookReplyOf(event: Pick<MessageEvent, 'origin' | 'source' | 'dat
   return { source: HOOK_SOURCE, frame: frame.name, type: data.type, doc: text(data.doc), id: text(data.id), error: text(data.error) };
 }
 
-/** What the app asks of the hook: run a script it left on the server, or add a style sheet. */
-export type AppRequest = { readonly source: typeof APP_SOURCE; readonly id: string } & (
-  | { readonly kind: 'script'; readonly script: string }
-  | { readonly kind: 'css'; readonly css: string }
-);
+/** What the app asks of the hook: to load a script or a style sheet the app left on the server (by its id). */
+export interface AppRequest {
+  readonly source: typeof APP_SOURCE;
+  readonly id: string;
+  readonly kind: 'script' | 'style';
+  readonly file: string;
+}
 
 export const APP_SOURCE = 'torvane-app';
 
-/** The server's ids of injected scripts: nothing else becomes part of the address the hook loads. */
-const SCRIPT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+/** The server's ids of injected files: nothing else becomes part of the address the hook loads. */
+const FILE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 /** A request of the app, only from the app's page that holds this frame. */
 export function appRequestOf(event: Pick<MessageEvent, 'origin' | 'source' | 'data'>, parent: unknown, appOrigin: string): AppRequest | undefined {
   if (event.origin !== appOrigin || event.source !== parent) return undefined;
   const data = event.data as Record<string, unknown> | null;
   if (data === null || typeof data !== 'object' || data.source !== APP_SOURCE || typeof data.id !== 'string') return undefined;
-  if (data.kind === 'script' && typeof data.script === 'string' && SCRIPT_ID.test(data.script)) return { source: APP_SOURCE, id: data.id, kind: 'script', script: data.script };
-  if (data.kind === 'css' && typeof data.css === 'string') return { source: APP_SOURCE, id: data.id, kind: 'css', css: data.css };
-  return undefined;
+  if ((data.kind !== 'script' && data.kind !== 'style') || typeof data.file !== 'string' || !FILE_ID.test(data.file)) return undefined;
+  return { source: APP_SOURCE, id: data.id, kind: data.kind, file: data.file };
 }

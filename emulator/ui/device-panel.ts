@@ -1,6 +1,6 @@
 import { html, LitElement } from 'lit';
 import type { WebPhone } from '../../src/platform/web/web-platform';
-import { pressBack } from '../../src/platform/web/web-back-button';
+import { pressBack } from '../../src/platform/ionic/ionic-back-button';
 import { ENVIRONMENTS, type EmulatorSettings, PLATFORMS, PRESETS } from './emulator-settings';
 import { restartPhone } from './restart';
 import { SAMPLE_FILES } from './sample-files';

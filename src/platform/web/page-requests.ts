@@ -1,6 +1,7 @@
+import { randomToken } from './random-token';
 import { APP_SOURCE, type AppRequest, type HookReply } from '../../../emulator/site-hook/hook-message';
 
-type Asked = { kind: 'script'; script: string } | { kind: 'css'; css: string };
+type Asked = Pick<AppRequest, 'kind' | 'file'>;
 
 interface Pending {
   readonly request: AppRequest;
@@ -23,7 +24,7 @@ export class PageRequests {
   constructor(private readonly send: (request: AppRequest) => void) {}
 
   ask(asked: Asked): Promise<void> {
-    const request = { source: APP_SOURCE, id: crypto.randomUUID(), ...asked } as AppRequest;
+    const request: AppRequest = { source: APP_SOURCE, id: randomToken(), ...asked };
     return new Promise((resolve, reject) => {
       this.pending.set(request.id, { request, received: false, resolve, reject });
       if (this.doc !== undefined) this.send(request);

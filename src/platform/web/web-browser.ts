@@ -1,12 +1,13 @@
 import { hookMessageOf, hookReplyOf } from '../../../emulator/site-hook/hook-message';
 import { proxyPath } from '../../../emulator/site-address';
-import { ListenersByType } from '../listeners-by-type';
-import { OutsideBrowser } from '../outside-browser';
+import { ListenersByType } from '../shared/listeners-by-type';
+import { OutsideBrowser } from '../shared/outside-browser';
 import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort } from '../ports';
-import { isWebAddress } from '../web-address';
+import { isWebAddress } from '../shared/web-address';
 import type { EmulatorLink } from './emulator-link';
 import { PageRequests } from './page-requests';
 import type { WebCookies } from './web-cookies';
+import { randomToken } from './random-token';
 
 /** Every event of every window, for the inspector. */
 export type BrowserEventRecord = BrowserEvent & { readonly window: number };
@@ -48,7 +49,7 @@ export class WebBrowserWindow implements BrowserInstance {
     this.frame = document.createElement('iframe');
     this.frame.className = 'site-frame';
     this.frame.title = 'Site';
-    this.frame.name = `torvane-window-${id}-${crypto.randomUUID()}`;
+    this.frame.name = `torvane-window-${id}-${randomToken()}`;
     this.requests = new PageRequests((request) => this.frame.contentWindow?.postMessage(request, browser.frameOrigin));
     window.addEventListener('message', this.onMessage);
     this.deliver({ type: 'loadstart', url });
@@ -86,22 +87,25 @@ export class WebBrowserWindow implements BrowserInstance {
 
   /**
    * A phone's page sees the cookies the app set before the script: the jar sits on the server,
-   * so the script waits for the writes already sent. The script is left on the server and the
-   * page's hook loads it as a file of the page's origin, which the page's policy allows, as a
-   * phone's native injection is not bound by it. It resolves with no value: nothing in the app
-   * reads one.
+   * so the script waits for the writes already sent. Scripts and styles are left on the server
+   * and the page's hook loads them as files of the page's origin, which the page's policy allows,
+   * as a phone's native injection is not bound by it. A script resolves with no value: nothing
+   * in the app reads one.
    */
   async executeScript(code: string): Promise<unknown> {
-    if (this.closed) throw new Error('the browser window is closed');
-    await this.browser.cookiesWritten();
-    const { id } = await this.browser.link.post<{ id: string }>('inject', { code });
-    await this.requests.ask({ kind: 'script', script: id });
+    await this.inject('script', code);
     return undefined;
   }
 
   insertCSS(code: string): Promise<void> {
-    if (this.closed) return Promise.reject(new Error('the browser window is closed'));
-    return this.requests.ask({ kind: 'css', css: code });
+    return this.inject('style', code);
+  }
+
+  private async inject(kind: 'script' | 'style', code: string): Promise<void> {
+    if (this.closed) throw new Error('the browser window is closed');
+    await this.browser.cookiesWritten();
+    const { id } = await this.browser.link.post<{ id: string }>('inject', { kind, code });
+    await this.requests.ask({ kind, file: id });
   }
 
   /** Hands an event to the app on a later turn; after a close only exit gets through. */
