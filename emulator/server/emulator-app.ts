@@ -4,8 +4,10 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 import { Cookie, type CookieJar } from 'tough-cookie';
 import { isWebAddress } from '../../src/platform/shared/web-address';
-import { isDeviceId } from '../site-address';
-import { DeviceNetwork, isNoReply, isPresetName } from './device-network';
+import { isDeviceId } from '../../src/platform/web/site-address';
+import { DEFAULT_COUNTRY, isCountryCode } from '../../countries/countries';
+import { DeviceNetwork, isNoReply } from './device-network';
+import type { LiveReload } from './live-reload';
 import { type InjectedFile, OneTimeStore } from './one-time-store';
 import { CONTROL_BODY_LIMIT, type EmulatorPorts, HTTP_BODY_LIMIT, limitBody, loopbackOnly, originOn, ownPageOnly } from './request-guards';
 import { createSiteFrameApp } from './site-frame-app';
@@ -17,6 +19,8 @@ export interface EmulatorOptions {
   assetsDir: string;
   /** Where the demo sites keep their data; in memory when absent (tests). */
   storageDir?: string;
+  /** `npm run dev`: the page reloads itself after each rebuild. */
+  liveReload?: LiveReload;
 }
 
 type Json = Record<string, unknown>;
@@ -70,10 +74,9 @@ export function createEmulatorApp(options: EmulatorOptions, ports: EmulatorPorts
     });
 
   control('device', (c, body, id) => {
-    const preset = isPresetName(body.preset) ? body.preset : 'twoLanguages';
-    const device = net.device(id, preset);
+    const device = net.device(id, isCountryCode(body.country) ? body.country : DEFAULT_COUNTRY);
     if (typeof body.online === 'boolean') device.online = body.online;
-    return c.json({ preset: device.preset, online: device.online, hosts: net.site(device.preset).hosts, frameOrigin: originOn(c.req.url, ports.frame) });
+    return c.json({ country: device.country, online: device.online, hosts: net.site(device.country).hosts, frameOrigin: originOn(c.req.url, ports.frame) });
   });
 
   control('forget', (c, _body, id) => {
@@ -82,7 +85,7 @@ export function createEmulatorApp(options: EmulatorOptions, ports: EmulatorPorts
   });
 
   control('reset-site', (c, _body, id) => {
-    net.resetSite(net.device(id).preset);
+    net.resetSite(net.device(id).country);
     return c.json({});
   });
 
@@ -152,6 +155,7 @@ export function createEmulatorApp(options: EmulatorOptions, ports: EmulatorPorts
     return content === undefined ? c.notFound() : c.body(content, 200, { 'content-type': 'application/json; charset=utf-8' });
   });
 
+  options.liveReload?.install(app);
   app.use('*', serveStatic({ root: path.relative(process.cwd(), options.distDir) }));
   return { app, frameApp: createSiteFrameApp(net, scripts, { distDir: options.distDir, ports }), net };
 }

@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { proxyPath } from '../site-address';
+import { proxyPath } from '../../src/platform/web/site-address';
 import { createEmulatorApp } from './emulator-app';
 
 export const ORIGIN = 'http://127.0.0.1:5180';

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { Hono, type Context } from 'hono';
 import { isWebAddress } from '../../src/platform/shared/web-address';
-import { HOOK_PATH, INJECTED_PREFIX, isDeviceId, PAGE_COOKIES_PATH, proxyPath, realAddress, SHOWN_FILE_PREFIX, SITE_PREFIX } from '../site-address';
+import { HOOK_PATH, INJECTED_PREFIX, isDeviceId, PAGE_COOKIES_PATH, proxyPath, realAddress, SHOWN_FILE_PREFIX, SITE_PREFIX } from '../../src/platform/web/site-address';
 import type { DeviceNetwork } from './device-network';
 import { type InjectedFile, OneTimeStore, type ShownFile } from './one-time-store';
 import { type EmulatorPorts, limitBody, loopbackOnly, originOn, PROXY_BODY_LIMIT } from './request-guards';

@@ -1,4 +1,4 @@
-import { HOOK_PATH, proxyPath, SHOWN_FILE_PREFIX } from '../site-address';
+import { HOOK_PATH, proxyPath, SHOWN_FILE_PREFIX } from '../../src/platform/web/site-address';
 import { type DeviceNetwork, type EmulatedDevice, isNoReply, type NoReply } from './device-network';
 import type { OneTimeStore, ShownFile } from './one-time-store';
 

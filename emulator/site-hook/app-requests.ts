@@ -1,6 +1,6 @@
 import { randomToken } from '../../src/platform/web/random-token';
-import { INJECTED_PREFIX } from '../site-address';
-import { type AppRequest, appRequestOf, type HookReply } from './hook-message';
+import { INJECTED_PREFIX } from '../../src/platform/web/site-address';
+import { type AppRequest, appRequestOf, type HookReply } from '../../src/platform/web/hook-message';
 
 type Reply = (type: HookReply['type'], extra?: { doc?: string; id?: string; error?: string }) => void;
 

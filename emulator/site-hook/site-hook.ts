@@ -1,6 +1,6 @@
-import { destinationOf, PAGE_COOKIES_PATH, proxyPath } from '../site-address';
+import { destinationOf, PAGE_COOKIES_PATH, proxyPath } from '../../src/platform/web/site-address';
 import type { PageLoad } from '../server/site-proxy';
-import { HOOK_SOURCE, type HookMessage, type HookReply } from './hook-message';
+import { HOOK_SOURCE, type HookMessage, type HookReply } from '../../src/platform/web/hook-message';
 import { listenToApp } from './app-requests';
 
 /**

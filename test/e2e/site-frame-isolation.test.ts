@@ -14,7 +14,7 @@ emulatorForFile((started, launched) => {
 
 beforeAll(() => {
   // A page of the site that starts a session as a real sign-in does: an HttpOnly cookie.
-  emulator.net.site('twoLanguages').override('/e2e/session', () =>
+  emulator.net.site('nl').override('/e2e/session', () =>
     new Response('<!doctype html><html><head><title>Session</title></head><body><h1>Session</h1></body></html>', {
       headers: { 'content-type': 'text/html', 'set-cookie': `${SESSION}; Path=/; Secure; HttpOnly` },
     }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppRequest, HookReply } from '../../../emulator/site-hook/hook-message';
+import type { AppRequest, HookReply } from './hook-message';
 import { PageRequests } from './page-requests';
 
 const FILE = '0f8fad5b-d9cb-469f-a165-70867728950e';

@@ -1,5 +1,5 @@
 import { randomToken } from './random-token';
-import { APP_SOURCE, type AppRequest, type HookReply } from '../../../emulator/site-hook/hook-message';
+import { APP_SOURCE, type AppRequest, type HookReply } from './hook-message';
 
 type Asked = Pick<AppRequest, 'kind' | 'file'>;
 
