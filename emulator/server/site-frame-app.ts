@@ -3,6 +3,7 @@ import path from 'node:path';
 import { Hono, type Context } from 'hono';
 import { isWebAddress } from '../../src/platform/shared/web-address';
 import { HOOK_PATH, INJECTED_PREFIX, isDeviceId, PAGE_COOKIES_PATH, proxyPath, realAddress, SHOWN_FILE_PREFIX, SITE_PREFIX } from '../../src/platform/web/site-address';
+import { installDemoSiteRoute } from './demo-site-route';
 import type { DeviceNetwork } from './device-network';
 import { type InjectedFile, OneTimeStore, type ShownFile } from './one-time-store';
 import { type EmulatorPorts, limitBody, loopbackOnly, originOn, PROXY_BODY_LIMIT } from './request-guards';
@@ -12,7 +13,7 @@ import { loadForFrame } from './site-proxy';
  * The server of the site frames, on an origin of their own: a page there is as far from the
  * emulator's control routes, its stores and the secure store's key as a page in a phone's web
  * view is from the app. It serves the proxy (/__site/…), the hook, the scripts the app injects,
- * and the page's document.cookie (never an HttpOnly cookie).
+ * the page's document.cookie (never an HttpOnly cookie) and the demo sites served plainly.
  */
 export function createSiteFrameApp(net: DeviceNetwork, scripts: OneTimeStore<InjectedFile>, options: { distDir: string; ports: EmulatorPorts }): Hono {
   const app = new Hono();
@@ -59,6 +60,9 @@ export function createSiteFrameApp(net: DeviceNetwork, scripts: OneTimeStore<Inj
     if (body?.op === 'set') await device.webJar.setCookie(typeof body.cookie === 'string' ? body.cookie : '', url, { http: false, ignoreError: true });
     return c.json({ cookie: await device.webJar.getCookieString(url, { http: false }) });
   });
+
+  // The demo sites served plainly (for check-site) are site pages too: here, away from the app.
+  installDemoSiteRoute(app, net);
 
   app.all(`${SITE_PREFIX}*`, (c) => {
     const real = realAddress(new URL(c.req.url));

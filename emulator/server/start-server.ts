@@ -52,19 +52,20 @@ function closeServer(server: Server): Promise<void> {
 
 /**
  * Serves the emulator on 127.0.0.1: the app on the wanted port or the next free one, the site
- * frames on a port the system picks.
+ * frames on the port after it (or one the system picks when that is taken). Nobody has either
+ * address before both listen: they are printed after.
  */
 export async function startEmulator(options: EmulatorOptions & { port: number; log?: (line: string) => void }): Promise<RunningEmulator> {
   const ports: EmulatorPorts = { app: 0, frame: 0 };
   const { app, frameApp, net } = createEmulatorApp(options, ports);
-  const frameServer = serverOf(frameApp.fetch);
-  await listen(frameServer, 0);
-  ports.frame = boundPort(frameServer);
   const server = serverOf(app.fetch);
   for (let port = options.port; port < options.port + PORT_TRIES; port++) {
     if ((await listen(server, port)) === 'listening') {
       // Port 0 asks the system for a free one.
       ports.app = boundPort(server);
+      const frameServer = serverOf(frameApp.fetch);
+      if ((await listen(frameServer, ports.app + 1)) === 'in-use') await listen(frameServer, 0);
+      ports.frame = boundPort(frameServer);
       return {
         url: `http://127.0.0.1:${ports.app}/`,
         port: ports.app,
@@ -78,6 +79,5 @@ export async function startEmulator(options: EmulatorOptions & { port: number; l
     }
     options.log?.(`Port ${port} is in use; trying ${port + 1}.`);
   }
-  await closeServer(frameServer);
   throw new Error(`Ports ${options.port} to ${options.port + PORT_TRIES - 1} are all in use. Free one, or set PORT to another port.`);
 }
