@@ -56,6 +56,18 @@ function memberOnly(render: Render): Render {
   };
 }
 
+/** A page of this site's own: letters, digits and "-_/" after the first slash, never "//". */
+const SITE_PATH = /^(?!\/)[\w\-/]*$/;
+
+/**
+ * Where a signed-in visitor of the sign-in page goes: the page the visitor wanted (the
+ * destination, a path of this site only, so the address cannot lead elsewhere) or the profile.
+ */
+function afterSignIn(ctx: PageContext, destination: string | undefined): string {
+  if (destination !== undefined && destination !== '' && SITE_PATH.test(destination)) return `/${destination}`;
+  return `${ctx.prefix}/yorlan/profile`;
+}
+
 /** The pages by path within a language, first match wins. */
 function pageRoutes(state: SiteState): readonly PageRoute[] {
   const accountOf = (email: string | undefined) => state.accounts.list().find((account) => account.email === email);
@@ -129,6 +141,7 @@ function pageRoutes(state: SiteState): readonly PageRoute[] {
       path: /^\/user\/login$/,
       render: (c, ctx) => {
         const destination = c.req.query('destination');
+        if (ctx.signedInAs !== undefined) return c.redirect(afterSignIn(ctx, destination), 302);
         const query = destination === undefined ? '' : `?${new URLSearchParams({ destination })}`;
         return reply(c, ctx, ctx.texts.signIn, html`<p><a class="button" href="${ctx.prefix}/user/login${query}#native_login" data-app-link>${ctx.texts.signIn}</a></p>
   <p><a href="${ctx.prefix}/user/register#native_register" data-app-link>${ctx.texts.register}</a></p>

@@ -77,7 +77,13 @@ export class WebBrowserWindow implements BrowserInstance {
     });
     browser.layer.append(this.frame);
     this.deliver({ type: 'loadstart', url });
-    if (isWebAddress(url)) this.frame.src = proxyPath(browser.device, url);
+    // The jar sits on the server: the first request waits for the cookie writes already sent,
+    // so it carries them as a phone's would.
+    if (isWebAddress(url)) {
+      void browser.cookiesWritten().then(() => {
+        if (!this.closed) this.frame.src = proxyPath(browser.device, url);
+      });
+    }
     else this.deliver({ type: 'loaderror', url, code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' });
   }
 

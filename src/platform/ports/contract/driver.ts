@@ -35,8 +35,8 @@ export interface ContractDriver {
  */
 export type ContractFactory = (site: ContractSite) => ContractDriver | Promise<ContractDriver>;
 
-/** Which port a case is about. */
-export type ContractPort = 'nav' | 'dialogs' | 'backButton' | 'cookies' | 'stores' | 'http' | 'browser';
+/** Which port a case is about; "webView": the cookie store and the browser together, as the site sees them. */
+export type ContractPort = 'nav' | 'dialogs' | 'backButton' | 'cookies' | 'stores' | 'http' | 'browser' | 'webView';
 
 export interface ContractCase {
   readonly port: ContractPort;

@@ -6,6 +6,7 @@ import type { ContractCase } from './driver';
 import { HTTP_CONTRACT } from './http-contract';
 import { NAV_CONTRACT } from './nav-contract';
 import { STORES_CONTRACT } from './stores-contract';
+import { WEB_VIEW_CONTRACT } from './web-view-contract';
 
 export type * from './driver';
 export { contractSite } from './contract-site';
@@ -22,4 +23,5 @@ export const PORT_CONTRACT: readonly ContractCase[] = [
   ...STORES_CONTRACT,
   ...HTTP_CONTRACT,
   ...BROWSER_CONTRACT,
+  ...WEB_VIEW_CONTRACT,
 ];
