@@ -45,6 +45,9 @@ describe('the member area', () => {
     ['/user/login', '/yorlan/profile'],
     ['/en/user/login', '/en/yorlan/profile'],
     ['/en/user/login?destination=en%2Fyorlan%2Fsaved-jobs', '/en/yorlan/saved-jobs'],
+    ['/en/user/login?destination=yorlan/saved-jobs', '/en/yorlan/saved-jobs'],
+    ['/user/login?destination=yorlan/saved-jobs', '/yorlan/saved-jobs'],
+    ['/en/user/register', '/en/yorlan/profile'],
     // A destination that would leave the site ends on the profile.
     ['/en/user/login?destination=%2Fevil.example%2F', '/en/yorlan/profile'],
     ['/en/user/login?destination=https%3A%2F%2Fevil.example', '/en/yorlan/profile'],

@@ -60,12 +60,13 @@ function memberOnly(render: Render): Render {
 const SITE_PATH = /^(?!\/)[\w\-/]*$/;
 
 /**
- * Where a signed-in visitor of the sign-in page goes: the page the visitor wanted (the
+ * Where a signed-in visitor of the sign-in or registration page goes: the page the visitor wanted (the
  * destination, a path of this site only, so the address cannot lead elsewhere) or the profile.
  */
 function afterSignIn(ctx: PageContext, destination: string | undefined): string {
-  if (destination !== undefined && destination !== '' && SITE_PATH.test(destination)) return `/${destination}`;
-  return `${ctx.prefix}/yorlan/profile`;
+  if (destination === undefined || destination === '' || !SITE_PATH.test(destination)) return `${ctx.prefix}/yorlan/profile`;
+  // The member area's own destinations carry the language; the app's links leave it to the page.
+  return ctx.prefix !== '' && destination.startsWith(`${ctx.lang}/`) ? `/${destination}` : `${ctx.prefix}/${destination}`;
 }
 
 /** The pages by path within a language, first match wins. */
@@ -150,7 +151,10 @@ function pageRoutes(state: SiteState): readonly PageRoute[] {
     },
     {
       path: /^\/user\/register$/,
-      render: (c, ctx) => reply(c, ctx, ctx.texts.register, html`<p><a class="button" href="${ctx.prefix}/user/register#native_register" data-app-link>${ctx.texts.register}</a></p>`),
+      render: (c, ctx) => {
+        if (ctx.signedInAs !== undefined) return c.redirect(afterSignIn(ctx, undefined), 302);
+        return reply(c, ctx, ctx.texts.register, html`<p><a class="button" href="${ctx.prefix}/user/register#native_register" data-app-link>${ctx.texts.register}</a></p>`);
+      },
     },
     {
       path: /^\/user\/password$/,
