@@ -17,7 +17,7 @@ import { defineViews } from './views/registry';
 import { EmulatorLink } from './platform/web/emulator-link';
 import { withRenderHook } from './platform/with-render-hook';
 import { frameRender, renderViews } from './platform/web/render';
-import { pressBack } from './platform/web/web-back-button';
+import { pressPhoneBack } from './platform/web/phone-back-key';
 import { createWebPhone } from './platform/web/web-platform';
 import type { IonNavLike } from './platform/web/web-nav';
 import { DeviceInspector } from '../emulator/ui/device-inspector';
@@ -89,12 +89,13 @@ async function start(): Promise<void> {
   // The adapter's own pop (the back key with no action of the app) changes the screen too.
   $('ion-nav').addEventListener('ionNavDidChange', render);
   $<HTMLButtonElement>('.start-again').addEventListener('click', () => void restartPhone(settings));
-  // On Android, Escape is the back key, unless Ionic closes a closable overlay with it itself.
+  // On Android, Escape is the back key (a shown site window takes it first), unless Ionic closes
+  // a closable overlay with it itself.
   // An iPhone has no back key.
   document.addEventListener('keydown', (event) => {
     if (event.key !== 'Escape' || settings.platform !== 'android') return;
     const overlays = [...document.querySelectorAll<HTMLElement & { backdropDismiss?: boolean }>('ion-alert, ion-loading')].filter((o) => !o.classList.contains('overlay-hidden'));
-    if (!overlays.at(-1)?.backdropDismiss) pressBack();
+    if (!overlays.at(-1)?.backdropDismiss) pressPhoneBack(phone.parts.browser);
   });
 
   const app = createApp(platform, EMULATOR_BUILD_SETTINGS);

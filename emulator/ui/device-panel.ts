@@ -1,6 +1,6 @@
 import { html, LitElement } from 'lit';
 import type { WebPhone } from '../../src/platform/web/web-platform';
-import { pressBack } from '../../src/platform/web/web-back-button';
+import { pressPhoneBack } from '../../src/platform/web/phone-back-key';
 import { ENVIRONMENTS, type EmulatorSettings, PLATFORMS, PRESETS } from './emulator-settings';
 import { restartPhone } from './restart';
 import { SAMPLE_FILES } from './sample-files';
@@ -70,7 +70,7 @@ export class DevicePanel extends LitElement {
       <fieldset>
         <legend>App</legend>
         ${this.settings.platform === 'android'
-          ? html`<button @click=${() => pressBack()}>Back (Esc)</button>`
+          ? html`<button @click=${() => pressPhoneBack(parts.browser)}>Back (Esc)</button>`
           : html`<button disabled title="iPhones have no back key">Back (Android only)</button>`}
         <button @click=${() => parts.browser.closeByUser()}>Close the site window</button>
         <button @click=${() => parts.appEvents.resume()}>Resume</button>

@@ -109,6 +109,17 @@ export class WebBrowserWindow implements BrowserInstance {
     this.deliver({ type: 'exit', url: this.url });
   }
 
+  /**
+   * The back key while this window shows, as the plugin's Android dialog takes it
+   * (cordova-plugin-inappbrowser, src/android/InAppBrowserDialog.java, onBackPressed): back one
+   * page of the window's own history when it has one, else the window closes.
+   */
+  back(): void {
+    const page = this.frame.contentWindow as (Window & { navigation?: { canGoBack?: boolean } }) | null;
+    if (page?.navigation?.canGoBack) page.history.back();
+    else this.close();
+  }
+
   get visible(): boolean {
     return !this.closed && !this.frame.hidden;
   }
@@ -193,6 +204,13 @@ export class WebBrowser implements BrowserPort {
   /** The user closes the window that shows (the panel's close button). */
   closeByUser(): void {
     this.windows.find((w) => w.visible)?.close();
+  }
+
+  /** The back key goes to the window that shows, if one does; false when none takes it. */
+  takeBackKey(): boolean {
+    const shown = this.windows.find((w) => w.visible);
+    shown?.back();
+    return shown !== undefined;
   }
 
   onEvent(listener: (record: BrowserEventRecord) => void): void {
