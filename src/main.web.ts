@@ -49,7 +49,7 @@ async function start(): Promise<void> {
   for (const define of [defineApp, defineNav, defineAlert, defineLoading]) define();
   defineViews();
 
-  const { online } = await new EmulatorLink(settings.device).post<{ online: boolean }>('device', { preset: settings.preset });
+  const { online } = await new EmulatorLink(settings.device).post<{ online: boolean }>('device', { preset: settings.preset, platform: settings.platform });
   const phone = await createWebPhone({
     device: settings.device,
     platform: settings.platform,

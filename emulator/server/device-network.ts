@@ -1,3 +1,4 @@
+import type { PhoneKind } from './web-view-agents';
 import path from 'node:path';
 import { CookieJar } from 'tough-cookie';
 import { createDemoSite, createLinkedInStandIn, DEMO_PRESETS, type DemoSite } from '../../demo-site';
@@ -24,6 +25,8 @@ const CLOSED: NoReply = { noReply: true, code: -6, message: 'net::ERR_CONNECTION
 export interface EmulatedDevice {
   readonly preset: PresetName;
   online: boolean;
+  /** The phone the in-app browser's pages are asked from (its User-Agent); a desktop's when unknown. */
+  platform?: PhoneKind;
   readonly webJar: CookieJar;
   nativeJar: CookieJar;
 }

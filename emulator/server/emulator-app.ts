@@ -7,6 +7,7 @@ import { isWebAddress } from '../../src/platform/web-address';
 import { isDeviceId, proxyPath, realAddress, SITE_PREFIX } from '../site-address';
 import { DeviceNetwork, isNoReply, isPresetName } from './device-network';
 import { loadForFrame } from './site-proxy';
+import { isPhoneKind } from './web-view-agents';
 
 export interface EmulatorOptions {
   /** The built app (index.html, the bundle, the hook). */
@@ -79,6 +80,7 @@ export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: D
     const preset = isPresetName(body.preset) ? body.preset : 'twoLanguages';
     const device = net.device(id, preset);
     if (typeof body.online === 'boolean') device.online = body.online;
+    if (isPhoneKind(body.platform)) device.platform = body.platform;
     return c.json({ preset: device.preset, online: device.online, hosts: net.site(device.preset).hosts });
   });
 

@@ -1,4 +1,5 @@
 import { HOOK_PATH, proxyPath } from '../site-address';
+import { WEB_VIEW_AGENTS } from './web-view-agents';
 import { type DeviceNetwork, type EmulatedDevice, isNoReply, type NoReply } from './device-network';
 
 /** What the hook learns about the document it runs in. */
@@ -64,6 +65,7 @@ export async function loadForFrame(net: DeviceNetwork, deviceId: string, device:
     const value = incoming.headers.get(name);
     if (value) headers.set(name, value);
   }
+  if (device.platform) headers.set('user-agent', WEB_VIEW_AGENTS[device.platform]);
   const cookie = await device.webJar.getCookieString(url);
   if (cookie) headers.set('cookie', cookie);
   const hasBody = !['GET', 'HEAD'].includes(incoming.method);
