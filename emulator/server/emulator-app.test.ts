@@ -217,3 +217,28 @@ describe('the site proxy of the in-app browser', () => {
     expect((await app.request(`${ORIGIN}/__site/p1/file/etc/passwd`)).status).toBe(404);
   });
 });
+
+describe("the device's phone and its site's version codes", () => {
+  it.each(['android', 'ios'])("a frame of an %s phone asks the site with that phone's User-Agent: the site's own CV form is Android's", async (platform) => {
+    const { post, frame } = emulator();
+    await post('device', { device: 'phone-agent', platform });
+    const page = await (await frame('phone-agent', `${SITE}/job-apply/101`, { headers: { 'user-agent': 'a desktop browser' } })).text();
+    expect(page.includes('type="file"')).toBe(platform === 'android');
+  });
+
+  it.each([
+    [{ ios: 105, android: 106 }, 200],
+    [{ ios: '105', android: 106 }, 400],
+    [{ ios: 1.5, android: 106 }, 400],
+    [{ ios: -1, android: 106 }, 400],
+    [{ android: 106 }, 400],
+  ])('announces %j in the next configuration reply, or refuses it (%i)', async (codes, status) => {
+    const { post, net } = emulator();
+    await post('device', { device: 'phone-versions' });
+    expect((await post('version-codes', { device: 'phone-versions', ...codes })).status).toBe(status);
+    const { body } = await post('http', { device: 'phone-versions', url: `${SITE}/api/getconfig`, headers: { 'content-type': 'application/json' }, body: '{}' });
+    const reply = JSON.parse(String(body.data)) as Record<string, unknown>;
+    expect([reply.ios_version_code, reply.android_version_code]).toEqual(status === 200 ? [105, 106] : [104, 104]);
+    net.close();
+  });
+});

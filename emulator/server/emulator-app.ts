@@ -94,6 +94,15 @@ export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: D
     return c.json({});
   });
 
+  // The newest app version codes the device's site announces from its next configuration reply.
+  control('version-codes', (c, body, id) => {
+    const code = (value: unknown) => (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined);
+    const [ios, android] = [code(body.ios), code(body.android)];
+    if (ios === undefined || android === undefined) return c.json({ error: 'two version codes, whole numbers, are needed' }, 400);
+    net.site(net.device(id).preset).setConfig({ ios_version_code: ios, android_version_code: android });
+    return c.json({});
+  });
+
   control('online', (c, body, id) => {
     net.device(id).online = body.online === true;
     return c.json({});

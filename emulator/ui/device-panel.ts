@@ -1,9 +1,13 @@
 import { html, LitElement } from 'lit';
 import type { WebPhone } from '../../src/platform/web/web-platform';
+import { demoBuildInfo } from '../../src/platform/demo-device';
 import { pressPhoneBack } from '../../src/platform/web/phone-back-key';
 import { ENVIRONMENTS, type EmulatorSettings, PLATFORMS, PRESETS } from './emulator-settings';
 import { restartPhone } from './restart';
 import { SAMPLE_FILES } from './sample-files';
+
+/** The demo build's own version code: announcing a higher one brings the update prompt. */
+const OWN_VERSION_CODE = String(demoBuildInfo('android').versionCode);
 
 type Inputs = Record<string, HTMLInputElement | HTMLSelectElement>;
 
@@ -30,6 +34,13 @@ export class DevicePanel extends LitElement {
     const notification = { title: inputs.pushTitle?.value ?? '', message: inputs.pushMessage?.value ?? '', data_url: inputs.pushUrl?.value || undefined };
     if (where === 'closed') void restartPhone(this.settings, { launch: { ...notification, wasTapped: true } });
     else this.phone.parts.push.receive({ ...notification, wasTapped: where === 'tapped' });
+  }
+
+  /** The site announces newer (or older) app versions; the next start's update check sees them. */
+  private announceVersions(): void {
+    const inputs = this.inputs();
+    const code = (name: string) => Number.parseInt(inputs[name]?.value ?? '', 10);
+    void this.phone.parts.link.post('version-codes', { ios: code('iosVersionCode'), android: code('androidVersionCode') }).then(() => this.restartWith({}, false));
   }
 
   private pickChanged(value: string): void {
@@ -77,6 +88,12 @@ export class DevicePanel extends LitElement {
         <button @click=${() => this.restartWith({}, false)}>Restart (keep data)</button>
         <button @click=${() => this.restartWith({}, true)}>Wipe</button>
         <button @click=${() => void parts.link.post('reset-site').then(() => this.restartWith({}, true))}>Reset the demo site</button>
+      </fieldset>
+      <fieldset>
+        <legend>Site's newest app version</legend>
+        <label>iOS version code <input type="number" name="iosVersionCode" min="0" step="1" value=${OWN_VERSION_CODE}></label>
+        <label>Android version code <input type="number" name="androidVersionCode" min="0" step="1" value=${OWN_VERSION_CODE}></label>
+        <button @click=${() => this.announceVersions()}>Announce and restart</button>
       </fieldset>
       <fieldset>
         <legend>Network</legend>
