@@ -105,7 +105,8 @@ describe('the virtual network of the emulator', () => {
     expect((await post('cookies', { device: 'p1', op: 'set', url: `${SITE}/en/`, name: 'vek_anon_saved_jobs', value: 'j1,j2' })).status).toBe(200);
     expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/yorlan/profile`, name: 'vek_anon_saved_jobs' })).body).toEqual({ value: 'j1,j2' });
     await post('cookies', { device: 'p1', op: 'clearAll' });
-    expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'vek_anon_saved_jobs' })).status).toBe(404);
+    // Absent: an answer without a value, not a failed request.
+    expect(await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'vek_anon_saved_jobs' })).toEqual({ status: 200, body: {} });
     expect((await post('cookies', { device: 'p1', op: 'set', url: 'javascript:x', name: 'a', value: 'b' })).status).toBe(400);
   });
 
@@ -118,7 +119,7 @@ describe('the virtual network of the emulator', () => {
     await post('cookies', { device: 'p1', op: 'page-set', url: `${SITE}/en/jobs/1`, cookie: 'SESStorvane=forged; path=/; HttpOnly' });
     expect((await post('cookies', { device: 'p1', op: 'page-get', url: `${SITE}/en/` })).body).toEqual({ cookie: 'is_mobile_App=true; vek_anon_saved_jobs=j1' });
     expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'vek_anon_saved_jobs' })).body).toEqual({ value: 'j1' });
-    expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'SESStorvane' })).status).toBe(404);
+    expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'SESStorvane' })).body).toEqual({});
   });
 
   it.each([

@@ -142,7 +142,8 @@ export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: D
       }
       case 'get': {
         const found = isWebAddress(url) ? (await jar.getCookies(url)).find((cookie) => cookie.key === name) : undefined;
-        return found ? c.json({ value: found.value }) : c.json({ error: `no cookie ${name} for ${url}` }, 404);
+        // An absent cookie is an answer, not a failed request: the console shows only real faults.
+        return c.json(found ? { value: found.value } : {});
       }
       // The page's own document.cookie: as in a browser, it neither reads nor writes HttpOnly cookies.
       case 'page-get':
