@@ -1,10 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { buildTarget, minWebViewVersion } from './oldest-engines.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
-/** The packaged files the app reads at run time: the build configuration and the message catalogue. */
+/** The packaged files the app reads at run time: the build configuration and the message catalogue; and the error page. */
 const PACKAGED_FOLDERS = ['assets/config', 'assets/i18n'];
 
 function packagedAssets(): Plugin {
@@ -16,6 +17,9 @@ function packagedAssets(): Plugin {
           this.emitFile({ type: 'asset', fileName: `${folder}/${file}`, source: readFileSync(here(`src/${folder}/${file}`)) });
         }
       }
+      // Capacitor's error page (server.errorPath): a static page, outside the bundle, that runs on any engine.
+      const oldWebView = readFileSync(here('phone/old-web-view.html'), 'utf8').replaceAll('%MIN_WEB_VIEW%', String(minWebViewVersion));
+      this.emitFile({ type: 'asset', fileName: 'old-web-view.html', source: oldWebView });
     },
   };
 }
@@ -52,7 +56,7 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: here(fakes ? 'dist/phone-fakes' : 'dist/phone'),
       emptyOutDir: true,
-      target: ['es2022', 'safari15', 'chrome100'],
+      target: buildTarget,
       // The phone reads its bundle from its own files; scripts/check-native.mjs keeps the gzip budget.
       chunkSizeWarningLimit: 1024,
       rolldownOptions: fakes ? { input: [here('phone/index.html'), here('phone/test/port-contract.html')] } : {},

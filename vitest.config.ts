@@ -12,7 +12,7 @@ export default defineConfig({
     execArgv: ['--expose-gc'],
     // Unit tests sit beside the code they test; scenario tests drive the whole app from test/.
     projects: [
-      { extends: true, test: { name: 'unit', include: ['src/**/*.test.ts', 'demo-site/**/*.test.ts', 'emulator/**/*.test.ts', 'tools/**/*.test.ts'], benchmark: { include: [] } } },
+      { extends: true, test: { name: 'unit', include: ['src/**/*.test.ts', 'demo-site/**/*.test.ts', 'emulator/**/*.test.ts', 'tools/**/*.test.ts', 'scripts/**/*.test.ts'], benchmark: { include: [] } } },
       { extends: true, test: { name: 'scenarios', include: ['test/**/*.test.ts'], benchmark: { include: ['test/bench/**/*.bench.ts'] } } },
     ],
   },

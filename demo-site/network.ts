@@ -1,3 +1,5 @@
+import { parseAddress } from '../src/site-contract/parse-address';
+
 /** A site as the phone's network sees it: the hosts it answers on and its request handler. */
 export interface SiteBackend {
   readonly hosts: readonly string[];
@@ -9,7 +11,7 @@ export interface SiteBackend {
  * unreachable, as it is for a phone whose name lookup fails.
  */
 export function siteFor(url: string, sites: readonly SiteBackend[]): SiteBackend | undefined {
-  if (!URL.canParse(url)) return undefined;
-  const host = new URL(url).hostname;
+  const host = parseAddress(url)?.hostname;
+  if (host === undefined) return undefined;
   return sites.find((site) => site.hosts.includes(host));
 }

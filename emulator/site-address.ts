@@ -1,4 +1,5 @@
-import { isWebAddress } from '../src/platform/web-address';
+import { isWebAddress } from '../src/platform/shared/web-address';
+import { parseAddress } from '../src/site-contract/parse-address';
 
 /**
  * Site pages reach the in-app browser frame through the emulator's proxy. A real address
@@ -32,8 +33,8 @@ export function realAddress(proxyUrl: URL): { device: string; url: string } | un
   const [device, scheme, host, ...rest] = proxyUrl.pathname.slice(SITE_PREFIX.length).split('/');
   if (!isDeviceId(device) || (scheme !== 'http' && scheme !== 'https') || !host) return undefined;
   const real = `${scheme}://${host}/${rest.join('/')}${proxyUrl.search}${proxyUrl.hash}`;
-  if (!URL.canParse(real)) return undefined;
-  const parsed = new URL(real);
+  const parsed = parseAddress(real);
+  if (!parsed) return undefined;
   // A host with a user, a path or a port trick in it would not come back as written.
   if (parsed.host !== host.toLowerCase()) return undefined;
   return { device, url: parsed.href };

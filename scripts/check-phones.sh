@@ -1,13 +1,14 @@
 #!/usr/bin/env bash
 # The phone build's checks, all offline: the bundle, the committed native projects against what
-# the config generates, the Android doctor, plugin majors, native settings and the bundle budget.
+# the config generates, the Android doctor, plugin majors, the native projects' rules (scripts/native/)
+# and the bundle budget.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 started=$SECONDS
 
 echo "== phone bundle with source maps, for the budget of our own code"
 npx vite build --config vite.capacitor.config.ts --sourcemap hidden --logLevel warn
-node scripts/check-native.mjs
+npx tsx scripts/check-native.mjs
 
 echo "== phone bundle as shipped"
 npx vite build --config vite.capacitor.config.ts --logLevel warn

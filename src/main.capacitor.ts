@@ -5,8 +5,8 @@ import { phoneBuildSettings } from './platform/capacitor/build-settings';
 import { nativePlugins } from './platform/capacitor/native-plugins';
 import { createPhonePlatform } from './platform/capacitor/phone-platform';
 import { systemClock, systemConsole, systemTimers } from './platform/capacitor/system-ports';
-import { startIonic } from './platform/web/ionic-shell';
-import type { IonNavLike } from './platform/web/web-nav';
+import { startIonic } from './platform/ionic/ionic-shell';
+import type { IonNavLike } from './platform/ionic/ionic-nav';
 import { useCatalogue } from './views/catalogue';
 import { defineViews } from './views/registry';
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 import { Cookie, type CookieJar } from 'tough-cookie';
-import { isWebAddress } from '../../src/platform/web-address';
+import { isWebAddress } from '../../src/platform/shared/web-address';
 import { isDeviceId, proxyPath, realAddress, SITE_PREFIX } from '../site-address';
 import { DeviceNetwork, isNoReply, isPresetName } from './device-network';
 import { loadForFrame } from './site-proxy';

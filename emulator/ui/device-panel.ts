@@ -1,6 +1,6 @@
 import { html, LitElement } from 'lit';
 import type { WebPhone } from '../../src/platform/web/web-platform';
-import { demoBuildInfo } from '../../src/platform/demo-device';
+import { demoBuildInfo } from '../../src/platform/shared/demo-device';
 import { pressPhoneBack } from '../../src/platform/web/phone-back-key';
 import { ENVIRONMENTS, type EmulatorSettings, PLATFORMS, PRESETS } from './emulator-settings';
 import { restartPhone } from './restart';

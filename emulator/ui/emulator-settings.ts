@@ -1,5 +1,6 @@
 import { ENVIRONMENT_HOST_LABELS } from '../../demo-site/hosts';
 import { DEMO_PRESETS } from '../../demo-site/presets';
+import { randomToken } from '../../src/platform/web/random-token';
 
 export type PresetName = keyof typeof DEMO_PRESETS;
 export const PRESETS = Object.keys(DEMO_PRESETS) as PresetName[];
@@ -43,7 +44,7 @@ function valid(fields: Record<string, unknown>): Partial<EmulatorSettings> {
 }
 
 export function newDeviceId(): string {
-  return `phone-${crypto.randomUUID()}`;
+  return `phone-${randomToken()}`;
 }
 
 /**

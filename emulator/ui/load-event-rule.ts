@@ -12,7 +12,7 @@ export interface ClassifiedEvent extends BrowserEvent {
 }
 
 function isBrowserScreen(name: string | undefined): name is BrowserScreenName {
-  return name !== undefined && Object.hasOwn(SITE_RULES, name);
+  return name !== undefined && Object.prototype.hasOwnProperty.call(SITE_RULES, name);
 }
 
 /** Which rule of the active screen's table wins for the event, and why the rules before it did not. */

@@ -42,7 +42,7 @@ export type SiteConfigReply = Readonly<Partial<Record<TableField, string | numbe
 export function readSiteConfigReply(reply: Readonly<Record<string, unknown>>): SiteConfigReply {
   const read: Record<string, unknown> = {};
   for (const [field, kind] of Object.entries(FIELD_KINDS)) {
-    const value = Object.hasOwn(reply, field) ? reply[field] : undefined;
+    const value = Object.prototype.hasOwnProperty.call(reply, field) ? reply[field] : undefined;
     if (KINDS[kind](value)) read[field] = value;
   }
   return read as SiteConfigReply;

@@ -18,13 +18,13 @@ export function isCookieValue(value: string): boolean {
   return COOKIE_VALUE.test(value);
 }
 
-/** A surrogate without its partner: no encoding can carry it. */
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+/** A surrogate pair, or a surrogate without its partner, which no encoding can carry (no lookbehind: Safari 15 has none). */
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 
 /**
  * Any text as a valid cookie value, percent-encoded as cookie readers on the server and in pages
  * decode it ("cv; SESS=x.pdf" becomes "cv%3B%20SESS%3Dx.pdf"); plain names stay as they are.
  */
 export function encodeCookieValue(text: string): string {
-  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+  return encodeURIComponent(text.replace(SURROGATES, (found) => (found.length === 2 ? found : '\uFFFD')));
 }

@@ -1,4 +1,5 @@
 import type { Platform } from '../platform/ports';
+import { parseAddress } from '../site-contract/parse-address';
 
 /**
  * What the app hands to the phone to open outside (outside links, documents, the link markers'
@@ -10,7 +11,7 @@ export const OUTSIDE_SCHEMES: readonly string[] = ['https:', 'http:', 'mailto:',
 
 /** The scheme of the address as the phone would read it ("javascript:"); undefined when it cannot be read. */
 function schemeOf(url: string): string | undefined {
-  return URL.parse(url)?.protocol;
+  return parseAddress(url)?.protocol;
 }
 
 /** The address may be handed to the phone: one of the outside schemes, or one of the extra ones given. */

@@ -67,7 +67,7 @@ export class TranslateService {
     const languages = [this.current, this.fallback, this.build, LAST_RESORT_LANG];
     for (const lang of languages.filter((code, i) => languages.indexOf(code) === i)) {
       const messages = await this.load(lang);
-      const message = messages && Object.hasOwn(messages, key) ? messages[key] : undefined;
+      const message = messages && Object.prototype.hasOwnProperty.call(messages, key) ? messages[key] : undefined;
       if (message !== undefined) return message;
     }
     return key;

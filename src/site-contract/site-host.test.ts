@@ -63,6 +63,18 @@ describe('the LinkedIn and job-board tests', () => {
     ['https://www.indeed.co.evil.uk/', false],
     ['https://notindeed.com/', false],
     ['http://www.indeed.com@evil.example/', false],
+    // a board's name with any two-letter label after it is not the board's
+    ['https://indeed.com.ai/', false],
+    ['https://www.indeed.com.ai/viewjob?jk=1', false],
+    ['https://seek.com.to/', false],
+    ['https://a.indeed.co.ws/', false],
+    ['https://indeed.co/', false],
+    ['https://www.indeed.co.zz/', false],
+    ['https://seek.com.evil/', false],
+    ['https://www.seek.com.au.evil.example/', false],
+    ['https://INDEED.CO.UK/', true],
+    ['https://www.indeed.com.br/vagas', true],
+    ['https://www.indeed.co.za./', false],
   ])('job board %s: %s', (url, expected) => {
     expect(isJobBoardAddress(url)).toBe(expected);
   });
@@ -147,7 +159,7 @@ describe("what may show in the app's window", () => {
         const { protocol, hostname } = new URL(url);
         expect(['http:', 'https:']).toContain(protocol);
         expect(isOnSite(url, SITE) || isLinkedInAddress(url) || isJobBoardAddress(url)).toBe(true);
-        expect(hostname).toMatch(/(^|\.)(torvane\.example|linkedin\.com|indeed\.co(m)?(\.[a-z]{2})?|seek\.com(\.[a-z]{2})?)$/);
+        expect(hostname).toMatch(/(^|\.)(torvane\.example|linkedin\.com|indeed\.(com|com\.(au|br|mx|my|ph|pk|sg)|co\.(in|uk|za))|seek\.com(\.au)?)$/);
       }),
       { numRuns: 3000 },
     );

@@ -1,4 +1,5 @@
 import { JOB_BOARD_DOMAINS, LINKEDIN_DOMAIN } from './site-settings';
+import { parseAddress } from './parse-address';
 
 /**
  * Host tests of the browser screens. They look at the host as the browser parses it, so that
@@ -7,7 +8,7 @@ import { JOB_BOARD_DOMAINS, LINKEDIN_DOMAIN } from './site-settings';
 
 /** An http or https address as the browser parses it; undefined for anything else or an unreadable address. */
 function parseWebAddress(url: string): URL | undefined {
-  const parsed = URL.parse(url);
+  const parsed = parseAddress(url);
   return parsed?.protocol === 'http:' || parsed?.protocol === 'https:' ? parsed : undefined;
 }
 
@@ -44,8 +45,7 @@ export function linkedInPathOf(url: string): string | undefined {
 export function isJobBoardAddress(url: string): boolean {
   const host = webHostOf(url);
   if (host === undefined) return false;
-  const withoutCountry = host.replace(/\.[a-z]{2}$/, '');
-  return JOB_BOARD_DOMAINS.some((domain) => isHostWithin(host, domain) || isHostWithin(withoutCountry, domain));
+  return JOB_BOARD_DOMAINS.some((domain) => isHostWithin(host, domain));
 }
 
 /**

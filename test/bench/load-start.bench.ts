@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import { classify } from '../../src/pages/site/classify';
 import { readSiteContext } from '../../src/pages/site/site-context';
-import { createTestDevice } from '../../src/platform/memory';
+import { createTestDevice } from '../support/device';
 import { benchCorpus } from './corpus';
 
 /**

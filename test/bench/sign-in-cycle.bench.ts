@@ -1,6 +1,6 @@
 import { getHeapStatistics } from 'node:v8';
 import { bench, describe } from 'vitest';
-import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { TestDevice } from '../support/device/test-device-api';
 import { signInAndOut, startedPhone } from '../scenarios/sign-in-support';
 
 /**

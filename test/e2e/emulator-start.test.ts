@@ -24,7 +24,7 @@ describe.each(['android', 'ios'])('the emulator on %s', (platform) => {
     expect(await loadStop.locator('.rule').innerText()).toBe('13. ordinary page');
     expect(await loadStop.locator('.action').innerText()).toBe('showAndKeepSitePage');
     await loadStop.getByText('12 rules before it did not match').click();
-    expect(await loadStop.locator('.tried li').first().innerText()).toBe('sign-in, which wants an address that contains "#native_login"');
+    expect(await loadStop.locator('.tried li').first().innerText()).toBe('sign-in, which wants an address that contains "#native_login", and host is www.torvane.example or a subdomain');
     await page.context().close();
   });
 });

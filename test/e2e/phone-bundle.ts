@@ -13,10 +13,13 @@ const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javas
 
 /**
  * A page of the bundle in a fresh browser context, its files served from dist/phone-fakes; every
- * other address is refused, as no page of the bundle may reach the network itself.
+ * other address is refused, as no page of the bundle may reach the network itself. An init script
+ * runs before the page's own.
  */
-export async function openBundlePage(browser: Browser, page: string): Promise<Page> {
+export async function openBundlePage(browser: Browser, page: string, options: { initScript?: string } = {}): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  // Runs in every page of the context before its own scripts.
+  if (options.initScript) await context.addInitScript(options.initScript);
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.origin !== PHONE_ORIGIN) return route.abort('addressunreachable');

@@ -24,4 +24,4 @@ describeContractCases('the phone platform in Chromium over plugin fakes', async 
   } finally {
     await page.context().close();
   }
-}, ['nav', 'dialogs', 'backButton']);
+}, ['nav', 'dialogs', 'backButton', 'ui']);

@@ -32,8 +32,10 @@ const CASES: ReadonlyArray<readonly [file: string, specifier: string, allowed: b
   ['src/pages/home/home.page.ts', '../../site-contract/page-scripts', true],
   ['src/pages/home/home.page.ts', '../../app/app-context', true],
   ['src/pages/home/home.page.ts', '../../app/app.module', false],
-  ['src/pages/home/home.page.ts', '../../platform/memory/test-device', false],
-  ['src/pages/home/home.page.ts', '../../platform/with-render-hook', false],
+  ['src/pages/home/home.page.ts', '../../platform/memory', false],
+  ['src/pages/home/home.page.ts', '../../platform/ionic/ionic-nav', false],
+  ['src/pages/home/home.page.ts', '../../../test/support/device', false],
+  ['src/pages/home/home.page.ts', '../../platform/shared/with-render-hook', false],
   ['src/pages/home/home.page.ts', '../../main.capacitor', false],
 
   // the shared screen code never imports a screen
@@ -51,6 +53,14 @@ const CASES: ReadonlyArray<readonly [file: string, specifier: string, allowed: b
   ['src/pages/login/login.view.ts', '../site/browser-screen', false],
   ['src/pages/login/login.view.ts', './next-screen', false],
   ['src/pages/login/login.view.ts', '@capacitor/core', false],
+
+  // nothing that ships imports the test harness or the plugin fakes; tests do
+  ['src/platform/memory/memory-platform.ts', '../../../test/support/device/test-device', false],
+  ['src/platform/capacitor/native-plugins.ts', '../../../test/support/phone/plugin-fakes', false],
+  ['src/main.web.ts', '../test/support/device', false],
+  ['emulator/server/emulator-app.ts', '../../test/support/device', false],
+  ['demo-site/index.ts', '../test/support/device', false],
+  ['src/platform/capacitor/index.test.ts', '../../../test/support/phone/plugin-fakes', true],
 ];
 
 // The layering is plain no-restricted-imports: lint with that rule alone and without the type-aware

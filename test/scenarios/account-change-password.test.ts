@@ -2,7 +2,7 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
 import type { ChangepasswordPage } from '../../src/pages/changepassword/changepassword.page';
-import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { TestDevice } from '../support/device/test-device-api';
 import { openAccountSettings, requestsTo, signedInPhone } from './account-support';
 import { CREDENTIAL_ITEM, issuedSessionCookies, PLATFORMS, siteSessionCookies } from './sign-in-support';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
 import { APP_FLAG_COOKIES } from '../../src/providers/cookie-handler';
-import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { TestDevice } from '../support/device/test-device-api';
 import { openAccountSettings, requestsTo, signedInPhone } from './account-support';
 import { issuedSessionCookies, PLATFORMS } from './sign-in-support';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
 import type { ChangepasswordPage } from '../../src/pages/changepassword/changepassword.page';
-import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { TestDevice } from '../support/device/test-device-api';
 import { openAccountSettings, rememberedMemberWithBiometrics, requestsTo } from './account-support';
 import { freezeIndicatorClosing, keptState, restartedFrom } from './kill-support';
 import { CREDENTIAL_ITEM, PLATFORMS, tapSignInLink } from './sign-in-support';

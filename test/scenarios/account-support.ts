@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { ChangepasswordPage } from '../../src/pages/changepassword/changepassword.page';
-import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
+import type { TestDevice, TestDeviceOptions } from '../support/device/test-device-api';
 import { openSignIn, signInWithForm, startedPhone, type PhonePlatform } from './sign-in-support';
 
 /**

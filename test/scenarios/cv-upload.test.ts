@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ADD_CV_CLICK_SCRIPT, LOADER_RELEASE_SCRIPT } from '../../src/site-contract/page-scripts';
-import type { BrowserWindowControl, PickOutcome, TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
+import type { BrowserWindowControl, PickOutcome, TestDevice, TestDeviceOptions } from '../support/device/test-device-api';
 import { requestsTo, signedInPhone } from './account-support';
 import { startedPhone } from './sign-in-support';
 

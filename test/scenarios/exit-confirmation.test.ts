@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { TestDevice } from '../support/device/test-device-api';
 import type { QuitOriginParams } from '../../src/platform/ports';
 import { JOB_PAGE, phoneOn, rememberedPhone, stackOf } from './links-support';
 import { startedPhone } from './sign-in-support';

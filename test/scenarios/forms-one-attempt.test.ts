@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
 import type { LoginPage } from '../../src/pages/login/login.page';
-import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { TestDevice } from '../support/device/test-device-api';
 import { MAIN_PAGE_ROOT_SET } from '../../src/providers/user-data-model';
 import { openAccountSettings, requestsTo, signedInPhone } from './account-support';
 import { fillRegistration, openRegistration } from './register-support';

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { createTestDevice } from '../../src/platform/memory';
+import { createTestDevice } from '../support/device';
 
 it('starts online at the site in the phone language', async () => {
   const device = createTestDevice();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestDevice } from '../../src/platform/memory';
-import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import { createTestDevice } from '../support/device';
+import type { TestDevice } from '../support/device/test-device-api';
 import { DEMO_ACCOUNT } from '../../demo-site';
 import { openAccountSettings } from './account-support';
 import { fillRegistration, openRegistration } from './register-support';

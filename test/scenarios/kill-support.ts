@@ -1,4 +1,4 @@
-import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
+import type { TestDevice, TestDeviceOptions } from '../support/device/test-device-api';
 import { startedPhone } from './sign-in-support';
 
 /** What a phone killed at one moment keeps: its two stores as they are then. */

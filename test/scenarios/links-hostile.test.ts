@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { TestDevice } from '../support/device/test-device-api';
 import { JOB_PAGE, phoneOn, type BrowserScreen } from './links-support';
-import { signInWithForm, startedPhone } from './sign-in-support';
+import { openSignIn, signInWithForm, startedPhone } from './sign-in-support';
 
 /** Addresses the site's pages and its configuration may hand the app, and what the app does with them. */
 
@@ -79,12 +79,16 @@ describe('the return address kept from a marker', () => {
     'data:text/html,<h1>x</h1>#native_login',
     'javascript:alert(1)//#native_login',
     'https://evil.example/phish#native_login',
-  ])('%s: after the sign-in the member site opens at the last site page, not at that address', async (address) => {
+  ])('%s: is not the site, so no sign-in opens; after the next sign-in the member site opens at the last site page', async (address) => {
     const device = await startedPhone({});
     const window = device.browser();
     await window.navigate(JOB_PAGE);
     await window.fire('loadstart', address);
+    await device.advance(1000);
     expect(device.persisted().userNavURL).toBe(JOB_PAGE);
+    expect(device.stack().map(({ name }) => name)).toEqual(['HomePage']);
+    expect(device.openedOutside()).toEqual(address.startsWith('https:') ? [address] : []);
+    await openSignIn(device);
     await signInWithForm(device);
     expect(device.stack().map(({ name, params }) => ({ name, dataURL: params.dataURL }))).toEqual([{ name: 'MainPage', dataURL: JOB_PAGE }]);
     expect(device.browser().history).toEqual([JOB_PAGE]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { TestDevice } from '../support/device/test-device-api';
 import { JOB_PAGE, SITE, phoneOn, stackOf, storedSessionRecord, type BrowserScreen } from './links-support';
 
 const SISTER_SITE = 'https://www.quillane.example/about';
@@ -97,11 +97,16 @@ describe('job boards', () => {
     'https://evil.example/apply?next=https://www.indeed.com/',
     'https://www.indeed.com.evil.example/viewjob',
     'https://notseek.com/job/1',
+    // a board's name with a two-letter label after it that is not one of the board's countries
+    'https://indeed.com.ai/viewjob?jk=1',
+    'https://seek.com.to/job/1',
+    'https://a.indeed.co.ws/viewjob',
   ])('%s only mentions a job board and goes outside', async (address) => {
     const device = await phoneOn('HomePage');
     const window = await followFromSitePage(device, address);
     expect(window.closed).toBe(true);
     expect(device.openedOutside()).toEqual([address]);
+    expect(device.persisted().userNavURL).not.toBe(address);
   });
 });
 

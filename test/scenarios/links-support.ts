@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
+import type { TestDevice, TestDeviceOptions } from '../support/device/test-device-api';
 import { signedInPhone } from './account-support';
 import { openSignIn, signInWithForm, startedPhone } from './sign-in-support';
 

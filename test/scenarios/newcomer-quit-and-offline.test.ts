@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestDevice } from '../../src/platform/memory';
+import { createTestDevice } from '../support/device';
 
 const SITE_HOME = 'https://www.torvane.example/en/';
 const JOBS = 'https://www.torvane.example/en/jobs';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformKind } from '../../src/platform/ports';
-import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { TestDevice } from '../support/device/test-device-api';
 import { openAccountSettings } from './account-support';
 import { openSignIn, signInWithForm, startedPhone } from './sign-in-support';
 

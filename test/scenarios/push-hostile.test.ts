@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PushNotification, ScreenName } from '../../src/platform/ports';
-import { createTestDevice } from '../../src/platform/memory';
-import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
+import { createTestDevice } from '../support/device';
+import type { TestDevice, TestDeviceOptions } from '../support/device/test-device-api';
 
 /** A push payload is outside input: whatever its address, the app opens only web pages, and only the site's in its window. */
 

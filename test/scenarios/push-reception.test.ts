@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PushNotification, ScreenName } from '../../src/platform/ports';
-import { createTestDevice } from '../../src/platform/memory';
-import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
+import { createTestDevice } from '../support/device';
+import type { TestDevice, TestDeviceOptions } from '../support/device/test-device-api';
 import { fillRegistration, NEW_USER, openRegistration } from './register-support';
 import { openSignIn, signInWithForm, startedPhone } from './sign-in-support';
 

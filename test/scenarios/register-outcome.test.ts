@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
 import type { CreatePage } from '../../src/pages/create/create.page';
 import { APP_FLAG_COOKIES } from '../../src/providers/cookie-handler';
-import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { TestDevice } from '../support/device/test-device-api';
 import { fillRegistration, NEW_USER, openRegistration, registerRequests, type Registration } from './register-support';
 import { ENROLMENT_SCREEN, issuedSessionCookies, PLATFORMS, signInWithForm, siteSessionCookies, startedPhone } from './sign-in-support';
 

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { CreatePage } from '../../src/pages/create/create.page';
-import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { TestDevice } from '../support/device/test-device-api';
 
 export interface Registration {
   firstname: string;

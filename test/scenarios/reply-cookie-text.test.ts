@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { TestDevice } from '../support/device/test-device-api';
 import { isCookieName, isCookieValue } from '../../src/providers/cookie-text';
 import { openSignIn, signInWithForm, startedPhone } from './sign-in-support';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
 import type { ChangepasswordPage } from '../../src/pages/changepassword/changepassword.page';
-import { createTestDevice } from '../../src/platform/memory';
-import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import { createTestDevice } from '../support/device';
+import type { TestDevice } from '../support/device/test-device-api';
 import type { RetryCallName } from '../../src/providers/page-object';
 import { openAccountSettings, requestsTo, signedInPhone } from './account-support';
 import { stackOf } from './links-support';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { TestDevice } from '../support/device/test-device-api';
 import type { PageObject } from '../../src/providers/page-object';
 import { JOB_PAGE, phoneOn, stackOf, storedSessionRecord, type BrowserScreen } from './links-support';
 import { openSignIn, signInWithForm, startedPhone } from './sign-in-support';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
-import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { TestDevice } from '../support/device/test-device-api';
 import {
   CREDENTIAL_ITEM,
   ENROLMENT_SCREEN,

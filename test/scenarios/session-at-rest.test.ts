@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
-import { SECURED_KEYS, securedItem } from '../../src/platform/secured-store';
+import { SECURED_KEYS, securedItem } from '../../src/platform/shared/secured-store';
 import { PERSISTED_KEYS } from '../../src/providers/storage-keys';
 import { requestsTo } from './account-support';
 import { openSignIn, PLATFORMS, signInWithForm, startedPhone } from './sign-in-support';

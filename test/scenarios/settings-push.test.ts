@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
 import type { SettingsPage } from '../../src/pages/settings/settings.page';
-import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
+import type { TestDevice, TestDeviceOptions } from '../support/device/test-device-api';
 import { requestsTo, signedInPhone } from './account-support';
 
 const STATUS_PATH = '/api/push-notification/status';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
-import type { BiometricOutcome } from '../../src/platform/memory/test-device-api';
+import type { BiometricOutcome } from '../support/device/test-device-api';
 import {
   CREDENTIAL_ITEM,
   issuedSessionCookies,

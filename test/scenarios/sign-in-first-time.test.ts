@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
-import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { TestDevice } from '../support/device/test-device-api';
 import { APP_FLAG_COOKIES } from '../../src/providers/cookie-handler';
 import { MAIN_PAGE_ROOT_SET, type MainPageNotice } from '../../src/providers/user-data-model';
 import {

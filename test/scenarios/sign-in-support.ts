@@ -1,8 +1,8 @@
 import { expect } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
 import type { LoginPage } from '../../src/pages/login/login.page';
-import { createTestDevice } from '../../src/platform/memory/test-device';
-import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
+import { createTestDevice } from '../support/device/test-device';
+import type { TestDevice, TestDeviceOptions } from '../support/device/test-device-api';
 
 export const PLATFORMS = ['ios', 'android'] as const;
 export type PhonePlatform = (typeof PLATFORMS)[number];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserScreenName } from '../../src/providers/page-object';
-import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { TestDevice } from '../support/device/test-device-api';
 import { JOB_PAGE, PLATFORMS, names, onJobPage, phoneShowing, requestsTo, stackOf, type Phone } from './site-support';
 
 const SCREENS: readonly BrowserScreenName[] = ['HomePage', 'MainPage', 'NotificationPage', 'ForgotpasswordPage'];

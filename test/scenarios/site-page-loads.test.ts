@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { TestDevice } from '../support/device/test-device-api';
 import type { BrowserScreenName } from '../../src/providers/page-object';
 import { JOB_PAGE, PLATFORMS, SITE, START_PAGE, names, onJobPage, phoneShowing, requestsTo, type Phone } from './site-support';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HomePage } from '../../src/pages/home/home.page';
 import { HISTORY_BUTTONS_OFF_SCRIPT } from '../../src/site-contract/page-scripts';
-import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import type { TestDevice } from '../support/device/test-device-api';
 import { JOB_PAGE, PLATFORMS, START_PAGE, names, onJobPage, phoneShowing, requestsTo } from './site-support';
 
 const LOGOUT = `${JOB_PAGE}#logout`;

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
+import type { TestDevice, TestDeviceOptions } from '../support/device/test-device-api';
 import type { BrowserScreenName } from '../../src/providers/page-object';
 import { signedInPhone } from './account-support';
 import { openSignIn, startedPhone } from './sign-in-support';

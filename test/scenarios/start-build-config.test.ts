@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestDevice } from '../../src/platform/memory';
-import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
+import { createTestDevice } from '../support/device';
+import type { TestDevice, TestDeviceOptions } from '../support/device/test-device-api';
 
 const BUILD_CONFIG = 'assets/config/appconfig.json';
 

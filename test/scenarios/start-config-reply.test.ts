@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
-import { createTestDevice } from '../../src/platform/memory';
-import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import { createTestDevice } from '../support/device';
+import type { TestDevice } from '../support/device/test-device-api';
 
 const SITE = 'https://www.torvane.example';
 

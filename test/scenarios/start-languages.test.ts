@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PRESETS, type DemoLanguages } from '../../demo-site';
 import type { ScreenName } from '../../src/platform/ports';
-import { createTestDevice } from '../../src/platform/memory';
-import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
+import { createTestDevice } from '../support/device';
+import type { TestDevice, TestDeviceOptions } from '../support/device/test-device-api';
 
 const STUBS: ScreenName[] = ['HomePage', 'NotificationPage'];
 const B = 'https://www.torvane.example';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoSite } from '../../demo-site';
 import type { ScreenName } from '../../src/platform/ports';
-import { createTestDevice } from '../../src/platform/memory';
-import type { KeptKeyboard } from '../../src/platform/kept-keyboard';
+import { createTestDevice } from '../support/device';
+import type { KeptKeyboard } from '../../src/platform/shared/kept-keyboard';
 import type { MemoryStatusBar } from '../../src/platform/memory/memory-screen-parts';
-import type { TestDevice, TestDeviceOptions } from '../../src/platform/memory/test-device-api';
+import type { TestDevice, TestDeviceOptions } from '../support/device/test-device-api';
 
 // The start is what is under test: the first screen stays a name on the stack.
 const STUBS: ScreenName[] = ['HomePage', 'NotificationPage'];

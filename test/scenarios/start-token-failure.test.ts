@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestDevice } from '../../src/platform/memory';
-import type { TestDevice } from '../../src/platform/memory/test-device-api';
+import { createTestDevice } from '../support/device';
+import type { TestDevice } from '../support/device/test-device-api';
 
 /** The anonymous site's first token request fails: the user must end on the site or on the retry screen, never on the loader. */
 

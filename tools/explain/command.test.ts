@@ -33,7 +33,8 @@ describe('the explain command', () => {
     expect(result.stdout).toMatch(/^HomePage +load-start +#12 other address +handOverOutside$/m);
   });
 
-  it('runs as an npm script after install', async () => {
+  // Two npm processes start a TypeScript runner each: on a busy machine that alone takes seconds.
+  it('runs as an npm script after install', { timeout: 60_000 }, async () => {
     const run = promisify(execFile);
     const { stdout } = await run('npm', ['run', '-s', 'explain', '--', 'https://www.torvane.example/files/a.pdf']);
     expect(stdout).toMatch(/^HomePage +load-start +#11 document +handOverDocument$/m);

@@ -1,6 +1,6 @@
 import type { SiteEvent } from '../../src/pages/site/classify';
 import type { ChoiceStep, Explanation } from '../../src/pages/site/explain';
-import { SITE_ACTION_TERMS } from '../../src/pages/site/site-action-docs';
+import { OUTCOME_TERMS } from '../../src/pages/site/outcomes';
 import type { SiteContext } from '../../src/pages/site/site-context';
 import { formatTable } from '../text-table';
 
@@ -46,7 +46,7 @@ export function formatExplanation(url: string, context: SiteContext, explanation
     '',
     ...explanations.map(details).join('\n\n').split('\n'),
     '',
-    ...SITE_ACTION_TERMS,
+    ...OUTCOME_TERMS,
     '',
   ].join('\n');
 }

@@ -50,4 +50,13 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     func application(_ application: UIApplication, didFailToRegisterForRemoteNotificationsWithError error: Error) {
         NotificationCenter.default.post(name: .capacitorDidFailToRegisterForRemoteNotifications, object: error)
     }
+
+    // Hands a push that reaches the app (a data-only one among them) to the messaging plugin. The
+    // plugin passes it on at once and never calls the completion handler
+    // (FirebaseMessagingPlugin.handleRemoteNotificationReceived), so the app does: iOS holds back
+    // the pushes of an app that leaves it waiting.
+    func application(_ application: UIApplication, didReceiveRemoteNotification userInfo: [AnyHashable: Any], fetchCompletionHandler completionHandler: @escaping (UIBackgroundFetchResult) -> Void) {
+        NotificationCenter.default.post(name: Notification.Name("didReceiveRemoteNotification"), object: completionHandler, userInfo: userInfo)
+        completionHandler(.newData)
+    }
 }

@@ -31,15 +31,15 @@ export class ForgotpasswordPage extends BrowserScreen {
   }
 
   handleLoadStart(url: string): void {
-    this.loads.loadStart(FORGOTPASSWORD_LOAD_START, this.shared, url);
+    this.loads.loadStart(FORGOTPASSWORD_LOAD_START, {}, url);
   }
 
   handleLoadStop(url: string): void {
-    this.loads.loadStop(FORGOTPASSWORD_LOAD_STOP, this.shared, url, LOAD_STOP_STEPS);
+    this.loads.loadStop(FORGOTPASSWORD_LOAD_STOP, {}, url, LOAD_STOP_STEPS);
   }
 
   handleLoadError(url: string): void {
-    this.loads.loadError(FORGOTPASSWORD_LOAD_ERROR, this.shared, url);
+    this.loads.loadError(FORGOTPASSWORD_LOAD_ERROR, url);
   }
 
   onLoad(): void {

@@ -10,7 +10,7 @@ import { HOME_LOAD_ERROR } from '../site/load-error';
 import { HOME_LOAD_START } from '../site/load-start-rules';
 import { HOME_LOAD_STOP } from '../site/load-stop-rules';
 import { FIRST_LOAD_HISTORY_BUTTONS_OFF_SCRIPT } from '../../site-contract/page-scripts';
-import type { ActionHandlers, ActionsOf } from '../site/rules';
+import type { ScreenStepsOf } from '../site/rules';
 import { keepNavURL, markSignedOut, showRetry, type HandOverValues } from '../site/site-steps';
 import { PLAIN_WINDOW } from '../site/site-window';
 import { isSignInExpired } from './sign-in-expiry';
@@ -31,12 +31,7 @@ export class HomePage extends BrowserScreen {
   /** Ends the screen's subscription to the notify stream; set while it is subscribed. */
   private unsubscribe: (() => void) | undefined;
 
-  private readonly onLoadStart: ActionHandlers<ActionsOf<typeof HOME_LOAD_START>> = {
-    ...this.shared,
-    logOutAnonymous: (url) => this.logOut(url),
-  };
-  private readonly onLoadStop: ActionHandlers<ActionsOf<typeof HOME_LOAD_STOP>> = {
-    ...this.shared,
+  private readonly ownSteps: ScreenStepsOf<typeof HOME_LOAD_START> & ScreenStepsOf<typeof HOME_LOAD_STOP> = {
     logOutAnonymous: (url) => this.logOut(url),
   };
 
@@ -121,11 +116,11 @@ export class HomePage extends BrowserScreen {
   }
 
   handleLoadStart(url: string): void {
-    this.loads.loadStart(HOME_LOAD_START, this.onLoadStart, url);
+    this.loads.loadStart(HOME_LOAD_START, this.ownSteps, url);
   }
 
   handleLoadStop(url: string): void {
-    this.loads.loadStop(HOME_LOAD_STOP, this.onLoadStop, url, LOAD_STOP_STEPS);
+    this.loads.loadStop(HOME_LOAD_STOP, this.ownSteps, url, LOAD_STOP_STEPS);
     if (this.isPageLoadedFirstTime) {
       this.window.runScript(FIRST_LOAD_HISTORY_BUTTONS_OFF_SCRIPT);
       this.isPageLoadedFirstTime = false;
@@ -133,7 +128,7 @@ export class HomePage extends BrowserScreen {
   }
 
   handleLoadError(url: string): void {
-    this.loads.loadError(HOME_LOAD_ERROR, this.shared, url);
+    this.loads.loadError(HOME_LOAD_ERROR, url);
   }
 
   /** The anonymous site is rebuilt at its own return address: nothing to hand on. */

@@ -2,18 +2,17 @@ import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance, MemberSiteParams } from '../../platform/ports';
 import { readRecord, type LangObj, type SessionCookieRecord } from '../../providers/storage-keys';
 import { runsOnAndroid } from '../../providers/platform-branch';
-import { isActive, rebuildRoot, rebuildRootLater } from '../shared/screen-navigation';
+import { rebuildRoot, rebuildRootLater } from '../shared/screen-navigation';
 import { clearSiteCookies, setSessionCookies, setSignedOutCookies, setSiteCookie } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
 import type { LoadStopSteps } from '../site/load-pipeline';
 import { MAIN_LOAD_ERROR } from '../site/load-error';
 import { MAIN_LOAD_START } from '../site/load-start-rules';
 import { MAIN_LOAD_STOP } from '../site/load-stop-rules';
-import { MARKERS, stripMarker } from '../../site-contract/markers';
+import { MARKERS } from '../../site-contract/markers';
 import { HISTORY_BUTTONS_OFF_SCRIPT, SETTINGS_MARKER_STRIP_SCRIPT } from '../../site-contract/page-scripts';
-import type { ActionHandlers, ActionsOf, SiteRule } from '../site/rules';
-import { askSignInForMemberArea, keepNativeReturn } from '../site/shared-actions';
-import { isSignedOut, keepNavURL, markSignedOut, showRetry, type HandOverValues } from '../site/site-steps';
+import type { ScreenStepsOf } from '../site/rules';
+import { askSignInForMemberArea, isSignedOut, markSignedOut, showRetry, type HandOverValues } from '../site/site-steps';
 import { MEDIA_WINDOW } from '../site/site-window';
 
 const LOAD_STOP_STEPS: LoadStopSteps = { updatesLanguage: true, bannerOff: false };
@@ -35,25 +34,15 @@ export class MainPage extends BrowserScreen {
   /** The address the window opens. */
   dataURL: string;
   mainPageBrowser: BrowserInstance | undefined;
-  /** True while the settings or change-password screen opened from here is on top. */
-  isMobileAppSettingsOpened = false;
   /** The record read from cookieData when the window opened. */
   protected openingRecord: SessionCookieRecord | undefined;
   /** No session was stored, so the sign-in screen went over this one instead of a window. */
   private signInAsked = false;
 
-  private readonly onLoadStart: ActionHandlers<ActionsOf<typeof MAIN_LOAD_START>> = {
-    ...this.shared,
+  private readonly ownSteps: ScreenStepsOf<typeof MAIN_LOAD_START> & ScreenStepsOf<typeof MAIN_LOAD_STOP> = {
     logOutMember: (url) => this.logOut(url),
-    openChangePasswordHandingBrowser: (url, rule) => this.openChangePassword(url, rule, true),
-    openSettingsFlagged: (url, rule) => this.openSettings(url, rule),
-  };
-  private readonly onLoadStop: ActionHandlers<ActionsOf<typeof MAIN_LOAD_STOP>> = {
-    ...this.shared,
     logOutMemberLocally: (url) => this.logOutAfterLoad(url, { forgetDates: true, tellBackend: false }),
     logOutMemberKeepingDates: (url) => this.logOutAfterLoad(url, { forgetDates: false, tellBackend: true }),
-    openChangePasswordFlagged: (url, rule) => this.openChangePassword(url, rule, false),
-    openSettingsFlagged: (url, rule) => this.openSettings(url, rule),
     stayOnMemberArea: (url) => this.stayOnMemberArea(url),
   };
 
@@ -125,15 +114,15 @@ export class MainPage extends BrowserScreen {
   }
 
   handleLoadStart(url: string): void {
-    this.loads.loadStart(MAIN_LOAD_START, this.onLoadStart, url);
+    this.loads.loadStart(MAIN_LOAD_START, this.ownSteps, url);
   }
 
   handleLoadStop(url: string): void {
-    this.loads.loadStop(MAIN_LOAD_STOP, this.onLoadStop, url, LOAD_STOP_STEPS);
+    this.loads.loadStop(MAIN_LOAD_STOP, this.ownSteps, url, LOAD_STOP_STEPS);
   }
 
   handleLoadError(url: string): void {
-    this.loads.loadError(MAIN_LOAD_ERROR, this.shared, url);
+    this.loads.loadError(MAIN_LOAD_ERROR, url);
   }
 
   /** The member site is rebuilt as itself: with the record it was given, or the one it opened with. */
@@ -172,28 +161,6 @@ export class MainPage extends BrowserScreen {
     markSignedOut(this.ctx.persisted);
     if (how.tellBackend) this.window.runScript(HISTORY_BUTTONS_OFF_SCRIPT);
     void rebuildRoot(this.ctx.platform.nav, 'HomePage');
-  }
-
-  /** Change password; from load-start the screen is given the window (on iOS it closes it). */
-  private openChangePassword(url: string, rule: SiteRule, handBrowser: boolean): void {
-    keepNativeReturn(this, url, rule);
-    // The load-start of the same page may have pushed it already, its transition still under way.
-    if (this.isMobileAppSettingsOpened || isActive(this.ctx.platform.nav, 'ChangepasswordPage')) return;
-    this.window.hide();
-    this.ctx.platform.ui.run(() => {
-      this.isMobileAppSettingsOpened = true;
-      const dataURL = this.ctx.persisted.get('userNavURL');
-      const params = handBrowser ? { dataURL, browser_instance: this.mainPageBrowser } : { dataURL };
-      void this.ctx.platform.nav.push('ChangepasswordPage', params);
-    });
-  }
-
-  /** Settings in the fragment form; the page drops the marker when this screen comes back. */
-  private openSettings(url: string, rule: SiteRule): void {
-    this.window.hide();
-    keepNavURL(this, stripMarker(url, rule.marker ?? MARKERS.settingsFragment));
-    this.isMobileAppSettingsOpened = true;
-    void this.ctx.platform.nav.push('SettingsPage');
   }
 
   /** A member-area page is this screen's own; without a signed-in user it asks for a sign-in. */

@@ -30,15 +30,15 @@ export class NotificationPage extends BrowserScreen {
   }
 
   handleLoadStart(url: string): void {
-    this.loads.loadStart(NOTIFICATION_LOAD_START, this.shared, url);
+    this.loads.loadStart(NOTIFICATION_LOAD_START, {}, url);
   }
 
   handleLoadStop(url: string): void {
-    this.loads.loadStop(NOTIFICATION_LOAD_STOP, this.shared, url, LOAD_STOP_STEPS);
+    this.loads.loadStop(NOTIFICATION_LOAD_STOP, {}, url, LOAD_STOP_STEPS);
   }
 
   handleLoadError(url: string): void {
-    this.loads.loadError(NOTIFICATION_LOAD_ERROR, this.shared, url);
+    this.loads.loadError(NOTIFICATION_LOAD_ERROR, url);
   }
 
   onLoad(): void {

@@ -52,6 +52,17 @@ const siteHostText = (context: SiteContext): string => `host is ${context.mobile
 /** The address is a page of the brand's site (its parsed host). */
 export const onSite: AddressTest = describedTest(siteHostText, (url, context) => isOnSite(url, context.mobileAppDomain));
 
+/**
+ * The address is a page of the brand's site and passes the test. A marker acts only on the site's
+ * own pages: an outside page that carries one is still an outside page.
+ */
+export function onSiteAnd(test: AddressTest): AddressTest {
+  return describedTest(
+    (context) => `${test.describe(context)}, and ${siteHostText(context)}`,
+    (url, context) => test(url, context) && isOnSite(url, context.mobileAppDomain),
+  );
+}
+
 /** The address is a page of the brand's site or of LinkedIn (their parsed hosts). */
 export const onSiteOrLinkedIn: AddressTest = describedTest(
   (context) => `${siteHostText(context)}, or host is ${LINKEDIN_DOMAIN} or a subdomain`,

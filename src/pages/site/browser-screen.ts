@@ -3,21 +3,20 @@ import type { BrowserInstance, Screen } from '../../platform/ports';
 import type { BrowserScreenName } from '../../providers/page-object';
 import { fetchToken } from '../shared/fetch-token';
 import { LoadPipeline } from './load-pipeline';
-import { sharedActions } from './shared-actions';
 import type { HandOverValues, SiteScreenHost } from './site-steps';
 import { SiteWindow } from './site-window';
 
 /**
  * What the four browser screens share: one in-app browser window over the screen (./site-window.ts),
- * whose load events run through the screen's address rules (./load-pipeline.ts, ./rules.ts). A
- * screen binds each action its tables can choose; most come from `shared` (./shared-actions.ts),
- * the rest are its own.
+ * whose load events run through the screen's address rules (./load-pipeline.ts, ./rules.ts) to
+ * the router (./site-router.ts). A screen binds only the steps that are its own.
  */
 export abstract class BrowserScreen implements Screen, SiteScreenHost {
   abstract readonly pageName: BrowserScreenName;
   readonly window = new SiteWindow(this.ctx, this, () => this.siteBrowser);
-  protected readonly loads = new LoadPipeline(this.ctx, this.window);
-  protected readonly shared = sharedActions(this);
+  protected readonly loads = new LoadPipeline(this);
+  /** True while the settings or change-password screen opened from here is on top (MainPage reads it). */
+  isMobileAppSettingsOpened = false;
   /** The screen was taken down: its window's exit no longer acts for it. */
   private unloaded = false;
 

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { urlCorpus } from '../../../test/fixtures/urls/url-corpus';
 import type { BrowserScreenName } from '../../providers/page-object';
 import { classify, matchRule, SITE_RULES, type SiteEvent } from './classify';
-import type { SiteAction } from './rules';
+import type { OutcomeName } from './outcomes';
+
 import { EXAMPLE_CONTEXT, type SiteContext } from './site-context';
 
 const SCREENS = Object.keys(SITE_RULES) as BrowserScreenName[];
@@ -53,7 +54,7 @@ describe('classification', () => {
 });
 
 describe('attacker hosts', () => {
-  const OUTSIDE: readonly SiteAction[] = ['handOverOutside', 'showAndHandOverOutside', 'showKeepAndHandOverOutside'];
+  const OUTSIDE: readonly OutcomeName[] = ['handOverOutside', 'showAndHandOverOutside', 'showKeepAndHandOverOutside'];
   const evil = fc.domain().filter((domain) => !domain.endsWith('torvane.example') && !domain.endsWith('linkedin.com'));
   const path = fc.stringMatching(/^[a-z0-9/._-]{0,20}$/);
   const attack = fc.tuple(evil, path).chain(([domain, rest]) =>

@@ -2,13 +2,14 @@ import type { BrowserScreenName } from '../../providers/page-object';
 import { LOAD_ERROR_RULES } from './load-error';
 import { LOAD_START_RULES } from './load-start-rules';
 import { LOAD_STOP_RULES } from './load-stop-rules';
-import type { ActionsOf, RuleAction, SiteAction, SiteRule } from './rules';
+import type { OutcomeName } from './outcomes';
+import type { ActionsOf, RuleAction, SiteRule } from './rules';
 import type { SiteContext } from './site-context';
 
 /** The browser events whose addresses the rules classify. */
 export type SiteEvent = 'loadstart' | 'loadstop' | 'loaderror';
 
-export interface RuleMatch<A extends SiteAction = SiteAction> {
+export interface RuleMatch<A extends OutcomeName = OutcomeName> {
   readonly rule: SiteRule;
   readonly action: A;
 }
@@ -20,7 +21,7 @@ export const SITE_RULES: Readonly<Record<BrowserScreenName, Readonly<Record<Site
   ForgotpasswordPage: { loadstart: LOAD_START_RULES.ForgotpasswordPage, loadstop: LOAD_STOP_RULES.ForgotpasswordPage, loaderror: LOAD_ERROR_RULES.ForgotpasswordPage },
 };
 
-function resolve(action: RuleAction, url: string, context: SiteContext): SiteAction {
+function resolve(action: RuleAction, url: string, context: SiteContext): OutcomeName {
   let current = action;
   while (typeof current !== 'string') current = current.when(url, context) ? current.then : current.otherwise;
   return current;

@@ -1,7 +1,7 @@
 import type { BrowserScreenName } from '../../providers/page-object';
 import { SITE_RULES, type SiteEvent } from './classify';
-import type { RuleAction, RuleName, SiteAction } from './rules';
-import { SITE_ACTION_DOCS } from './site-action-docs';
+import { OUTCOMES, type OutcomeName } from './outcomes';
+import type { RuleAction, RuleName } from './rules';
 import type { SiteContext } from './site-context';
 
 /** A rule tested before the winner: its test, which did not hold for the address. */
@@ -28,7 +28,7 @@ export interface Explanation {
   readonly position: number;
   readonly test: string;
   readonly choices: readonly ChoiceStep[];
-  readonly action: SiteAction;
+  readonly action: OutcomeName;
   readonly actionDoc: string;
   /** The marker the action takes off the address, for actions that take one off. */
   readonly marker?: string;
@@ -37,7 +37,7 @@ export interface Explanation {
 
 export const SITE_EVENTS: readonly SiteEvent[] = ['loadstart', 'loadstop', 'loaderror'];
 
-function resolveWithSteps(action: RuleAction, url: string, context: SiteContext): { action: SiteAction; choices: ChoiceStep[] } {
+function resolveWithSteps(action: RuleAction, url: string, context: SiteContext): { action: OutcomeName; choices: ChoiceStep[] } {
   const choices: ChoiceStep[] = [];
   let current = action;
   while (typeof current !== 'string') {
@@ -66,7 +66,7 @@ export function explainEvent(screen: BrowserScreenName, event: SiteEvent, url: s
       test,
       choices,
       action,
-      actionDoc: SITE_ACTION_DOCS[action],
+      actionDoc: OUTCOMES[action].doc,
       ...(rule.marker === undefined ? {} : { marker: rule.marker }),
       tried,
     };

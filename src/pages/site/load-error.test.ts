@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserScreenName } from '../../providers/page-object';
 import { classify, matchRule } from './classify';
 import { LOAD_ERROR_RULES } from './load-error';
-import type { RuleName, SiteAction } from './rules';
+import type { OutcomeName } from './outcomes';
+import type { RuleName } from './rules';
 import { EXAMPLE_CONTEXT } from './site-context';
 
 const ORDER: Record<BrowserScreenName, RuleName[]> = {
@@ -25,7 +26,7 @@ describe.each(Object.keys(ORDER) as BrowserScreenName[])('%s at load-error', (sc
 });
 
 describe('what happens at load-error', () => {
-  it.each<[BrowserScreenName, string, SiteAction]>([
+  it.each<[BrowserScreenName, string, OutcomeName]>([
     ['HomePage', 'https://www.torvane.example/jobs', 'retryIfOffline'],
     ['ForgotpasswordPage', 'https://www.linkedin.com/uas/login', 'retryIfOffline'],
     ['NotificationPage', 'https://www.google.example/', 'none'],

@@ -1,12 +1,14 @@
-import type { AppContext } from '../../app/app-context';
 import { readRecord, type LangObj } from '../../providers/storage-keys';
 import { MARKERS } from '../../site-contract/markers';
+import { isOnSite } from '../../site-contract/site-host';
 import { analyticsEntryOf, analyticsPushScript, LINKEDIN_APPLY_CLICK_SCRIPT } from '../../site-contract/page-scripts';
 import { matchRule } from './classify';
-import { LOAD_HAND_OVER, type ActionHandlers, type ActionsOf, type SiteAction, type SiteRule } from './rules';
+import { OUTCOMES, type OutcomeName } from './outcomes';
+import type { ScreenStepsOf, SiteRule } from './rules';
 import { readSiteContext } from './site-context';
 import { languageOfAddress } from './site-language';
-import type { SiteWindow } from './site-window';
+import { runOutcome } from './site-router';
+import type { SiteScreenHost } from './site-steps';
 
 /** The steps after a load-stop rule that not every screen runs. */
 export interface LoadStopSteps {
@@ -19,50 +21,48 @@ export interface LoadStopSteps {
 /** A page load the app has already acted on. */
 interface HandledLoad {
   readonly url: string;
-  readonly action: SiteAction;
+  readonly action: OutcomeName;
   /** The screen was left since (for the screen the action opened): coming back to it ends the load. */
   left: boolean;
 }
 
 /**
- * One browser screen's load events, from the window to the action: the steps around the rules,
- * the first matching rule of the screen's table, and the guard that lets a page load be handed
- * over once (`LOAD_HAND_OVER` in ./rules.ts). Any other load, or the user coming back to the
- * screen, starts afresh.
+ * One browser screen's load events, from the window to the outcome: the steps around the rules,
+ * the first matching rule of the screen's table, the router that runs the rule's outcome, and
+ * the guard that lets a page load be handed over once (the outcome's `handOver`). Any other
+ * load, or the user coming back to the screen, starts afresh.
  */
 export class LoadPipeline {
   private handledLoad: HandledLoad | undefined;
 
-  constructor(
-    private readonly ctx: AppContext,
-    private readonly window: SiteWindow,
-  ) {}
+  constructor(private readonly host: SiteScreenHost) {}
 
-  loadStart<T extends readonly SiteRule[]>(table: T, handlers: ActionHandlers<ActionsOf<T>>, url: string): void {
+  loadStart<T extends readonly SiteRule[]>(table: T, ownSteps: ScreenStepsOf<T>, url: string): void {
     this.pushAnalytics();
     this.updateLanguage(url);
-    const match = matchRule(table, url, readSiteContext(this.ctx.persisted));
+    const match = matchRule(table, url, readSiteContext(this.host.ctx.persisted));
     this.noteLoad(url, match.action);
-    handlers[match.action](url, match.rule);
+    runOutcome(this.host, OUTCOMES[match.action], url, match.rule, ownSteps);
   }
 
-  loadStop<T extends readonly SiteRule[]>(table: T, handlers: ActionHandlers<ActionsOf<T>>, url: string, steps: LoadStopSteps): void {
+  loadStop<T extends readonly SiteRule[]>(table: T, ownSteps: ScreenStepsOf<T>, url: string, steps: LoadStopSteps): void {
     this.pushAnalytics();
     if (steps.updatesLanguage) this.updateLanguage(url);
-    const match = matchRule(table, url, readSiteContext(this.ctx.persisted));
+    const match = matchRule(table, url, readSiteContext(this.host.ctx.persisted));
     if (!this.repeatsHandledLoad(url, match.action)) {
       this.noteLoad(url, match.action);
-      handlers[match.action](url, match.rule);
+      runOutcome(this.host, OUTCOMES[match.action], url, match.rule, ownSteps);
     }
     this.completeLinkedInApply(url);
-    if (steps.bannerOff) this.window.bannerOff();
-    this.window.releaseLoader();
+    if (steps.bannerOff) this.host.window.bannerOff();
+    this.host.window.releaseLoader();
   }
 
-  loadError<T extends readonly SiteRule[]>(table: T, handlers: ActionHandlers<ActionsOf<T>>, url: string): void {
-    this.window.releaseLoader();
-    const match = matchRule(table, url, readSiteContext(this.ctx.persisted));
-    handlers[match.action](url, match.rule);
+  /** Load errors choose among outcomes without steps of a screen's own. */
+  loadError(table: readonly SiteRule[], url: string): void {
+    this.host.window.releaseLoader();
+    const match = matchRule(table, url, readSiteContext(this.host.ctx.persisted));
+    runOutcome(this.host, OUTCOMES[match.action], url, match.rule, {});
   }
 
   /** The screen went under another one. */
@@ -75,8 +75,8 @@ export class LoadPipeline {
     if (this.handledLoad?.left) this.handledLoad = undefined;
   }
 
-  private noteLoad(url: string, action: SiteAction): void {
-    this.handledLoad = LOAD_HAND_OVER[action] === 'no' ? undefined : { url, action, left: false };
+  private noteLoad(url: string, action: OutcomeName): void {
+    this.handledLoad = OUTCOMES[action].handOver === 'no' ? undefined : { url, action, left: false };
   }
 
   /**
@@ -84,30 +84,32 @@ export class LoadPipeline {
    * load-stop would keep the address with the marker, and the rebuilt screen would open the
    * outside page again.
    */
-  private repeatsHandledLoad(url: string, action: SiteAction): boolean {
+  private repeatsHandledLoad(url: string, action: OutcomeName): boolean {
     const handled = this.handledLoad;
     if (handled?.url !== url) return false;
-    return LOAD_HAND_OVER[action] !== 'no' || LOAD_HAND_OVER[handled.action] === 'whole load';
+    return OUTCOMES[action].handOver !== 'no' || OUTCOMES[handled.action].handOver === 'whole load';
   }
 
   /** Hands the app's build data to the page's analytics. */
   private pushAnalytics(): void {
-    this.window.runScript(analyticsPushScript(analyticsEntryOf(this.ctx.persisted.get('BuildInfo'))));
+    this.host.window.runScript(analyticsPushScript(analyticsEntryOf(this.host.ctx.persisted.get('BuildInfo'))));
   }
 
   /** defaultLang follows the site language of the address, and the catalogue falls back to it. */
   private updateLanguage(url: string): void {
-    const { persisted, translate } = this.ctx;
+    const { persisted, translate } = this.host.ctx;
     const langs = readRecord<LangObj>(persisted, 'langObj') ?? {};
     const lang = languageOfAddress(url, persisted.get('domainName') ?? '', langs);
     if (lang !== undefined) persisted.set('defaultLang', lang);
     translate.setDefaultLang(persisted.get('defaultLang') ?? '');
   }
 
-  /** After a LinkedIn sign-in, the job application page presses its apply-with-LinkedIn button once. */
+  /** After a LinkedIn sign-in, the site's job application page presses its apply-with-LinkedIn button once. */
   private completeLinkedInApply(url: string): void {
-    if (this.ctx.persisted.get('linkedinLoginSuccess') !== 'true' || !url.includes(MARKERS.jobApply)) return;
-    this.window.runScript(LINKEDIN_APPLY_CLICK_SCRIPT);
-    this.ctx.persisted.set('linkedinLoginSuccess', 'false');
+    const { persisted } = this.host.ctx;
+    if (persisted.get('linkedinLoginSuccess') !== 'true' || !url.includes(MARKERS.jobApply)) return;
+    if (!isOnSite(url, readSiteContext(persisted).mobileAppDomain)) return;
+    this.host.window.runScript(LINKEDIN_APPLY_CLICK_SCRIPT);
+    persisted.set('linkedinLoginSuccess', 'false');
   }
 }

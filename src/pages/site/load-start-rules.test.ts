@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserScreenName } from '../../providers/page-object';
 import { classify, matchRule } from './classify';
 import { LOAD_START_RULES } from './load-start-rules';
-import type { RuleName, SiteAction } from './rules';
+import type { OutcomeName } from './outcomes';
+import type { RuleName } from './rules';
 import { EXAMPLE_CONTEXT } from './site-context';
 
 const SITE = 'https://www.torvane.example';
@@ -31,7 +32,7 @@ describe.each(SCREENS)('%s at load-start', (screen) => {
   });
 });
 
-type Case = [BrowserScreenName, string, RuleName, SiteAction];
+type Case = [BrowserScreenName, string, RuleName, OutcomeName];
 
 const android = (cases: Case[]) => cases.map((c) => [...c, 'android'] as const);
 const ios = (cases: Case[]) => cases.map((c) => [...c, 'ios'] as const);
@@ -65,8 +66,9 @@ describe('what happens at load-start', () => {
       ['HomePage', `${SITE}/yorlan#mobileappsetting`, 'other address', 'keepSitePage'],
       ['MainPage', `${SITE}/?mobileappsetting`, 'other address', 'showAndKeepSitePage'],
       ['HomePage', `${SITE}/yorlan#native_change_password`, 'other address', 'keepSitePage'],
-      // a marker somewhere in an outside address still is a marker
-      ['HomePage', 'https://evil.example/#native_login', 'sign-in', 'openSignInHandingBrowser'],
+      // a marker acts on the site's own pages only: an outside page with one is an outside page
+      ['HomePage', 'https://evil.example/#native_login', 'other address', 'handOverOutside'],
+      ['MainPage', 'https://evil.example/x?pos=1#native_login', 'other address', 'showAndHandOverOutside'],
       // several link markers in one address: one rule
       ['MainPage', `${SITE}/#twitter#linkedin`, 'link markers', 'openLinkMarker'],
       // the job application on HomePage depends on the platform

@@ -1,8 +1,9 @@
 import type { BrowserScreenName } from '../../providers/page-object';
-import { always, contains, containsAny, isDocument, onLinkedInPath } from './address-tests';
+import { always, contains, containsAny, isDocument, onLinkedInPath, onSiteAnd } from './address-tests';
 import { LINK_MARKERS } from './link-markers';
 import { MARKERS } from '../../site-contract/markers';
-import { byPlatform, bySite, choose, type RuleAction, type SiteAction, type SiteRule } from './rules';
+import type { OutcomeName } from './outcomes';
+import { byPlatform, bySite, choose, type RuleAction, type SiteRule } from './rules';
 
 /**
  * Load-start: the site starts to load an address. Before the rules each screen runs the
@@ -18,38 +19,38 @@ function rule<const A extends RuleAction>(name: SiteRule['name'], test: SiteRule
 // ---- the rules, with the variants the screens choose between ----------------------------------
 
 /** "?pos" with the sign-in marker is the site's own sign-in prompt: nothing happens at all. */
-const signIn = <A extends SiteAction>(open: A) =>
-  rule('sign-in', contains(MARKERS.signIn), choose(contains(MARKERS.signInPrompt), 'none', open), [
+const signIn = <A extends OutcomeName>(open: A) =>
+  rule('sign-in', onSiteAnd(contains(MARKERS.signIn)), choose(contains(MARKERS.signInPrompt), 'none', open), [
     `${SITE}/jobs#native_login`,
     `${SITE}/user/login?destination=/jobs/123#native_login`,
     `${SITE}/jobs?pos=top#native_login`,
   ], MARKERS.signIn);
 
-const logout = <A extends SiteAction>(action: A) => rule('logout', contains(MARKERS.logout), action, [`${SITE}/yorlan/profile#logout`]);
+const logout = <A extends OutcomeName>(action: A) => rule('logout', onSiteAnd(contains(MARKERS.logout)), action, [`${SITE}/yorlan/profile#logout`]);
 
-const registration = <A extends SiteAction>(action: A) =>
-  rule('registration', contains(MARKERS.registration), action, [
+const registration = <A extends OutcomeName>(action: A) =>
+  rule('registration', onSiteAnd(contains(MARKERS.registration)), action, [
     `${SITE}/jobs/123#native_register`,
     `${SITE}/user/register?destination=/jobs/123#native_register`,
   ], MARKERS.registration);
 
-const changePassword = <A extends SiteAction>(action: A) =>
-  rule('change password', contains(MARKERS.changePassword), action, [`${SITE}/yorlan/profile#native_change_password`], MARKERS.changePassword);
+const changePassword = <A extends OutcomeName>(action: A) =>
+  rule('change password', onSiteAnd(contains(MARKERS.changePassword)), action, [`${SITE}/yorlan/profile#native_change_password`], MARKERS.changePassword);
 
-const settingsQuery = rule('settings (query form)', contains(MARKERS.settingsQuery), 'openSettings', [`${SITE}/?mobileappsetting`, `${SITE}/jobs?mobileappsetting#top`], MARKERS.settingsQuery);
+const settingsQuery = rule('settings (query form)', onSiteAnd(contains(MARKERS.settingsQuery)), 'openSettings', [`${SITE}/?mobileappsetting`, `${SITE}/jobs?mobileappsetting#top`], MARKERS.settingsQuery);
 
-const settingsFragment = rule('settings (fragment form)', contains(MARKERS.settingsFragment), 'openSettingsFlagged', [`${SITE}/yorlan/profile#mobileappsetting`], MARKERS.settingsFragment);
+const settingsFragment = rule('settings (fragment form)', onSiteAnd(contains(MARKERS.settingsFragment)), 'openSettingsFlagged', [`${SITE}/yorlan/profile#mobileappsetting`], MARKERS.settingsFragment);
 
-const cvUpload = rule('CV upload', contains(MARKERS.cvUpload), 'openFilePicker', [`${SITE}/yorlan/profile#cv_upload`], MARKERS.cvUpload);
+const cvUpload = rule('CV upload', onSiteAnd(contains(MARKERS.cvUpload)), 'openFilePicker', [`${SITE}/yorlan/profile#cv_upload`], MARKERS.cvUpload);
 
-const linkMarkers = rule('link markers', containsAny(LINK_MARKERS.map(({ marker }) => marker)), 'openLinkMarker', [
+const linkMarkers = rule('link markers', onSiteAnd(containsAny(LINK_MARKERS.map(({ marker }) => marker))), 'openLinkMarker', [
   `${SITE}/#twitter`,
   `${SITE}/about#pellory`,
   `${SITE}/#twitter#linkedin`,
   `${SITE}/share#google+`,
 ]);
 
-const jobApplication = <A extends RuleAction>(action: A) => rule('job application', contains(MARKERS.jobApply), action, [`${SITE}/job-apply/123`, `${SITE}/nl/job-apply/456?step=2`]);
+const jobApplication = <A extends RuleAction>(action: A) => rule('job application', onSiteAnd(contains(MARKERS.jobApply)), action, [`${SITE}/job-apply/123`, `${SITE}/nl/job-apply/456?step=2`]);
 
 const linkedInSignInPage = rule('LinkedIn sign-in page', onLinkedInPath('/uas'), 'none', [
   'https://www.linkedin.com/uas/login?session_redirect=%2Foauth',
@@ -76,6 +77,12 @@ const otherAddress = <S extends RuleAction, O extends RuleAction>(actions: { onS
     'https://www.google.example/search?q=jobs',
     'https://www.torvane.example.evil.example/',
     'mailto:jobs@torvane.example',
+    // an outside page that carries a marker is an outside page
+    'https://evil.example/x?pos=1#native_login',
+    'https://evil.example/profile#cv_upload',
+    'https://www.torvane.example@evil.example/#native_register',
+    'https://evil.example/www.torvane.example/job-apply/1',
+    'https://www.torvane.example.evil.example/?mobileappsetting#twitter',
   ]);
 
 // ---- the tables, in the order each screen tests its rules ----------------------------------------

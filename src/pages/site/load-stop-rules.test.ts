@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserScreenName } from '../../providers/page-object';
 import { classify, matchRule } from './classify';
 import { LOAD_STOP_RULES } from './load-stop-rules';
-import type { RuleName, SiteAction } from './rules';
+import type { OutcomeName } from './outcomes';
+import type { RuleName } from './rules';
 import { EXAMPLE_CONTEXT } from './site-context';
 
 const SITE = 'https://www.torvane.example';
@@ -31,7 +32,7 @@ describe.each(SCREENS)('%s at load-stop', (screen) => {
   });
 });
 
-type Case = readonly [BrowserScreenName, string, 'android' | 'ios', RuleName, SiteAction];
+type Case = readonly [BrowserScreenName, string, 'android' | 'ios', RuleName, OutcomeName];
 
 describe('what happens at load-stop', () => {
   const signIn = `${SITE}/jobs#native_login`;

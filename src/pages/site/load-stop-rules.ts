@@ -1,5 +1,5 @@
 import type { BrowserScreenName } from '../../providers/page-object';
-import { always, contains, containsExcept, isDocument, onLinkedInPath } from './address-tests';
+import { always, contains, containsExcept, isDocument, onLinkedInPath, onSiteAnd } from './address-tests';
 import { MARKERS } from '../../site-contract/markers';
 import { byPlatform, bySite, choose, type RuleAction, type SiteRule } from './rules';
 
@@ -24,48 +24,48 @@ function rule<const A extends RuleAction>(name: SiteRule['name'], test: SiteRule
  * platform (hidden, the iOS window would leave the user nowhere, with no back key).
  */
 const signIn = <A extends RuleAction, I extends RuleAction>(android: A, ios: I) =>
-  rule('sign-in', contains(MARKERS.signIn), choose(contains(MARKERS.signInPrompt), 'none', byPlatform({ android, ios })), [
+  rule('sign-in', onSiteAnd(contains(MARKERS.signIn)), choose(contains(MARKERS.signInPrompt), 'none', byPlatform({ android, ios })), [
     `${SITE}/jobs#native_login`,
     `${SITE}/user/login?destination=/jobs/123#native_login`,
     `${SITE}/jobs?pos=top#native_login`,
   ], MARKERS.signIn);
 
 const registration = <A extends RuleAction, I extends RuleAction>(android: A, ios: I) =>
-  rule('registration', contains(MARKERS.registration), byPlatform({ android, ios }), [
+  rule('registration', onSiteAnd(contains(MARKERS.registration)), byPlatform({ android, ios }), [
     `${SITE}/jobs/123#native_register`,
     `${SITE}/user/register?destination=/jobs/123#native_register`,
   ], MARKERS.registration);
 
 const changePassword = <A extends RuleAction>(android: A) =>
-  rule('change password', contains(MARKERS.changePassword), byPlatform({ android, ios: 'keepReturnCut' }), [
+  rule('change password', onSiteAnd(contains(MARKERS.changePassword)), byPlatform({ android, ios: 'keepReturnCut' }), [
     `${SITE}/yorlan/profile#native_change_password`,
   ], MARKERS.changePassword);
 
-const logout = <A extends RuleAction>(action: A) => rule('logout', contains(MARKERS.logout), action, [`${SITE}/yorlan/profile#logout`]);
+const logout = <A extends RuleAction>(action: A) => rule('logout', onSiteAnd(contains(MARKERS.logout)), action, [`${SITE}/yorlan/profile#logout`]);
 
 const settingsQuery = <A extends RuleAction>(action: A) =>
-  rule('settings (query form)', contains(MARKERS.settingsQuery), action, [`${SITE}/?mobileappsetting`, `${SITE}/jobs?mobileappsetting#top`], MARKERS.settingsQuery);
+  rule('settings (query form)', onSiteAnd(contains(MARKERS.settingsQuery)), action, [`${SITE}/?mobileappsetting`, `${SITE}/jobs?mobileappsetting#top`], MARKERS.settingsQuery);
 
 /** NotificationPage matches any form but takes off only the query form. */
-const settingsAnyForm = rule('settings (any form)', contains(MARKERS.settingsAny), byPlatform({ android: 'openSettings', ios: 'keepReturnStripped' }), [
+const settingsAnyForm = rule('settings (any form)', onSiteAnd(contains(MARKERS.settingsAny)), byPlatform({ android: 'openSettings', ios: 'keepReturnStripped' }), [
   `${SITE}/?mobileappsetting`,
   `${SITE}/yorlan/profile#mobileappsetting`,
   `${SITE}/mobileappsetting`,
 ], MARKERS.settingsQuery);
 
-const settingsFragment = rule('settings (fragment form)', contains(MARKERS.settingsFragment), byPlatform({ android: 'openSettingsFlagged', ios: 'openSettings' }), [
+const settingsFragment = rule('settings (fragment form)', onSiteAnd(contains(MARKERS.settingsFragment)), byPlatform({ android: 'openSettingsFlagged', ios: 'openSettings' }), [
   `${SITE}/yorlan/profile#mobileappsetting`,
 ], MARKERS.settingsFragment);
 
-const siteSignOut = rule('site sign-out', contains(MARKERS.siteSignOut), 'noteSiteSignOut', [`${SITE}/user/logout`, `${SITE}/nl/user/logout?destination=/`]);
+const siteSignOut = rule('site sign-out', onSiteAnd(contains(MARKERS.siteSignOut)), 'noteSiteSignOut', [`${SITE}/user/logout`, `${SITE}/nl/user/logout?destination=/`]);
 
 const memberAreaExamples = [`${SITE}/yorlan/profile`, `${SITE}/nl/yorlan/alerts`];
 
 /** HomePage also leaves out the site pages whose path merely begins with the word ("yorlan-..."). */
 const memberArea = <A extends RuleAction>(action: A, exceptions: readonly string[]) =>
-  rule('member area', containsExcept(MARKERS.memberArea, exceptions), action, memberAreaExamples);
+  rule('member area', onSiteAnd(containsExcept(MARKERS.memberArea, exceptions)), action, memberAreaExamples);
 
-const memberAreaAny = rule('member area (any)', contains(MARKERS.memberArea), 'openMemberArea', [...memberAreaExamples, `${SITE}/yorlan/saved-jobs`, `${SITE}/yorlan-stories`]);
+const memberAreaAny = rule('member area (any)', onSiteAnd(contains(MARKERS.memberArea)), 'openMemberArea', [...memberAreaExamples, `${SITE}/yorlan/saved-jobs`, `${SITE}/yorlan-stories`]);
 
 const linkedInRelayPage = rule('LinkedIn relay page', onLinkedInPath('/uas/js/xdrpc.html'), 'completeLinkedInSignIn', [
   'https://platform.linkedin.com/uas/js/xdrpc.html?v=0.0.1',
@@ -89,7 +89,7 @@ const documentRule = rule('document', isDocument, 'handOverDocument', [
 ]);
 
 /** The browser stays hidden while the file picker runs. */
-const cvUpload = rule('CV upload', contains(MARKERS.cvUpload), 'none', [`${SITE}/jobs/123#cv_upload`]);
+const cvUpload = rule('CV upload', onSiteAnd(contains(MARKERS.cvUpload)), 'none', [`${SITE}/jobs/123#cv_upload`]);
 
 const ordinaryPage = <S extends RuleAction, O extends RuleAction>(actions: { onSite: S; outside: O }) =>
   rule('ordinary page', always, bySite(actions), [
@@ -97,6 +97,12 @@ const ordinaryPage = <S extends RuleAction, O extends RuleAction>(actions: { onS
     `${SITE}/job-apply/123`,
     'https://www.google.example/search?q=jobs',
     'https://evil.example/?www.torvane.example',
+    // an outside page that carries a marker is an outside page
+    'https://evil.example/x?pos=1#native_login',
+    'https://evil.example/profile#cv_upload',
+    'https://evil.example/yorlan/profile',
+    'https://evil.example/user/logout',
+    'https://www.torvane.example.evil.example/#logout',
   ]);
 
 // ---- the tables, in the order each screen tests its rules ----------------------------------------

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_HTTP_TIMEOUT_MS } from '../http-time-limit';
+import { DEFAULT_HTTP_TIMEOUT_MS } from '../shared/http-time-limit';
 import { phoneBuildSettings } from './build-settings';
 
 describe('the phone build settings', () => {

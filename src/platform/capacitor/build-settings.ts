@@ -1,5 +1,5 @@
 import type { AppSettings } from '../../app/app-context';
-import { DEFAULT_HTTP_TIMEOUT_MS } from '../http-time-limit';
+import { DEFAULT_HTTP_TIMEOUT_MS } from '../shared/http-time-limit';
 
 /** The build's environment values the phone build reads; the release machine sets them, none is committed. */
 export type PhoneBuildEnvironment = Pick<ImportMetaEnv, 'VITE_BIOMETRIC_CLIENT_ID' | 'VITE_BIOMETRIC_CLIENT_SECRET' | 'VITE_HTTP_TIMEOUT_MS'>;

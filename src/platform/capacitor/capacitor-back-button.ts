@@ -1,5 +1,5 @@
 import type { BackButtonPort, ConsolePort } from '../ports';
-import { WebBackButton } from '../web/web-back-button';
+import { IonicBackButton } from '../ionic/ionic-back-button';
 import { describe } from './describe-error';
 import type { PhonePlugins } from './plugins';
 
@@ -11,5 +11,5 @@ import type { PhonePlugins } from './plugins';
  */
 export function capacitorBackButton(app: PhonePlugins['app'], console: ConsolePort, fallback: () => void): BackButtonPort {
   app.addListener('backButton', () => undefined).catch((error: unknown) => console.debug('back button listener not added:', describe(error)));
-  return new WebBackButton(fallback);
+  return new IonicBackButton(fallback);
 }

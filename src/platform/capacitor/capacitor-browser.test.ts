@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserEvent } from '../ports';
 import { CapacitorBrowser } from './capacitor-browser';
 import { NAVIGATION_HOOK, NAVIGATION_MESSAGE } from './navigation-hook';
-import { FakeBrowserWindow } from './plugin-fakes';
+import { FakeBrowserWindow } from '../../../test/support/phone/plugin-fakes';
 
 function browser() {
   const windows: FakeBrowserWindow[] = [];

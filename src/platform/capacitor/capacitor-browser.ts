@@ -1,8 +1,9 @@
-import { ListenersByType } from '../listeners-by-type';
-import { OutsideBrowser } from '../outside-browser';
+import { ListenersByType } from '../shared/listeners-by-type';
+import { OutsideBrowser } from '../shared/outside-browser';
 import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort, ConsolePort } from '../ports';
 import { NAVIGATION_HOOK, navigationAddress } from './navigation-hook';
 import type { InAppBrowserWindow, PhonePlugins } from './plugins';
+import { parseAddress } from '../../site-contract/parse-address';
 
 /** Addresses of the app's store pages: they always leave the app. */
 const STORE_HOSTS = ['play.google.com', 'apps.apple.com', 'itunes.apple.com'];
@@ -99,11 +100,13 @@ class CapacitorBrowserWindow implements BrowserInstance {
 }
 
 function isStorePage(url: string): boolean {
-  if (!URL.canParse(url)) return false;
-  const { protocol, hostname } = new URL(url);
+  const parsed = parseAddress(url);
+  if (!parsed) return false;
+  const { protocol, hostname } = parsed;
   return STORE_SCHEMES.includes(protocol) || (protocol === 'https:' && STORE_HOSTS.includes(hostname));
 }
 
 function outsideScheme(url: string): boolean {
-  return URL.canParse(url) && OUTSIDE_SCHEMES.includes(new URL(url).protocol);
+  const scheme = parseAddress(url)?.protocol;
+  return scheme !== undefined && OUTSIDE_SCHEMES.includes(scheme);
 }

@@ -18,7 +18,7 @@ export class CapacitorCookies implements CookiesPort {
   getValue(url: string, name: string): Promise<string> {
     return this.order.run(async () => {
       const cookies = (await this.plugin.getCookies({ url })) ?? {};
-      const value = Object.hasOwn(cookies, name) ? cookies[name] : undefined;
+      const value = Object.prototype.hasOwnProperty.call(cookies, name) ? cookies[name] : undefined;
       if (typeof value !== 'string') throw new Error(`no cookie ${name} for ${url}`);
       return value;
     });

@@ -2,7 +2,7 @@ import type { HttpResponse as PluginResponse, HttpOptions } from '@capacitor/cor
 import { describe, expect, it } from 'vitest';
 import { CapacitorHttp, HTTP_JAR_ITEM } from './capacitor-http';
 import { CapacitorSecureStore } from './capacitor-secure-store';
-import { createPluginFakes } from './plugin-fakes';
+import { createPluginFakes } from '../../../test/support/phone/plugin-fakes';
 
 /** The native client answering as each test says, the keychain as the last run left it, timers fired by hand. */
 function phone(answer: (options: HttpOptions) => Promise<PluginResponse>, keychain: Record<string, string> = {}) {

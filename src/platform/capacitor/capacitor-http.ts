@@ -1,13 +1,14 @@
 import type { HttpResponse as PluginResponse } from '@capacitor/core';
 import { splitCookiesString } from 'set-cookie-parser';
 import { CookieJar } from 'tough-cookie';
-import { ClientHeaders } from '../client-headers';
-import { acceptedReply, noReply } from '../http-replies';
-import { type StartTimer, withTimeLimit } from '../http-time-limit';
+import { ClientHeaders } from '../shared/client-headers';
+import { acceptedReply, noReply } from '../shared/http-replies';
+import { type StartTimer, withTimeLimit } from '../shared/http-time-limit';
 import type { ConsolePort, HttpPort, HttpResponse, SecureStorePort, TimersPort } from '../ports';
 import { describe } from './describe-error';
 import { InOrder } from './in-order';
 import type { PhonePlugins } from './plugins';
+import { parseAddress } from '../../site-contract/parse-address';
 
 /**
  * The secure store item the native client's cookie jar is kept in between runs: it holds the
@@ -53,7 +54,7 @@ export class CapacitorHttp extends ClientHeaders implements HttpPort {
 
   post(url: string, body: string): Promise<HttpResponse> {
     const headers = this.requestHeaders();
-    if (!URL.canParse(url)) return Promise.reject(noReply(url, `Not a valid address: ${url}`));
+    if (!parseAddress(url)) return Promise.reject(noReply(url, `Not a valid address: ${url}`));
     const cookie = this.jar.getCookieStringSync(url);
     if (cookie) headers.Cookie = cookie;
     const reply = this.plugins.http

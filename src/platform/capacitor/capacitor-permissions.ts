@@ -39,7 +39,7 @@ export class CapacitorPermissions implements PermissionsPort {
   }
 
   async openSettings(page: string): Promise<void> {
-    const target = Object.hasOwn(SETTINGS_PAGES, page) ? SETTINGS_PAGES[page] : undefined;
+    const target = Object.prototype.hasOwnProperty.call(SETTINGS_PAGES, page) ? SETTINGS_PAGES[page] : undefined;
     if (!target) throw new Error(`no settings page ${page}`);
     const opened = await this.plugins.settings.open(target);
     if (opened?.status === false) throw new Error(`the settings page ${page} did not open`);
@@ -47,7 +47,7 @@ export class CapacitorPermissions implements PermissionsPort {
 }
 
 function runtimePermission(name: string): PickerPermission {
-  const permission = Object.hasOwn(RUNTIME_PERMISSIONS, name) ? RUNTIME_PERMISSIONS[name] : undefined;
+  const permission = Object.prototype.hasOwnProperty.call(RUNTIME_PERMISSIONS, name) ? RUNTIME_PERMISSIONS[name] : undefined;
   if (!permission) throw new Error(`unknown permission ${name}`);
   return permission;
 }

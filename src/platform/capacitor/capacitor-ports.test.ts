@@ -104,6 +104,7 @@ describe('push messaging', () => {
     new CapacitorPush(messaging, quiet).onTokenRefresh((token) => tokens.push(token));
     await Promise.resolve();
     for (const event of [{ token: 't2' }, { token: '' }, {}, undefined, { token: 't3' }]) messaging.raise('tokenReceived', event);
+    await nextTurn();
     expect(tokens).toEqual(['t2', 't3']);
   });
 
@@ -118,13 +119,16 @@ describe('push messaging', () => {
     else await expect(push.getToken()).resolves.toBe(expected);
   });
 
-  it('holds the launch tap until the app listens, then delivers foreground and tapped notifications', () => {
+  it('holds the launch tap until the app listens, then delivers foreground and tapped notifications, each after the call that caused it', async () => {
     const messaging = fakeMessaging();
     const push = new CapacitorPush(messaging, quiet);
     messaging.raise('notificationActionPerformed', { notification: { data: { data_url: `${SITE}job/1` }, title: 'Job', body: 'New job' } });
     const seen: unknown[] = [];
     push.onNotification((n) => seen.push(n));
+    expect(seen).toEqual([]);
+    await nextTurn();
     messaging.raise('notificationReceived', { notification: { title: 'T', body: 'M', data: { data_url: `${SITE}job/2` } } });
+    await nextTurn();
     expect(seen).toEqual([
       { wasTapped: true, data_url: `${SITE}job/1`, title: 'Job', message: 'New job' },
       { wasTapped: false, data_url: `${SITE}job/2`, title: 'T', message: 'M' },
@@ -387,3 +391,8 @@ describe('status bar, keyboard and splash', () => {
     expect(lines).toEqual(['splash screen not changed: not implemented on web']);
   });
 });
+
+/** A turn of the event loop: what the adapter hands on in a later turn has arrived. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -2,22 +2,24 @@ import type { Notification } from '@capacitor-firebase/messaging';
 import type { ConsolePort, PushNotification, PushPort } from '../ports';
 import { describe } from './describe-error';
 import type { PhonePlugins } from './plugins';
+import { PushListeners } from '../shared/push-listeners';
 
 /**
  * Push messaging over Firebase. The plugin's listeners are added when the adapter is built, so
  * the tap that started the app is not missed; notifications that arrive before the app listens
- * are held and handed to its first listener.
+ * are held and handed to its first listener, in a later turn as every plugin event arrives.
  */
-export class CapacitorPush implements PushPort {
-  private readonly listeners: Array<(notification: PushNotification) => void> = [];
-  private readonly held: PushNotification[] = [];
-
+export class CapacitorPush extends PushListeners implements PushPort {
   constructor(
     private readonly plugin: PhonePlugins['messaging'],
     private readonly console: ConsolePort,
   ) {
+    super((calls) => void Promise.resolve().then(() => calls().forEach((call) => call())));
     this.listen('notificationReceived', (event) => this.receive(pushNotification(event.notification, false)));
     this.listen('notificationActionPerformed', (event) => this.receive(pushNotification(event.notification, true)));
+    this.listen('tokenReceived', (event) => {
+      if (typeof event?.token === 'string' && event.token !== '') this.tokenRefreshed(event.token);
+    });
   }
 
   async hasPermission(): Promise<boolean> {
@@ -34,30 +36,12 @@ export class CapacitorPush implements PushPort {
     return token;
   }
 
-  onTokenRefresh(listener: (token: string) => void): void {
-    this.plugin
-      .addListener('tokenReceived', (event) => {
-        if (typeof event?.token === 'string' && event.token !== '') listener(event.token);
-      })
-      .catch((error: unknown) => this.console.debug('push token listener not added:', describe(error)));
-  }
-
-  onNotification(listener: (notification: PushNotification) => void): void {
-    this.listeners.push(listener);
-    if (this.listeners.length === 1) for (const notification of this.held.splice(0)) listener(notification);
-  }
-
-  private receive(notification: PushNotification): void {
-    if (this.listeners.length === 0) this.held.push(notification);
-    for (const listener of [...this.listeners]) listener({ ...notification });
-  }
-
-  private listen(
-    event: 'notificationReceived' | 'notificationActionPerformed',
-    handler: (event: { notification: Notification }) => void,
+  private listen<E extends 'notificationReceived' | 'notificationActionPerformed' | 'tokenReceived'>(
+    event: E,
+    handler: (event: E extends 'tokenReceived' ? { token?: string } : { notification: Notification }) => void,
   ): void {
     this.plugin
-      .addListener(event as 'notificationReceived', handler)
+      .addListener(event as 'notificationReceived', handler as (event: { notification: Notification }) => void)
       .catch((error: unknown) => this.console.debug(`push ${event} listener not added:`, describe(error)));
   }
 }

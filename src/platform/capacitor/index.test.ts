@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { securedItem } from '../secured-store';
+import { securedItem } from '../shared/secured-store';
 import { HTTP_JAR_ITEM } from './capacitor-http';
 import { createPhonePorts } from '.';
-import { createPluginFakes, type PluginFakes } from './plugin-fakes';
+import { createPluginFakes, type PluginFakes } from '../../../test/support/phone/plugin-fakes';
 
 function build(fakes: PluginFakes) {
   const timers: Array<() => void> = [];
@@ -67,6 +67,7 @@ describe('the phone ports over the plugins', () => {
     fakes.push({ data: { data_url: 'https://www.torvane.example/job/7' } }, true);
     const seen: unknown[] = [];
     ports.push.onNotification((notification) => seen.push(notification));
+    await fakes.settle();
     expect(seen).toEqual([{ wasTapped: true, data_url: 'https://www.torvane.example/job/7' }]);
   });
 

@@ -1,7 +1,7 @@
 import type { ClockPort, ConsolePort, Platform, TimersPort } from '../ports';
-import { MemoryEvents } from '../memory/memory-events';
-import { MemoryStore } from '../memory/memory-stores';
-import { openSecuredStore } from '../secured-store';
+import { MemoryEvents } from '../shared/memory-events';
+import { MemoryStore } from '../shared/memory-stores';
+import { openSecuredStore } from '../shared/secured-store';
 import { CapacitorAppEvents } from './capacitor-app-events';
 import { CapacitorBiometric } from './capacitor-biometric';
 import { CapacitorBrowser } from './capacitor-browser';

@@ -1,8 +1,8 @@
 import type { Platform } from '../ports';
-import { withRenderHook } from '../with-render-hook';
-import { frameRender, renderViews } from '../web/render';
-import { WebDialogs } from '../web/web-dialogs';
-import { type IonNavLike, WebNav } from '../web/web-nav';
+import { withRenderHook } from '../shared/with-render-hook';
+import { frameRender, renderViews } from '../ionic/render';
+import { IonicDialogs } from '../ionic/ionic-dialogs';
+import { type IonNavLike, IonicNav } from '../ionic/ionic-nav';
 import { capacitorBackButton } from './capacitor-back-button';
 import { createPhonePorts, type PhoneOptions } from '.';
 import type { PhonePlugins } from './plugins';
@@ -21,8 +21,8 @@ export interface PhoneScreen {
  */
 export async function createPhonePlatform(plugins: PhonePlugins, options: PhoneOptions, screen: PhoneScreen): Promise<Platform> {
   const ports = await createPhonePorts(plugins, options);
-  const dialogs = new WebDialogs();
-  const nav = new WebNav(screen.nav, screen.animated, () => dialogs.pageChanged());
+  const dialogs = new IonicDialogs();
+  const nav = new IonicNav(screen.nav, screen.animated, () => dialogs.pageChanged());
   // Controllers never ask for a render: every callback into the core is followed by one.
   const render = frameRender(renderViews);
   const backButton = capacitorBackButton(plugins.app, options.console, () => {

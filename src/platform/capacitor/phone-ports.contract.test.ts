@@ -1,7 +1,8 @@
 import type { Platform } from '../ports';
 import { describePortContract } from '../ports/contract/describe-port-contract';
 import { createPhonePorts, type PhonePorts } from '.';
-import { createPluginFakes } from './plugin-fakes';
+import { createPluginFakes } from '../../../test/support/phone/plugin-fakes';
+import { phoneControls, SENSORS } from '../../../test/support/phone/phone-controls';
 
 /**
  * The screen framework's ports (nav, dialogs, back button, ui) need Ionic in a page: their cases
@@ -23,8 +24,9 @@ const fromTheViews = (): never => {
 
 describePortContract(
   'the phone adapter over plugin fakes',
-  async (site) => {
-    const fakes = createPluginFakes({ site });
+  async (site, phone) => {
+    const fakes = createPluginFakes({ site, platform: phone.platform });
+    fakes.state.biometry = SENSORS[phone.platform][phone.biometrics];
     const ports = await createPhonePorts(fakes.plugins, {
       // The contract never moves a clock: the time limit never runs out.
       timers: { setTimeout: () => undefined },
@@ -43,7 +45,8 @@ describePortContract(
       openDialogs: fromTheViews,
       openLoadings: fromTheViews,
       exited: () => fakes.state.exited,
+      phone: phoneControls(fakes),
     };
   },
-  ['cookies', 'stores', 'http', 'browser'],
+  ['cookies', 'stores', 'http', 'browser', 'push', 'biometric', 'secureStore', 'files', 'network', 'permissions', 'device', 'appEvents', 'events', 'screenParts'],
 );

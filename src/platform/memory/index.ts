@@ -1,4 +1,2 @@
-export { createTestDevice, DEMO_SETTINGS } from './test-device';
 export { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './memory-platform';
-export { NO_REPLY_STATUS } from '../http-replies';
-export type * from './test-device-api';
+export { NO_REPLY_STATUS } from '../shared/http-replies';

@@ -1,5 +1,5 @@
 import type { AndroidPromptSettings, BiometricKind, BiometricPort, PlatformKind } from '../ports';
-import type { BiometricOutcome } from './test-device-api';
+import type { BiometricOutcome } from './device-controls';
 
 /** The fingerprint or face check; every prompt ends as the test said the next one would. */
 export class MemoryBiometric implements BiometricPort {

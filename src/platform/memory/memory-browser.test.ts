@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserEvent, BrowserInstance } from '../ports';
-import { fakeSite } from './fake-site';
+import { fakeSite } from '../../../test/support/device/fake-site';
 import { MemoryBrowser, type MemoryBrowserWindow } from './memory-browser';
 import { MemoryCookies } from './memory-cookies';
 import { createMemoryPlatform } from './memory-platform';
@@ -53,6 +53,13 @@ describe('the in-app browser', () => {
       { type: 'loadstart', url },
       { type: 'loaderror', url, code: expect.any(Number), message: error },
     ]);
+  });
+
+  it('loads a page whose address carries user info, reporting the address as the page gave it', async () => {
+    const device = createMemoryPlatform({}, pagesSite());
+    const { events } = open(device, 'https://user:secret@www.site.example/jobs');
+    await device.settle();
+    expect(events).toEqual(['loadstart https://user:secret@www.site.example/jobs', 'loadstop https://user:secret@www.site.example/jobs']);
   });
 
   it('follows redirects with a load-start for every address, and gives up on a loop', async () => {

@@ -1,7 +1,7 @@
-import { ListenersByType } from '../listeners-by-type';
-import { OutsideBrowser } from '../outside-browser';
+import { ListenersByType } from '../shared/listeners-by-type';
+import { OutsideBrowser } from '../shared/outside-browser';
 import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort } from '../ports';
-import { isWebAddress } from '../web-address';
+import { isWebAddress } from '../shared/web-address';
 import type { MemoryCookies } from './memory-cookies';
 import type { Scheduler } from './scheduler';
 import { isNoReply, type NoReply, type VirtualNetwork } from './virtual-network';
@@ -162,8 +162,9 @@ export class MemoryBrowser implements BrowserPort {
     });
   }
 
-  private async get(url: string): Promise<Response | { reason: 'bad-address' } | NoReply> {
-    if (!isWebAddress(url)) return { reason: 'bad-address' };
+  private async get(address: string): Promise<Response | { reason: 'bad-address' } | NoReply> {
+    if (!isWebAddress(address)) return { reason: 'bad-address' };
+    const url = withoutUserInfo(address);
     const headers: Record<string, string> = {};
     const cookie = this.cookies.jar.getCookieStringSync(url);
     if (cookie) headers.Cookie = cookie;
@@ -173,6 +174,14 @@ export class MemoryBrowser implements BrowserPort {
     await outcome.body?.cancel();
     return outcome;
   }
+}
+
+/** A browser sends an address's user info as credentials, never in the request line. */
+function withoutUserInfo(address: string): string {
+  const url = new URL(address);
+  url.username = '';
+  url.password = '';
+  return url.href;
 }
 
 function sameExceptFragment(a: string, b: string): boolean {

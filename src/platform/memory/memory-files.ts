@@ -1,5 +1,5 @@
 import type { FilesPort, PlatformKind } from '../ports';
-import type { PickOutcome } from './test-device-api';
+import type { PickOutcome } from './device-controls';
 
 const TEMP_DIRECTORY = 'file:///private/var/mobile/Containers/Data/Application/TORVANE-DEMO/tmp/';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fakeSite } from './fake-site';
-import { NO_REPLY_STATUS } from '../http-replies';
+import { fakeSite } from '../../../test/support/device/fake-site';
+import { NO_REPLY_STATUS } from '../shared/http-replies';
 import { createMemoryPlatform } from './memory-platform';
 
 /** A backend that echoes what it got, sets a cookie on /login and fails on /broken. */

@@ -2,12 +2,13 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CookieJar } from 'tough-cookie';
-import { ClientHeaders } from '../client-headers';
-import { acceptedReply, noReply } from '../http-replies';
-import { withTimeLimit } from '../http-time-limit';
+import { ClientHeaders } from '../shared/client-headers';
+import { acceptedReply, noReply } from '../shared/http-replies';
+import { withTimeLimit } from '../shared/http-time-limit';
 import type { HttpPort, HttpResponse } from '../ports';
 import type { Scheduler } from './scheduler';
 import { isNoReply, type VirtualNetwork } from './virtual-network';
+import { parseAddress } from '../../site-contract/parse-address';
 
 /** The app's root folder: packaged assets live under its assets/ folder. */
 const APP_ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -56,7 +57,7 @@ export class MemoryHttp extends ClientHeaders implements HttpPort {
 
   post(url: string, body: string): Promise<HttpResponse> {
     const headers = this.requestHeaders();
-    const cookie = URL.canParse(url) ? this.jar.getCookieStringSync(url) : '';
+    const cookie = parseAddress(url) ? this.jar.getCookieStringSync(url) : '';
     if (cookie) headers.Cookie = cookie;
     const exchange: HttpExchange = { url, headers, body, status: 'pending', reply: '' };
     this.exchanges.push(exchange);
@@ -78,7 +79,7 @@ export class MemoryHttp extends ClientHeaders implements HttpPort {
 
   private async send(exchange: HttpExchange): Promise<HttpResponse> {
     const { url, headers, body } = exchange;
-    const outcome = URL.canParse(url)
+    const outcome = parseAddress(url)
       ? await this.net.send(new Request(url, { method: 'POST', headers, body }))
       : { reason: 'network-error' as const, message: `Not a valid address: ${url}` };
     if (isNoReply(outcome)) {

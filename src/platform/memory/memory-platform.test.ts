@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PushNotification, ScreenName } from '../ports';
-import { fakeSite } from './fake-site';
+import { fakeSite } from '../../../test/support/device/fake-site';
 import { createMemoryPlatform } from './memory-platform';
 import type { MemoryPlatformOptions } from './memory-platform';
 

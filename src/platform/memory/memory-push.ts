@@ -1,5 +1,5 @@
 import type { PushNotification, PushPort } from '../ports';
-import { PushListeners } from '../push-listeners';
+import { PushListeners } from '../shared/push-listeners';
 import type { Scheduler } from './scheduler';
 
 /** The push messaging service. */

@@ -1,5 +1,6 @@
 import { siteFor, type SiteBackend } from '../../../demo-site/network';
 import type { Scheduler } from './scheduler';
+import { parseAddress } from '../../site-contract/parse-address';
 
 /** Why a request got no reply. */
 export type NoReply = { reason: 'offline' | 'unknown-host' | 'network-error'; message: string };
@@ -41,7 +42,7 @@ export class VirtualNetwork {
 
   /** Whether a request to the address is taken and never answered. */
   hangs(url: string): boolean {
-    if (!URL.canParse(url)) return false;
+    if (!parseAddress(url)) return false;
     const { pathname } = new URL(url);
     const withoutFirstSegment = pathname.replace(/^\/[^/]+(?=\/)/, '');
     return this.hungPaths.has(pathname) || this.hungPaths.has(withoutFirstSegment);

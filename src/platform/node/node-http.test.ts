@@ -2,7 +2,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NO_REPLY_STATUS } from '../http-replies';
+import { NO_REPLY_STATUS } from '../shared/http-replies';
 import { NodeHttp } from './node-http';
 
 /** Echoes what it got; sets a cookie on /login, refuses /broken, never answers /slow. */

@@ -1,6 +1,6 @@
 import { CookieJar } from 'tough-cookie';
-import { ClientHeaders } from '../client-headers';
-import { acceptedReply, noReply } from '../http-replies';
+import { ClientHeaders } from '../shared/client-headers';
+import { acceptedReply, noReply } from '../shared/http-replies';
 import type { HttpPort, HttpResponse } from '../ports';
 
 /**

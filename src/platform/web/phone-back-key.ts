@@ -1,4 +1,4 @@
-import { pressBack } from './web-back-button';
+import { pressBack } from '../ionic/ionic-back-button';
 import type { WebBrowser } from './web-browser';
 
 /**

@@ -1,10 +1,11 @@
 import { hookMessageOf } from '../../../emulator/site-hook/hook-message';
 import { proxyPath } from '../../../emulator/site-address';
-import { ListenersByType } from '../listeners-by-type';
-import { OutsideBrowser } from '../outside-browser';
+import { ListenersByType } from '../shared/listeners-by-type';
+import { OutsideBrowser } from '../shared/outside-browser';
 import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort } from '../ports';
-import { isWebAddress } from '../web-address';
+import { isWebAddress } from '../shared/web-address';
 import type { WebCookies } from './web-cookies';
+import { randomToken } from './random-token';
 
 /**
  * Runs code as a script of the page: its names are the page's globals. A phone injects scripts
@@ -65,7 +66,7 @@ export class WebBrowserWindow implements BrowserInstance {
     this.frame = document.createElement('iframe');
     this.frame.className = 'site-frame';
     this.frame.title = 'Site';
-    this.frame.name = `torvane-window-${id}-${crypto.randomUUID()}`;
+    this.frame.name = `torvane-window-${id}-${randomToken()}`;
     window.addEventListener('message', this.onMessage);
     this.frame.addEventListener('load', () => {
       // A file has no hook to report its load: the frame does, for the address it started.

@@ -1,5 +1,5 @@
 import type { HttpFailure, HttpPort, HttpResponse } from '../ports';
-import { type StartTimer, withTimeLimit } from '../http-time-limit';
+import { type StartTimer, withTimeLimit } from '../shared/http-time-limit';
 import type { EmulatorLink } from './emulator-link';
 
 /** One backend call, for the inspector. */

@@ -1,6 +1,6 @@
-import { DemoDevice, demoBuildInfo } from '../demo-device';
+import { DemoDevice, demoBuildInfo } from '../shared/demo-device';
 import type { SplashPort, StatusBarPort } from '../ports';
-import { ResumeListeners } from '../resume-listeners';
+import { ResumeListeners } from '../shared/resume-listeners';
 
 /** The phone itself, of the demo build as a debug build. */
 export class WebDevice extends DemoDevice {
@@ -23,7 +23,7 @@ export class WebStatusBar implements StatusBarPort {
 }
 
 /** A desktop has no on-screen keyboard: the settings are kept for the inspector. */
-export { KeptKeyboard as WebKeyboard } from '../kept-keyboard';
+export { KeptKeyboard as WebKeyboard } from '../shared/kept-keyboard';
 
 export class WebSplash implements SplashPort {
   constructor(private readonly splash: HTMLElement) {}

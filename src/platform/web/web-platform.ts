@@ -1,19 +1,19 @@
-import { MemoryEvents } from '../memory/memory-events';
-import { MemoryStore } from '../memory/memory-stores';
+import { MemoryEvents } from '../shared/memory-events';
+import { MemoryStore } from '../shared/memory-stores';
 import type { Platform, PushNotification } from '../ports';
-import { openSecuredStore, SECURED_KEYS } from '../secured-store';
-import { WebBackButton } from './web-back-button';
+import { openSecuredStore, SECURED_KEYS } from '../shared/secured-store';
+import { IonicBackButton } from '../ionic/ionic-back-button';
 import { WebClock, WebConsole, WebTimers, WebUi } from './web-basics';
 import { WebBrowser } from './web-browser';
 import { WebCookies } from './web-cookies';
-import { WebDialogs } from './web-dialogs';
+import { IonicDialogs } from '../ionic/ionic-dialogs';
 import { EmulatorLink } from './emulator-link';
 import { WebFiles } from './web-files';
 import { WebHttp } from './web-http';
-import { type IonNavLike, WebNav } from './web-nav';
+import { type IonNavLike, IonicNav } from '../ionic/ionic-nav';
 import { WebAppEvents, WebDevice, WebKeyboard, WebSplash, WebStatusBar } from './web-phone';
 import { WebPush } from './web-push';
-import { DemoPermissions } from '../demo-permissions';
+import { DemoPermissions } from '../shared/demo-permissions';
 import { WebBiometric, WebNetwork } from './web-sensors';
 import { WebPersistedStore, WebSecureStore } from './web-stores';
 
@@ -46,10 +46,10 @@ export async function createWebPhone(options: WebPhoneOptions) {
   const console = new WebConsole();
   // Session values (cookieData, token, fcmtoken) live in the secure store, read before start-up.
   const persisted = await openSecuredStore(clearStore, secureStore, console);
-  const dialogs = new WebDialogs();
-  const nav = new WebNav(options.elements.nav, options.animated, () => dialogs.pageChanged());
+  const dialogs = new IonicDialogs();
+  const nav = new IonicNav(options.elements.nav, options.animated, () => dialogs.pageChanged());
   const device = new WebDevice(options.platform, options.languageTag, options.quit);
-  const backButton = new WebBackButton(() => {
+  const backButton = new IonicBackButton(() => {
     if (nav.canGoBack()) void nav.pop();
     else device.exitApp();
   });

@@ -1,5 +1,5 @@
 import type { PushNotification, PushPort } from '../ports';
-import { PushListeners } from '../push-listeners';
+import { PushListeners } from '../shared/push-listeners';
 
 /** The push messaging service, driven by the panel. */
 export class WebPush extends PushListeners implements PushPort {

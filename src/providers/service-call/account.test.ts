@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT, type DemoLanguages } from '../../../demo-site';
-import { createTestDevice } from '../../platform/memory';
-import type { TestDevice } from '../../platform/memory';
+import { createTestDevice } from '../../../test/support/device';
+import type { TestDevice } from '../../../test/support/device';
 import { callPageObject, type RetryCallName } from '../page-object';
 import { fieldValue, type RegisterRecord } from './account';
 import type { ServiceCall } from './service-call';

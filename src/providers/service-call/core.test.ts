@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStore } from '../../platform/memory/memory-stores';
+import { MemoryStore } from '../../platform/shared/memory-stores';
 import type { PersistedStore } from '../storage-keys';
 import { perLanguageKey } from './core';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoFailure } from '../../../demo-site';
-import { createTestDevice } from '../../platform/memory';
-import type { TestDevice } from '../../platform/memory/test-device-api';
+import { createTestDevice } from '../../../test/support/device';
+import type { TestDevice } from '../../../test/support/device/test-device-api';
 
 const SITE = 'https://www.torvane.example';
 const TOKEN_URL = `${SITE}/api/user/token`;

@@ -1,6 +1,6 @@
 import { baseConfig } from '../../../demo-site/config-reply';
 import type { SiteBackend } from '../../../demo-site/network';
-import { createPluginFakes, type PluginFakes } from '../../../src/platform/capacitor/plugin-fakes';
+import { createPluginFakes, type PluginFakes } from '../../support/phone/plugin-fakes';
 import type { nativePlugins as NativePlugins } from '../../../src/platform/capacitor/native-plugins';
 import type { PhonePlugins } from '../../../src/platform/capacitor/plugins';
 
@@ -12,7 +12,8 @@ const siteStandIn: SiteBackend = {
   handle(request) {
     const { pathname } = new URL(request.url);
     if (request.method === 'POST' && pathname === '/api/getconfig') {
-      return Promise.resolve(Response.json({ ...baseConfig(DOMAIN, ['en']), baseURL: `https://www.${DOMAIN}` }));
+      const config = { ...baseConfig(DOMAIN, ['en']), baseURL: `https://www.${DOMAIN}` };
+      return Promise.resolve(new Response(JSON.stringify(config), { headers: { 'Content-Type': 'application/json' } }));
     }
     return Promise.resolve(new Response('<html><body><h1>Torvane</h1></body></html>', { headers: { 'Content-Type': 'text/html' } }));
   },

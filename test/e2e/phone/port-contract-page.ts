@@ -1,8 +1,9 @@
-import { createPluginFakes } from '../../../src/platform/capacitor/plugin-fakes';
+import { createPluginFakes } from '../../support/phone/plugin-fakes';
+import { phoneControls } from '../../support/phone/phone-controls';
 import { createPhonePlatform } from '../../../src/platform/capacitor/phone-platform';
 import { contractSite, PORT_CONTRACT, type ContractDriver } from '../../../src/platform/ports/contract';
-import { startIonic } from '../../../src/platform/web/ionic-shell';
-import type { IonNavLike } from '../../../src/platform/web/web-nav';
+import { startIonic } from '../../../src/platform/ionic/ionic-shell';
+import type { IonNavLike } from '../../../src/platform/ionic/ionic-nav';
 import { IonicOverlays } from './ionic-overlays';
 
 declare global {
@@ -76,6 +77,7 @@ async function phoneDriver(): Promise<ContractDriver> {
     openDialogs: () => overlays.dialogs(),
     openLoadings: () => overlays.loadings(),
     exited: () => fakes.state.exited,
+    phone: phoneControls(fakes),
   };
 }
 

@@ -3,10 +3,10 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { type ContractDriver, PORT_CONTRACT } from '../../../src/platform/ports/contract';
+import { type ContractDriver, type ContractPhone, DEFAULT_CONTRACT_PHONE, PORT_CONTRACT } from '../../../src/platform/ports/contract';
 import { EmulatorLink } from '../../../src/platform/web/emulator-link';
-import { pressBack } from '../../../src/platform/web/web-back-button';
-import type { IonNavLike } from '../../../src/platform/web/web-nav';
+import { pressBack } from '../../../src/platform/ionic/ionic-back-button';
+import type { IonNavLike } from '../../../src/platform/ionic/ionic-nav';
 import { createWebPhone } from '../../../src/platform/web/web-platform';
 
 /**
@@ -59,13 +59,13 @@ type Overlay = HTMLElement & { backdropDismiss?: boolean };
 const alerts = () => [...document.querySelectorAll<Overlay>('ion-alert')].filter((alert) => !alert.classList.contains('overlay-hidden'));
 const texts = (root: Element, selector: string) => [...root.querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '');
 
-async function driver(): Promise<ContractDriver> {
+async function driver(phone: ContractPhone): Promise<ContractDriver> {
   const device = `contract-${crypto.randomUUID()}`;
   await new EmulatorLink(device).post('device', {});
   let exited = false;
-  const phone = await createWebPhone({
+  const web = await createWebPhone({
     device,
-    platform: 'android',
+    platform: phone.platform,
     environment: 'prod',
     languageTag: 'en-US',
     online: true,
@@ -74,9 +74,27 @@ async function driver(): Promise<ContractDriver> {
     elements: { nav: $<IonNavLike & Element>('ion-nav'), browserLayer: $('.browser-layer'), splash: $('.splash'), statusBar: $('.status-bar') },
     quit: () => (exited = true),
   });
+  const { parts } = web;
+  parts.biometric.kind = phone.biometrics;
+  const settled = async (step: () => unknown) => {
+    await step();
+    await settle();
+  };
   return {
-    platform: phone.platform,
+    platform: web.platform,
     settle,
+    phone: {
+      notify: (notification) => settled(() => parts.push.receive(notification)),
+      refreshPushToken: (token) => settled(() => parts.push.refreshToken(token)),
+      resume: () => settled(() => parts.appEvents.resume()),
+      setOnline: (online) => settled(() => parts.network.setOnline(online)),
+      setBiometricOutcome: (outcome) => {
+        parts.biometric.outcome = outcome;
+      },
+      nextPick: (pick) => {
+        parts.files.next = pick;
+      },
+    },
     async pressBack() {
       pressBack();
       await settle();
@@ -106,7 +124,7 @@ async function runCase(port: string, name: string): Promise<string | undefined> 
   const found = PORT_CONTRACT.find((c) => c.port === port && c.name === name);
   if (!found) return `no case ${port}: ${name}`;
   try {
-    await found.run(await driver());
+    await found.run(await driver(found.phone ?? DEFAULT_CONTRACT_PHONE));
     return undefined;
   } catch (error) {
     return error instanceof Error ? error.message : String(error);

@@ -18,7 +18,7 @@ export function contractSite(): ContractSite {
       const { pathname, searchParams } = new URL(request.url);
       const id = searchParams.get('id') ?? '';
       if (pathname === '/seen') seen.set(id, request.headers.get('cookie') ?? '');
-      if (pathname === '/seen-log') return Response.json({ cookie: seen.get(id) ?? null });
+      if (pathname === '/seen-log') return new Response(JSON.stringify({ cookie: seen.get(id) ?? null }), { headers: { 'Content-Type': 'application/json' } });
       if (pathname === '/refused') return new Response('{"message":"refused"}', { status: 406 });
       if (pathname === '/gone') return new Response('<html><body><p>Not found</p></body></html>', { status: 404, headers: { 'Content-Type': 'text/html' } });
       if (pathname === '/echo' || pathname === '/login') {

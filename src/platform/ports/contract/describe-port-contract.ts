@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest';
 import { contractSite } from './contract-site';
-import type { ContractCase, ContractFactory, ContractPort } from './driver';
+import { type ContractCase, type ContractFactory, type ContractPort, DEFAULT_CONTRACT_PHONE } from './driver';
 import { PORT_CONTRACT } from './index';
 
 /**
@@ -9,7 +9,7 @@ import { PORT_CONTRACT } from './index';
  * to another layer runs the cases of its own.
  */
 export function describePortContract(adapter: string, factory: ContractFactory, ports?: readonly ContractPort[]): void {
-  describeContractCases(adapter, async (contractCase) => contractCase.run(await factory(contractSite())), ports);
+  describeContractCases(adapter, async (contractCase) => contractCase.run(await factory(contractSite(), contractCase.phone ?? DEFAULT_CONTRACT_PHONE)), ports);
 }
 
 /** The same tests, for an adapter whose cases run elsewhere (in a browser page): `run` runs one and rejects when it fails. */

@@ -1,0 +1,20 @@
+import { checkAndroid } from './android-rules';
+import { checkCapacitorConfig } from './capacitor-rules';
+import { checkCommittedFiles } from './committed-files';
+import { checkIos } from './ios-rules';
+import { Failures, openProject } from './project';
+
+/**
+ * The native projects as the stores and the platforms take them, short of compiling: the
+ * manifests and property lists parsed as XML, the Capacitor configuration loaded. Returns the
+ * failures, empty when every rule holds.
+ */
+export async function checkNativeProjects(root: string): Promise<string[]> {
+  const project = openProject(root);
+  const failures = new Failures();
+  checkAndroid(project, failures);
+  checkIos(project, failures);
+  await checkCapacitorConfig(project, failures);
+  checkCommittedFiles(project, failures);
+  return failures.messages;
+}

@@ -1,0 +1,79 @@
+import { createDemoSite, type DemoSite, type DemoSiteOptions } from '../../../demo-site';
+import type { AppContext, AppSettings } from '../../../src/app/app-context';
+import { createApp, type ControllerOf } from '../../../src/app/app.module';
+import { DEFAULT_HTTP_TIMEOUT_MS } from '../../../src/platform/shared/http-time-limit';
+import type { ScreenName } from '../../../src/platform/ports';
+import { createMemoryPlatform } from '../../../src/platform/memory/memory-platform';
+import type { TestDevice, TestDeviceOptions } from './test-device-api';
+
+/** Build settings of the demo build; not secrets of any real build. */
+export const DEMO_SETTINGS: AppSettings = {
+  biometricClientId: 'torvane-demo-biometric-client',
+  biometricClientSecret: 'torvane-demo-biometric-secret',
+  httpTimeoutMs: DEFAULT_HTTP_TIMEOUT_MS,
+};
+
+/**
+ * The clock of each demo site a device built: the phone's virtual clock, handed on to the phone
+ * of a restart, so sessions and lock-outs age with the phone's time.
+ */
+const siteClocks = new WeakMap<DemoSite, { now: () => number }>();
+
+/** A phone in memory, with the app not yet started: see docs/testing.md. */
+export function createTestDevice(options: TestDeviceOptions = {}): TestDevice {
+  const site = isDemoSite(options.site) ? options.site : ownSite(options.site);
+  const settings: AppSettings = { ...DEMO_SETTINGS, ...options.settings };
+  const phone = createMemoryPlatform({ ...options, httpTimeoutMs: settings.httpTimeoutMs }, site);
+  const clock = siteClocks.get(site);
+  if (clock) clock.now = () => phone.now();
+  let app: AppContext | undefined;
+
+  return {
+    ...phone,
+    site,
+    get app(): AppContext {
+      if (!app) throw new Error('the app has not been booted: call boot() first');
+      return app;
+    },
+    async boot() {
+      if (app) throw new Error('the app is already booted');
+      app = createApp(phone.platform, settings);
+      await phone.settle();
+      return app;
+    },
+    restart(changes = {}) {
+      const { clear, secure } = phone.atRest();
+      // The tap that started the first run does not start the next one; the clock goes on from the kill.
+      const { launchNotification: _once, ...phoneOptions } = options;
+      return createTestDevice({
+        ...phoneOptions,
+        now: new Date(phone.now()).toISOString(),
+        ...changes,
+        site,
+        persisted: clear,
+        secureStore: secure,
+        httpJar: phone.httpJar(),
+      });
+    },
+    activeAs<N extends ScreenName>(...names: [N, ...N[]]): ControllerOf<N> {
+      const entry = phone.platform.nav.getActive();
+      if (!entry) throw new Error('no screen is active');
+      if (!(names as readonly ScreenName[]).includes(entry.name)) throw new Error(`the active screen is ${entry.name}, not ${names.join(' or ')}`);
+      if (!entry.screen) throw new Error(`the active screen ${entry.name} has no controller`);
+      // The registry built this controller for this very name.
+      return entry.screen as ControllerOf<N>;
+    },
+  };
+}
+
+/** The device's own demo site: cheap password hashing, and the phone's clock once the phone exists. */
+function ownSite(options: DemoSiteOptions = {}): DemoSite {
+  const clock = { now: () => Date.now() };
+  const site = createDemoSite({ fastPasswordHashing: true, now: () => clock.now(), ...options });
+  siteClocks.set(site, clock);
+  return site;
+}
+
+function isDemoSite(site: DemoSite | DemoSiteOptions | undefined): site is DemoSite {
+  return typeof (site as Partial<DemoSite> | undefined)?.handle === 'function';
+}
