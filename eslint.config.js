@@ -44,24 +44,48 @@ const coreImports = [
 // The layers inside the core (docs/architecture.md): each folder adds its own refusals to the core's.
 const layerImports = {
   'src/site-contract/**/*.ts': [refuse('^\\.\\./', 'The site contract is a leaf: it imports nothing outside src/site-contract.')],
-  'src/providers/**/*.ts': [refuse('^(\\.\\./)+(app|pages)(/|$)', 'Providers never import screens or the app; what they share with the screens lives in src/site-contract.')],
+  'src/providers/**/*.ts': [refuse('^(\\.\\./)+(pages(/|$)|app(/(?!screen-params$)|$))', 'Providers never import screens or the app (only the screen names and records of app/screen-params); what they share with the screens lives in src/site-contract.')],
   // A screen folder, pages/shared and pages/site alike.
   'src/pages/*/**/*.ts': [
     refuse('^\\.\\./(?!shared/|site/)[^./]', 'A screen imports only its own folder, pages/shared and pages/site: move what two screens share into pages/shared.'),
-    refuse('^\\.\\./\\.\\./(?!providers/|platform/ports(/|$)|site-contract/|app/app-context$)', 'Outside pages/, a screen imports only providers, the ports, the site contract and the context it is created with (app/app-context).'),
+    refuse('^\\.\\./\\.\\./(?!providers/|platform/ports(/|$)|site-contract/|app/app-context$|app/screen-params$)', 'Outside pages/, a screen imports only providers, the ports, the site contract, the context it is created with (app/app-context) and the screen records (app/screen-params).'),
   ],
 };
-
-/** What a view may import: its own controller, the view helpers and the UI libraries. */
-const viewImports = [
-  refuse('^(?!\\./[\\w-]+\\.page$|\\.\\./\\.\\./views/|lit(/|$)|@ionic/core(/|$)|ionicons(/|$))', 'A view imports only its controller (./<name>.page), src/views and the UI libraries (lit, @ionic/core, ionicons).'),
-];
 
 const layerBlocks = Object.entries(layerImports).map(([glob, refusals]) => ({
   files: [glob],
   ignores: ['**/*.test.ts', '**/*.view.ts'],
   rules: { 'no-restricted-imports': ['error', { patterns: [...coreImports, ...refusals] }] },
 }));
+
+// The platform side and the programs around the app: each folder's own refusals, and never the test harness.
+// The site contract is a leaf (it imports nothing outside itself) that both sides of the ports read.
+const PORTS_AND_CONTRACT = 'ports(/|$)|\\.\\./site-contract/';
+const outerImports = [
+  [['src/platform/ports/*.ts'], [refuse('^(?!\\./)', 'The ports are a leaf: a port file imports only other port files.')]],
+  [['src/platform/ports/contract/**/*.ts'], [refuse('^\\.\\./\\.\\./', 'The port contract imports only the ports.')]],
+  [['src/platform/shared/**/*.ts'], [refuse(`^\\.\\./(?!${PORTS_AND_CONTRACT})`, 'A shared platform helper imports only the ports, the site contract and other shared helpers: never an adapter, the emulator or the app.')]],
+  [['src/platform/ionic/**/*.ts'], [refuse(`^\\.\\./(?!${PORTS_AND_CONTRACT}|shared/)`, 'The Ionic UI ports import only the ports, the site contract and the shared platform helpers: never an adapter, the emulator or the app.')]],
+  [['src/platform/memory/**/*.ts', 'src/platform/node/**/*.ts'], [refuse(`^\\.\\./(?!${PORTS_AND_CONTRACT}|shared/)`, 'An adapter imports only the ports, the site contract and the shared platform helpers: never another adapter, the emulator or the app.')]],
+  [['src/platform/web/**/*.ts', 'src/platform/capacitor/**/*.ts'], [refuse(`^\\.\\./(?!${PORTS_AND_CONTRACT}|shared/|ionic/)`, 'An adapter imports only the ports, the site contract, the shared platform helpers and the Ionic UI ports: never another adapter, the emulator or the app.')]],
+  [['emulator/**/*.ts'], [refuse('(^|/)src/platform/(memory|capacitor|node)(/|$)', 'The emulator runs the app on the web adapter: it imports no other adapter.')]],
+  [['tools/**/*.ts'], [
+    refuse('(^|/)src/app/app\\.(module|component)$|\\.page$|\\.view$|(^|/)src/views(/|$)|(^|/)src/main\\.', 'Tools use the core\'s functions, never the app, its screens or its views.'),
+    refuse('(^|/)src/platform/(memory|web|capacitor|ionic|shared)(/|$)|(^|/)emulator(/|$)|(^|/)demo-site/', 'Tools run on the node adapter and the demo site\'s entry only: no other adapter, no emulator part, no demo-site internals.'),
+  ]],
+  [['src/main.*.ts', 'demo-site/**/*.ts'], []],
+];
+
+const outerBlocks = outerImports.map(([files, refusals]) => ({
+  files,
+  ignores: ['**/*.test.ts'],
+  rules: { 'no-restricted-imports': ['error', { patterns: [testSupport, ...refusals] }] },
+}));
+
+/** What a view may import: its own controller, the view helpers and the UI libraries. */
+const viewImports = [
+  refuse('^(?!\\./[\\w-]+\\.page$|\\.\\./\\.\\./views/|lit(/|$)|@ionic/core(/|$)|ionicons(/|$))', 'A view imports only its controller (./<name>.page), src/views and the UI libraries (lit, @ionic/core, ionicons).'),
+];
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'coverage/**', 'android/**', 'ios/**'] },
@@ -115,10 +139,6 @@ export default tseslint.config(
     },
   },
   ...layerBlocks,
-  {
-    files: ['src/platform/**/*.ts', 'src/main.*.ts', 'emulator/**/*.ts', 'demo-site/**/*.ts', 'tools/**/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [testSupport] }] },
-  },
+  ...outerBlocks,
   { files: ['src/pages/**/*.view.ts'], rules: { 'no-restricted-imports': ['error', { patterns: viewImports }] } },
 );

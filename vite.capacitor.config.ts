@@ -1,25 +1,51 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { countryBuildConfig } from './countries/build-config.ts';
+import { chosenBuild } from './countries/chosen-build.ts';
 import { buildTarget, minWebViewVersion } from './oldest-engines.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
-/** The packaged files the app reads at run time: the build configuration and the message catalogue; and the error page. */
-const PACKAGED_FOLDERS = ['assets/config', 'assets/i18n'];
+/** The message catalogue, packaged as it stands. */
+const CATALOGUE_FOLDER = 'assets/i18n';
 
+/**
+ * The packaged files the app reads at run time: the build configuration of the chosen country
+ * and environment, and the message catalogue; and Capacitor's error page (server.errorPath), a
+ * static page outside the bundle that runs on any engine.
+ */
+function packagedFiles(): Map<string, string | Buffer> {
+  const { country, environment } = chosenBuild();
+  const config = countryBuildConfig(country, environment, readFileSync(here('src/assets/config/appconfig.json'), 'utf8'));
+  const files = new Map<string, string | Buffer>([['assets/config/appconfig.json', `${JSON.stringify(config, null, 2)}\n`]]);
+  for (const file of readdirSync(here(`src/${CATALOGUE_FOLDER}`)).filter((name) => name.endsWith('.json'))) {
+    files.set(`${CATALOGUE_FOLDER}/${file}`, readFileSync(here(`src/${CATALOGUE_FOLDER}/${file}`)));
+  }
+  files.set('old-web-view.html', readFileSync(here('phone/old-web-view.html'), 'utf8').replaceAll('%MIN_WEB_VIEW%', String(minWebViewVersion)));
+  return files;
+}
+
+/** Puts the packaged files into the bundle, and serves them from the dev server a phone's live reload loads. */
 function packagedAssets(): Plugin {
   return {
     name: 'torvane-packaged-assets',
     generateBundle() {
-      for (const folder of PACKAGED_FOLDERS) {
-        for (const file of readdirSync(here(`src/${folder}`)).filter((name) => name.endsWith('.json'))) {
-          this.emitFile({ type: 'asset', fileName: `${folder}/${file}`, source: readFileSync(here(`src/${folder}/${file}`)) });
-        }
-      }
-      // Capacitor's error page (server.errorPath): a static page, outside the bundle, that runs on any engine.
-      const oldWebView = readFileSync(here('phone/old-web-view.html'), 'utf8').replaceAll('%MIN_WEB_VIEW%', String(minWebViewVersion));
-      this.emitFile({ type: 'asset', fileName: 'old-web-view.html', source: oldWebView });
+      for (const [fileName, source] of packagedFiles()) this.emitFile({ type: 'asset', fileName, source });
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const name = (request.url ?? '').split('?')[0]?.slice(1) ?? '';
+        const file = packagedFiles().get(name);
+        if (file === undefined) return next();
+        response.setHeader('Content-Type', `${name.endsWith('.html') ? 'text/html' : 'application/json'}; charset=utf-8`);
+        response.end(file);
+      });
+    },
+    // The dev server reloads the page over a web socket, which the page's policy must let through.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => (context.server ? html.replace("default-src 'self';", "default-src 'self'; connect-src 'self' ws: wss:;") : html),
     },
   };
 }
@@ -40,7 +66,8 @@ function pluginFakes(): Plugin {
   };
 }
 
-// The phone bundle, which Capacitor copies into the native projects (webDir in capacitor.config.ts).
+// The phone bundle, which Capacitor copies into the native projects (webDir in capacitor.config.ts),
+// for the country and environment `npm run build -- --country nl --env uat` chose (countries/).
 // With `--mode fakes` it is built over plugin fakes into dist/phone-fakes, never shipped, for the
 // browser tests: the app itself (index.html) and the page that runs the port contract.
 export default defineConfig(({ mode }) => {

@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 // The navigation hook the server puts into every site page: one classic script, nothing shared with the app.
 export default defineConfig({
   build: {
-    outDir: 'dist',
+    outDir: 'dist/emulator',
     emptyOutDir: false,
     lib: { entry: 'emulator/site-hook/site-hook.ts', formats: ['iife'], name: 'torvaneSiteHook', fileName: () => '__hook.js' },
   },

@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: each file starts its own emulator server and headless chromium. They run after `npm run build`.
+// Browser tests: each file starts its own emulator server and headless chromium. They run after `npm run build:emulator` and `npm run build:phone-fakes`.
 export default defineConfig({
   test: {
     include: ['test/e2e/**/*.test.ts'],
-    testTimeout: 60_000,
-    hookTimeout: 60_000,
+    // Against a hang only: a test waits for what the user sees, never for a set time, and a
+    // road of many steps on a machine busy with other work takes minutes.
+    testTimeout: 300_000,
+    hookTimeout: 300_000,
   },
 });

@@ -1,4 +1,4 @@
-import type { Context, MiddlewareHandler } from 'hono';
+import type { MiddlewareHandler } from 'hono';
 import { refuse } from './replies';
 import { currentSession } from './session-cookies';
 import type { SiteState } from './site-state';
@@ -18,11 +18,4 @@ export function requireCsrfToken(state: SiteState): MiddlewareHandler {
     }
     await next();
   };
-}
-
-/** The id of the request's (already checked) anti-forgery token. */
-export function csrfTokenId(c: Context, state: SiteState): string {
-  const token = state.csrfTokens.read(c.req.header('X-CSRF-Token'));
-  if (!token) throw new Error('the anti-forgery token was not checked');
-  return token.id;
 }

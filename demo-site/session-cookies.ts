@@ -1,6 +1,5 @@
 import type { Context } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
-import { csrfTokenId } from './csrf';
 import type { SiteState } from './site-state';
 import { SESSION_CHECK_COOKIE, SESSION_COOKIE, type FoundSession } from './sessions';
 
@@ -26,4 +25,11 @@ export function clearSessionCookies(c: Context): void {
 /** The live session the request's cookies name, if any. */
 export function currentSession(c: Context, state: SiteState): FoundSession | undefined {
   return state.sessions.find(getCookie(c));
+}
+
+/** The id of the request's (already checked) anti-forgery token. */
+export function csrfTokenId(c: Context, state: SiteState): string {
+  const token = state.csrfTokens.read(c.req.header('X-CSRF-Token'));
+  if (!token) throw new Error('the anti-forgery token was not checked');
+  return token.id;
 }

@@ -1,38 +1,49 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_COUNTRY } from '../countries/countries';
+import { portSetting } from './port-setting';
+import { demoSiteAddress } from './server/demo-site-route';
+import { LiveReload } from './server/live-reload';
 import { startEmulator } from './server/start-server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const DEFAULT_PORT = 5180;
+/** The emulator build (`npm run build:emulator`). */
+const DIST_DIR = path.join(root, 'dist', 'emulator');
 /** The demo sites' accounts, sessions and CVs, kept between runs (git-ignored). */
 const STORAGE_DIR = path.join(root, '.emulator-data');
 
-/** `npm start` serves the built app; `npm run dev` also rebuilds it on every change. */
+/**
+ * Serves the emulator build: `npm start` builds it first (`--build`); `npm run dev` runs this
+ * (and restarts it) with `--live-reload` once its own first build is there. One process from
+ * npm on, so that a signal to npm reaches the server.
+ */
 async function main(): Promise<void> {
-  const watch = process.argv.includes('--watch');
-  if (watch) {
+  const setting = portSetting(process.env.PORT);
+  if ('error' in setting) throw new Error(setting.error);
+  if (process.argv.includes('--build')) {
     const { build } = await import('vite');
-    // Rebuilds must not empty dist/: the page and the hook are built apart.
-    await build({ root, build: { watch: {}, minify: false, emptyOutDir: false } });
-    await build({ root, configFile: path.join(root, 'vite.hook.config.ts'), build: { watch: {} } });
+    await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
+    await build({ root, configFile: path.join(root, 'vite.hook.config.ts'), logLevel: 'warn' });
   }
-  const wanted = Number(process.env.PORT) || DEFAULT_PORT;
+  const liveReload = process.argv.includes('--live-reload') ? new LiveReload(DIST_DIR) : undefined;
   mkdirSync(STORAGE_DIR, { recursive: true });
   const emulator = await startEmulator({
     storageDir: STORAGE_DIR,
-    port: wanted,
-    distDir: path.join(root, 'dist'),
+    port: setting.port,
+    distDir: DIST_DIR,
     assetsDir: path.join(root, 'src', 'assets'),
+    liveReload,
     log: (line) => console.log(line),
   });
   console.log(`Torvane emulator: ${emulator.url}`);
-  console.log('Open it in a browser: the app runs in a phone frame against the demo site. Ctrl-C stops it.');
+  console.log(`Demo site: ${demoSiteAddress(emulator.url, DEFAULT_COUNTRY)}  (npm run check-site -- <this address>)`);
+  console.log('Open the emulator in a browser: the app runs in a phone frame against the demo site. Ctrl-C stops it.');
   const stop = () => {
+    liveReload?.close();
     void emulator.close().then(() => process.exit(0));
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, stop);
 }
 
 main().catch((error: unknown) => {

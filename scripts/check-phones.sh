@@ -5,6 +5,9 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 started=$SECONDS
+# One country build (countries/countries.ts): COUNTRY=jp bash scripts/check-phones.sh.
+export TORVANE_COUNTRY="${COUNTRY:-nl}"
+echo "== country build $TORVANE_COUNTRY"
 
 echo "== phone bundle with source maps, for the budget of our own code"
 npx vite build --config vite.capacitor.config.ts --sourcemap hidden --logLevel warn
@@ -14,7 +17,10 @@ echo "== phone bundle as shipped"
 npx vite build --config vite.capacitor.config.ts --logLevel warn
 
 echo "== cap sync: the committed native projects are what the config generates"
+npx tsx countries/native-identity-main.ts "$TORVANE_COUNTRY"
 bash scripts/cap.sh sync
+# The projects are committed with the default country's identity.
+npx tsx countries/native-identity-main.ts
 git diff --exit-code -- android ios
 untracked=$(git ls-files --others --exclude-standard -- android ios)
 if [[ -n "$untracked" ]]; then

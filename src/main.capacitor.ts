@@ -8,7 +8,7 @@ import { systemClock, systemConsole, systemTimers } from './platform/capacitor/s
 import { startIonic } from './platform/ionic/ionic-shell';
 import type { IonNavLike } from './platform/ionic/ionic-nav';
 import { useCatalogue } from './views/catalogue';
-import { defineViews } from './views/registry';
+import { defineViews, viewTagOf } from './views/registry';
 
 async function start(): Promise<void> {
   const settings = phoneBuildSettings(import.meta.env);
@@ -25,9 +25,9 @@ async function start(): Promise<void> {
       assetBase: document.baseURI,
       debugBuild: import.meta.env.DEV,
     },
-    { nav: document.querySelector('ion-nav') as IonNavLike & Element, animated: true },
+    { nav: document.querySelector('ion-nav') as IonNavLike & Element, animated: true, viewTag: viewTagOf },
   );
-  const ctx = createApp(platform, settings);
+  const { ctx } = createApp(platform, settings);
   useCatalogue(ctx.translate);
 }
 

@@ -10,10 +10,10 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { createApp } from './app/app.module';
-import type { AppSettings } from './app/app-context';
+import type { AppSettings } from './platform/ports';
 import { DEFAULT_HTTP_TIMEOUT_MS } from './platform/shared/http-time-limit';
 import { useCatalogue } from './views/catalogue';
-import { defineViews } from './views/registry';
+import { defineViews, viewTagOf } from './views/registry';
 import { EmulatorLink } from './platform/web/emulator-link';
 import { withRenderHook } from './platform/shared/with-render-hook';
 import { frameRender, renderViews } from './platform/ionic/render';
@@ -23,6 +23,8 @@ import type { IonNavLike } from './platform/ionic/ionic-nav';
 import { DeviceInspector } from '../emulator/ui/device-inspector';
 import { DevicePanel } from '../emulator/ui/device-panel';
 import { chooseSettings, saveSettings, storedSettings } from '../emulator/ui/emulator-settings';
+import { countryFields } from '../countries/build-config';
+import { country } from '../countries/countries';
 import { classifyEvent } from '../emulator/ui/load-event-rule';
 import { restartPhone, takeLaunchNotification, wipePhone } from '../emulator/ui/restart';
 
@@ -49,16 +51,17 @@ async function start(): Promise<void> {
   for (const define of [defineApp, defineNav, defineAlert, defineLoading]) define();
   defineViews();
 
-  const { online } = await new EmulatorLink(settings.device).post<{ online: boolean }>('device', { preset: settings.preset, platform: settings.platform });
+  const { online } = await new EmulatorLink(settings.device).post<{ online: boolean }>('device', { country: settings.country, platform: settings.platform });
   const phone = await createWebPhone({
     device: settings.device,
     platform: settings.platform,
-    environment: settings.environment,
+    buildConfig: countryFields(country(settings.country), settings.environment),
     languageTag: settings.language,
     online,
     launchNotification: takeLaunchNotification(),
     animated: new URLSearchParams(location.search).get('animated') !== 'false',
     httpTimeoutMs: EMULATOR_BUILD_SETTINGS.httpTimeoutMs,
+    viewTag: viewTagOf,
     elements: {
       nav: $<IonNavLike & Element>('ion-nav'),
       browserLayer: $<HTMLElement>('.browser-layer'),
@@ -98,7 +101,7 @@ async function start(): Promise<void> {
     if (!overlays.at(-1)?.backdropDismiss) pressPhoneBack(phone.parts.browser);
   });
 
-  const app = createApp(platform, EMULATOR_BUILD_SETTINGS);
+  const { ctx: app } = createApp(platform, EMULATOR_BUILD_SETTINGS);
   useCatalogue(app.translate);
   (window as unknown as { torvaneEmulator: unknown }).torvaneEmulator = { settings, phone, app };
   setTimeout(() => phone.platform.splash.hide(), SPLASH_SHOW_MS);

@@ -1,14 +1,9 @@
 import type { PhoneKind } from './web-view-agents';
 import path from 'node:path';
 import { CookieJar } from 'tough-cookie';
-import { createDemoSite, createLinkedInStandIn, DEMO_PRESETS, type DemoSite } from '../../demo-site';
-import { type SiteBackend, siteFor } from '../../demo-site/network';
-
-export type PresetName = keyof typeof DEMO_PRESETS;
-
-export function isPresetName(value: unknown): value is PresetName {
-  return typeof value === 'string' && Object.hasOwn(DEMO_PRESETS, value);
-}
+import { country, type CountryCode, DEFAULT_COUNTRY } from '../../countries/countries';
+import { createDemoSite, createLinkedInStandIn, type DemoSite } from '../../demo-site';
+import { type SiteBackend, siteFor } from '../../src/platform/shared/site-backend';
 
 /** Why a request got no reply, with the code and text a web view reports for it. */
 export interface NoReply {
@@ -23,7 +18,8 @@ const CLOSED: NoReply = { noReply: true, code: -6, message: 'net::ERR_CONNECTION
 
 /** One emulated phone: its connection and its two cookie jars (the web view's and the native client's). */
 export interface EmulatedDevice {
-  readonly preset: PresetName;
+  /** The country build the phone runs, whose demo site it reaches. */
+  readonly country: CountryCode;
   online: boolean;
   /** The phone the in-app browser's pages are asked from (its User-Agent); a desktop's when unknown. */
   platform?: PhoneKind;
@@ -38,20 +34,20 @@ export interface EmulatedDevice {
  */
 export class DeviceNetwork {
   private readonly devices = new Map<string, EmulatedDevice>();
-  private readonly sites = new Map<PresetName, DemoSite>();
+  private readonly sites = new Map<CountryCode, DemoSite>();
   private readonly others: SiteBackend[] = [createLinkedInStandIn()];
 
   /**
-   * `storageDir`: the folder of the demo sites' SQLite files (one per preset), so that accounts
+   * `storageDir`: the folder of the demo sites' SQLite files (one per country), so that accounts
    * outlive a restart of the server; without it the sites keep their data in memory.
    */
   constructor(private readonly storageDir?: string) {}
 
-  /** The phone with this id, made on first use with the preset it names. */
-  device(id: string, preset: PresetName = 'twoLanguages'): EmulatedDevice {
+  /** The phone with this id, made on first use for the country it names. */
+  device(id: string, code: CountryCode = DEFAULT_COUNTRY): EmulatedDevice {
     let device = this.devices.get(id);
     if (!device) {
-      device = { preset, online: true, webJar: new CookieJar(), nativeJar: new CookieJar() };
+      device = { country: code, online: true, webJar: new CookieJar(), nativeJar: new CookieJar() };
       this.devices.set(id, device);
     }
     return device;
@@ -65,13 +61,14 @@ export class DeviceNetwork {
     this.devices.delete(id);
   }
 
-  /** The demo site of a preset; one per preset, kept while the server runs. */
-  site(preset: PresetName): DemoSite {
-    let site = this.sites.get(preset);
+  /** The demo site of a country, at the country's domain and in its languages; one per country, kept while the server runs. */
+  site(code: CountryCode): DemoSite {
+    let site = this.sites.get(code);
     if (!site) {
-      const storage = this.storageDir && path.join(this.storageDir, `${preset}.sqlite`);
-      site = createDemoSite({ ...DEMO_PRESETS[preset], ...(storage ? { storage } : {}) });
-      this.sites.set(preset, site);
+      const { domain, siteLanguages } = country(code);
+      const storage = this.storageDir && path.join(this.storageDir, `${code}.sqlite`);
+      site = createDemoSite({ domain, languages: siteLanguages, ...(storage ? { storage } : {}) });
+      this.sites.set(code, site);
     }
     return site;
   }
@@ -81,9 +78,9 @@ export class DeviceNetwork {
     this.others.push(site);
   }
 
-  /** Empties the demo site of a preset. */
-  resetSite(preset: PresetName): void {
-    this.site(preset).reset();
+  /** Empties the demo site of a country. */
+  resetSite(code: CountryCode): void {
+    this.site(code).reset();
   }
 
   /** Closes the demo sites' storage (the server's shutdown). */
@@ -95,7 +92,7 @@ export class DeviceNetwork {
   /** Sends a request for a phone; redirects are not followed. */
   async send(device: EmulatedDevice, request: Request): Promise<Response | NoReply> {
     if (!device.online) return OFFLINE;
-    const site = siteFor(request.url, [this.site(device.preset), ...this.others]);
+    const site = siteFor(request.url, [this.site(device.country), ...this.others]);
     if (!site) return UNKNOWN_HOST;
     const response = await site.handle(request);
     return response.type === 'error' ? CLOSED : response;

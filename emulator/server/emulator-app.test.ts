@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { proxyPath } from '../site-address';
+import { proxyPath } from '../../src/platform/web/site-address';
 import { PAGE_SECURITY_POLICY } from '../../demo-site';
 import { createEmulatorApp } from './emulator-app';
 
@@ -66,7 +66,7 @@ describe('the virtual network of the emulator', () => {
     const storage = mkdtempSync(path.join(tmpdir(), 'emu-data-'));
     const account = { username: 'kept@torvane.test', password: 'Kept-account1' };
     const first = emulator(storage);
-    first.net.site('twoLanguages').addAccount({ email: account.username, password: account.password });
+    first.net.site('nl').addAccount({ email: account.username, password: account.password });
     expect((await signIn(first.post, 'p1', account)).body.status).toBe(200);
     first.net.close();
 
@@ -91,7 +91,7 @@ describe('the virtual network of the emulator', () => {
     const { post, net } = emulator();
     await signIn(post, 'p1');
     let seen = '';
-    net.site('twoLanguages').override('/probe', (request) => {
+    net.site('nl').override('/probe', (request) => {
       seen = request.headers.get('cookie') ?? '';
       return new Response('{}');
     });
@@ -138,7 +138,7 @@ describe('the site proxy of the in-app browser', () => {
   it('puts the hook first into a page and keeps Set-Cookie in the web view\'s jar', async () => {
     const { post, frame, net } = emulator();
     await post('device', { device: 'p1' });
-    net.site('twoLanguages').override('/en/jobs', () =>
+    net.site('nl').override('/en/jobs', () =>
       new Response('<!doctype html><html><HEAD lang="en"><title>Jobs</title></HEAD><body>Jobs</body></html>', {
         headers: { 'content-type': 'text/html', 'set-cookie': 'vek_anon_saved_jobs=j9; Path=/' },
       }),
@@ -167,7 +167,7 @@ describe('the site proxy of the in-app browser', () => {
     await post('device', { device: 'p1' });
     await post('cookies', { device: 'p1', op: 'set', url: `${SITE}/`, name: 'is_mobile_App', value: 'true' });
     let seen = '';
-    net.site('twoLanguages').override('/probe', (request) => {
+    net.site('nl').override('/probe', (request) => {
       seen = `${request.url} ${request.headers.get('cookie')}`;
       return new Response(null, { status: 302, headers: { location: '/en/jobs' } });
     });
@@ -190,9 +190,9 @@ describe('the site proxy of the in-app browser', () => {
   });
 
   it.each([
-    ['a redirect', (site: ReturnType<typeof emulator>['net']) => site.site('twoLanguages').override('/yorlan/profile', () => new Response(null, { status: 302, headers: { location: '/user/login?destination=yorlan/profile' } })), { kind: 'redirect', next: `${SITE}/user/login?destination=yorlan/profile` }, 200],
-    ['an error status (a page that loaded, as in a phone\'s web view)', (site: ReturnType<typeof emulator>['net']) => site.site('twoLanguages').override('/yorlan/profile', () => new Response('<html><head></head>Gone</html>', { status: 500, headers: { 'content-type': 'text/html' } })), { kind: 'page' }, 500],
-    ['no reply', (site: ReturnType<typeof emulator>['net']) => site.site('twoLanguages').fail('/yorlan/profile', 'no-reply'), { kind: 'error', code: -6, message: 'net::ERR_CONNECTION_CLOSED' }, 502],
+    ['a redirect', (site: ReturnType<typeof emulator>['net']) => site.site('nl').override('/yorlan/profile', () => new Response(null, { status: 302, headers: { location: '/user/login?destination=yorlan/profile' } })), { kind: 'redirect', next: `${SITE}/user/login?destination=yorlan/profile` }, 200],
+    ['an error status (a page that loaded, as in a phone\'s web view)', (site: ReturnType<typeof emulator>['net']) => site.site('nl').override('/yorlan/profile', () => new Response('<html><head></head>Gone</html>', { status: 500, headers: { 'content-type': 'text/html' } })), { kind: 'page' }, 500],
+    ['no reply', (site: ReturnType<typeof emulator>['net']) => site.site('nl').fail('/yorlan/profile', 'no-reply'), { kind: 'error', code: -6, message: 'net::ERR_CONNECTION_CLOSED' }, 502],
   ])('turns %s into a page the hook reports', async (_what, arrange, load, status) => {
     const { post, frame, net } = emulator();
     await post('device', { device: 'p1' });

@@ -4,8 +4,11 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 import { Cookie, type CookieJar } from 'tough-cookie';
 import { isWebAddress } from '../../src/platform/shared/web-address';
-import { isDeviceId, proxyPath, realAddress, SITE_PREFIX } from '../site-address';
-import { DeviceNetwork, isNoReply, isPresetName } from './device-network';
+import { isDeviceId, proxyPath, realAddress, SITE_PREFIX } from '../../src/platform/web/site-address';
+import { DEFAULT_COUNTRY, isCountryCode } from '../../countries/countries';
+import { DeviceNetwork, isNoReply } from './device-network';
+import { installDemoSiteRoute } from './demo-site-route';
+import type { LiveReload } from './live-reload';
 import { loadForFrame } from './site-proxy';
 import { isPhoneKind } from './web-view-agents';
 
@@ -16,6 +19,8 @@ export interface EmulatorOptions {
   assetsDir: string;
   /** Where the demo sites keep their data; in memory when absent (tests). */
   storageDir?: string;
+  /** `npm run dev`: the page reloads itself after each rebuild. */
+  liveReload?: LiveReload;
 }
 
 type Json = Record<string, unknown>;
@@ -77,11 +82,10 @@ export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: D
     });
 
   control('device', (c, body, id) => {
-    const preset = isPresetName(body.preset) ? body.preset : 'twoLanguages';
-    const device = net.device(id, preset);
+    const device = net.device(id, isCountryCode(body.country) ? body.country : DEFAULT_COUNTRY);
     if (typeof body.online === 'boolean') device.online = body.online;
     if (isPhoneKind(body.platform)) device.platform = body.platform;
-    return c.json({ preset: device.preset, online: device.online, hosts: net.site(device.preset).hosts });
+    return c.json({ country: device.country, online: device.online, hosts: net.site(device.country).hosts });
   });
 
   control('forget', (c, _body, id) => {
@@ -90,7 +94,7 @@ export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: D
   });
 
   control('reset-site', (c, _body, id) => {
-    net.resetSite(net.device(id).preset);
+    net.resetSite(net.device(id).country);
     return c.json({});
   });
 
@@ -99,7 +103,7 @@ export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: D
     const code = (value: unknown) => (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined);
     const [ios, android] = [code(body.ios), code(body.android)];
     if (ios === undefined || android === undefined) return c.json({ error: 'two version codes, whole numbers, are needed' }, 400);
-    net.site(net.device(id).preset).setConfig({ ios_version_code: ios, android_version_code: android });
+    net.site(net.device(id).country).setConfig({ ios_version_code: ios, android_version_code: android });
     return c.json({});
   });
 
@@ -188,6 +192,8 @@ export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: D
     return content === undefined ? c.notFound() : c.body(content, 200, { 'content-type': 'application/json; charset=utf-8' });
   });
 
+  installDemoSiteRoute(app, net);
+  options.liveReload?.install(app);
   app.use('*', serveStatic({ root: path.relative(process.cwd(), options.distDir) }));
   return { app, net };
 }

@@ -1,4 +1,4 @@
-import { HOOK_PATH, proxyPath } from '../site-address';
+import { HOOK_PATH, proxyPath } from '../../src/platform/web/site-address';
 import { WEB_VIEW_AGENTS } from './web-view-agents';
 import { type DeviceNetwork, type EmulatedDevice, isNoReply, type NoReply } from './device-network';
 

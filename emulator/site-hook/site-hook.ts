@@ -1,6 +1,6 @@
-import { destinationOf, proxyPath } from '../site-address';
+import { destinationOf, proxyPath } from '../../src/platform/web/site-address';
 import type { PageLoad } from '../server/site-proxy';
-import { HOOK_SOURCE, type HookMessage } from './hook-message';
+import { HOOK_SOURCE, type HookMessage } from '../../src/platform/web/hook-message';
 
 /**
  * Runs first in every page of the in-app browser frame. It tells the app, with real addresses,

@@ -18,7 +18,7 @@ export function describeParams(params: unknown): string {
   });
 }
 
-const table = (rows: Record<string, string>) => html`<table>${Object.entries(rows).map(([key, value]) => html`<tr><th>${key}</th><td>${value}</td></tr>`)}</table>`;
+const table = (rows: Record<string, string>) => html`<table>${Object.entries(rows).map(([key, value]) => html`<tr><th>${key}</th><td class="long">${value}</td></tr>`)}</table>`;
 
 /** The rule that won (its place in the table), its action, and each rule tried before it with the test it failed. */
 function explained({ explanation: e }: ClassifiedEvent) {
@@ -57,7 +57,7 @@ export class DeviceInspector extends LitElement {
 
   protected override render() {
     const { parts } = this.phone;
-    const jar = (cookies: JarCookie[]) => html`<table>${cookies.map((c) => html`<tr><th>${c.name}</th><td>${c.value}</td><td>${c.domain}${c.path}</td></tr>`)}</table>`;
+    const jar = (cookies: JarCookie[]) => html`<table>${cookies.map((c) => html`<tr><th>${c.name}</th><td class="long">${c.value}</td><td class="long">${c.domain}${c.path}</td></tr>`)}</table>`;
     return html`
       <h2>Inspector</h2>
       <details open><summary>Navigation stack</summary>
@@ -69,10 +69,10 @@ export class DeviceInspector extends LitElement {
       <details><summary>Web view cookies</summary>${jar(this.jars.web)}</details>
       <details><summary>HTTP client cookies</summary>${jar(this.jars.native)}</details>
       <details open><summary>Backend calls</summary>
-        <table class="calls">${parts.http.exchanges.map((call) => html`<tr><td>${call.status}</td><td>${call.url}</td><td>${call.ms === undefined ? '' : `${call.ms} ms`}</td></tr>`)}</table>
+        <table class="calls">${parts.http.exchanges.map((call) => html`<tr><td>${call.status}</td><td class="long">${call.url}</td><td>${call.ms === undefined ? '' : `${call.ms} ms`}</td></tr>`)}</table>
       </details>
       <details open><summary>Browser load events</summary>
-        <table class="load-events">${this.loadEvents.map((event) => html`<tr><td>${event.type}</td><td>${event.url}</td><td>${event.screen}</td>${explained(event)}</tr>`)}</table>
+        <table class="load-events">${this.loadEvents.map((event) => html`<tr><td>${event.type}</td><td class="long">${event.url}</td><td>${event.screen}</td>${explained(event)}</tr>`)}</table>
       </details>
       <details><summary>Opened outside the app</summary><ul>${parts.browser.outside.map((url) => html`<li>${url}</li>`)}</ul></details>`;
   }

@@ -2,7 +2,8 @@ import { html, LitElement } from 'lit';
 import type { WebPhone } from '../../src/platform/web/web-platform';
 import { demoBuildInfo } from '../../src/platform/shared/demo-device';
 import { pressPhoneBack } from '../../src/platform/web/phone-back-key';
-import { ENVIRONMENTS, type EmulatorSettings, PLATFORMS, PRESETS } from './emulator-settings';
+import { COUNTRY_CODES, country, type CountryCode } from '../../countries/countries';
+import { ENVIRONMENTS, type EmulatorSettings, PLATFORMS } from './emulator-settings';
 import { restartPhone } from './restart';
 import { SAMPLE_FILES } from './sample-files';
 
@@ -63,10 +64,10 @@ export class DevicePanel extends LitElement {
 
   protected override render() {
     const { parts } = this.phone;
-    const select = (name: string, label: string, values: readonly string[], current: string, changed: (value: string) => void) => html`
+    const select = (name: string, label: string, values: readonly string[], current: string, changed: (value: string) => void, text = (value: string) => value) => html`
       <label>${label}
         <select name=${name} @change=${(e: Event) => changed((e.target as HTMLSelectElement).value)}>
-          ${values.map((value) => html`<option value=${value} ?selected=${value === current}>${value}</option>`)}
+          ${values.map((value) => html`<option value=${value} ?selected=${value === current}>${text(value)}</option>`)}
         </select>
       </label>`;
     return html`
@@ -74,8 +75,8 @@ export class DevicePanel extends LitElement {
       <fieldset>
         <legend>Phone (changing one starts a fresh phone)</legend>
         ${select('platform', 'Platform', PLATFORMS, this.settings.platform, (platform) => this.restartWith({ platform: platform as EmulatorSettings['platform'] }, true))}
-        ${select('preset', 'Country site', PRESETS, this.settings.preset, (preset) => this.restartWith({ preset: preset as EmulatorSettings['preset'] }, true))}
-        ${select('environment', 'Build environment', ENVIRONMENTS, this.settings.environment, (environment) => this.restartWith({ environment }, true))}
+        ${select('country', 'Country build', COUNTRY_CODES, this.settings.country, (code) => this.restartWith({ country: code as EmulatorSettings['country'] }, true), (code) => `${code} – ${country(code as CountryCode).appName}`)}
+        ${select('environment', 'Build environment', ENVIRONMENTS, this.settings.environment, (environment) => this.restartWith({ environment: environment as EmulatorSettings['environment'] }, true))}
         <label>Device language <input name="language" .value=${this.settings.language} @change=${(e: Event) => this.restartWith({ language: (e.target as HTMLInputElement).value }, false)}></label>
       </fieldset>
       <fieldset>

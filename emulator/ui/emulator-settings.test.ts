@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { chooseSettings } from './emulator-settings';
 
-const stored = JSON.stringify({ device: 'phone-1', preset: 'twoLanguages', platform: 'android', environment: 'prod', language: 'en-US' });
+const stored = JSON.stringify({ device: 'phone-1', country: 'nl', platform: 'android', environment: 'prod', language: 'en-US' });
 
 describe('the emulated phone of a run', () => {
   it('keeps the last phone when the address asks nothing else', () => {
     expect(chooseSettings('', stored).settings.device).toBe('phone-1');
     expect(chooseSettings('?platform=android&lang=nl-NL', stored)).toEqual({
-      settings: { device: 'phone-1', preset: 'twoLanguages', platform: 'android', environment: 'prod', language: 'nl-NL' },
+      settings: { device: 'phone-1', country: 'nl', platform: 'android', environment: 'prod', language: 'nl-NL' },
     });
   });
 
-  it.each([['?platform=ios'], ['?preset=threeLanguages'], ['?env=uat']])('starts a fresh phone for %s', (query) => {
+  it.each([['?platform=ios'], ['?country=mx'], ['?env=uat']])('starts a fresh phone for %s', (query) => {
     const { settings, replaced } = chooseSettings(query, stored);
     expect(settings.device).not.toBe('phone-1');
     expect(replaced).toBe('phone-1');
@@ -19,7 +19,7 @@ describe('the emulated phone of a run', () => {
 
   it.each([
     ['?platform=other', 'a platform the emulator has not'],
-    ['?preset=__proto__', 'a preset that is no preset'],
+    ['?country=__proto__', 'a country that is not in the list'],
     ['?env=../../x', 'an unknown environment'],
     ['?lang=<script>', 'a language that is no tag'],
   ])('ignores %s (%s)', (query) => {
@@ -29,7 +29,7 @@ describe('the emulated phone of a run', () => {
   it('starts with defaults when nothing (or garbage) is stored', () => {
     for (const before of [null, '{not json', '"text"']) {
       const { settings } = chooseSettings('', before);
-      expect(settings).toMatchObject({ preset: 'twoLanguages', platform: 'android', environment: 'prod' });
+      expect(settings).toMatchObject({ country: 'nl', platform: 'android', environment: 'prod' });
       expect(settings.device).toMatch(/^phone-/);
     }
   });

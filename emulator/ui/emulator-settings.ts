@@ -1,27 +1,24 @@
-import { ENVIRONMENT_HOST_LABELS } from '../../demo-site/hosts';
-import { DEMO_PRESETS } from '../../demo-site/presets';
+import { COUNTRY_CODES, type CountryCode, DEFAULT_COUNTRY, type Environment, ENVIRONMENTS } from '../../countries/countries';
 import { randomToken } from '../../src/platform/web/random-token';
 
-export type PresetName = keyof typeof DEMO_PRESETS;
-export const PRESETS = Object.keys(DEMO_PRESETS) as PresetName[];
-export const ENVIRONMENTS = Object.keys(ENVIRONMENT_HOST_LABELS);
+export { ENVIRONMENTS };
 export const PLATFORMS = ['ios', 'android'] as const;
 
-/** What the emulated phone is: its id, the country site, the platform, the build environment, its language. */
+/** What the emulated phone is: its id, the country build, the platform, the build environment, its language. */
 export interface EmulatorSettings {
   readonly device: string;
-  readonly preset: PresetName;
+  readonly country: CountryCode;
   readonly platform: (typeof PLATFORMS)[number];
-  readonly environment: string;
+  readonly environment: Environment;
   readonly language: string;
 }
 
 const STORAGE_KEY = 'torvane-emulator';
 
-const DEFAULTS: Omit<EmulatorSettings, 'device'> = { preset: 'twoLanguages', platform: 'android', environment: 'prod', language: 'en-US' };
+const DEFAULTS: Omit<EmulatorSettings, 'device'> = { country: DEFAULT_COUNTRY, platform: 'android', environment: 'prod', language: 'en-US' };
 
 /** The parts of the settings that make a different phone: changing one starts a fresh device. */
-const DEVICE_DEFINING = ['preset', 'platform', 'environment'] as const;
+const DEVICE_DEFINING = ['country', 'platform', 'environment'] as const;
 
 function oneOf<T extends string>(value: unknown, allowed: readonly T[]): T | undefined {
   return allowed.includes(value as T) ? (value as T) : undefined;
@@ -32,10 +29,10 @@ const LANGUAGE_TAG = /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/;
 /** Settings as far as they are valid; the rest left out. */
 function valid(fields: Record<string, unknown>): Partial<EmulatorSettings> {
   const result: Partial<Record<keyof EmulatorSettings, string>> = {};
-  const preset = oneOf(fields.preset, PRESETS);
+  const country = oneOf(fields.country, COUNTRY_CODES);
   const platform = oneOf(fields.platform, PLATFORMS);
   const environment = oneOf(fields.environment, ENVIRONMENTS);
-  if (preset) result.preset = preset;
+  if (country) result.country = country;
   if (platform) result.platform = platform;
   if (environment) result.environment = environment;
   if (typeof fields.language === 'string' && LANGUAGE_TAG.test(fields.language)) result.language = fields.language;
@@ -49,7 +46,7 @@ export function newDeviceId(): string {
 
 /**
  * The settings of this run: those stored by the last run, with the address's query over them
- * ("?preset=threeLanguages&platform=ios&env=uat&lang=es-ES"). A query naming another preset,
+ * ("?country=mx&platform=ios&env=uat&lang=es-ES"). A query naming another country,
  * platform or environment makes a fresh device; `replaced` then names the phone it replaces.
  */
 export function chooseSettings(search: string, stored: string | null): { settings: EmulatorSettings; replaced?: string } {
@@ -60,7 +57,7 @@ export function chooseSettings(search: string, stored: string | null): { setting
     before = {};
   }
   const query = new URLSearchParams(search);
-  const asked = valid({ preset: query.get('preset'), platform: query.get('platform'), environment: query.get('env'), language: query.get('lang') });
+  const asked = valid({ country: query.get('country'), platform: query.get('platform'), environment: query.get('env'), language: query.get('lang') });
   const merged = { ...DEFAULTS, ...before, ...asked };
   const changed = DEVICE_DEFINING.some((key) => before[key] !== undefined && asked[key] !== undefined && before[key] !== asked[key]);
   if (!before.device || changed) return { settings: { ...merged, device: newDeviceId() }, replaced: changed ? before.device : undefined };
@@ -77,5 +74,5 @@ export function storedSettings(storage: Storage): string | null {
 
 /** The query that starts the app with these settings. */
 export function settingsQuery(settings: EmulatorSettings): string {
-  return `?${new URLSearchParams({ preset: settings.preset, platform: settings.platform, env: settings.environment, lang: settings.language })}`;
+  return `?${new URLSearchParams({ country: settings.country, platform: settings.platform, env: settings.environment, lang: settings.language })}`;
 }

@@ -1,4 +1,5 @@
-import type { Platform } from '../platform/ports';
+import type { AppSettings } from '../platform/ports';
+import type { AppPlatform } from './screen-params';
 import type { Constants } from '../providers/constants';
 import type { ConnectivityService } from '../providers/connectivity-service';
 import type { CookieHandlerProvider } from '../providers/cookie-handler';
@@ -8,20 +9,10 @@ import type { ServiceCall } from '../providers/service-call/service-call';
 import type { PersistedStore, SessionStore } from '../providers/storage-keys';
 import type { TranslateService } from '../providers/translate';
 import type { UserDataModel } from '../providers/user-data-model';
-import type { MyApp } from './app.component';
-
-/** Build settings that are not part of the packaged configuration file (secrets among them). */
-export interface AppSettings {
-  /** Client identifier and secret of the Android biometric prompt. */
-  biometricClientId: string;
-  biometricClientSecret: string;
-  /** Time limit of every backend request, in milliseconds; the adapter is built with it. */
-  httpTimeoutMs: number;
-}
 
 /** The app-wide services every screen is created with. */
 export interface AppContext {
-  readonly platform: Platform;
+  readonly platform: AppPlatform;
   readonly settings: AppSettings;
   readonly persisted: PersistedStore;
   readonly session: SessionStore;
@@ -34,5 +25,4 @@ export interface AppContext {
   readonly serviceCall: ServiceCall;
   /** Created when a screen first needs it. */
   readonly externalLinks: ExternalLinkHandlingProvider;
-  readonly app: MyApp;
 }

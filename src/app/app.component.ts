@@ -1,80 +1,81 @@
-import type { NavPort, PushNotification, ScreenArguments, ScreenName } from '../platform/ports';
 import { withoutWaiting } from '../providers/without-waiting';
 import type { AppContext } from './app-context';
-import { configAddress } from './build-config';
+import { backButtonRule } from './back-button-rule';
+import { configAddress, takeInBuildConfig, type BuildIdentity } from './build-config';
+import { NO_DIALOG_TEXTS, type DialogTexts } from './dialog-texts';
 import { PushReception } from './push-reception';
 import { runReadySequence } from './ready-sequence';
-import type { SiteConfigReply } from './site-config-reply';
-import { fetchURL } from './site-config-loader';
+import type { AppNav, ScreenArguments, ScreenName } from './screen-params';
+import { fetchURL, UPDATE_CHECK_DELAY_MS } from './site-config-loader';
 import { checkAppUpdate } from './update-check';
 
 /**
  * The root component: lives for the whole run. It runs the start-up once the platform is ready,
  * loads the site configuration (again on "network_app_load"), sets the first root through the
- * update check, and receives push notifications.
+ * update check, and receives push notifications. Each start-up step returns what it found; only
+ * this class keeps it.
  */
 export class MyApp {
   /** The root navigator. */
-  readonly navChild: NavPort;
-  rootPage: ScreenName | undefined;
-
-  bundle_identifier = '';
-  environment = '';
-  theme: string | undefined;
-  ios_versioncode_local: unknown;
-  android_versioncode_local: unknown;
-  domain = '';
-  /** Address of the latest alert that arrived in the foreground. */
-  dataURL = '';
-
+  readonly navChild: AppNav;
+  /** What the packaged build configuration says, once it has been read. */
+  build: BuildIdentity | undefined;
+  /** The language chosen by the last configuration reply taken in; empty before the first. */
   defaultLang = '';
-  lang1: string | undefined;
-  lang2: string | undefined;
-  lang3: string | undefined;
-  lang_count: unknown;
-  temp_constant: SiteConfigReply | undefined;
-  checkBoxValue: string | undefined;
-
-  app_header_txt = '';
-  open_offer_txt = '';
-  ignore_txt = '';
-  app_update_txt = '';
-  update_txt = '';
-
+  /** The update and notification dialogs' texts, in that language. */
+  dialogTexts: DialogTexts = NO_DIALOG_TEXTS;
   /** True while the update dialog is up: the back-button rule then does nothing. */
   isAppUdateAlertShown = false;
-  /** Set once a tapped notification opened its page; the update check then leaves the root alone. */
-  isPushBg = false;
 
   private readonly push: PushReception;
 
   constructor(private readonly ctx: AppContext) {
     const { platform } = ctx;
     this.navChild = platform.nav;
-    this.push = new PushReception(ctx, this);
-    withoutWaiting(platform.console, 'start-up', platform.device.ready().then(() => runReadySequence(ctx, this)));
-    platform.events.subscribe('network_app_load', () => this.fetchURL(configAddress(this.environment, this.domain)));
+    this.push = new PushReception(ctx, () => this.dialogTexts, (name) => this.setRoot(name));
+    withoutWaiting(platform.console, 'start-up', platform.device.ready().then(() => this.start()));
+    platform.events.subscribe('network_app_load', () => this.loadSiteConfig());
+  }
+
+  /** Set once a tapped notification opened its page; the update check then leaves the root alone. */
+  get isPushBg(): boolean {
+    return this.push.isPushBg;
   }
 
   /** Replaces the whole stack by one screen. */
   setRoot<N extends ScreenName>(name: N, ...params: ScreenArguments<N>): void {
-    this.rootPage = name;
     withoutWaiting(this.ctx.platform.console, `root ${name}`, this.navChild.setRoot(name, ...params));
   }
 
-  fetchURL(configUrl: string): void {
-    withoutWaiting(this.ctx.platform.console, 'site configuration', fetchURL(this.ctx, this, configUrl));
+  private async start(): Promise<void> {
+    const config = await runReadySequence(this.ctx, () => backButtonRule(this.ctx.platform, this.isAppUdateAlertShown));
+    if (!config) return;
+    this.build = takeInBuildConfig(this.ctx, config);
+    this.loadSiteConfig();
   }
 
-  checkAppUpdate(): void {
-    checkAppUpdate(this.ctx, this);
+  /** The site configuration, then the update check's timer and push reception. */
+  private loadSiteConfig(): void {
+    const { build } = this;
+    if (!build) return;
+    const address = configAddress(build.environment, build.domain);
+    const load = fetchURL(this.ctx, address, { ...build, defaultLang: this.defaultLang }).then((setup) => {
+      if (!setup) return;
+      this.defaultLang = setup.defaultLang;
+      void setup.dialogTexts.then((texts) => (this.dialogTexts = texts));
+      this.ctx.platform.timers.setTimeout(() => this.checkAppUpdate(build), UPDATE_CHECK_DELAY_MS);
+      this.push.handlePushNotfication();
+    });
+    withoutWaiting(this.ctx.platform.console, 'site configuration', load);
   }
 
-  handlePushNotfication(): void {
-    this.push.handlePushNotfication();
-  }
-
-  handleForegroundNotifications(notification: PushNotification): void {
-    this.push.handleForegroundNotifications(notification);
+  private checkAppUpdate(build: BuildIdentity): void {
+    checkAppUpdate(this.ctx, {
+      ownVersionCodes: build.ownVersionCodes,
+      texts: this.dialogTexts,
+      pushOpened: () => this.isPushBg,
+      setRoot: (name) => this.setRoot(name),
+      dialogShown: (shown) => (this.isAppUdateAlertShown = shown),
+    });
   }
 }

@@ -1,4 +1,5 @@
-import type { Platform, Screen, ScreenName, ScreenParamsOf } from '../platform/ports';
+import type { AppSettings, Platform, Screen } from '../platform/ports';
+import { forAppScreens, type ScreenName, type ScreenParamsOf } from './screen-params';
 import { createConstants } from '../providers/constants';
 import { ConnectivityService } from '../providers/connectivity-service';
 import { CookieHandlerProvider } from '../providers/cookie-handler';
@@ -8,7 +9,7 @@ import { ServiceCall } from '../providers/service-call/service-call';
 import type { PersistedStore, SessionStore } from '../providers/storage-keys';
 import { TranslateService } from '../providers/translate';
 import { UserDataModel } from '../providers/user-data-model';
-import type { AppContext, AppSettings } from './app-context';
+import type { AppContext } from './app-context';
 import { MyApp } from './app.component';
 import { ChangepasswordPage } from '../pages/changepassword/changepassword.page';
 import { CreatePage } from '../pages/create/create.page';
@@ -57,11 +58,18 @@ export type ControllerOf<N extends ScreenName> = ReturnType<(typeof PAGE_REGISTR
 /** The registry seen through its shape, so that an entry picked by a screen name takes that screen's record. */
 const registrations: PageRegistry = PAGE_REGISTRY;
 
+/** The app as built: the services every screen is created with, and the root component. */
+export interface StartedApp {
+  readonly ctx: AppContext;
+  readonly root: MyApp;
+}
+
 /**
  * Builds the app on a platform: the shared services first, then the root component, whose
  * start-up begins at once (it waits only for the platform to be ready).
  */
-export function createApp(platform: Platform, settings: AppSettings): AppContext {
+export function createApp(adapterPlatform: Platform, settings: AppSettings): StartedApp {
+  const platform = forAppScreens(adapterPlatform);
   const persisted = platform.persisted as PersistedStore;
   const session = platform.session as SessionStore;
   const constants = createConstants();
@@ -79,12 +87,8 @@ export function createApp(platform: Platform, settings: AppSettings): AppContext
     get externalLinks() {
       return (externalLinks ??= new ExternalLinkHandlingProvider(ctx));
     },
-    get app() {
-      return app;
-    },
   };
   platform.nav.setScreenFactory((name, params) => registrations[name].create(ctx, params));
   if (platform.device.platform() === 'ios') platform.nav.setSwipeBackEnabled(false);
-  const app = new MyApp(ctx);
-  return ctx;
+  return { ctx, root: new MyApp(ctx) };
 }

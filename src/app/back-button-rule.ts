@@ -1,9 +1,8 @@
-import type { Platform } from '../platform/ports';
-import type { MyApp } from './app.component';
+import type { AppPlatform } from './screen-params';
 
 /** Nothing while the update dialog is up; else one screen back; at the root, quit at once. */
-export function backButtonRule(platform: Platform, app: MyApp): void {
-  if (app.isAppUdateAlertShown) return;
+export function backButtonRule(platform: AppPlatform, updateDialogShown: boolean): void {
+  if (updateDialogShown) return;
   if (platform.nav.canGoBack()) {
     void platform.nav.pop();
     return;

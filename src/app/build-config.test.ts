@@ -57,11 +57,11 @@ describe('domain from the bundle identifier', () => {
 });
 
 describe('reading the build configuration file', () => {
-  it('takes texts and keeps the version codes as given', () => {
+  it('takes texts and keeps the version codes as given; the theme is not read', () => {
     const config = parseBuildConfig(
       JSON.stringify({ bundle_id: 'com.torvane.example', env_name: 'UAT', theme_name: 'wox', lang: 'en', ios_versioncode: 104, android_versioncode: '105' }),
     );
-    expect(config).toEqual({ bundle_id: 'com.torvane.example', env_name: 'UAT', theme_name: 'wox', lang: 'en', ios_versioncode: 104, android_versioncode: '105' });
+    expect(config).toEqual({ bundle_id: 'com.torvane.example', env_name: 'UAT', lang: 'en', ios_versioncode: 104, android_versioncode: '105' });
   });
 
   it('treats fields of the wrong kind as absent', () => {

@@ -1,12 +1,10 @@
 import type { AppContext } from './app-context';
-import type { MyApp } from './app.component';
 import { LEGACY_IDENTIFIERS } from './legacy-identifiers';
 
-/** The packaged build configuration file, as far as the app reads it. */
+/** The packaged build configuration file, as far as the app reads it (the file's theme_name is not acted on). */
 export interface BuildConfig {
   bundle_id?: string;
   env_name?: string;
-  theme_name?: string;
   lang?: string;
   ios_versioncode?: unknown;
   android_versioncode?: unknown;
@@ -77,24 +75,31 @@ export function parseBuildConfig(json: string): BuildConfig | undefined {
   return {
     bundle_id: text(record.bundle_id),
     env_name: text(record.env_name),
-    theme_name: text(record.theme_name),
     lang: text(record.lang),
     ios_versioncode: record.ios_versioncode,
     android_versioncode: record.android_versioncode,
   };
 }
 
-/** Takes in the build configuration: identifiers, environment, start language, domain, then the site configuration. */
-export function handleBuildConfig(ctx: AppContext, app: MyApp, config: BuildConfig): void {
+/** What the build configuration tells the app about itself and its site. */
+export interface BuildIdentity {
+  /** The bundle identifier less its first "com.". */
+  readonly bundleIdentifier: string;
+  /** The build's environment, lower-cased. */
+  readonly environment: string;
+  /** The country site's domain. */
+  readonly domain: string;
+  /** The build's own version codes, compared by the update check. */
+  readonly ownVersionCodes: { readonly ios: unknown; readonly android: unknown };
+}
+
+/** Takes in the build configuration: stores the identifiers, start language and domain, and says who the build is. */
+export function takeInBuildConfig(ctx: AppContext, config: BuildConfig): BuildIdentity {
   const { persisted, translate } = ctx;
   const bundleId = config.bundle_id ?? '';
   persisted.set('bundle-identifer', bundleId);
-  app.bundle_identifier = withoutFirstCom(bundleId);
-
-  app.environment = (config.env_name ?? '').toLowerCase();
-  app.theme = config.theme_name;
-  app.ios_versioncode_local = config.ios_versioncode;
-  app.android_versioncode_local = config.android_versioncode;
+  const bundleIdentifier = withoutFirstCom(bundleId);
+  const environment = (config.env_name ?? '').toLowerCase();
 
   if (config.lang) translate.setBuildLang(config.lang);
   if (!persisted.get('defaultLang') && config.lang) {
@@ -103,9 +108,8 @@ export function handleBuildConfig(ctx: AppContext, app: MyApp, config: BuildConf
     translate.setDefaultLang(config.lang);
   }
 
-  app.domain = siteDomain(app.bundle_identifier);
-  persisted.set('domainName', app.domain);
-  const address = configAddress(app.environment, app.domain);
-  persisted.set('mobileAppDomain', siteHost(app.environment, app.domain));
-  app.fetchURL(address);
+  const domain = siteDomain(bundleIdentifier);
+  persisted.set('domainName', domain);
+  persisted.set('mobileAppDomain', siteHost(environment, domain));
+  return { bundleIdentifier, environment, domain, ownVersionCodes: { ios: config.ios_versioncode, android: config.android_versioncode } };
 }

@@ -3,7 +3,7 @@ import { openOutside } from '../providers/outside-address';
 import { withoutWaiting } from '../providers/without-waiting';
 import { pushDestinationOf, pushText, type PushDestination } from './push-address';
 import type { AppContext } from './app-context';
-import type { MyApp } from './app.component';
+import type { DialogTexts } from './dialog-texts';
 
 /** From the confirmation of a foreground alert to its page. */
 export const FOREGROUND_OPEN_DELAY_MS = 1000;
@@ -15,10 +15,16 @@ export const FOREGROUND_OPEN_DELAY_MS = 1000;
  */
 export class PushReception {
   private listening = false;
+  /** Set once a tapped notification opened its page; the update check then leaves the root alone. */
+  isPushBg = false;
+  /** Address of the latest alert that arrived in the foreground. */
+  private dataURL = '';
 
   constructor(
     private readonly ctx: AppContext,
-    private readonly app: MyApp,
+    /** The dialog texts as they are when an alert arrives. */
+    private readonly texts: () => DialogTexts,
+    private readonly setRoot: (name: 'NotificationPage') => void,
   ) {}
 
   handlePushNotfication(): void {
@@ -55,12 +61,12 @@ export class PushReception {
     if (notification.wasTapped) {
       const destination = this.destinationOf(notification.data_url);
       if (destination?.where !== 'app') return;
-      this.app.isPushBg = true;
+      this.isPushBg = true;
       this.ctx.persisted.set('pushDataURL', destination.url);
-      this.app.setRoot('NotificationPage');
+      this.setRoot('NotificationPage');
       return;
     }
-    this.app.dataURL = pushText(notification.data_url);
+    this.dataURL = pushText(notification.data_url);
     this.handleForegroundNotifications(notification);
   }
 
@@ -83,14 +89,15 @@ export class PushReception {
   /** The confirmation opens the page of the latest foreground alert, read when its timer fires. */
   handleForegroundNotifications(notification: PushNotification): void {
     const { platform, persisted } = this.ctx;
-    const buttons = [this.app.open_offer_txt, this.app.ignore_txt];
+    const { open_offer_txt, ignore_txt } = this.texts();
+    const buttons = [open_offer_txt, ignore_txt];
     withoutWaiting(
       platform.console,
       'notification dialog',
       platform.dialogs.nativeConfirm(pushText(notification.message), pushText(notification.title), buttons).then((pressed) => {
         if (pressed !== 1) return;
         platform.timers.setTimeout(() => {
-          const destination = this.destinationOf(this.app.dataURL);
+          const destination = this.destinationOf(this.dataURL);
           if (destination?.where !== 'app') return;
           persisted.set('pushDataURL', destination.url);
           void platform.nav.push('NotificationPage', { dataURL: destination.url });

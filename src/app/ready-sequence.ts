@@ -1,21 +1,24 @@
 import { withoutWaiting } from '../providers/without-waiting';
 import type { AppContext } from './app-context';
-import type { MyApp } from './app.component';
 import { BACK_BUTTON_PRIORITY } from '../providers/back-button-priority';
-import { backButtonRule } from './back-button-rule';
-import { BUILD_CONFIG_ASSET, handleBuildConfig, parseBuildConfig } from './build-config';
+import { BUILD_CONFIG_ASSET, parseBuildConfig, type BuildConfig } from './build-config';
 
 /** The Android permission asked for at start (the answer is not acted on). */
 const STORAGE_PERMISSION = 'WRITE_EXTERNAL_STORAGE';
 
 /**
- * Runs once the native layer is ready: build information, platform, the build configuration
- * (read in the background; its handler starts the site configuration), status bar, first-time
- * flag and the back-button rule.
+ * Runs once the native layer is ready: build information, platform, status bar, first-time flag
+ * and the back-button rule, then yields the build configuration (undefined when it could not be
+ * read: the user has been told and the app quits). The file is asked for first, as the site
+ * configuration request waits for it, and taken in only after the steps.
  */
-export async function runReadySequence(ctx: AppContext, app: MyApp): Promise<void> {
+export async function runReadySequence(ctx: AppContext, backButton: () => void): Promise<BuildConfig | undefined> {
   const { platform, persisted } = ctx;
   const { console } = platform;
+  const file = platform.http.readAsset(BUILD_CONFIG_ASSET).then(
+    (text) => parseBuildConfig(text) ?? 'not a JSON object',
+    (error: unknown) => (error instanceof Error ? error.message : String(error)),
+  );
 
   try {
     persisted.set('BuildInfo', JSON.stringify(await platform.device.buildInfo()));
@@ -38,22 +41,17 @@ export async function runReadySequence(ctx: AppContext, app: MyApp): Promise<voi
       break;
   }
 
-  // Not awaited: the steps below run first, and the handler follows when the file has been read.
-  platform.http.readAsset(BUILD_CONFIG_ASSET).then(
-    (text) => {
-      const config = parseBuildConfig(text);
-      if (config) handleBuildConfig(ctx, app, config);
-      else void reportUnreadableBuild(ctx, 'not a JSON object');
-    },
-    (error: unknown) => void reportUnreadableBuild(ctx, error instanceof Error ? error.message : String(error)),
-  );
-
   platform.statusBar.overlaysWebView(true);
   platform.statusBar.styleDefault();
 
   if (persisted.get('isFirstTimeUser') !== 'true') persisted.set('isFirstTimeUser', 'false');
 
-  platform.backButton.register(() => backButtonRule(platform, app), BACK_BUTTON_PRIORITY.app);
+  platform.backButton.register(backButton, BACK_BUTTON_PRIORITY.app);
+
+  const config = await file;
+  if (typeof config !== 'string') return config;
+  void reportUnreadableBuild(ctx, config);
+  return undefined;
 }
 
 /**

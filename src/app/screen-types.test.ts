@@ -1,13 +1,14 @@
 import { describe, expectTypeOf, it } from 'vitest';
 import type { ChangepasswordPage } from '../pages/changepassword/changepassword.page';
 import type { LoginPage } from '../pages/login/login.page';
-import type { BrowserInstance, NavPort, ScreenParamsOf } from '../platform/ports';
+import type { BrowserInstance } from '../platform/ports';
+import type { AppNav, ScreenParamsOf } from './screen-params';
 import type { ControllerOf } from './app.module';
 
 // The checks below are the type checker's: the navigations are compiled, never run.
 describe('screen types', () => {
   it('a navigation takes only the record of the screen it names', () => {
-    const navigations = (nav: NavPort, window: BrowserInstance) => {
+    const navigations = (nav: AppNav, window: BrowserInstance) => {
       void nav.push('LoginPage', { dataURL: 'https://www.torvane.example/jobs', browserInstance: window });
       void nav.push('ChangepasswordPage', { dataURL: 'https://www.torvane.example/jobs', browser_instance: window });
       void nav.push('HomePage');

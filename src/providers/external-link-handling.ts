@@ -1,4 +1,5 @@
-import type { BrowserInstance, ExternalLinkParams, Platform } from '../platform/ports';
+import type { BrowserInstance } from '../platform/ports';
+import type { AppPlatform, ExternalLinkParams } from '../app/screen-params';
 import { isDocumentAddress } from '../site-contract/markers';
 import { LOADER_RELEASE_SCRIPT } from '../site-contract/page-scripts';
 import { hostPartText, isJobBoardAddress } from '../site-contract/site-host';
@@ -8,7 +9,7 @@ import { withoutWaiting } from './without-waiting';
 
 /** What the handler works with: the platform and the two stores. */
 export interface ExternalLinkDeps {
-  readonly platform: Platform;
+  readonly platform: AppPlatform;
   readonly persisted: PersistedStore;
   readonly session: SessionStore;
 }

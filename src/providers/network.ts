@@ -1,4 +1,5 @@
-import type { NavPort, NetworkPort } from '../platform/ports';
+import type { NetworkPort } from '../platform/ports';
+import type { AppNav } from '../app/screen-params';
 import type { PageObject } from './page-object';
 import type { UserDataModel } from './user-data-model';
 
@@ -6,7 +7,7 @@ import type { UserDataModel } from './user-data-model';
 export class NetworkProvider {
   constructor(
     network: NetworkPort,
-    private readonly nav: NavPort,
+    private readonly nav: AppNav,
     private readonly userData: UserDataModel,
   ) {
     network.onDisconnect(() => {

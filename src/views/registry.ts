@@ -1,4 +1,4 @@
-import type { ScreenName } from '../platform/ports';
+import type { ScreenName } from '../app/screen-params';
 import { ChangepasswordView } from '../pages/changepassword/changepassword.view';
 import { CreateView } from '../pages/create/create.view';
 import { ExitView } from '../pages/exit/exit.view';
@@ -31,6 +31,11 @@ export const VIEW_TAGS: Readonly<Record<ScreenName, string>> = {
   NotificationPage: 'page-notification',
   SettingsPage: 'page-settings',
 };
+
+/** The element of a screen the navigator is asked for; only the app names screens. */
+export function viewTagOf(name: string): string {
+  return VIEW_TAGS[name as ScreenName];
+}
 
 const VIEWS: Readonly<Record<ScreenName, CustomElementConstructor>> = {
   ChangepasswordPage: ChangepasswordView,

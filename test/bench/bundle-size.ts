@@ -8,7 +8,7 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 
 const gzipped = (content: string | Uint8Array) => gzipSync(content).length;
 
-/** Gzip bytes of the JavaScript and CSS files the emulator page loads from dist/ (each file compressed apart, as served). */
+/** Gzip bytes of the JavaScript and CSS files the emulator page loads from dist/emulator (each file compressed apart, as served). */
 export function shippedGzip(distDir: string): number {
   const bundle = path.join(distDir, 'bundle');
   return readdirSync(bundle)

@@ -7,14 +7,14 @@ import { getRequestListener } from '@hono/node-server';
 import type { Browser } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { startEmulator } from '../../emulator/server/start-server';
-import { proxyPath } from '../../emulator/site-address';
+import { proxyPath } from '../../src/platform/web/site-address';
 import { launchBrowser } from '../e2e/emulator-browser';
 import { ownCodeGzip, shippedGzip } from './bundle-size';
 
 /**
  * The emulator in headless chromium, each figure beside a baseline in the same run: medians over
  * RUNS fresh phones (each its own browser context), after one warm-up run. `npm run bench` builds
- * dist/ first. Every moment is read in the page from its own clock: resource timing of the
+ * dist/emulator first. Every moment is read in the page from its own clock: resource timing of the
  * requests, the web nav's "setRoot" mark, the frame's navigation timing, and a frame callback.
  */
 
@@ -26,17 +26,17 @@ const FIRST_PAGE = `${SITE_HOST}/en/`;
 /** What the app's 3.5 s wait after the configuration reply is, so that our overhead shows apart. */
 const UPDATE_CHECK_MS = 3500;
 
-// A copy of dist/ with a bare page beside the app: same server, one fetch, nothing else.
+// A copy of dist/emulator with a bare page beside the app: same server, one fetch, nothing else.
 const distDir = mkdtempSync(path.join(tmpdir(), 'torvane-bench-'));
-cpSync(path.join(root, 'dist'), distDir, { recursive: true });
+cpSync(path.join(root, 'dist', 'emulator'), distDir, { recursive: true });
 writeFileSync(
   path.join(distDir, 'bare.html'),
   `<!doctype html><meta charset="utf-8"><title>bare</title><script>fetch('/__net/device', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"device":"bare-page"}' });</script>`,
 );
 const emulator = await startEmulator({ port: 0, distDir, assetsDir: path.join(root, 'src', 'assets') });
 
-// The same demo site (the default phone's preset) with its own handler over HTTP, without the proxy.
-const site = emulator.net.site('twoLanguages');
+// The same demo site (the default phone's country) with its own handler over HTTP, without the proxy.
+const site = emulator.net.site('nl');
 const siteListener = getRequestListener((request) => site.handle(new Request(new URL(new URL(request.url).pathname, SITE_HOST), request)));
 const direct = createServer((request, response) => void siteListener(request, response));
 await new Promise<void>((resolve) => direct.listen(0, '127.0.0.1', resolve));
@@ -160,7 +160,7 @@ function median(values: number[]): number {
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const m = Object.fromEntries(Object.entries(figures).map(([key, values]) => [key, median(values)])) as Record<keyof Figures, number>;
-const shipped = shippedGzip(path.join(root, 'dist'));
+const shipped = shippedGzip(path.join(root, 'dist', 'emulator'));
 const code = await ownCodeGzip();
 
 const rows: [string, string, string, string][] = [

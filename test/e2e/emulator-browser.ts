@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { type RunningEmulator, startEmulator } from '../../emulator/server/start-server';
 
@@ -16,9 +16,9 @@ function chromiumPath(): string {
 /** Flags that keep chromium from calling out to the network on its own. */
 const QUIET_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
-/** The emulator server in this process on a free port, serving the built bundle in dist/. */
+/** The emulator server in this process on a free port, serving the emulator build in dist/emulator. */
 export function startTestEmulator(port = 0, log?: (line: string) => void): Promise<RunningEmulator> {
-  return startEmulator({ port, distDir: path.join(root, 'dist'), assetsDir: path.join(root, 'src', 'assets'), log });
+  return startEmulator({ port, distDir: path.join(root, 'dist', 'emulator'), assetsDir: path.join(root, 'src', 'assets'), log });
 }
 
 export interface TestBrowser {
@@ -55,9 +55,22 @@ export function emulatorForFile(use: (emulator: RunningEmulator, browser: TestBr
   });
 }
 
+/**
+ * How long a step waits for what the user should see before the test fails. Only a guard
+ * against a hang: a machine busy with other work may take many seconds for a page.
+ */
+export const STEP_LIMIT_MS = 120_000;
+
+/** A fresh browser context whose steps wait up to the step limit. */
+export async function newTestContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  context.setDefaultTimeout(STEP_LIMIT_MS);
+  return context;
+}
+
 /** A fresh phone (its own browser context, so its own storage) on the emulator, without animations. */
 export async function openPhone(browser: Browser, emulator: RunningEmulator, query = ''): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
+  const context = await newTestContext(browser, { viewport: { width: 1400, height: 900 } });
   const page = await context.newPage();
   await page.goto(`${emulator.url}?animated=false${query ? `&${query}` : ''}`);
   return page;

@@ -43,7 +43,7 @@ describe('the device panel', () => {
       await prompt.getByRole('button', { name: 'Update' }).waitFor();
     } finally {
       // The site is shared by the file's phones.
-      emulator.net.site('twoLanguages').setConfig({ ios_version_code: 104, android_version_code: 104 });
+      emulator.net.site('nl').setConfig({ ios_version_code: 104, android_version_code: 104 });
     }
     await page.context().close();
   });

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
+import { newTestContext } from './emulator-browser';
 
 /** The phone bundle over plugin fakes (`vite build --config vite.capacitor.config.ts --mode fakes`). */
 const BUNDLE = fileURLToPath(new URL('../../dist/phone-fakes/', import.meta.url));
@@ -17,7 +18,7 @@ const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javas
  * runs before the page's own.
  */
 export async function openBundlePage(browser: Browser, page: string, options: { initScript?: string } = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  const context = await newTestContext(browser, { viewport: { width: 390, height: 800 } });
   // Runs in every page of the context before its own scripts.
   if (options.initScript) await context.addInitScript(options.initScript);
   await context.route('**/*', async (route) => {

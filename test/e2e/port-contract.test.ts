@@ -5,7 +5,7 @@ import { build, type Rollup } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { contractSite, PORT_CONTRACT } from '../../src/platform/ports/contract';
-import { launchBrowser, startTestEmulator, type TestBrowser } from './emulator-browser';
+import { launchBrowser, newTestContext, startTestEmulator, type TestBrowser } from './emulator-browser';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -38,7 +38,7 @@ let script: string;
 beforeAll(async () => {
   [emulator, browser, script] = await Promise.all([startTestEmulator(), launchBrowser(), contractScript()]);
   emulator.net.addSite(contractSite());
-  context = await browser.browser.newContext();
+  context = await newTestContext(browser.browser);
 });
 
 afterAll(async () => {

@@ -103,18 +103,18 @@ describe('a CV upload', () => {
     await panel(page).getByLabel('Next pick').selectOption('cv-demi-de-vries.pdf');
     await tapSiteLink(page, 'Upload a CV (app)');
     await siteFrame(page).getByText('Attached CV: cv-demi-de-vries.pdf').waitFor();
-    expect(emulator.net.site('twoLanguages').uploadedCVs()).toContainEqual(expect.objectContaining({ fileName: 'cv-demi-de-vries.pdf' }));
+    expect(emulator.net.site('nl').uploadedCVs()).toContainEqual(expect.objectContaining({ fileName: 'cv-demi-de-vries.pdf' }));
     await page.context().close();
   });
 
   it('on Android, which has no document picker: the job application shows again and nothing is sent', async () => {
     const page = await startedPhone(browser.browser, emulator, 'android');
-    const before = emulator.net.site('twoLanguages').uploadedCVs().length;
+    const before = emulator.net.site('nl').uploadedCVs().length;
     await tapSiteLink(page, 'Upload a CV (app)');
     await page.locator('.load-events tr', { hasText: 'job-apply/101#cv_upload' }).filter({ hasText: 'loadstop' }).waitFor();
     await sitePage(page, 'Apply: Warehouse operator').waitFor();
     await onScreen(page, 'HomePage');
-    expect(emulator.net.site('twoLanguages').uploadedCVs()).toHaveLength(before);
+    expect(emulator.net.site('nl').uploadedCVs()).toHaveLength(before);
     await page.context().close();
   });
 
@@ -127,7 +127,7 @@ describe('a CV upload', () => {
     await form.locator('button[type=submit]').click();
     await siteFrame(page).getByText('Attached CV: cv-on-android.pdf').waitFor();
     await onScreen(page, 'HomePage');
-    expect(emulator.net.site('twoLanguages').uploadedCVs()).toContainEqual(expect.objectContaining({ fileName: 'cv-on-android.pdf' }));
+    expect(emulator.net.site('nl').uploadedCVs()).toContainEqual(expect.objectContaining({ fileName: 'cv-on-android.pdf' }));
     await page.context().close();
   });
 });

@@ -98,7 +98,7 @@ describe.each(PLATFORMS)('every screen on %s', (platform) => {
     const page = await startedPhone(browser.browser, emulator, platform);
     const { check, faults } = screenChecker(page, platform);
     const email = `gallery-${platform}@torvane.test`;
-    emulator.net.site('twoLanguages').addAccount({ email, password: 'Gallery-walk1' });
+    emulator.net.site('nl').addAccount({ email, password: 'Gallery-walk1' });
     const offer = platform === 'ios' ? 'FingerPrintEnablePage' : 'FingerPrintEnableAndroidPage';
     await panel(page).getByLabel('Sensor').selectOption(platform === 'ios' ? 'face' : 'touch');
     await tapSiteLink(page, 'Sign in (app)');

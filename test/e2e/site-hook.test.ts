@@ -25,7 +25,7 @@ emulatorForFile((started, launched) => {
 });
 
 beforeAll(async () => {
-  const site = emulator.net.site('twoLanguages');
+  const site = emulator.net.site('nl');
   const html = (body: string) => new Response(body, { headers: { 'content-type': 'text/html' } });
   site.override('/e2e/links', () => html(LINKS_PAGE));
   site.override('/e2e/target', (request) => html(`<html><head></head><body><h1>Target ${new URL(request.url).searchParams.get('via')}</h1></body></html>`));

@@ -15,6 +15,8 @@ const CASES: ReadonlyArray<readonly [file: string, specifier: string, allowed: b
   ['src/providers/service-call/cv-upload.ts', '../../site-contract/page-scripts', true],
   ['src/providers/network.ts', '../platform/ports', true],
   ['src/providers/service-call/cv-upload.ts', '../storage-keys', true],
+  ['src/providers/network.ts', '../app/screen-params', true],
+  ['src/providers/network.ts', '../app/app.component', false],
 
   // the site contract: a leaf
   ['src/site-contract/site-host.ts', './site-settings', true],
@@ -31,6 +33,7 @@ const CASES: ReadonlyArray<readonly [file: string, specifier: string, allowed: b
   ['src/pages/home/home.page.ts', '../../platform/ports', true],
   ['src/pages/home/home.page.ts', '../../site-contract/page-scripts', true],
   ['src/pages/home/home.page.ts', '../../app/app-context', true],
+  ['src/pages/home/home.page.ts', '../../app/screen-params', true],
   ['src/pages/home/home.page.ts', '../../app/app.module', false],
   ['src/pages/home/home.page.ts', '../../platform/memory', false],
   ['src/pages/home/home.page.ts', '../../platform/ionic/ionic-nav', false],
@@ -54,12 +57,70 @@ const CASES: ReadonlyArray<readonly [file: string, specifier: string, allowed: b
   ['src/pages/login/login.view.ts', './next-screen', false],
   ['src/pages/login/login.view.ts', '@capacitor/core', false],
 
+  // the ports: a leaf
+  ['src/platform/ports/nav.ts', './browser', true],
+  ['src/platform/ports/nav.ts', '../../providers/page-object', false],
+  ['src/platform/ports/nav.ts', '../../app/screen-params', false],
+  ['src/platform/ports/nav.ts', '../shared/web-address', false],
+  ['src/platform/ports/nav.ts', 'lit', false],
+  ['src/platform/ports/contract/nav-contract.ts', '../nav', true],
+  ['src/platform/ports/contract/nav-contract.ts', '../../memory', false],
+
+  // shared platform helpers and the Ionic UI ports: the ports and one another, no adapter
+  ['src/platform/shared/with-render-hook.ts', '../ports', true],
+  ['src/platform/shared/with-render-hook.ts', './memory-events', true],
+  ['src/platform/shared/with-render-hook.ts', '../memory/memory-nav', false],
+  ['src/platform/shared/with-render-hook.ts', '../../app/app-context', false],
+  ['src/platform/ionic/ionic-nav.ts', '../ports', true],
+  ['src/platform/ionic/ionic-nav.ts', '../shared/listeners-by-type', true],
+  ['src/platform/ionic/ionic-nav.ts', '../../views/registry', false],
+  ['src/platform/ionic/ionic-nav.ts', '../web/web-basics', false],
+
+  // an adapter: the ports and the shared helpers (the web and phone adapters the Ionic UI ports too);
+  // never another adapter, the emulator or the app
+  ['src/platform/memory/memory-platform.ts', '../ports', true],
+  ['src/platform/memory/memory-platform.ts', '../shared/site-backend', true],
+  ['src/platform/memory/memory-http.ts', '../../site-contract/parse-address', true],
+  ['src/platform/memory/memory-http.ts', '../../providers/cookie-text', false],
+  ['src/platform/memory/memory-platform.ts', '../web/web-http', false],
+  ['src/platform/memory/memory-platform.ts', '../ionic/ionic-nav', false],
+  ['src/platform/memory/memory-platform.ts', '../../../demo-site/network', false],
+  ['src/platform/web/web-browser.ts', '../ionic/ionic-dialogs', true],
+  ['src/platform/web/web-browser.ts', './hook-message', true],
+  ['src/platform/web/web-browser.ts', '../../../emulator/site-hook/hook-message', false],
+  ['src/platform/web/web-platform.ts', '../memory', false],
+  ['src/platform/web/web-platform.ts', '../../views/registry', false],
+  ['src/platform/capacitor/build-settings.ts', '../ports', true],
+  ['src/platform/capacitor/build-settings.ts', '../../app/app-context', false],
+  ['src/platform/capacitor/index.ts', '../memory/memory-clock', false],
+  ['src/platform/capacitor/index.ts', '../web/web-cookies', false],
+  ['src/platform/node/node-http.ts', '../capacitor/capacitor-http', false],
+  ['src/platform/node/node-http.ts', '../shared/http-replies', true],
+
+  // the emulator runs on the web adapter, and on no other
+  ['emulator/ui/device-panel.ts', '../../src/platform/web/web-platform', true],
+  ['emulator/ui/device-panel.ts', '../../src/platform/memory', false],
+  ['emulator/server/device-network.ts', '../../src/platform/capacitor/capacitor-http', false],
+
+  // tools: the core's functions on the node adapter, never the app, its screens or another adapter
+  ['tools/explain/command.ts', '../../src/pages/site/explain', true],
+  ['tools/check-site/command.ts', '../../src/platform/node/node-http', true],
+  ['tools/check-site/serve-demo-site.ts', '../../demo-site', true],
+  ['tools/explain/command.ts', '../../src/app/app.module', false],
+  ['tools/explain/command.ts', '../../src/pages/home/home.page', false],
+  ['tools/explain/command.ts', '../../src/views/registry', false],
+  ['tools/check-site/command.ts', '../../src/platform/memory', false],
+  ['tools/check-site/command.ts', '../../emulator/server/emulator-app', false],
+  ['tools/check-site/serve-demo-site.ts', '../../demo-site/accounts', false],
+
   // nothing that ships imports the test harness or the plugin fakes; tests do
   ['src/platform/memory/memory-platform.ts', '../../../test/support/device/test-device', false],
   ['src/platform/capacitor/native-plugins.ts', '../../../test/support/phone/plugin-fakes', false],
   ['src/main.web.ts', '../test/support/device', false],
   ['emulator/server/emulator-app.ts', '../../test/support/device', false],
   ['demo-site/index.ts', '../test/support/device', false],
+  ['tools/explain/main.ts', '../../test/support/device', false],
+  ['src/platform/shared/client-headers.ts', '../../../test/support/device', false],
   ['src/platform/capacitor/index.test.ts', '../../../test/support/phone/plugin-fakes', true],
 ];
 

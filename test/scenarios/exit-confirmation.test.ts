@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TestDevice } from '../support/device/test-device-api';
-import type { QuitOriginParams } from '../../src/platform/ports';
+import type { QuitOriginParams } from '../../src/app/screen-params';
 import { JOB_PAGE, phoneOn, rememberedPhone, stackOf } from './links-support';
 import { startedPhone } from './sign-in-support';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { PushNotification, ScreenName } from '../../src/platform/ports';
+import type { PushNotification } from '../../src/platform/ports';
+import type { ScreenName } from '../../src/app/screen-params';
 import { createTestDevice } from '../support/device';
 import type { TestDevice, TestDeviceOptions } from '../support/device/test-device-api';
 
@@ -50,7 +51,7 @@ describe('a tapped notification', () => {
   it.each(ADDRESSES.filter(([, , outcome]) => outcome !== 'app'))('that started the app, with %s: the app goes on to the site', async (_case, data_url) => {
     const phone = await started({ launchNotification: { wasTapped: true, data_url } as unknown as PushNotification });
     expect(names(phone)).toEqual(['HomePage']);
-    expect(phone.app.app.isPushBg).toBe(false);
+    expect(phone.root.isPushBg).toBe(false);
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { PushNotification, ScreenName } from '../../src/platform/ports';
+import type { PushNotification } from '../../src/platform/ports';
+import type { ScreenName } from '../../src/app/screen-params';
 import { createTestDevice } from '../support/device';
 import type { TestDevice, TestDeviceOptions } from '../support/device/test-device-api';
 import { fillRegistration, NEW_USER, openRegistration } from './register-support';
@@ -30,10 +31,10 @@ const registrations = (phone: TestDevice) => phone.requests().filter(({ url }) =
 describe('tapped notification', () => {
   it('that started the app makes NotificationPage the root, and the update check leaves it', async () => {
     const phone = device({ launchNotification: { wasTapped: true, data_url: JOB_1 } });
-    const ctx = await phone.boot();
+    await phone.boot();
     expect(stackOf(phone)).toEqual([{ name: 'NotificationPage', params: {} }]);
     expect(phone.persisted().pushDataURL).toBe(JOB_1);
-    expect(ctx.app.isPushBg).toBe(true);
+    expect(phone.root.isPushBg).toBe(true);
 
     await phone.advance(3500);
     expect(stackOf(phone)).toEqual([{ name: 'NotificationPage', params: {} }]);
@@ -52,9 +53,9 @@ describe('tapped notification', () => {
     ['missing', undefined],
   ])('with an %s data_url changes nothing', async (_case, data_url) => {
     const phone = device({ launchNotification: { wasTapped: true, data_url } });
-    const ctx = await phone.boot();
+    await phone.boot();
     expect(phone.stack()).toEqual([]);
-    expect(ctx.app.isPushBg).toBe(false);
+    expect(phone.root.isPushBg).toBe(false);
     await phone.advance(3500);
     expect(stackOf(phone)).toEqual([{ name: 'HomePage', params: {} }]);
     expect(phone.persisted()).not.toHaveProperty('pushDataURL');

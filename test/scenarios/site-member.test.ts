@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_PRESETS } from '../../demo-site';
 import { SETTINGS_MARKER_STRIP_SCRIPT } from '../../src/site-contract/page-scripts';
 import type { TestDevice } from '../support/device/test-device-api';
-import type { MemberSiteParams } from '../../src/platform/ports';
+import type { MemberSiteParams } from '../../src/app/screen-params';
 import { JOB_PAGE, PLATFORMS, SITE, names, phoneShowing, requestsTo, stackOf } from './site-support';
 import { signInWithForm, startedPhone } from './sign-in-support';
 

@@ -44,3 +44,50 @@ describe('a build configuration the app cannot read', () => {
     ]);
   });
 });
+
+describe('reading the build configuration', () => {
+  /** What the start asks of the phone, and which keys it writes, in order. */
+  function recordStart(phone: TestDevice): string[] {
+    const events: string[] = [];
+    const { http, device, persisted, backButton } = phone.platform;
+    const readAsset = http.readAsset.bind(http);
+    http.readAsset = (path) => {
+      if (path === BUILD_CONFIG) events.push('build file asked');
+      return readAsset(path);
+    };
+    const buildInfo = device.buildInfo.bind(device);
+    device.buildInfo = () => {
+      events.push('build information asked');
+      return buildInfo().finally(() => events.push('build information answered'));
+    };
+    const set = persisted.set.bind(persisted);
+    persisted.set = (key, value) => {
+      events.push(key);
+      set(key, value);
+    };
+    const register = backButton.register.bind(backButton);
+    backButton.register = (action, priority) => {
+      events.push(`back button ${priority}`);
+      return register(action, priority);
+    };
+    return events;
+  }
+
+  it.each(['android', 'ios'] as const)('on %s starts as soon as the platform is ready, and is taken in after every ready step', async (platform) => {
+    const phone = createTestDevice({ platform });
+    const events = recordStart(phone);
+    await phone.boot();
+    expect(events.slice(0, events.indexOf('domainName') + 1)).toEqual([
+      'build file asked',
+      'build information asked',
+      'build information answered',
+      'BuildInfo',
+      'platforms',
+      'isFirstTimeUser',
+      'back button 0',
+      'bundle-identifer',
+      'defaultLang',
+      'domainName',
+    ]);
+  });
+});

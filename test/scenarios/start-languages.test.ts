@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PRESETS, type DemoLanguages } from '../../demo-site';
-import type { ScreenName } from '../../src/platform/ports';
+import type { ScreenName } from '../../src/app/screen-params';
 import { createTestDevice } from '../support/device';
 import type { TestDevice, TestDeviceOptions } from '../support/device/test-device-api';
 
@@ -28,12 +28,12 @@ describe('language of the start', () => {
     ['three languages, device pt-BR', DEMO_PRESETS.threeLanguages.languages, 'pt-BR', 'es', B, 'Torvane MX'],
   ])('%s: %s', async (_case, languages, languageTag, lang, home, title) => {
     const phone = await started({ site: { languages }, languageTag });
-    const { constants, translate, app } = phone.app;
+    const { constants, translate } = phone.app;
     expect(phone.persisted()).toMatchObject({ defaultLang: lang, userNavURL: home, site_base_url: B });
     expect(constants.baseURL).toBe(home);
     expect(constants.baseURL_LANG).toBe(`${B}/`);
     expect([translate.currentLang, translate.defaultLang]).toEqual([lang, lang]);
-    expect(app.app_header_txt).toBe(title);
+    expect(phone.root.dialogTexts.app_header_txt).toBe(title);
     expect(JSON.parse(phone.persisted().langObj!)).toEqual({
       lang_count: languages.length,
       lang1: languages[0],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoSite } from '../../demo-site';
-import type { ScreenName } from '../../src/platform/ports';
+import type { ScreenName } from '../../src/app/screen-params';
 import { createTestDevice } from '../support/device';
 import type { KeptKeyboard } from '../../src/platform/shared/kept-keyboard';
 import type { MemoryStatusBar } from '../../src/platform/memory/memory-screen-parts';
@@ -109,15 +109,11 @@ describe('first start online', () => {
       ANDROID_VERSION_CODE: '104',
     });
     expect([ctx.translate.currentLang, ctx.translate.defaultLang]).toEqual(['en', 'en']);
-    expect(ctx.app).toMatchObject({
-      environment: 'prod',
-      domain: 'torvane.example',
-      bundle_identifier: 'torvane.example',
-      theme: 'wox',
-      defaultLang: 'en',
-      lang1: 'nl',
-      lang2: 'en',
-      checkBoxValue: 'true',
+    expect(phone.root.build).toMatchObject({ environment: 'prod', domain: 'torvane.example', bundleIdentifier: 'torvane.example' });
+    expect(phone.root.defaultLang).toBe('en');
+    expect(JSON.parse(phone.persisted().langObj!)).toMatchObject({ lang1: 'nl', lang2: 'en' });
+    expect(phone.persisted().checkBoxValue).toBe('true');
+    expect(phone.root.dialogTexts).toEqual({
       app_header_txt: 'Quillane JP',
       open_offer_txt: 'See the job detail',
       ignore_txt: 'Ignore',

@@ -1,6 +1,8 @@
+import { execFile } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createEmulatorApp } from '../../emulator/server/emulator-app';
 import { createDemoSite, type DemoSite } from '../../demo-site';
@@ -83,11 +85,12 @@ describe('check-site against the demo site', () => {
     expect(exitCode).toBe(1);
   });
 
-  it('counts a refusal as answering and a 404 as missing', async () => {
+  it('counts a JSON refusal with a message as answering, and a 404 or a refusal without JSON as missing', async () => {
     site.fail('/api/user/login', { status: 404 });
-    site.fail('/api/user/logout', { status: 401 });
+    site.fail('/api/user/logout', { status: 401, body: '{"message":"Sign in first."}' });
+    site.fail('/api/push-notification/status', { status: 401 });
     const { rows } = await check();
-    expect(failed(ofPart(rows, 'endpoint'))).toEqual(['LOGIN_URL_lang1 /api/user/login', 'LOGIN_URL_lang2 /en/api/user/login']);
+    expect(failed(ofPart(rows, 'endpoint'))).toEqual(['FCM_TOKEN_STATUS /api/push-notification/status', 'LOGIN_URL_lang1 /api/user/login', 'LOGIN_URL_lang2 /en/api/user/login']);
   });
 
   it('fails the token row when the token reply has none', async () => {
@@ -144,7 +147,7 @@ describe('check-site against the demo site the emulator serves', () => {
   let demo: DemoSite;
   beforeEach(async () => {
     const { net } = createEmulatorApp({ distDir: mkdtempSync(path.join(tmpdir(), 'emu-dist-')), assetsDir: path.resolve('src/assets') });
-    demo = net.site('twoLanguages');
+    demo = net.site('nl');
     emulated = await serveDemoSite(demo);
   });
   afterEach(() => emulated.close());
@@ -185,7 +188,8 @@ describe('check-site on a site that does not answer', () => {
     const rows = rowsOf(result.stdout);
     expect(rows.length).toBeGreaterThan(10);
     expect(failed(rows)).toEqual(rows.map((row) => row.item));
-    expect(result.stdout).toMatch(/^configuration +\/api\/getconfig +a JSON object +no reply +FAIL$/m);
+    expect(result.stdout).toMatch(/^configuration +\/api\/getconfig +a JSON object +no reply: connection refused \(ECONNREFUSED\) +FAIL$/m);
+    expect(result.stdout).toMatch(/^page +home \/ +answers \(2xx\) +no reply: connection refused \(ECONNREFUSED\) +FAIL$/m);
     expect(result.exitCode).toBe(1);
   });
 });
@@ -199,4 +203,12 @@ describe('check-site arguments', () => {
       expect(result.stderr).toContain(CHECK_SITE_USAGE);
     },
   );
+
+  it('runs as an npm script: the usage on stderr with exit code 2, the report on stdout', async () => {
+    const run = promisify(execFile);
+    await expect(run('npm', ['run', '-s', 'check-site'])).rejects.toMatchObject({ code: 2, stderr: expect.stringContaining(CHECK_SITE_USAGE) });
+    const { stdout, stderr } = await run('npm', ['run', '-s', 'check-site', '--', served.base]).catch((failure: { stdout: string; stderr: string }) => failure);
+    expect(stdout).toMatch(/^Check +Item +Expected +Found +Result$/m);
+    expect(stderr).toMatch(/^ok {4}configuration \/api\/getconfig: a JSON object$/m);
+  });
 });

@@ -1,7 +1,6 @@
-import { LANG_SUFFIXES, SITE_PATHS, SITE_PATHS_PER_LANGUAGE, type ConstantKey } from '../../src/providers/constants';
-import { exchange, getToken, type ServiceDeps } from '../../src/providers/service-call/core';
-import { failureStatus, tokenOf } from '../../src/providers/service-call/values';
+import { LANG_SUFFIXES, SITE_PATHS, SITE_PATHS_PER_LANGUAGE, type ConstantKey, type Constants } from '../../src/providers/constants';
 import type { CheckRow } from './check-row';
+import { describe, jsonObject, type Probe, type Prober } from './probe';
 
 /** Per-language addresses that are pages the browser opens, not backend endpoints. */
 const PAGE_STEMS: readonly string[] = ['FORGET_PWD_PAGE_URL'];
@@ -13,33 +12,41 @@ export function endpointKeys(languages: 1 | 2 | 3): ConstantKey[] {
   return [...(Object.keys(SITE_PATHS) as ConstantKey[]), ...stems.flatMap((stem) => suffixes.map((suffix) => `${stem}_${suffix}` as ConstantKey))];
 }
 
-/** What one unsigned request to an endpoint came back with, and whether that counts as answering. */
-async function ask(deps: ServiceDeps, url: string): Promise<{ found: string; answers: boolean }> {
-  const outcome = await exchange(deps, { url, body: '' });
-  if (outcome.ok) return { found: 'answered with JSON', answers: true };
-  const status = failureStatus(outcome.value);
-  if (status === undefined) return { found: 'answered, not JSON', answers: true };
-  if (status === 0) return { found: 'no reply', answers: false };
-  return { found: `status ${status}`, answers: status !== 404 };
-}
+const ENDPOINT_EXPECTED = 'a JSON object (2xx, or a 4xx refusal with a "message")';
 
 /**
- * Asks each endpoint once, without signing in and without a token, with the empty body the app
- * sends to the calls that take none: any answer but a 404 shows the endpoint is there.
+ * Whether an unsigned request with an empty body was answered by the endpoint the app calls:
+ * a JSON object, either accepted or refused with the message the app would show. A 404, a
+ * server error, a redirect or a page that is not JSON means the app's call would fail there.
  */
-export async function checkEndpoints(deps: ServiceDeps, languages: 1 | 2 | 3): Promise<CheckRow[]> {
-  const rows: CheckRow[] = [];
-  for (const key of endpointKeys(languages)) {
-    const url = deps.constants[key];
-    const { found, answers } = await ask(deps, url);
-    rows.push({ part: 'endpoint', item: `${key} ${new URL(url).pathname}`, expected: 'answers (any status but 404)', found, ok: answers });
-  }
-  return rows;
+function answersAsEndpoint(probe: Probe): boolean {
+  const json = jsonObject(probe);
+  if (probe.kind !== 'reply' || !json) return false;
+  if (probe.status >= 200 && probe.status < 300) return true;
+  return probe.status >= 400 && probe.status < 500 && probe.status !== 404 && typeof json.message === 'string';
+}
+
+/** Asks each endpoint once, all at the same time, without signing in and without a token; each row is reported as it comes. */
+export function checkEndpoints(probe: Prober, constants: Constants, languages: 1 | 2 | 3, done: (row: CheckRow) => void): Promise<CheckRow[]> {
+  return Promise.all(
+    endpointKeys(languages).map(async (key) => {
+      const url = constants[key];
+      const reply = await probe(url);
+      const ok = answersAsEndpoint(reply);
+      const row: CheckRow = { part: 'endpoint', item: `${key} ${new URL(url).pathname}`, expected: ENDPOINT_EXPECTED, found: ok ? `status ${reply.kind === 'reply' ? reply.status : ''}, a JSON object` : describe(reply), ok };
+      done(row);
+      return row;
+    }),
+  );
 }
 
 /** Asks for an anti-forgery token as the app does; the report gives its length, never the token. */
-export async function checkToken(deps: ServiceDeps): Promise<CheckRow> {
-  const token = tokenOf(await getToken(deps));
-  const found = token === undefined ? 'no token' : `a token of ${token.length} characters`;
-  return { part: 'token', item: `TOKEN_GET ${new URL(deps.constants.TOKEN_GET).pathname}`, expected: 'a token in "token"', found, ok: token !== undefined && token !== '' };
+export async function checkToken(probe: Prober, constants: Constants, done: (row: CheckRow) => void): Promise<CheckRow> {
+  const reply = await probe(constants.TOKEN_GET);
+  const json = reply.kind === 'reply' && reply.status >= 200 && reply.status < 300 ? jsonObject(reply) : undefined;
+  const token = typeof json?.token === 'string' ? json.token : undefined;
+  const found = token !== undefined ? `a token of ${token.length} characters` : json ? 'a JSON object without "token"' : describe(reply);
+  const row: CheckRow = { part: 'token', item: `TOKEN_GET ${new URL(constants.TOKEN_GET).pathname}`, expected: 'a token in "token"', found, ok: token !== undefined && token !== '' };
+  done(row);
+  return row;
 }

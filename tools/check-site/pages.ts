@@ -2,6 +2,7 @@ import { parse, type HTMLElement } from 'node-html-parser';
 import type { Constants } from '../../src/providers/constants';
 import { APP_FLAG_COOKIES } from '../../src/providers/cookie-handler';
 import type { CheckRow } from './check-row';
+import { noReplyReason } from './no-reply-reason';
 
 /** A page as the app's browser gets it: its markup and the text of each script it runs from its own site. */
 export interface LoadedPage {
@@ -62,7 +63,8 @@ export function fetchWithAppCookies(timeoutMs: number): PageFetcher {
       const response = await fetch(url, { headers: { Cookie: APP_COOKIES }, signal: AbortSignal.timeout(timeoutMs) });
       return { status: response.status, url: response.url || url, text: await response.text() };
     } catch (error) {
-      return { noReply: error instanceof Error ? error.message : String(error) };
+      const { reason, detail } = noReplyReason(error);
+      return { noReply: reason === 'time-out' ? `time-out after ${timeoutMs / 1000} s` : reason === 'other' ? detail : `${reason} (${detail})` };
     }
   };
 }
@@ -86,20 +88,34 @@ async function loadPage(fetchPage: PageFetcher, url: string, html: string): Prom
   return { root, scripts };
 }
 
-/** A row per page (it answers) and per name it must carry. */
-export async function checkPages(fetchPage: PageFetcher, constants: Constants): Promise<CheckRow[]> {
-  const rows: CheckRow[] = [];
-  for (const { page, address, names } of PAGE_EXPECTATIONS) {
-    const url = address(constants);
-    const reply = await fetchPage(url);
-    const answered = 'text' in reply && reply.status >= 200 && reply.status < 300;
-    const found = 'noReply' in reply ? 'no reply' : `status ${reply.status}`;
-    rows.push({ part: 'page', item: `${page} ${new URL(url).pathname}`, expected: 'answers (2xx)', found, ok: answered });
-    const loaded = answered ? await loadPage(fetchPage, reply.url, reply.text) : undefined;
-    for (const name of names) {
-      const where = loaded && PAGE_NAMES[name].find(loaded);
-      rows.push({ part: 'page', item: `${page}: ${PAGE_NAMES[name].label}`, expected: 'on the page', found: where ?? 'missing', ok: where !== undefined });
-    }
+/** What a page's reply was: why none came, its status, and where a redirect took the browser. */
+function pageFound(url: string, reply: Awaited<ReturnType<PageFetcher>>): string {
+  if ('noReply' in reply) return `no reply: ${reply.noReply}`;
+  return reply.url === url ? `status ${reply.status}` : `status ${reply.status} after a redirect to ${reply.url}`;
+}
+
+/** The rows of one page: it answers, and each name it must carry. */
+async function checkPage(fetchPage: PageFetcher, constants: Constants, { page, address, names }: PageExpectation): Promise<CheckRow[]> {
+  const url = address(constants);
+  const reply = await fetchPage(url);
+  const answered = 'text' in reply && reply.status >= 200 && reply.status < 300;
+  const rows: CheckRow[] = [{ part: 'page', item: `${page} ${new URL(url).pathname}`, expected: 'answers (2xx)', found: pageFound(url, reply), ok: answered }];
+  const loaded = answered ? await loadPage(fetchPage, reply.url, reply.text) : undefined;
+  for (const name of names) {
+    const where = loaded && PAGE_NAMES[name].find(loaded);
+    rows.push({ part: 'page', item: `${page}: ${PAGE_NAMES[name].label}`, expected: 'on the page', found: where ?? 'missing', ok: where !== undefined });
   }
   return rows;
+}
+
+/** A row per page (it answers) and per name it must carry; the pages are loaded at the same time, each page's rows reported once it is done. */
+export async function checkPages(fetchPage: PageFetcher, constants: Constants, done: (row: CheckRow) => void = () => undefined): Promise<CheckRow[]> {
+  const pages = await Promise.all(
+    PAGE_EXPECTATIONS.map(async (expectation) => {
+      const rows = await checkPage(fetchPage, constants, expectation);
+      rows.forEach(done);
+      return rows;
+    }),
+  );
+  return pages.flat();
 }

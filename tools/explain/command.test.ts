@@ -11,10 +11,19 @@ describe('the explain command', () => {
     ['an unknown platform', ['https://www.torvane.example/', '--platform', 'windows']],
     ['a platform without its value', ['https://www.torvane.example/', '--platform']],
     ['a domain that is an address', ['https://www.torvane.example/', '--domain', 'https://torvane.example']],
+    ['a text that is no address', ['not a url']],
+    ['a path without its site', ['/job-apply/101']],
+    ['a host without its scheme', ['www.torvane.example/job-apply/101']],
+    ['another scheme', ['mailto:jobs@torvane.example']],
+    ['a scheme without its slashes', ['https:www.torvane.example/jobs']],
   ])('refuses %s with exit code 2 and the usage line', (_what, args) => {
     const result = runExplain(args);
     expect(result).toMatchObject({ exitCode: 2, stdout: '' });
     expect(result.stderr).toContain(EXPLAIN_USAGE);
+  });
+
+  it.each([['--help'], ['-h']])('%s prints the usage and succeeds', (flag) => {
+    expect(runExplain([flag])).toEqual({ exitCode: 0, stdout: `${EXPLAIN_USAGE}\n`, stderr: '' });
   });
 
   it('prints the summary and the reasons for the platform and site host given', () => {

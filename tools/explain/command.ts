@@ -5,7 +5,7 @@ import type { SiteContext } from '../../src/pages/site/site-context';
 import type { CommandResult } from '../command-result';
 import { formatExplanation } from './format';
 
-export const EXPLAIN_USAGE = 'usage: npm run explain -- <address> [--platform ios|android] [--domain torvane.example]';
+export const EXPLAIN_USAGE = 'usage: npm run explain -- <absolute http(s) address, e.g. https://www.torvane.example/job-apply/101> [--platform ios|android] [--domain torvane.example]';
 
 const PLATFORMS = ['ios', 'android'];
 const DOMAIN = /^[a-z0-9-]+(\.[a-z0-9-]+)+$/i;
@@ -24,14 +24,18 @@ export function runExplain(args: readonly string[]): CommandResult {
     parsed = parseArgs({
       args: [...args],
       allowPositionals: true,
-      options: { platform: { type: 'string', default: 'android' }, domain: { type: 'string', default: 'torvane.example' } },
+      options: { platform: { type: 'string', default: 'android' }, domain: { type: 'string', default: 'torvane.example' }, help: { type: 'boolean', short: 'h' } },
     });
   } catch (error) {
     return usageError(error instanceof Error ? error.message : String(error));
   }
   const { positionals, values } = parsed;
+  if (values.help) return { exitCode: 0, stdout: `${EXPLAIN_USAGE}\n`, stderr: '' };
   const [url] = positionals;
   if (positionals.length !== 1 || url === undefined || url === '') return usageError('give exactly one address');
+  // The rules see the addresses the browser reports, which are always absolute: a path or a
+  // bare host would be judged as an outside page and mislead.
+  if (!/^https?:$/.test(URL.parse(url)?.protocol ?? '') || !/^https?:\/\//i.test(url)) return usageError(`not an absolute http or https address: ${JSON.stringify(url)}`);
   if (!PLATFORMS.includes(values.platform)) return usageError(`unknown platform ${JSON.stringify(values.platform)}`);
   if (!DOMAIN.test(values.domain)) return usageError(`not a domain: ${JSON.stringify(values.domain)}`);
 

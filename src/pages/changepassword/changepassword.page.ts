@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app/app-context';
-import type { ChangePasswordParams, Screen } from '../../platform/ports';
+import type { Screen } from '../../platform/ports';
+import type { ChangePasswordParams } from '../../app/screen-params';
 import { failureMessage, failureStatus, isOfflineResult, type ServiceValue } from '../../providers/service-call/values';
 import { runsOnAndroid } from '../../providers/platform-branch';
 import { closeQuietly } from '../../providers/quiet-close';

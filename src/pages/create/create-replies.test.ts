@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formErrorsText, termsLanguage } from './create.page';
+import { formErrorsText, termsLanguage } from './create-replies';
 import { sessionCookieRecord } from '../shared/sign-in-steps';
 
 describe('terms language', () => {

@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app/app-context';
-import type { QuitOriginParams, Screen } from '../../platform/ports';
+import type { Screen } from '../../platform/ports';
+import type { QuitOriginParams } from '../../app/screen-params';
 import { BACK_BUTTON_PRIORITY } from '../../providers/back-button-priority';
 import { readRecord, type SessionCookieRecord } from '../../providers/storage-keys';
 import { useStoredLanguage } from '../../providers/stored-language';

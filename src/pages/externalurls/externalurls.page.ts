@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app/app-context';
-import type { ExternalLinkParams, Screen } from '../../platform/ports';
+import type { Screen } from '../../platform/ports';
+import type { ExternalLinkParams } from '../../app/screen-params';
 import type { BrowserScreenName } from '../../providers/page-object';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { openOutside } from '../../providers/outside-address';

@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app/app-context';
-import type { EnrolmentParams, Screen } from '../../platform/ports';
+import type { Screen } from '../../platform/ports';
+import type { EnrolmentParams } from '../../app/screen-params';
 import { androidPromptSettings } from '../../providers/biometric-prompt';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { useStoredLanguage } from '../../providers/stored-language';

@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app/app-context';
-import type { BiometricKind, EnrolmentParams, Screen } from '../../platform/ports';
+import type { BiometricKind, Screen } from '../../platform/ports';
+import type { EnrolmentParams } from '../../app/screen-params';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { useStoredLanguage } from '../../providers/stored-language';
 import { SingleAttempt } from '../shared/single-attempt';

@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app/app-context';
-import type { BrowserInstance, NoParams } from '../../platform/ports';
+import type { BrowserInstance } from '../../platform/ports';
+import type { NoParams } from '../../app/screen-params';
 import { languageSlot } from '../../providers/language-slot';
 import { readRecord, type LangObj } from '../../providers/storage-keys';
 import { runsOnAndroid } from '../../providers/platform-branch';

@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app/app-context';
-import type { BrowserInstance, NoParams } from '../../platform/ports';
+import type { BrowserInstance } from '../../platform/ports';
+import type { NoParams } from '../../app/screen-params';
 import { readRecord, type LangObj, type SessionCookieRecord } from '../../providers/storage-keys';
 import { MAIN_PAGE_ROOT_SET } from '../../providers/user-data-model';
 import { rebuildRoot } from '../shared/screen-navigation';

@@ -1,62 +1,34 @@
 import type { AppContext } from '../../app/app-context';
-import type { BiometricKind, BrowserInstance, Overlay, Screen, SignInParams } from '../../platform/ports';
+import type { BrowserInstance, Overlay, Screen } from '../../platform/ports';
+import type { SignInParams } from '../../app/screen-params';
 import { BACK_BUTTON_PRIORITY } from '../../providers/back-button-priority';
 import { runsOnAndroid } from '../../providers/platform-branch';
 import { closeQuietly } from '../../providers/quiet-close';
 import { useStoredLanguage } from '../../providers/stored-language';
-import { showBiometricPrompt } from '../../providers/biometric-prompt';
 import type { LoginRecord } from '../../providers/service-call/account';
 import { failureMessage, isOfflineResult } from '../../providers/service-call/values';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { withoutWaiting } from '../../providers/without-waiting';
 import { fetchToken } from '../shared/fetch-token';
-import { FormControl, FormGroup, required } from '../shared/form-group';
 import { ScreenBackAction } from '../shared/screen-back-action';
 import { ScreenTexts } from '../shared/screen-texts';
 import { SingleAttempt } from '../shared/single-attempt';
-import {
-  credentialKey,
-  handOverToMemberSite,
-  hasSessionCookies,
-  markSignedIn,
-  queryBiometricAvailability,
-  sessionCookieRecord,
-} from '../shared/sign-in-steps';
+import { credentialKey, handOverToMemberSite, hasSessionCookies, markSignedIn, sessionCookieRecord } from '../shared/sign-in-steps';
 import { clearSiteCookies, setSessionCookies, setSiteCookie } from '../shared/site-cookies';
 import { nextScreenAfterSignIn } from './next-screen';
-import { persistentSignInDates, sessionExpiryDays } from './persistent-sign-in-dates';
-import { checkPassword, checkUserName } from './sign-in-fields';
+import { forgetRememberedSignIn, stampRememberedSignIn } from './remembered-sign-in';
+import { BiometricSignIn } from './biometric-sign-in';
+import { SignInForm } from './sign-in-form';
 
 const TEXT_KEYS = ['ok_txt', 'pls_wait', 'torvane', 'fpe_fing_txt', 'login_faceid'] as const;
-
-/** The keys whose removal ends any remembered session. */
-const REMEMBERED_SESSION_KEYS = ['cookieData', 'isPersistentLogin', 'sign-in-expiry-date', 'sign-in-date'] as const;
-
-type ControlName = 'username_field' | 'pwd_field';
 
 /**
  * The native sign-in screen: user name and password, or the stored credential after a fingerprint
  * or face check; on success the site's session cookies are installed and the member site (or, after
  * the first sign-in on a phone with biometrics, the enrolment offer) follows.
  */
-export class LoginPage implements Screen {
-  readonly loginForm = new FormGroup<ControlName>({
-    username_field: new FormControl([required]),
-    pwd_field: new FormControl([required]),
-  });
-
-  isUserNameValid = true;
-  isPwdValid = true;
-  isUserNameFocused = false;
-  isPasswordFocused = false;
-  _rememberSession = false;
-  passwordType: 'password' | 'text' = 'password';
-  passwordIcon: 'eye-off' | 'eye' = 'eye-off';
-  /** Biometric sign-in is on for this visit; unset until the first visit starts. */
-  isFingerPrintAuthEnabled: boolean | undefined;
+export class LoginPage extends SignInForm implements Screen {
   isUserPressedCancel = false;
-  isTouchIDAvailable = false;
-  biometricType: BiometricKind | undefined;
   /** First session cookie name of the sign-in this screen completed; empty until then. */
   cookieNameOne = '';
   /** The session cookie record of that sign-in. */
@@ -72,11 +44,14 @@ export class LoginPage implements Screen {
   private linkOpening = false;
   /** The sign-in attempt, by the button or by a biometric prompt: one at a time. */
   private readonly attempt = new SingleAttempt();
+  private readonly biometric: BiometricSignIn;
 
   constructor(
     private readonly ctx: AppContext,
     params: SignInParams,
   ) {
+    super();
+    this.biometric = new BiometricSignIn(ctx);
     const { persisted, session, translate } = ctx;
     this.dataURL = params.dataURL ?? '';
     this.home_browser_instance = params.browserInstance;
@@ -102,20 +77,9 @@ export class LoginPage implements Screen {
     return this.attempt.inProgress;
   }
 
-  get username(): string {
-    return this.loginForm.controls.username_field.value;
-  }
-
-  set username(text: string) {
-    this.loginForm.controls.username_field.value = text;
-  }
-
-  get password(): string {
-    return this.loginForm.controls.pwd_field.value;
-  }
-
-  set password(text: string) {
-    this.loginForm.controls.pwd_field.value = text;
+  /** Biometric sign-in is on for this visit; unset until the first visit starts. */
+  get isFingerPrintAuthEnabled(): boolean | undefined {
+    return this.biometric.enabled;
   }
 
   // ---- lifecycle ------------------------------------------------------------------------------
@@ -125,7 +89,7 @@ export class LoginPage implements Screen {
     this.texts.showWhenReady();
     clearSiteCookies(this.ctx);
     // Opening the sign-in screen ends any remembered session.
-    for (const key of REMEMBERED_SESSION_KEYS) persisted.remove(key);
+    forgetRememberedSignIn(persisted);
     setSiteCookie(this.ctx, 'is_mobile_App', 'true');
     setSiteCookie(this.ctx, 'cookie-agreed', '2');
     cookieHandler._set_cookie_update_popup();
@@ -135,7 +99,7 @@ export class LoginPage implements Screen {
     this.linkOpening = false;
     this._rememberSession = false;
     this.backAction.install();
-    this.startBiometricVisit();
+    this.biometric.startVisit(() => void (this.isAndroid ? this.showFingerPrintPopupAndroid() : this.showFingerPrintPopup()));
   }
 
   willLeave(): void {
@@ -149,46 +113,6 @@ export class LoginPage implements Screen {
     return !this.isFingerPrintAuthEnabled || this.isUserPressedCancel;
   }
 
-  /** A change of the user-name field. */
-  validateUsername(text: string): void {
-    this.loginForm.controls.username_field.edit(text);
-    ({ isUserNameValid: this.isUserNameValid, isUserNameFocused: this.isUserNameFocused } = checkUserName(text));
-  }
-
-  /** A change of the password field. */
-  validatePwd(text: string): void {
-    this.loginForm.controls.pwd_field.edit(text);
-    ({ isPwdValid: this.isPwdValid, isPasswordFocused: this.isPasswordFocused } = checkPassword(text));
-  }
-
-  /** Leaving a field lets its error line show. */
-  leaveUsername(): void {
-    this.isUserNameFocused = true;
-  }
-
-  leavePassword(): void {
-    this.isPasswordFocused = true;
-  }
-
-  get showUsernameError(): boolean {
-    return this.isUserNameFocused && !this.isUserNameValid;
-  }
-
-  get showPasswordError(): boolean {
-    return this.isPasswordFocused && !this.isPwdValid;
-  }
-
-  hideShowPassword(): void {
-    const masked = this.passwordType === 'password';
-    this.passwordType = masked ? 'text' : 'password';
-    this.passwordIcon = masked ? 'eye' : 'eye-off';
-  }
-
-  /** The stay-signed-in check box was clicked. */
-  isPersistent(checked: boolean): void {
-    this._rememberSession = checked;
-  }
-
   // ---- signing in -----------------------------------------------------------------------------
 
   /** The Sign in button; a tap while an attempt runs does nothing. */
@@ -199,22 +123,10 @@ export class LoginPage implements Screen {
 
   /** Step one of every attempt: stores the check box and checks the form; false when nothing is to be sent. */
   private readyToSignIn(): boolean {
-    const biometric = this.isFingerPrintAuthEnabled === true && !this.isUserPressedCancel;
+    const biometric = this.biometric.enabled === true && !this.isUserPressedCancel;
     // The check box is hidden on the biometric path, so that path never remembers the session.
     this.ctx.persisted.set('isPersistentLogin', this._rememberSession && !biometric ? 'true' : 'false');
-    if (biometric || (this.loginForm.valid && this.isUserNameValid && this.isPwdValid)) return true;
-    const { username_field, pwd_field } = this.loginForm.controls;
-    if (!username_field.dirty && this.username === '') {
-      username_field.markAsDirty();
-      this.isUserNameValid = false;
-      this.isUserNameFocused = true;
-    }
-    if (!pwd_field.dirty && this.password === '') {
-      pwd_field.markAsDirty();
-      this.isPasswordFocused = true;
-      this.isPwdValid = false;
-    }
-    return false;
+    return biometric || this.fieldsReady();
   }
 
   /** Covers the screen with the wait indicator and fetches a token before signing in. */
@@ -265,19 +177,9 @@ export class LoginPage implements Screen {
 
   /** Clears the site's cookies and, for a remembered sign-in, stamps its start and expiry dates. */
   _set_persistant_login(): void {
-    const { platform, persisted, constants, cookieHandler } = this.ctx;
     clearSiteCookies(this.ctx);
-    cookieHandler._set_cookie_update_popup();
-    if (persisted.get('isPersistentLogin') !== 'true' || persisted.get('sign-in-date') !== undefined) return;
-    const days = sessionExpiryDays(constants.SESSION_EXPIRY_DAYS);
-    if (days === undefined) {
-      // Without an expiry date the next start treats the session as lapsed.
-      platform.console.debug('no usable session length in the site configuration; the sign-in is not remembered');
-      return;
-    }
-    const dates = persistentSignInDates(platform.clock.now(), days);
-    persisted.set('sign-in-date', dates.signInDate);
-    persisted.set('sign-in-expiry-date', dates.expiryDate);
+    this.ctx.cookieHandler._set_cookie_update_popup();
+    stampRememberedSignIn(this.ctx);
   }
 
   private async signedIn(record: SessionCookieRecord, sent: LoginRecord): Promise<void> {
@@ -297,9 +199,9 @@ export class LoginPage implements Screen {
     persisted.set('cookieData', JSON.stringify(record));
 
     const next = nextScreenAfterSignIn({
-      isTouchIDAvailable: this.isTouchIDAvailable,
+      isTouchIDAvailable: this.biometric.available,
       isFirstSignIn,
-      isFingerPrintAuthEnabled: this.isFingerPrintAuthEnabled === true,
+      isFingerPrintAuthEnabled: this.biometric.enabled === true,
     });
     if (next === 'enrolment') await this.pushEnrolment(record, sent.username);
     else await handOverToMemberSite(this.ctx, record, this.dataURL);
@@ -311,24 +213,6 @@ export class LoginPage implements Screen {
   }
 
   // ---- biometric sign-in ----------------------------------------------------------------------
-
-  /** With biometric sign-in on, the prompt opens at once; otherwise the phone is asked whether it offers biometrics. */
-  private startBiometricVisit(): void {
-    const { persisted } = this.ctx;
-    if (persisted.get('fingAuthEnabled') !== 'true') {
-      this.isFingerPrintAuthEnabled = false;
-      void queryBiometricAvailability(this.ctx).then((answer) => {
-        this.isTouchIDAvailable = answer.available;
-        if (answer.kind) this.biometricType = answer.kind;
-      });
-      return;
-    }
-    this.isFingerPrintAuthEnabled = true;
-    if (this.isAndroid) void this.showFingerPrintPopupAndroid();
-    else void this.showFingerPrintPopup();
-    this.isTouchIDAvailable = true;
-    persisted.set('isTouchIDAvailable', 'true');
-  }
 
   /** The iOS prompt, with the text of the kind found on an earlier visit; not while an attempt runs. */
   showFingerPrintPopup(): Promise<void> {
@@ -345,26 +229,16 @@ export class LoginPage implements Screen {
   }
 
   private async promptAndSignIn(iosMessage: string): Promise<void> {
-    const { platform, persisted, settings } = this.ctx;
-    try {
-      await showBiometricPrompt(platform.biometric, persisted, settings, iosMessage);
-    } catch {
+    const unlocked = await this.biometric.unlock(iosMessage);
+    if (!unlocked) {
       this.isUserPressedCancel = true;
-      persisted.set('touchIDAuthCancelled', 'true');
+      this.ctx.persisted.set('touchIDAuthCancelled', 'true');
       return;
     }
-    persisted.set('userLoggedIn', 'true');
-    persisted.set('fingAuthEnabled', 'true');
-    this.username = persisted.get(this.isAndroid ? 'userName' : 'emailID') ?? '';
-    let password: string;
-    try {
-      password = await platform.secureStore.get(credentialKey(this.ctx));
-    } catch {
-      // Nothing to sign in with: the attempt stops; the close icon still leads away.
-      platform.console.debug('no stored credential for biometric sign-in');
-      return;
-    }
-    this.password = password;
+    this.username = unlocked.username;
+    // Nothing to sign in with: the attempt stops; the close icon still leads away.
+    if (unlocked.password === undefined) return;
+    this.password = unlocked.password;
     if (this.readyToSignIn()) await this.getTokenLogin();
   }
 
@@ -418,8 +292,6 @@ export class LoginPage implements Screen {
     await this.ctx.platform.nav.setRoot('HomePage');
     await this.ctx.platform.nav.pop();
   }
-
-  // ---- helpers --------------------------------------------------------------------------------
 
   private get isAndroid(): boolean {
     return runsOnAndroid(this.ctx.persisted);

@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app/app-context';
-import type { BrowserInstance, MemberSiteParams } from '../../platform/ports';
+import type { BrowserInstance } from '../../platform/ports';
+import type { MemberSiteParams } from '../../app/screen-params';
 import { readRecord, type LangObj, type SessionCookieRecord } from '../../providers/storage-keys';
 import { runsOnAndroid } from '../../providers/platform-branch';
 import { rebuildRoot, rebuildRootLater } from '../shared/screen-navigation';

@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app/app-context';
-import type { RetryParams, Screen } from '../../platform/ports';
+import type { Screen } from '../../platform/ports';
+import type { RetryParams } from '../../app/screen-params';
 import type { PageObject } from '../../providers/page-object';
 import { BACK_BUTTON_PRIORITY } from '../../providers/back-button-priority';
 import { readRecord, type SessionCookieRecord } from '../../providers/storage-keys';

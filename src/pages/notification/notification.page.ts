@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app/app-context';
-import type { BrowserInstance, ReturnAddressParams } from '../../platform/ports';
+import type { BrowserInstance } from '../../platform/ports';
+import type { ReturnAddressParams } from '../../app/screen-params';
 import { setSiteCookie } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
 import type { LoadStopSteps } from '../site/load-pipeline';

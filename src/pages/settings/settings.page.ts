@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app/app-context';
-import type { NoParams, Screen } from '../../platform/ports';
+import type { Screen } from '../../platform/ports';
+import type { NoParams } from '../../app/screen-params';
 import type { ServiceValue } from '../../providers/service-call/values';
 import { useStoredLanguage } from '../../providers/stored-language';
 import { withoutWaiting } from '../../providers/without-waiting';

@@ -1,25 +1,25 @@
-import type { NavPort, Platform, ScreenArguments, ScreenName } from '../../platform/ports';
+import type { AppNav, AppPlatform, ScreenArguments, ScreenName } from '../../app/screen-params';
 
 /** Waits this long before rebuilding a screen, so that what was started first (an outside page) goes first. */
 export const REBUILD_DELAY_MS = 50;
 
 /** The screen on top is the named one. */
-export function isActive(nav: NavPort, name: ScreenName): boolean {
+export function isActive(nav: AppNav, name: ScreenName): boolean {
   return nav.getActive()?.name === name;
 }
 
 /** Pushes a screen through the UI-thread runner (the browser's events arrive outside its update cycle). */
-export function pushOnUi<N extends ScreenName>(platform: Pick<Platform, 'ui' | 'nav'>, name: N, ...params: ScreenArguments<N>): void {
+export function pushOnUi<N extends ScreenName>(platform: Pick<AppPlatform, 'ui' | 'nav'>, name: N, ...params: ScreenArguments<N>): void {
   platform.ui.run(() => void platform.nav.push(name, ...params));
 }
 
 /** Makes the screen the new root, then takes the old stack down; resolves once both are done. */
-export async function rebuildRoot<N extends ScreenName>(nav: NavPort, name: N, ...params: ScreenArguments<N>): Promise<void> {
+export async function rebuildRoot<N extends ScreenName>(nav: AppNav, name: N, ...params: ScreenArguments<N>): Promise<void> {
   await nav.setRoot(name, ...params);
   await nav.popToRoot();
 }
 
 /** As rebuildRoot, after a delay. */
-export function rebuildRootLater<N extends ScreenName>(platform: Pick<Platform, 'nav' | 'timers'>, delayMs: number, name: N, ...params: ScreenArguments<N>): void {
+export function rebuildRootLater<N extends ScreenName>(platform: Pick<AppPlatform, 'nav' | 'timers'>, delayMs: number, name: N, ...params: ScreenArguments<N>): void {
   platform.timers.setTimeout(() => void rebuildRoot(platform.nav, name, ...params), delayMs);
 }

@@ -1,4 +1,4 @@
-import type { AppSettings } from '../../app/app-context';
+import type { AppSettings } from '../ports';
 import { DEFAULT_HTTP_TIMEOUT_MS } from '../shared/http-time-limit';
 
 /** The build's environment values the phone build reads; the release machine sets them, none is committed. */

@@ -12,6 +12,8 @@ export interface PhoneScreen {
   nav: IonNavLike;
   /** false in tests: transitions without animation. */
   animated: boolean;
+  /** The custom element that draws a screen. */
+  viewTag: (name: string) => string;
 }
 
 /**
@@ -22,7 +24,7 @@ export interface PhoneScreen {
 export async function createPhonePlatform(plugins: PhonePlugins, options: PhoneOptions, screen: PhoneScreen): Promise<Platform> {
   const ports = await createPhonePorts(plugins, options);
   const dialogs = new IonicDialogs();
-  const nav = new IonicNav(screen.nav, screen.animated, () => dialogs.pageChanged());
+  const nav = new IonicNav(screen.nav, screen.animated, () => dialogs.pageChanged(), screen.viewTag);
   // Controllers never ask for a render: every callback into the core is followed by one.
   const render = frameRender(renderViews);
   const backButton = capacitorBackButton(plugins.app, options.console, () => {

@@ -1,5 +1,4 @@
-import type { NavPort, Screen, ScreenFactory, ScreenName, ScreenParams, StackEntry } from '../ports';
-import { VIEW_TAGS } from '../../views/registry';
+import type { NavPort, Screen, ScreenFactory, ScreenParams, StackEntry } from '../ports';
 
 type Hook = 'onLoad' | 'willEnter' | 'didEnter' | 'willLeave' | 'didLeave' | 'willUnload';
 
@@ -36,13 +35,15 @@ export class IonicNav implements NavPort {
     private readonly ionNav: IonNavLike,
     private readonly animated: boolean,
     private readonly activeChanged: () => void,
+    /** The custom element that draws a screen. */
+    private readonly viewTag: (name: string) => string,
   ) {}
 
   setScreenFactory(factory: ScreenFactory): void {
     this.factory = factory;
   }
 
-  push(name: ScreenName, params: ScreenParams = {}): Promise<void> {
+  push(name: string, params: ScreenParams = {}): Promise<void> {
     return this.transition(async () => {
       const below = this.top();
       const entry = this.create(name, params);
@@ -71,7 +72,7 @@ export class IonicNav implements NavPort {
     });
   }
 
-  setRoot(name: ScreenName, params: ScreenParams = {}): Promise<void> {
+  setRoot(name: string, params: ScreenParams = {}): Promise<void> {
     return this.transition(async () => {
       // The benchmarks time the start-up from this mark.
       performance.mark('setRoot', { detail: name });
@@ -128,10 +129,10 @@ export class IonicNav implements NavPort {
     return this.entries[this.entries.length - 1];
   }
 
-  private create(name: ScreenName, params: ScreenParams): Entry {
+  private create(name: string, params: ScreenParams): Entry {
     if (!this.factory) throw new Error(`navigation to ${name} before the app installed its screen factory`);
     const screen = this.factory(name, params);
-    const element = document.createElement(VIEW_TAGS[name]) as ViewElement;
+    const element = document.createElement(this.viewTag(name)) as ViewElement;
     element.controller = screen;
     element.dataset.screen = name;
     return { name, params, screen, element };

@@ -1,4 +1,4 @@
-import type { AlertOptions, AndroidPromptSettings, LoadingOptions, Screen, ScreenName, ScreenParams } from '../ports';
+import type { AlertOptions, AndroidPromptSettings, LoadingOptions, Screen, ScreenParams } from '../ports';
 import type { BrowserWindowActions } from './device-controls';
 
 export interface DialogRecord {
@@ -37,7 +37,7 @@ export interface HttpRequestRecord {
 }
 
 export interface StackEntryRecord {
-  readonly name: ScreenName;
+  readonly name: string;
   readonly params: ScreenParams;
   /** The controller; undefined while the screen is not built. */
   readonly screen: Screen | undefined;
@@ -54,7 +54,7 @@ export interface AtRestRecord {
 /** What can be seen of the in-memory phone. */
 export interface DeviceInspection {
   stack(): readonly StackEntryRecord[];
-  activeName(): ScreenName | undefined;
+  activeName(): string | undefined;
   dialogs(): readonly DialogRecord[];
   loadings(): readonly LoadingRecord[];
   browserWindows(): readonly BrowserWindowControl[];

@@ -1,2 +1,3 @@
-export { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './memory-platform';
+export { createMemoryPlatform, type MemoryPlatform } from './memory-platform';
+export type { MemoryPlatformOptions } from './memory-platform-options';
 export { NO_REPLY_STATUS } from '../shared/http-replies';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Screen, ScreenName } from '../ports';
+import type { Screen } from '../ports';
 import { MemoryNav } from './memory-nav';
 import { Scheduler } from './scheduler';
 
@@ -7,7 +7,7 @@ import { Scheduler } from './scheduler';
 // these cases are about the in-memory device's own thread.
 
 /** A stack whose screens log every hook they get as "Name.hook"; `onHook` runs inside each hook. */
-function setUp(onHook?: (name: ScreenName, hook: string) => void) {
+function setUp(onHook?: (name: string, hook: string) => void) {
   const scheduler = new Scheduler(0);
   const nav = new MemoryNav(scheduler);
   const log: string[] = [];

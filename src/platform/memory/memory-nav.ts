@@ -1,4 +1,4 @@
-import type { NavPort, Screen, ScreenArguments, ScreenFactory, ScreenName, ScreenParamsOf, StackEntry } from '../ports';
+import type { NavPort, Screen, ScreenFactory, ScreenParams, StackEntry } from '../ports';
 import type { Scheduler } from './scheduler';
 
 type Hook = 'onLoad' | 'willEnter' | 'didEnter' | 'willLeave' | 'didLeave' | 'willUnload';
@@ -23,7 +23,7 @@ export class MemoryNav implements NavPort {
     this.swipeBackEnabled = enabled;
   }
 
-  push<N extends ScreenName>(name: N, ...[params]: ScreenArguments<N>): Promise<void> {
+  push(name: string, params?: ScreenParams): Promise<void> {
     return this.transition(() => {
       const below = this.top();
       const entry = this.create(name, params);
@@ -50,7 +50,7 @@ export class MemoryNav implements NavPort {
     });
   }
 
-  setRoot<N extends ScreenName>(name: N, ...[params]: ScreenArguments<N>): Promise<void> {
+  setRoot(name: string, params?: ScreenParams): Promise<void> {
     return this.transition(() => {
       const old = this.entries;
       const top = this.top();
@@ -101,9 +101,9 @@ export class MemoryNav implements NavPort {
   }
 
   /** A record left out is an empty one: the port lets only screens that take an empty record leave it out. */
-  private create<N extends ScreenName>(name: N, given: ScreenParamsOf<N> | undefined): StackEntry {
+  private create(name: string, given: ScreenParams | undefined): StackEntry {
     if (!this.factory) throw new Error(`navigation to ${name} before the app installed its screen factory`);
-    const params = given ?? ({} as ScreenParamsOf<N>);
+    const params = given ?? {};
     let screen: Screen | undefined;
     const factory = this.factory;
     this.scheduler.run(() => {

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { PushNotification, ScreenName } from '../ports';
+import type { PushNotification } from '../ports';
 import { fakeSite } from '../../../test/support/device/fake-site';
 import { createMemoryPlatform } from './memory-platform';
-import type { MemoryPlatformOptions } from './memory-platform';
+import type { MemoryPlatformOptions } from './memory-platform-options';
 
 const site = fakeSite(() => new Response('ok'));
 
 /** A device whose screens are all kept by name only. */
-async function deviceWithStack(names: ScreenName[], options: MemoryPlatformOptions = {}) {
+async function deviceWithStack(names: string[], options: MemoryPlatformOptions = {}) {
   const device = createMemoryPlatform(options, site);
   device.platform.nav.setScreenFactory(() => undefined);
   for (const name of names) void device.platform.nav.push(name);

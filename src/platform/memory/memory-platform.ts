@@ -1,12 +1,14 @@
-import type { SiteBackend } from '../../../demo-site/network';
+import type { SiteBackend } from '../shared/site-backend';
 import { DemoDevice, demoBuildInfo } from '../shared/demo-device';
 import { DEFAULT_HTTP_TIMEOUT_MS } from '../shared/http-time-limit';
 import { KeptKeyboard } from '../shared/kept-keyboard';
-import type { BiometricKind, BrowserEventType, BuildInfoRecord, Platform, PlatformKind, PushNotification, ScreenName } from '../ports';
+import type { Platform } from '../ports';
 import { ResumeListeners } from '../shared/resume-listeners';
 import { isSecuredItem, SECURED_KEYS, securedItem, SecuredStore } from '../shared/secured-store';
 import { withRenderHook } from '../shared/with-render-hook';
-import type { BiometricOutcome, DeviceControls } from './device-controls';
+import type { DeviceControls } from './device-controls';
+import type { MemoryPlatformOptions } from './memory-platform-options';
+import { windowControl } from './window-control';
 import type { BrowserWindowControl, DeviceInspection } from './device-inspection';
 import { MemoryBackButton } from './memory-back-button';
 import { MemoryBiometric } from './memory-biometric';
@@ -29,47 +31,6 @@ import { Scheduler } from './scheduler';
 import { VirtualNetwork } from './virtual-network';
 
 const BUILD_CONFIGURATION = 'assets/config/appconfig.json';
-
-/** The phone's hardware, system and what an earlier run left on it. Every option is optional. */
-export interface MemoryPlatformOptions {
-  /** Default "android". */
-  platform?: PlatformKind;
-  /** Fields of the packaged build configuration file, over the demo build's own. */
-  build?: Readonly<Record<string, unknown>>;
-  /** Fields of the record the build information service reports. */
-  buildInfo?: Partial<BuildInfoRecord>;
-  /** The phone's preferred language; default "en-US". */
-  languageTag?: string;
-  /** Default true. */
-  online?: boolean;
-  /** Default none. */
-  biometrics?: BiometricKind | 'none';
-  /** Default "success". */
-  biometricOutcome?: BiometricOutcome;
-  /** Whether push notifications are permitted; default true. */
-  notificationPermission?: boolean;
-  /** Whether the system reports remote notifications enabled; default true. */
-  remoteNotificationsEnabled?: boolean;
-  /** The push token the device hands out; default "demo-push-token-1". */
-  pushToken?: string;
-  /**
-   * Persisted store and secure store contents at boot, as a previous run left them. A secured key
-   * (cookieData, token, fcmtoken) given in `persisted` is moved to the secure store at start, as
-   * an update from a version that kept it in clear would find it.
-   */
-  persisted?: Readonly<Record<string, string>>;
-  secureStore?: Readonly<Record<string, string>>;
-  /** The HTTP client's cookie jar as a previous run left it. */
-  httpJar?: HttpJarSnapshot;
-  /** Start of the virtual clock, ISO text; default "2026-03-10T09:00:00Z". */
-  now?: string;
-  /** Time limit of every HTTP request; default 30 000 ms. */
-  httpTimeoutMs?: number;
-  /** The tapped notification that started the app; handed to the app's first notification listener. */
-  launchNotification?: PushNotification;
-  /** Screens kept on the stack by name and parameters only, without building their controllers. */
-  stubScreens?: readonly ScreenName[];
-}
 
 /** The in-memory phone: the ports the app runs on, and what a test or the emulator does and sees. */
 export interface MemoryPlatform extends DeviceControls, DeviceInspection {
@@ -287,48 +248,4 @@ function securedValues(items: MemoryStore): Record<string, string> {
 
 function present(key: string, value: string | undefined): [string, string][] {
   return value === undefined ? [] : [[key, value]];
-}
-
-/** A live view of one window with the user's and the site's controls. */
-function windowControl(window: MemoryBrowserWindow, act: (step: () => void) => Promise<void>): BrowserWindowControl {
-  return {
-    get url() {
-      return window.url;
-    },
-    get target() {
-      return window.target;
-    },
-    get options() {
-      return window.options;
-    },
-    get visible() {
-      return window.visible;
-    },
-    get closed() {
-      return window.closed;
-    },
-    get scripts() {
-      return [...window.scripts];
-    },
-    get styles() {
-      return [...window.styles];
-    },
-    get history() {
-      return [...window.history];
-    },
-    navigate: (url) => act(() => window.load(url)),
-    fire: (type: BrowserEventType, url, extra = {}) =>
-      act(() => {
-        if (type === 'loadstart') {
-          window.started(url);
-        } else if (type === 'exit') {
-          window.url = url;
-          window.close();
-        } else {
-          window.deliver({ type, url, ...extra });
-        }
-      }),
-    closeByUser: () => act(() => window.close()),
-    answerScripts: (value) => window.answerScripts(value),
-  };
 }

@@ -1,4 +1,4 @@
-import { siteFor, type SiteBackend } from '../../../demo-site/network';
+import { siteFor, type SiteBackend } from '../shared/site-backend';
 import type { Scheduler } from './scheduler';
 import { parseAddress } from '../../site-contract/parse-address';
 

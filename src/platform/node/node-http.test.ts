@@ -22,6 +22,9 @@ async function listen(): Promise<{ server: Server; base: string }> {
   return { server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
 }
 
+/** Far above a loopback reply on a busy machine: these cases are about what comes back, not when. */
+const LOOPBACK_LIMIT_MS = 60_000;
+
 let server: Server;
 let base: string;
 /** The address of a server that has stopped: nothing listens there. */
@@ -39,7 +42,7 @@ afterAll(() => {
 
 describe('the Node HTTP client', () => {
   it('posts the body with the client-wide headers set so far', async () => {
-    const http = new NodeHttp(5000);
+    const http = new NodeHttp(LOOPBACK_LIMIT_MS);
     http.setHeader('X-CSRF-Token', 'first');
     const reply = await http.post(`${base}/a`, '""');
     expect(reply.status).toBe(200);
@@ -48,7 +51,7 @@ describe('the Node HTTP client', () => {
   });
 
   it('keeps the cookies its replies set until cleared', async () => {
-    const http = new NodeHttp(5000);
+    const http = new NodeHttp(LOOPBACK_LIMIT_MS);
     await http.post(`${base}/login`, '""');
     expect(JSON.parse((await http.post(`${base}/a`, '""')).data).cookie).toBe('SESS1=abc');
     http.clearCookies();
@@ -56,7 +59,7 @@ describe('the Node HTTP client', () => {
   });
 
   it('rejects a failure status with the body, headers and address', async () => {
-    await expect(new NodeHttp(5000).post(`${base}/broken`, '""')).rejects.toEqual({
+    await expect(new NodeHttp(LOOPBACK_LIMIT_MS).post(`${base}/broken`, '""')).rejects.toEqual({
       status: 406,
       error: '{"message":"nope"}',
       headers: expect.objectContaining({ 'x-reason': 'rules' }),

@@ -17,6 +17,7 @@ export type * from './permissions';
 export type * from './platform';
 export type * from './push';
 export type * from './secure-store';
+export type * from './settings';
 export type * from './splash';
 export type * from './status-bar';
 export type * from './store';

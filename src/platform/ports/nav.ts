@@ -1,96 +1,20 @@
-import type { BrowserScreenName, PageObject } from '../../providers/page-object';
-import type { SessionCookieRecord } from '../../providers/storage-keys';
-import type { BrowserInstance } from './browser';
-
-/** Every screen of the app, by the name it is registered under. */
-export type ScreenName = keyof ScreenParamMap;
-
-/** What each screen is created with: a push or a new root with another record does not compile. */
-export interface ScreenParamMap {
-  ChangepasswordPage: ChangePasswordParams;
-  CreatePage: ReturnAddressParams;
-  ExitPage: QuitOriginParams;
-  ExternalurlsPage: ExternalLinkParams;
-  FingerPrintEnableAndroidPage: EnrolmentParams;
-  FingerPrintEnablePage: EnrolmentParams;
-  ForgotpasswordPage: NoParams;
-  HomePage: NoParams;
-  LoginPage: SignInParams;
-  MainPage: MemberSiteParams;
-  NetworkretryPage: RetryParams;
-  NotificationPage: ReturnAddressParams;
-  SettingsPage: NoParams;
-}
-
-export type ScreenParamsOf<N extends ScreenName> = ScreenParamMap[N];
-
 /**
- * The parameter record of any screen, as the stack keeps it. The records below are type aliases,
+ * The parameter record of any screen, as the stack keeps it. The app's records are type aliases,
  * not interfaces, so that each of them is also one of these.
  */
 export type ScreenParams = Readonly<Record<string, unknown>>;
 
-/** A screen created without parameters. */
-export type NoParams = Readonly<Record<string, never>>;
+/**
+ * Names of screens and the record each is created with. The app gives its own map, so that a push
+ * or a new root with another record does not compile; an adapter takes any name and record.
+ */
+export type ScreenMap<M> = { readonly [N in keyof M]: ScreenParams };
 
-/** The site address to return to after the native screen. */
-export type ReturnAddressParams = {
-  readonly dataURL?: string;
-};
-
-/** The sign-in screen's start: where to return, and the anonymous site's window for it to close. */
-export type SignInParams = {
-  readonly dataURL?: string;
-  /** Handed over by HomePage only. */
-  readonly browserInstance?: BrowserInstance;
-  /** "fromForgot" when the forgot-password screen pushes it. */
-  readonly data?: 'fromForgot';
-};
-
-/** Where to return after the re-sign-in, and the member site's window (closed on iOS). */
-export type ChangePasswordParams = {
-  readonly dataURL?: string;
-  /** Handed over by MainPage only. */
-  readonly browser_instance?: BrowserInstance;
-};
-
-/** The member site's session record; its address comes from the stored userNavURL, not from dataURL. */
-export type MemberSiteParams = {
-  readonly data: SessionCookieRecord | '' | undefined;
-  readonly dataURL?: string;
-};
-
-/** Which site screen asks whether to quit. */
-export type QuitOriginParams = {
-  readonly data: 'fromMain' | 'fromHome';
-};
-
-/** An address to open outside the app, and what the browser screen it came from is rebuilt with. */
-export type ExternalLinkParams = {
-  readonly pageName: BrowserScreenName;
-  readonly externalURL: string;
-  /** For MainPage: passed on as its dataURL. */
-  readonly dataURL: string | undefined;
-  /** For MainPage: passed on as its data. */
-  readonly cookieData: SessionCookieRecord | '' | undefined;
-};
-
-/** The sign-in or registration that the biometric offer follows, and what the member site gets next. */
-export type EnrolmentParams = {
-  readonly username: string;
-  readonly password: string;
-  readonly data: SessionCookieRecord | undefined;
-  readonly dataURL: string | undefined;
-};
-
-/** The failed action the retry screen takes back up. */
-export type RetryParams = {
-  readonly page_object: PageObject;
-};
+/** Any screen of any app: what an adapter's navigator is built for. */
+export type AnyScreens = Record<string, ScreenParams>;
 
 /** The parameter argument of a navigation: it may be left out when an empty record would do. */
-export type ScreenArguments<N extends ScreenName> =
-  Record<never, never> extends ScreenParamsOf<N> ? [params?: ScreenParamsOf<N>] : [params: ScreenParamsOf<N>];
+export type ScreenArgumentsIn<M, N extends keyof M> = Record<never, never> extends M[N] ? [params?: M[N]] : [params: M[N]];
 
 /**
  * A screen controller. The navigation port calls the hooks, synchronously, in this order:
@@ -113,10 +37,10 @@ export interface Screen {
  * Builds the controller of a screen; undefined when the app has no controller for that name.
  * A screen navigated to without parameters gets an empty record.
  */
-export type ScreenFactory = <N extends ScreenName>(name: N, params: ScreenParamsOf<N>) => Screen | undefined;
+export type ScreenFactory<M extends ScreenMap<M> = AnyScreens> = <N extends keyof M & string>(name: N, params: M[N]) => Screen | undefined;
 
-export interface StackEntry {
-  readonly name: ScreenName;
+export interface StackEntry<M extends ScreenMap<M> = AnyScreens> {
+  readonly name: keyof M & string;
   readonly params: ScreenParams;
   /** Absent for a screen the app has no controller for: it is kept on the stack by name. */
   readonly screen?: Screen;
@@ -128,22 +52,22 @@ export interface StackEntry {
  * it without waiting (`void nav.push(...)`). Calls made while a transition runs are queued and
  * run in the order issued.
  */
-export interface NavPort {
+export interface NavPort<M extends ScreenMap<M> = AnyScreens> {
   /** Installed once, by createApp, before any navigation. */
-  setScreenFactory(factory: ScreenFactory): void;
+  setScreenFactory(factory: ScreenFactory<M>): void;
   /**
    * Whether the iOS swipe from the screen's edge goes back a screen; on by default. Other
    * platforms have no such gesture and only keep the setting.
    */
   setSwipeBackEnabled(enabled: boolean): void;
-  push<N extends ScreenName>(name: N, ...params: ScreenArguments<N>): Promise<void>;
+  push<N extends keyof M & string>(name: N, ...params: ScreenArgumentsIn<M, N>): Promise<void>;
   /** At the root (or on an empty stack) it resolves without change. */
   pop(): Promise<void>;
   /** Replaces the whole stack by one new screen. */
-  setRoot<N extends ScreenName>(name: N, ...params: ScreenArguments<N>): Promise<void>;
+  setRoot<N extends keyof M & string>(name: N, ...params: ScreenArgumentsIn<M, N>): Promise<void>;
   popToRoot(): Promise<void>;
   /** The top of the stack, or undefined while the stack is empty. */
-  getActive(): StackEntry | undefined;
+  getActive(): StackEntry<M> | undefined;
   /** True when more than one screen is on the stack. */
   canGoBack(): boolean;
 }

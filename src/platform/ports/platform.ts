@@ -12,7 +12,7 @@ import type { EventsPort } from './events';
 import type { UiPort } from './ui';
 import type { FilesPort } from './files';
 import type { HttpPort } from './http';
-import type { NavPort } from './nav';
+import type { AnyScreens, NavPort, ScreenMap } from './nav';
 import type { NetworkPort } from './network';
 import type { AppEventsPort } from './app-events';
 import type { PermissionsPort } from './permissions';
@@ -23,8 +23,8 @@ import type { ConsolePort } from './console';
 import type { TimersPort } from './timers';
 
 /** Everything the core may ask of the phone. Each adapter builds one and hands it to createApp. */
-export interface Platform {
-  nav: NavPort;
+export interface Platform<M extends ScreenMap<M> = AnyScreens> {
+  nav: NavPort<M>;
   dialogs: DialogsPort;
   backButton: BackButtonPort;
   events: EventsPort;

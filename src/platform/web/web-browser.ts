@@ -1,5 +1,5 @@
-import { hookMessageOf } from '../../../emulator/site-hook/hook-message';
-import { proxyPath } from '../../../emulator/site-address';
+import { hookMessageOf } from './hook-message';
+import { proxyPath } from './site-address';
 import { ListenersByType } from '../shared/listeners-by-type';
 import { OutsideBrowser } from '../shared/outside-browser';
 import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort } from '../ports';

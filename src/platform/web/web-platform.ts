@@ -20,8 +20,8 @@ import { WebPersistedStore, WebSecureStore } from './web-stores';
 export interface WebPhoneOptions {
   device: string;
   platform: 'ios' | 'android';
-  /** The build environment ("prod", "uat" …) the packaged configuration names. */
-  environment: string;
+  /** The fields of the packaged build configuration the emulator's settings choose: the country's and the environment. */
+  buildConfig: Readonly<Record<string, unknown>>;
   languageTag: string;
   online: boolean;
   launchNotification?: PushNotification;
@@ -29,6 +29,8 @@ export interface WebPhoneOptions {
   animated: boolean;
   /** The build setting: how long the HTTP client waits for a reply. */
   httpTimeoutMs: number;
+  /** The custom element that draws a screen. */
+  viewTag: (name: string) => string;
   /** The phone's parts in the page. */
   elements: { nav: IonNavLike; browserLayer: HTMLElement; splash: HTMLElement; statusBar: HTMLElement };
   /** The app quit: the frame shows the phone's home screen. */
@@ -47,7 +49,7 @@ export async function createWebPhone(options: WebPhoneOptions) {
   // Session values (cookieData, token, fcmtoken) live in the secure store, read before start-up.
   const persisted = await openSecuredStore(clearStore, secureStore, console);
   const dialogs = new IonicDialogs();
-  const nav = new IonicNav(options.elements.nav, options.animated, () => dialogs.pageChanged());
+  const nav = new IonicNav(options.elements.nav, options.animated, () => dialogs.pageChanged(), options.viewTag);
   const device = new WebDevice(options.platform, options.languageTag, options.quit);
   const backButton = new IonicBackButton(() => {
     if (nav.canGoBack()) void nav.pop();
@@ -64,7 +66,7 @@ export async function createWebPhone(options: WebPhoneOptions) {
     browser: new WebBrowser(options.elements.browserLayer, options.device, cookies),
     cookies,
     http: new WebHttp(link, (assetPath, text) =>
-      assetPath === BUILD_CONFIGURATION ? JSON.stringify({ ...JSON.parse(text), env_name: options.environment }) : text,
+      assetPath === BUILD_CONFIGURATION ? JSON.stringify({ ...JSON.parse(text), ...options.buildConfig }) : text,
       options.httpTimeoutMs,
     ),
     persisted,

@@ -7,7 +7,7 @@ import { withoutWaiting } from '../without-waiting';
 import { useStoredLanguage } from '../stored-language';
 import type { Texts } from '../translate';
 import { exchange, perLanguageKey, send, type Outcome, type ServiceDeps } from './core';
-import type { ServiceCallDeps } from './service-call';
+import type { ServiceCallDeps } from './service-call-deps';
 import { failureMessage, isOfflineResult, tokenOf, type ServiceValue } from './values';
 
 export const ALLOWED_KINDS: readonly string[] = ['doc', 'docx', 'pdf', 'txt'];

@@ -1,4 +1,4 @@
-import type { NavPort } from '../../platform/ports';
+import type { AppNav } from '../../app/screen-params';
 import { callPageObject } from '../page-object';
 import { exchange, send, type ServiceDeps } from './core';
 import type { ServiceValue } from './values';
@@ -23,7 +23,7 @@ export async function registerFCMToken(deps: ServiceDeps, record: RegisterTokenR
 }
 
 /** Switches alerts on or off; offline, at most one retry screen is on top. */
-export function changePushStatus(deps: ServiceDeps, nav: NavPort, record: PushStatusRecord): Promise<ServiceValue> {
+export function changePushStatus(deps: ServiceDeps, nav: AppNav, record: PushStatusRecord): Promise<ServiceValue> {
   const retryShown = nav.getActive()?.name === 'NetworkretryPage';
   return send(deps, {
     url: deps.constants.FCM_TOKEN_STATUS,

@@ -1,29 +1,13 @@
-import type { BrowserInstance, Platform } from '../../platform/ports';
-import type { ConnectivityService } from '../connectivity-service';
-import type { CookieHandlerProvider } from '../cookie-handler';
-import type { Constants } from '../constants';
-import type { NetworkProvider } from '../network';
+import type { BrowserInstance } from '../../platform/ports';
 import type { BrowserScreenName } from '../page-object';
-import type { PersistedStore, SessionStore } from '../storage-keys';
 import { useStoredLanguage } from '../stored-language';
-import type { TranslateService } from '../translate';
 import * as account from './account';
 import { showTwoButtonAlert } from './alerts';
 import { getAllURL, getToken, type Outcome, type ServiceDeps } from './core';
 import { CvUpload } from './cv-upload';
+import type { ServiceCallDeps } from './service-call-deps';
 import * as push from './push';
 import type { ServiceValue } from './values';
-
-export interface ServiceCallDeps {
-  platform: Platform;
-  persisted: PersistedStore;
-  session: SessionStore;
-  constants: Constants;
-  connectivity: ConnectivityService;
-  network: NetworkProvider;
-  translate: TranslateService;
-  cookieHandler: CookieHandlerProvider;
-}
 
 /**
  * The one client of the brand's backend. Every operation yields one value and never rejects:

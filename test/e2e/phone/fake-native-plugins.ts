@@ -1,5 +1,5 @@
 import { baseConfig } from '../../../demo-site/config-reply';
-import type { SiteBackend } from '../../../demo-site/network';
+import type { SiteBackend } from '../../../src/platform/shared/site-backend';
 import { createPluginFakes, type PluginFakes } from '../../support/phone/plugin-fakes';
 import type { nativePlugins as NativePlugins } from '../../../src/platform/capacitor/native-plugins';
 import type { PhonePlugins } from '../../../src/platform/capacitor/plugins';

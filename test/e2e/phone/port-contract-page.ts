@@ -1,3 +1,4 @@
+import { viewTagOf } from '../../../src/views/registry';
 import { createPluginFakes } from '../../support/phone/plugin-fakes';
 import { phoneControls } from '../../support/phone/phone-controls';
 import { createPhonePlatform } from '../../../src/platform/capacitor/phone-platform';
@@ -47,7 +48,7 @@ async function phoneDriver(): Promise<ContractDriver> {
       assetBase: document.baseURI,
       debugBuild: false,
     },
-    { nav: followedNav(document.querySelector('ion-nav') as IonNavLike & Element, transitions), animated: false },
+    { nav: followedNav(document.querySelector('ion-nav') as IonNavLike & Element, transitions), animated: false, viewTag: viewTagOf },
   );
   /** Until the plugins have answered, ion-nav is still and no overlay comes or goes, with nothing new started meanwhile. */
   const settle = async () => {

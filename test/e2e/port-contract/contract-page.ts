@@ -8,6 +8,7 @@ import { EmulatorLink } from '../../../src/platform/web/emulator-link';
 import { pressBack } from '../../../src/platform/ionic/ionic-back-button';
 import type { IonNavLike } from '../../../src/platform/ionic/ionic-nav';
 import { createWebPhone } from '../../../src/platform/web/web-platform';
+import { viewTagOf } from '../../../src/views/registry';
 
 /**
  * The port contract in a page of the emulator's origin: each case runs on a fresh web phone (its
@@ -66,11 +67,12 @@ async function driver(phone: ContractPhone): Promise<ContractDriver> {
   const web = await createWebPhone({
     device,
     platform: phone.platform,
-    environment: 'prod',
+    buildConfig: { env_name: 'prod' },
     languageTag: 'en-US',
     online: true,
     animated: false,
     httpTimeoutMs: 30_000,
+    viewTag: viewTagOf,
     elements: { nav: $<IonNavLike & Element>('ion-nav'), browserLayer: $('.browser-layer'), splash: $('.splash'), statusBar: $('.status-bar') },
     quit: () => (exited = true),
   });

@@ -1,4 +1,4 @@
-import type { SiteBackend } from '../../../demo-site/network';
+import type { SiteBackend } from '../../../src/platform/shared/site-backend';
 
 /** A backend for the device's own tests: answers on www.site.example and api.site.example with the given handler. */
 export function fakeSite(handle: (request: Request) => Response | Promise<Response>): SiteBackend {

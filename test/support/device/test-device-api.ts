@@ -1,10 +1,12 @@
 import type { DemoSite, DemoSiteOptions } from '../../../demo-site';
-import type { AppContext, AppSettings } from '../../../src/app/app-context';
+import type { AppContext } from '../../../src/app/app-context';
+import type { AppSettings } from '../../../src/platform/ports';
+import type { MyApp } from '../../../src/app/app.component';
 import type { ControllerOf } from '../../../src/app/app.module';
-import type { Platform, ScreenName } from '../../../src/platform/ports';
+import type { AppPlatform, ScreenName } from '../../../src/app/screen-params';
 import type { DeviceControls } from '../../../src/platform/memory/device-controls';
 import type { DeviceInspection } from '../../../src/platform/memory/device-inspection';
-import type { MemoryPlatformOptions } from '../../../src/platform/memory/memory-platform';
+import type { MemoryPlatformOptions } from '../../../src/platform/memory/memory-platform-options';
 
 export type * from '../../../src/platform/memory/device-controls';
 export type * from '../../../src/platform/memory/device-inspection';
@@ -18,10 +20,12 @@ export interface TestDeviceOptions extends Omit<MemoryPlatformOptions, 'httpTime
 
 /** The whole app on the in-memory phone against a demo site: see docs/testing.md. */
 export interface TestDevice extends DeviceControls, DeviceInspection {
-  readonly platform: Platform;
+  readonly platform: AppPlatform;
   readonly site: DemoSite;
   /** The app's services once booted. */
   readonly app: AppContext;
+  /** The root component once booted: what the start-up found (build, language, dialog texts) and its flags. */
+  readonly root: MyApp;
 
   boot(): Promise<AppContext>;
   /**

@@ -1,8 +1,10 @@
 import { createDemoSite, type DemoSite, type DemoSiteOptions } from '../../../demo-site';
-import type { AppContext, AppSettings } from '../../../src/app/app-context';
-import { createApp, type ControllerOf } from '../../../src/app/app.module';
+import type { AppContext } from '../../../src/app/app-context';
+import type { AppSettings } from '../../../src/platform/ports';
+import { createApp, type ControllerOf, type StartedApp } from '../../../src/app/app.module';
+import { forAppScreens } from '../../../src/app/screen-params';
 import { DEFAULT_HTTP_TIMEOUT_MS } from '../../../src/platform/shared/http-time-limit';
-import type { ScreenName } from '../../../src/platform/ports';
+import type { ScreenName } from '../../../src/app/screen-params';
 import { createMemoryPlatform } from '../../../src/platform/memory/memory-platform';
 import type { TestDevice, TestDeviceOptions } from './test-device-api';
 
@@ -26,20 +28,28 @@ export function createTestDevice(options: TestDeviceOptions = {}): TestDevice {
   const phone = createMemoryPlatform({ ...options, httpTimeoutMs: settings.httpTimeoutMs }, site);
   const clock = siteClocks.get(site);
   if (clock) clock.now = () => phone.now();
-  let app: AppContext | undefined;
+  let app: StartedApp | undefined;
+
+  const booted = (): StartedApp => {
+    if (!app) throw new Error('the app has not been booted: call boot() first');
+    return app;
+  };
 
   return {
     ...phone,
     site,
+    platform: forAppScreens(phone.platform),
     get app(): AppContext {
-      if (!app) throw new Error('the app has not been booted: call boot() first');
-      return app;
+      return booted().ctx;
+    },
+    get root() {
+      return booted().root;
     },
     async boot() {
       if (app) throw new Error('the app is already booted');
       app = createApp(phone.platform, settings);
       await phone.settle();
-      return app;
+      return app.ctx;
     },
     restart(changes = {}) {
       const { clear, secure } = phone.atRest();
@@ -56,7 +66,7 @@ export function createTestDevice(options: TestDeviceOptions = {}): TestDevice {
       });
     },
     activeAs<N extends ScreenName>(...names: [N, ...N[]]): ControllerOf<N> {
-      const entry = phone.platform.nav.getActive();
+      const entry = forAppScreens(phone.platform).nav.getActive();
       if (!entry) throw new Error('no screen is active');
       if (!(names as readonly ScreenName[]).includes(entry.name)) throw new Error(`the active screen is ${entry.name}, not ${names.join(' or ')}`);
       if (!entry.screen) throw new Error(`the active screen ${entry.name} has no controller`);

@@ -4,7 +4,7 @@ import type { ConnectionStatus } from '@capacitor/network';
 import type { Notification } from '@capacitor-firebase/messaging';
 import type { PickFilesResult } from '@capawesome/capacitor-file-picker';
 import { BiometryType } from '@capgo/capacitor-native-biometric';
-import { siteFor, type SiteBackend } from '../../../demo-site/network';
+import { siteFor, type SiteBackend } from '../../../src/platform/shared/site-backend';
 import { ListenersByType } from '../../../src/platform/shared/listeners-by-type';
 import type { PlatformKind } from '../../../src/platform/ports';
 import type { InAppBrowserWindow, PhonePlugins } from '../../../src/platform/capacitor/plugins';

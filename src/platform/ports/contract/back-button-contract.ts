@@ -1,15 +1,14 @@
-import type { ScreenName } from '../nav';
 import { checkEqual } from './check';
 import type { ContractCase, ContractDriver } from './driver';
 
 /** Puts screens without controllers on the stack. */
-async function withStack(driver: ContractDriver, names: readonly ScreenName[]): Promise<void> {
+async function withStack(driver: ContractDriver, names: readonly string[]): Promise<void> {
   driver.platform.nav.setScreenFactory(() => undefined);
   for (const name of names) void driver.platform.nav.push(name);
   await driver.settle();
 }
 
-const NO_ACTION: readonly { what: string; stack: ScreenName[]; top: ScreenName | undefined; canGoBack: boolean; exited: boolean }[] = [
+const NO_ACTION: readonly { what: string; stack: string[]; top: string | undefined; canGoBack: boolean; exited: boolean }[] = [
   { what: 'pops when the stack can go back', stack: ['HomePage', 'LoginPage'], top: 'HomePage', canGoBack: false, exited: false },
   { what: 'quits the app at the root', stack: ['HomePage'], top: 'HomePage', canGoBack: false, exited: true },
   { what: 'quits the app with no screen', stack: [], top: undefined, canGoBack: false, exited: true },

@@ -1,11 +1,11 @@
-import type { NavPort, Screen, ScreenName } from '../nav';
+import type { NavPort, Screen } from '../nav';
 import { checkEqual } from './check';
 import type { ContractCase, ContractDriver } from './driver';
 
 const HOOKS = ['onLoad', 'willEnter', 'didEnter', 'willLeave', 'didLeave', 'willUnload'] as const;
 
 /** Installs screens that log every hook as "Name.hook"; names in `unbuilt` get no controller. */
-function loggingScreens(driver: ContractDriver, options: { unbuilt?: ScreenName[]; onHook?: (name: ScreenName, hook: string, nav: NavPort) => void } = {}) {
+function loggingScreens(driver: ContractDriver, options: { unbuilt?: string[]; onHook?: (name: string, hook: string, nav: NavPort) => void } = {}) {
   const { nav } = driver.platform;
   const log: string[] = [];
   nav.setScreenFactory((name) => {
@@ -29,7 +29,7 @@ function loggingScreens(driver: ContractDriver, options: { unbuilt?: ScreenName[
   return { nav, log, run };
 }
 
-const LIFECYCLE: readonly { what: string; before: ScreenName[]; step: (nav: NavPort) => Promise<void>; hooks: string[]; top: ScreenName | undefined; canGoBack: boolean }[] = [
+const LIFECYCLE: readonly { what: string; before: string[]; step: (nav: NavPort) => Promise<void>; hooks: string[]; top: string | undefined; canGoBack: boolean }[] = [
   {
     what: 'push B over A',
     before: ['HomePage'],

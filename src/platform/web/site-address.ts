@@ -1,5 +1,5 @@
-import { isWebAddress } from '../src/platform/shared/web-address';
-import { parseAddress } from '../src/site-contract/parse-address';
+import { parseAddress } from '../../site-contract/parse-address';
+import { isWebAddress } from '../shared/web-address';
 
 /**
  * Site pages reach the in-app browser frame through the emulator's proxy. A real address

@@ -1,4 +1,4 @@
-import { parseAddress } from '../src/site-contract/parse-address';
+import { parseAddress } from '../../site-contract/parse-address';
 
 /** A site as the phone's network sees it: the hosts it answers on and its request handler. */
 export interface SiteBackend {

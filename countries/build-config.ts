@@ -1,0 +1,14 @@
+import type { Country, Environment } from './countries';
+
+/** The fields of the packaged build configuration that a country and an environment decide. */
+export function countryFields(country: Country, environment: Environment): Record<string, string> {
+  return { bundle_id: country.bundleId, app_name: country.appName, env_name: environment, lang: country.language };
+}
+
+/**
+ * The packaged build configuration of a country build: the committed file's release fields
+ * (version name and codes, theme) with the country's identity and the environment over them.
+ */
+export function countryBuildConfig(country: Country, environment: Environment, committed: string): Record<string, unknown> {
+  return { ...(JSON.parse(committed) as Record<string, unknown>), ...countryFields(country, environment) };
+}
