@@ -31,7 +31,7 @@ const config: CapacitorConfig = {
     minWebViewVersion,
   },
   plugins: {
-    // The app calls CapacitorHttp itself, with its own cookie jar; fetch and document.cookie stay the web view's.
+    // The app calls CapacitorHttp itself (its cookies are the phone's one store: docs/phones-internals.md); fetch and document.cookie stay the web view's.
     CapacitorHttp: { enabled: false },
     CapacitorCookies: { enabled: false },
     // A notification that arrives in the foreground is shown by the app's own dialog.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../../demo-site';
+import { DEMO_ACCOUNT, DEMO_PRESETS } from '../../demo-site';
 import type { BiometricOutcome } from '../support/device/test-device-api';
 import {
   CREDENTIAL_ITEM,
@@ -14,8 +14,13 @@ import {
 } from './sign-in-support';
 
 /** A phone on which the user signed in before and turned biometric sign-in on. */
-function enrolledPhone(platform: PhonePlatform, { outcome = 'success' as BiometricOutcome, storedPassword = DEMO_ACCOUNT.password, biometricType = 'touch' } = {}) {
+function enrolledPhone(
+  platform: PhonePlatform,
+  { outcome = 'success' as BiometricOutcome, storedPassword = DEMO_ACCOUNT.password, biometricType = 'touch', languageTag = undefined as string | undefined } = {},
+) {
   return startedPhone({
+    // A site in Dutch and English: the phone's language picks one.
+    ...(languageTag ? { languageTag, site: { languages: DEMO_PRESETS.twoLanguages.languages } } : {}),
     platform,
     biometrics: 'touch',
     biometricOutcome: outcome,
@@ -57,10 +62,15 @@ describe('biometric sign-in on the next visit', () => {
     expect(device.biometricPrompts()).toEqual([message]);
   });
 
-  it('Android prompts with the build settings and no device fallback', async () => {
-    const device = await enrolledPhone('android');
+  it.each([
+    ['en-GB', 'Confirm your identity to sign in', 'Cancel'],
+    ['nl-NL', 'Bevestig je identiteit om in te loggen', 'Annuleren'],
+  ])('Android on a %s phone prompts with the build settings, no device fallback and the catalogue\'s title and cancel', async (languageTag, title, cancel) => {
+    const device = await enrolledPhone('android', { languageTag });
     await tapSignInLink(device);
-    expect(device.biometricPrompts()).toEqual([{ clientId: 'torvane-demo-biometric-client', clientSecret: 'torvane-demo-biometric-secret', disableBackup: true }]);
+    expect(device.biometricPrompts()).toEqual([
+      { clientId: 'torvane-demo-biometric-client', clientSecret: 'torvane-demo-biometric-secret', disableBackup: true, title, cancel },
+    ]);
   });
 
   it.each(PLATFORMS.flatMap((platform) => (['dismissed', 'failed'] as const).map((outcome) => [platform, outcome] as const)))(

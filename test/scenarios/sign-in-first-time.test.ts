@@ -100,7 +100,7 @@ describe('first sign-in on a phone with biometrics', () => {
 
   it.each([
     ['ios', 'Sign in with Touch ID'],
-    ['android', { clientId: 'torvane-demo-biometric-client', clientSecret: 'torvane-demo-biometric-secret', disableBackup: true }],
+    ['android', { clientId: 'torvane-demo-biometric-client', clientSecret: 'torvane-demo-biometric-secret', disableBackup: true, title: 'Confirm your identity to sign in', cancel: 'Cancel' }],
   ] as const)('%s: the enrolment prompt is the fixed one of the platform', async (platform, prompt) => {
     const device = await signedInFirstTime(platform);
     void device.activeAs('FingerPrintEnablePage', 'FingerPrintEnableAndroidPage').activateFingAuth();

@@ -170,7 +170,7 @@ export class ChangepasswordPage implements Screen {
     const { persisted, platform } = this.ctx;
     this.acceptedPassword = password;
     persisted.remove('cookieData');
-    withoutWaiting(platform.console, 'credential update', platform.secureStore.set(credentialKey(this.ctx), password));
+    withoutWaiting(platform.console, 'credential update', platform.biometric.guard(credentialKey(this.ctx), password));
   }
 
   /** Signs in with the new password in the background and returns to the member site. */
@@ -190,7 +190,7 @@ export class ChangepasswordPage implements Screen {
     setSessionCookies(this.ctx, constants.baseURL_LANG, record);
     cookieHandler._set_cookie_update_popup();
     persisted.set('cookieData', JSON.stringify(record));
-    withoutWaiting(platform.console, 'credential update', platform.secureStore.set(credentialKey(this.ctx), password));
+    withoutWaiting(platform.console, 'credential update', platform.biometric.guard(credentialKey(this.ctx), password));
     await handOverToMemberSite(this.ctx, record, this.dataURL);
   }
 

@@ -47,8 +47,9 @@ export class FingerPrintEnableAndroidPage implements Screen, EnrolmentOffer {
 
   /** "Use Touch ID": one successful prompt turns biometric sign-in on; a tap while the prompt or the success view is up does nothing. */
   activateFingAuth(): Promise<void> {
-    const { platform, settings } = this.ctx;
-    return this.attempt.run(() => acceptEnrolment(this.ctx, this, () => platform.biometric.show(androidPromptSettings(settings))));
+    const { platform, settings, translate } = this.ctx;
+    const prompt = () => androidPromptSettings(settings, translate).then((texts) => platform.biometric.show(texts));
+    return this.attempt.run(() => acceptEnrolment(this.ctx, this, prompt));
   }
 
   /** True from a tap on either answer until its prompt has failed or the member site has opened: both buttons are disabled meanwhile. */

@@ -1,6 +1,6 @@
 import type { AppContext } from '../../app/app-context';
-import type { BiometricKind } from '../../platform/ports';
-import { showBiometricPrompt } from '../../providers/biometric-prompt';
+import { type BiometricKind, CredentialAbsentError } from '../../platform/ports';
+import { unlockCredential } from '../../providers/biometric-prompt';
 import { runsOnAndroid } from '../../providers/platform-branch';
 import { credentialKey, queryBiometricAvailability } from '../shared/sign-in-steps';
 
@@ -43,24 +43,21 @@ export class BiometricSignIn {
   }
 
   /**
-   * The prompt (on iOS with `iosMessage`); undefined when it failed or was dismissed. Passed, the
-   * user counts as signed in with biometrics and the stored credential is read.
+   * The prompt (on iOS with `iosMessage`), which reads the stored credential it guards: one prompt;
+   * undefined when it failed or was dismissed. Passed, the user counts as signed in with biometrics.
    */
   async unlock(iosMessage: string): Promise<BiometricUnlock | undefined> {
-    const { platform, persisted, settings } = this.ctx;
+    const { platform, persisted, settings, translate } = this.ctx;
+    let password: string | undefined;
     try {
-      await showBiometricPrompt(platform.biometric, persisted, settings, iosMessage);
-    } catch {
-      return undefined;
+      password = await unlockCredential(platform.biometric, persisted, settings, translate, iosMessage, credentialKey(this.ctx));
+    } catch (error) {
+      if (!(error instanceof CredentialAbsentError)) return undefined;
+      platform.console.debug('no stored credential for biometric sign-in');
     }
     persisted.set('userLoggedIn', 'true');
     persisted.set('fingAuthEnabled', 'true');
     const username = persisted.get(runsOnAndroid(persisted) ? 'userName' : 'emailID') ?? '';
-    try {
-      return { username, password: await platform.secureStore.get(credentialKey(this.ctx)) };
-    } catch {
-      platform.console.debug('no stored credential for biometric sign-in');
-      return { username };
-    }
+    return password === undefined ? { username } : { username, password };
   }
 }

@@ -195,7 +195,7 @@ export class LoginPage extends SignInForm implements Screen {
     markSignedIn(this.ctx);
     setSessionCookies(this.ctx, constants.baseURL_LANG, record);
     persisted.set('userName', sent.username);
-    withoutWaiting(platform.console, 'saving the sign-in credential', platform.secureStore.set(credentialKey(this.ctx), sent.password));
+    withoutWaiting(platform.console, 'saving the sign-in credential', platform.biometric.guard(credentialKey(this.ctx), sent.password));
     persisted.set('cookieData', JSON.stringify(record));
 
     const next = nextScreenAfterSignIn({

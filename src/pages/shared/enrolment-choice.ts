@@ -20,7 +20,7 @@ export function rememberEnrolmentChoice(ctx: AppContext, enabled: boolean, userN
   persisted.set('isFirstTimeUser', 'false');
   persisted.set('userLoggedIn', 'true');
   persisted.set('userName', userName);
-  withoutWaiting(platform.console, 'saving the sign-in credential', platform.secureStore.set(credentialKey(ctx), password));
+  withoutWaiting(platform.console, 'saving the sign-in credential', platform.biometric.guard(credentialKey(ctx), password));
 }
 
 /** What an enrolment screen was handed by the sign-in it follows. */

@@ -1,8 +1,8 @@
 import { ListenersByType } from '../shared/listeners-by-type';
 import { OutsideBrowser } from '../shared/outside-browser';
 import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort, ConsolePort } from '../ports';
-import { NAVIGATION_HOOK, navigationAddress } from './navigation-hook';
-import type { InAppBrowserWindow, PhonePlugins } from './plugins';
+import { navigationAddress, navigationHook, newWindowSecret } from './navigation-hook';
+import type { InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWindow, PhonePlugins } from './plugins';
 import { parseAddress } from '../../site-contract/parse-address';
 
 /** Addresses of the app's store pages: they always leave the app. */
@@ -24,40 +24,50 @@ export class CapacitorBrowser implements BrowserPort {
 
   create(url: string, target?: string, options?: string): BrowserInstance {
     if (target === '_system' || isStorePage(url)) {
-      if (outsideScheme(url)) this.plugin.create(url, '_system');
+      if (outsideScheme(url)) this.plugin.open(url, '_system');
       else this.console.debug('address not handed to the phone: its scheme is not allowed');
       return new OutsideBrowser();
     }
-    return new CapacitorBrowserWindow(this.plugin.create(url, target, options));
+    return new CapacitorBrowserWindow(this.plugin.open(url, target, options), this.console);
   }
 }
 
 /**
  * One window of the app. The native layer reports page loads; the navigation hook, run after each
- * load-stop, adds fragment changes and history navigation as load-starts.
+ * load-stop, adds fragment changes and history navigation as load-starts. A report is taken only
+ * with this window's secret (see navigation-hook.ts). Once the window has closed, the plugin's
+ * listeners are removed, so that a closed window keeps nothing of the app alive.
  */
 class CapacitorBrowserWindow implements BrowserInstance {
-  private readonly listeners = new ListenersByType<BrowserEventType, (event: BrowserEvent) => void>();
+  private listeners = new ListenersByType<BrowserEventType, (event: BrowserEvent) => void>();
+  private readonly secret = newWindowSecret();
+  private readonly subscriptions: Array<[InAppBrowserEventType, (event: InAppBrowserEvent) => void]> = [];
   private lastStart: string | undefined;
   private closed = false;
 
-  constructor(private readonly window: InAppBrowserWindow) {
-    window.on('loadstart').subscribe((event) => this.started(event.url));
-    window.on('loadstop').subscribe((event) => {
-      this.deliver({ type: 'loadstop', url: event.url });
-      window.executeScript({ code: NAVIGATION_HOOK }).catch(() => undefined);
+  constructor(
+    private readonly window: InAppBrowserWindow,
+    private readonly console: ConsolePort,
+  ) {
+    const hook = navigationHook(this.secret);
+    this.listen('loadstart', (event) => this.started(event.url ?? ''));
+    this.listen('loadstop', (event) => {
+      this.deliver({ type: 'loadstop', url: event.url ?? '' });
+      window.executeScript({ code: hook }, () => undefined);
     });
-    window.on('loaderror').subscribe((event) =>
-      this.deliver({ type: 'loaderror', url: event.url, code: event.code, message: event.message }),
+    this.listen('loaderror', (event) =>
+      this.deliver({ type: 'loaderror', url: event.url ?? '', code: event.code, message: event.message }),
     );
-    window.on('message').subscribe((event) => {
-      const url = navigationAddress(event.data);
+    this.listen('message', (event) => {
+      const url = navigationAddress(event.data, this.secret);
+      if (url === undefined) return this.console.debug('page message not taken as a navigation report');
       // Some navigations reach the native layer too; the same address is reported once.
-      if (url !== undefined && url !== this.lastStart) this.started(url);
+      if (url !== this.lastStart) this.started(url);
     });
-    window.on('exit').subscribe(() => {
+    this.listen('exit', () => {
       this.closed = true;
       this.deliver({ type: 'exit', url: this.lastStart ?? '' });
+      this.release();
     });
   }
 
@@ -79,14 +89,25 @@ class CapacitorBrowserWindow implements BrowserInstance {
     this.window.close();
   }
 
-  async executeScript(code: string): Promise<unknown> {
-    const results = await this.window.executeScript({ code });
-    // The plugin answers with one result per frame run; the page's own comes first.
-    return Array.isArray(results) ? results[0] : results;
+  executeScript(code: string): Promise<unknown> {
+    // A closed window never answers.
+    if (this.closed) return Promise.reject(new Error('the window is closed'));
+    // The plugin answers with an array of the script's result; the page's own comes first.
+    return new Promise((resolve) => this.window.executeScript({ code }, (results) => resolve(Array.isArray(results) ? results[0] : results)));
   }
 
-  async insertCSS(code: string): Promise<void> {
-    await this.window.insertCSS({ code });
+  insertCSS(code: string): Promise<void> {
+    return new Promise((resolve) => this.window.insertCSS({ code }, resolve));
+  }
+
+  private listen(type: InAppBrowserEventType, listener: (event: InAppBrowserEvent) => void): void {
+    this.window.addEventListener(type, listener);
+    this.subscriptions.push([type, listener]);
+  }
+
+  private release(): void {
+    for (const [type, listener] of this.subscriptions.splice(0)) this.window.removeEventListener(type, listener);
+    this.listeners = new ListenersByType();
   }
 
   private started(url: string): void {

@@ -1,21 +1,22 @@
 import type { HttpResponse as PluginResponse, HttpOptions } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
-import { CapacitorHttp, HTTP_JAR_ITEM } from './capacitor-http';
+import { BACKEND_COOKIES_ITEM, CapacitorHttp } from './capacitor-http';
 import { CapacitorSecureStore } from './capacitor-secure-store';
 import { createPluginFakes } from '../../../test/support/phone/plugin-fakes';
 
 /** The native client answering as each test says, the keychain as the last run left it, timers fired by hand. */
-function phone(answer: (options: HttpOptions) => Promise<PluginResponse>, keychain: Record<string, string> = {}) {
-  const fakes = createPluginFakes({ keychain });
+function phone(answer: (options: HttpOptions) => Promise<PluginResponse>, keychain: Record<string, string> = {}, platform: 'ios' | 'android' = 'ios') {
+  const fakes = createPluginFakes({ keychain, platform });
   fakes.state.reply = answer;
   const timers: Array<() => void> = [];
   const build = () =>
     CapacitorHttp.create({
       plugins: {
         http: fakes.plugins.http,
+        cookies: fakes.plugins.cookies,
         fetch: (url) => Promise.resolve({ ok: url.endsWith('/assets/i18n/en.json'), status: 404, text: () => Promise.resolve('{"ok_txt":"Ok"}') }),
       },
-      secureStore: new CapacitorSecureStore(fakes.plugins.biometric),
+      secureStore: new CapacitorSecureStore(fakes.plugins.secureItems),
       timers: { setTimeout: (fn) => void timers.push(fn) },
       console: { debug: () => undefined },
       timeoutMs: 30_000,
@@ -87,28 +88,46 @@ describe('native HTTP client', () => {
     ]);
   });
 
-  it('keeps its own cookies in the keychain across a restart, apart from the web view, and removes them on clearCookies', async () => {
-    const setCookie = 'SESS=abc; Path=/; Secure; HttpOnly, vek=1; Expires=Wed, 21 Oct 2099 07:28:00 GMT; Path=/';
-    const first = phone(() => Promise.resolve(reply(200, '', { 'Set-Cookie': setCookie })));
-    await (await first.build()).post(URL_, '{}');
-    await first.fakes.settle();
-    const kept = Object.fromEntries(first.keychain);
-    expect([Object.keys(kept), first.fakes.preferences.size]).toEqual([[HTTP_JAR_ITEM], 0]);
+  it.each(['ios', 'android'] as const)(
+    '%s: the cookies replies set live in the phone\'s one store; clearCookies removes those and no other, also after a restart',
+    async (platform) => {
+      const setCookie = 'SESS=abc; Path=/; Secure; HttpOnly, vek=1; Expires=Wed, 21 Oct 2099 07:28:00 GMT; Path=/, garbage';
+      const first = phone(() => Promise.resolve(reply(200, '', { 'Set-Cookie': setCookie })), {}, platform);
+      first.fakes.siteSetsCookie('https://www.torvane.example/', 'vek_anon_saved_jobs=12,13; Path=/');
+      await (await first.build()).post(URL_, '{}');
+      await first.fakes.settle();
+      // CapacitorHttp has no jar of its own: the site's cookie went along, the reply's reached the store.
+      expect(first.requests[0]!.headers?.Cookie).toBe('vek_anon_saved_jobs=12,13');
+      expect(first.fakes.webCookie(URL_, 'SESS')).toBe('abc');
+      const kept = Object.fromEntries(first.keychain);
+      expect([JSON.parse(kept[BACKEND_COOKIES_ITEM]!), first.fakes.preferences.size]).toEqual([
+        [
+          ['https://www.torvane.example', 'SESS'],
+          ['https://www.torvane.example', 'vek'],
+        ],
+        0,
+      ]);
 
-    const second = phone(() => Promise.resolve(reply(200, '')), kept);
-    const http = await second.build();
-    await http.post(URL_, '{}');
+      // The next run: the phone's store kept its cookies, the client the names of the backend's.
+      const second = phone(() => Promise.resolve(reply(200, '')), kept, platform);
+      second.fakes.siteSetsCookie(URL_, 'SESS=abc; Path=/; Secure; HttpOnly');
+      second.fakes.siteSetsCookie(URL_, 'vek_anon_saved_jobs=12,13; Path=/');
+      const http = await second.build();
+      http.clearCookies();
+      await http.post(URL_, '{}');
+      await second.fakes.settle();
+      expect(second.requests.map((r) => r.headers?.Cookie)).toEqual(['vek_anon_saved_jobs=12,13']);
+      expect([second.fakes.webCookie(URL_, 'SESS'), second.keychain.has(BACKEND_COOKIES_ITEM)]).toEqual([undefined, false]);
+    },
+  );
+
+  it('starts with no backend cookies to clear when the kept list is unreadable', async () => {
+    const device = phone(() => Promise.resolve(reply(200, '')), { [BACKEND_COOKIES_ITEM]: 'not json' });
+    device.fakes.siteSetsCookie(URL_, 'SESS=abc; Path=/');
+    const http = await device.build();
     http.clearCookies();
     await http.post(URL_, '{}');
-    await second.fakes.settle();
-    expect(second.requests.map((r) => r.headers?.Cookie)).toEqual(['SESS=abc; vek=1', undefined]);
-    expect(second.keychain.has(HTTP_JAR_ITEM)).toBe(false);
-  });
-
-  it('starts with an empty jar when the kept one is unreadable', async () => {
-    const device = phone(() => Promise.resolve(reply(200, '')), { [HTTP_JAR_ITEM]: 'not json' });
-    await (await device.build()).post(URL_, '{}');
-    expect(device.requests[0]!.headers?.Cookie).toBeUndefined();
+    expect(device.requests[0]!.headers?.Cookie).toBe('SESS=abc');
   });
 
   it('reads packaged files from the web view and rejects a missing one', async () => {

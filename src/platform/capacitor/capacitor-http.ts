@@ -1,6 +1,5 @@
 import type { HttpResponse as PluginResponse } from '@capacitor/core';
 import { splitCookiesString } from 'set-cookie-parser';
-import { CookieJar } from 'tough-cookie';
 import { ClientHeaders } from '../shared/client-headers';
 import { acceptedReply, noReply } from '../shared/http-replies';
 import { type StartTimer, withTimeLimit } from '../shared/http-time-limit';
@@ -11,34 +10,44 @@ import type { PhonePlugins } from './plugins';
 import { parseAddress } from '../../site-contract/parse-address';
 
 /**
- * The secure store item the native client's cookie jar is kept in between runs: it holds the
- * backend's session cookies, which stay out of clear storage and out of the phone's backups.
+ * The secure store item that lists the cookies the backend has set (address and name), so that
+ * clearCookies finds them after a restart too.
  */
-export const HTTP_JAR_ITEM = 'native-http-cookie-jar';
+export const BACKEND_COOKIES_ITEM = 'native-http-backend-cookies';
+
+/** A cookie the backend set: the origin it was set from and its name. */
+type BackendCookie = readonly [origin: string, name: string];
 
 /**
- * The native HTTP client over CapacitorHttp. CapacitorHttp itself would share the system cookie
- * store with the web view, so this client sends and keeps cookies in a jar of its own, written
- * to the secure store after every change so that it survives a restart.
+ * The native HTTP client over CapacitorHttp. CapacitorHttp has no jar of its own on either phone:
+ * its requests carry the cookies of the phone's one cookie store, which the web view and the
+ * in-app browser share, and the Set-Cookie headers of its replies land in that store (Android:
+ * CapacitorCookies.load makes CapacitorCookieManager the default CookieHandler, enabled or not;
+ * iOS: HttpRequestHandler uses URLSession.shared over HTTPCookieStorage.shared and
+ * setCookiesFromResponse mirrors it into the web view). The backend is the site's own host, so
+ * its cookies are the site's anyway. clearCookies removes from that store the cookies the
+ * backend's replies have set, and nothing else of the site's.
  */
 export class CapacitorHttp extends ClientHeaders implements HttpPort {
-  private readonly jarWrites = new InOrder();
+  private readonly listWrites = new InOrder();
+  /** The removals of the last clearCookies: a request sent after it waits for them. */
+  private cleared: Promise<unknown> = Promise.resolve();
 
   private constructor(
-    private readonly plugins: Pick<PhonePlugins, 'http' | 'fetch'>,
+    private readonly plugins: Pick<PhonePlugins, 'http' | 'fetch' | 'cookies'>,
     private readonly secureStore: SecureStorePort,
     private readonly startTimer: StartTimer,
     private readonly console: ConsolePort,
     private readonly timeoutMs: number,
-    private jar: CookieJar,
+    private backendCookies: BackendCookie[],
     private readonly assetBase: string,
   ) {
     super();
   }
 
-  /** Builds the client with the jar kept by the last run. */
+  /** Builds the client with the list of backend cookies kept by the last run. */
   static async create(options: {
-    plugins: Pick<PhonePlugins, 'http' | 'fetch'>;
+    plugins: Pick<PhonePlugins, 'http' | 'fetch' | 'cookies'>;
     secureStore: SecureStorePort;
     timers: TimersPort;
     console: ConsolePort;
@@ -47,26 +56,26 @@ export class CapacitorHttp extends ClientHeaders implements HttpPort {
     /** The address packaged files are read from (the web view's own origin). */
     assetBase: string;
   }): Promise<CapacitorHttp> {
-    const kept = await options.secureStore.get(HTTP_JAR_ITEM).catch(() => undefined);
-    const jar = (kept && (await restoreJar(kept, options.console))) || new CookieJar();
-    return new CapacitorHttp(options.plugins, options.secureStore, uncancellable(options.timers), options.console, options.timeoutMs, jar, options.assetBase);
+    const kept = await options.secureStore.get(BACKEND_COOKIES_ITEM).catch(() => undefined);
+    const list = kept === undefined ? [] : readList(kept, options.console);
+    return new CapacitorHttp(options.plugins, options.secureStore, uncancellable(options.timers), options.console, options.timeoutMs, list, options.assetBase);
   }
 
   post(url: string, body: string): Promise<HttpResponse> {
     const headers = this.requestHeaders();
     if (!parseAddress(url)) return Promise.reject(noReply(url, `Not a valid address: ${url}`));
-    const cookie = this.jar.getCookieStringSync(url);
-    if (cookie) headers.Cookie = cookie;
-    const reply = this.plugins.http
-      .request({
-        url,
-        method: 'POST',
-        headers,
-        data: body,
-        responseType: 'text',
-        connectTimeout: this.timeoutMs,
-        readTimeout: this.timeoutMs,
-      })
+    const request = {
+      url,
+      method: 'POST',
+      headers,
+      data: body,
+      responseType: 'text' as const,
+      connectTimeout: this.timeoutMs,
+      readTimeout: this.timeoutMs,
+    };
+    // The plugins run on their own native queues: the request goes once the removals are done.
+    const reply = this.cleared
+      .then(() => this.plugins.http.request(request))
       .then(
         (answer) => this.take(url, answer),
         (error: unknown) => {
@@ -76,9 +85,15 @@ export class CapacitorHttp extends ClientHeaders implements HttpPort {
     return withTimeLimit(reply, url, this.timeoutMs, this.startTimer);
   }
 
+  /** Removes the backend's cookies from the phone's store before the next request goes. */
   clearCookies(): void {
-    this.jar = new CookieJar();
-    this.keepJar(() => this.secureStore.remove(HTTP_JAR_ITEM));
+    const removed = this.backendCookies;
+    this.backendCookies = [];
+    const removals = removed.map(([origin, name]) =>
+      this.plugins.cookies.deleteCookie({ url: `${origin}/`, key: name }).catch((error: unknown) => this.console.debug('backend cookie not removed:', describe(error))),
+    );
+    this.cleared = Promise.all([this.cleared, ...removals]);
+    if (removed.length > 0) this.keepList();
   }
 
   /** Packaged files are served by the web view itself, not by the native client. */
@@ -88,23 +103,29 @@ export class CapacitorHttp extends ClientHeaders implements HttpPort {
     return reply.text();
   }
 
-  /** Keeps the reply's cookies and turns the reply into the port's values. */
+  /** Notes the cookies the reply set (the native layer has stored them) and turns the reply into the port's values. */
   private take(url: string, reply: PluginResponse): HttpResponse {
     const headers = textHeaders(reply.headers);
-    const setCookies = Object.entries(headers)
+    const origin = new URL(url).origin;
+    const names = Object.entries(headers)
       .filter(([name]) => name.toLowerCase() === 'set-cookie')
-      .flatMap(([, value]) => splitCookiesString(value));
-    for (const setCookie of setCookies) this.jar.setCookieSync(setCookie, url, { ignoreError: true });
-    if (setCookies.length > 0) {
-      const value = JSON.stringify(this.jar.serializeSync());
-      this.keepJar(() => this.secureStore.set(HTTP_JAR_ITEM, value));
+      .flatMap(([, value]) => splitCookiesString(value))
+      .filter((setCookie) => setCookie.includes('='))
+      .map((setCookie) => setCookie.slice(0, setCookie.indexOf('=')).trim())
+      .filter((name) => name !== '' && !this.backendCookies.some(([o, n]) => o === origin && n === name));
+    const fresh = [...new Set(names)].map((name): BackendCookie => [origin, name]);
+    if (fresh.length > 0) {
+      this.backendCookies = [...this.backendCookies, ...fresh];
+      this.keepList();
     }
     return acceptedReply(url, reply.status, bodyText(reply), headers);
   }
 
-  /** Writes to the jar's item go in the order the jar changed. */
-  private keepJar(write: () => Promise<void>): void {
-    this.jarWrites.run(write).catch((error: unknown) => this.console.debug('http cookie jar not saved:', describe(error)));
+  /** Writes of the list go in the order it changed. */
+  private keepList(): void {
+    const list = this.backendCookies;
+    const write = () => (list.length > 0 ? this.secureStore.set(BACKEND_COOKIES_ITEM, JSON.stringify(list)) : this.secureStore.remove(BACKEND_COOKIES_ITEM));
+    this.listWrites.run(write).catch((error: unknown) => this.console.debug('backend cookie list not saved:', describe(error)));
   }
 }
 
@@ -119,12 +140,15 @@ function uncancellable(timers: TimersPort): StartTimer {
   };
 }
 
-async function restoreJar(text: string, console: ConsolePort): Promise<CookieJar | undefined> {
+/** The kept list; an unreadable one is empty. */
+function readList(text: string, console: ConsolePort): BackendCookie[] {
   try {
-    return await CookieJar.deserialize(text);
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list)) throw new Error('not a list');
+    return list.filter((entry): entry is BackendCookie => Array.isArray(entry) && entry.length === 2 && entry.every((part) => typeof part === 'string'));
   } catch (error) {
-    console.debug('http cookie jar of the last run unreadable, starting empty:', describe(error));
-    return undefined;
+    console.debug('backend cookie list of the last run unreadable, starting empty:', describe(error));
+    return [];
   }
 }
 

@@ -6,7 +6,9 @@ import type { PhonePlugins } from './plugins';
 /**
  * Network status over the network plugin. The connection type is read once when the adapter is
  * built and then kept up to date by the plugin's change events; a change of connected state
- * calls the connect or disconnect listeners.
+ * calls the connect or disconnect listeners. On Android the plugin stops watching while the app
+ * is in the background and, back in front, reports only a loss (NetworkPlugin.handleOnResume), so
+ * the status is read again on every resume: a connection that came back meanwhile is seen too.
  */
 export class CapacitorNetwork implements NetworkPort {
   private readonly connectListeners: Array<() => void> = [];
@@ -17,13 +19,19 @@ export class CapacitorNetwork implements NetworkPort {
     private status: ConnectionStatus | undefined,
   ) {}
 
-  static async create(plugins: Pick<PhonePlugins, 'network' | 'webViewOnline'>, console: ConsolePort): Promise<CapacitorNetwork> {
+  static async create(plugins: Pick<PhonePlugins, 'network' | 'webViewOnline' | 'app'>, console: ConsolePort): Promise<CapacitorNetwork> {
     const status = await plugins.network.getStatus().catch((error: unknown) => {
       console.debug('network status unknown:', describe(error));
       return undefined;
     });
     const network = new CapacitorNetwork(plugins, status);
     await plugins.network.addListener('networkStatusChange', (next) => network.changed(next));
+    await plugins.app.addListener('resume', () => {
+      plugins.network.getStatus().then(
+        (next) => network.changed(next),
+        (error: unknown) => console.debug('network status unknown:', describe(error)),
+      );
+    });
     return network;
   }
 

@@ -2,7 +2,6 @@ import { Style } from '@capacitor/status-bar';
 import { BiometryType } from '@capgo/capacitor-native-biometric';
 import { describe, expect, it } from 'vitest';
 import { CapacitorBiometric } from './capacitor-biometric';
-import { CapacitorCookies } from './capacitor-cookies';
 import { CapacitorDevice, CapacitorScreenParts } from './capacitor-device';
 import { CapacitorFiles } from './capacitor-files';
 import { CapacitorNetwork } from './capacitor-network';
@@ -16,39 +15,6 @@ const quiet = { debug: () => undefined };
 const SITE = 'https://www.torvane.example/';
 /** A plugin method that answers with the value given, or rejects with it when it is an Error. */
 const answer = <T,>(value: T | Error) => () => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value));
-
-describe('web view cookies', () => {
-  it.each([
-    ['present', { vek: '1' }, '1'],
-    ['present and empty', { vek: '' }, ''],
-    ['absent', { other: 'x' }, { rejects: 'no cookie vek' }],
-    ['no map at all', undefined, { rejects: 'no cookie vek' }],
-    ['not a text', { vek: 1 }, { rejects: 'no cookie vek' }],
-    ['read with a rejection', new Error('no cookie manager'), { rejects: 'no cookie manager' }],
-  ])('getValue of a cookie %s', async (_case, map, expected) => {
-    const cookies = new CapacitorCookies({ getCookies: answer(map as Record<string, string>), setCookie: answer(undefined), clearAllCookies: answer(undefined) });
-    const value = cookies.getValue(SITE, 'vek');
-    if (typeof expected === 'string') await expect(value).resolves.toBe(expected);
-    else await expect(value).rejects.toThrow(expected.rejects);
-  });
-
-  it('rejects a cookie named as a field every record has', async () => {
-    const cookies = new CapacitorCookies({ getCookies: answer({}), setCookie: answer(undefined), clearAllCookies: answer(undefined) });
-    await expect(cookies.getValue(SITE, 'toString')).rejects.toThrow('no cookie toString');
-  });
-
-  it('applies operations in the order issued, a failed one included', async () => {
-    const log: string[] = [];
-    const cookies = new CapacitorCookies({
-      setCookie: async ({ key, value, path }) => void log.push(`set ${key}=${value} ${String(path)}`),
-      getCookies: async () => (log.push('get'), { a: '1' }),
-      clearAllCookies: async () => (log.push('clear'), Promise.reject(new Error('refused'))),
-    });
-    const outcomes = [cookies.clearAll(), cookies.setValue(SITE, 'a', '1'), cookies.getValue(SITE, 'a')];
-    await Promise.allSettled(outcomes);
-    expect(log).toEqual(['clear', 'set a=1 /', 'get']);
-  });
-});
 
 describe('preferences, the clear part of the persisted store', () => {
   const load = (keys: string[] | undefined, values: Record<string, string | null>, lines: string[] = []) =>
@@ -154,17 +120,20 @@ describe('biometrics and the secure store', () => {
     ['android', { isAvailable: true, biometryType: BiometryType.DEVICE_CREDENTIAL }, undefined],
     ['ios', new Error('no sensor'), undefined],
   ] as const)('%s availability %j', async (platform, result, expected) => {
-    const biometric = new CapacitorBiometric({ ...fakeBiometric(), isAvailable: answer(result as never) }, platform);
+    const biometric = new CapacitorBiometric({ ...fakeBiometric(), isAvailable: answer(result as never) }, platform, fakeItems());
     if (expected === undefined) await expect(biometric.isAvailable()).rejects.toThrow();
     else await expect(biometric.isAvailable()).resolves.toBe(expected);
   });
 
-  it('prompts with the message on iOS and the device-credential fallback from the Android settings', async () => {
+  it('prompts with the message on iOS and the catalogue\'s title and cancel on Android', async () => {
     const prompts: unknown[] = [];
-    const biometric = new CapacitorBiometric({ ...fakeBiometric(), verifyIdentity: async (options) => void prompts.push(options) }, 'android');
+    const biometric = new CapacitorBiometric({ ...fakeBiometric(), verifyIdentity: async (options) => void prompts.push(options) }, 'android', fakeItems());
     await biometric.verify('Sign in with Face ID');
-    await biometric.show({ clientId: 'id', clientSecret: 'secret', disableBackup: true });
-    expect(prompts).toEqual([{ reason: 'Sign in with Face ID', useFallback: false }, { useFallback: false }]);
+    await biometric.show({ clientId: 'id', clientSecret: 'secret', disableBackup: true, title: 'Bevestig je identiteit om in te loggen', cancel: 'Annuleren' });
+    expect(prompts).toEqual([
+      { reason: 'Sign in with Face ID', useFallback: false },
+      { title: 'Bevestig je identiteit om in te loggen', negativeButtonText: 'Annuleren' },
+    ]);
   });
 
   it.each([
@@ -173,17 +142,17 @@ describe('biometrics and the secure store', () => {
     ['no record', undefined, undefined],
     ['a rejection', new Error('item not found'), undefined],
   ])('secure store get with %s', async (_case, result, expected) => {
-    const store = new CapacitorSecureStore({ ...fakeBiometric(), getData: answer(result as never) });
+    const store = new CapacitorSecureStore({ ...fakeItems(), get: answer(result as never) });
     if (expected === undefined) await expect(store.get('password')).rejects.toThrow();
     else await expect(store.get('password')).resolves.toBe(expected);
   });
 
   it('hands a refused write or removal of the secure store to the caller, and a cancelled prompt', async () => {
     const refused = answer<void>(new Error('Failed to save data'));
-    const store = new CapacitorSecureStore({ ...fakeBiometric(), setData: refused, deleteData: refused });
+    const store = new CapacitorSecureStore({ ...fakeItems(), set: refused, remove: refused });
     await expect(store.set('password', 'pw')).rejects.toThrow('Failed to save data');
     await expect(store.remove('password')).rejects.toThrow('Failed to save data');
-    const biometric = new CapacitorBiometric({ ...fakeBiometric(), verifyIdentity: answer<void>(new Error('User cancelled')) }, 'ios');
+    const biometric = new CapacitorBiometric({ ...fakeBiometric(), verifyIdentity: answer<void>(new Error('User cancelled')) }, 'ios', fakeItems());
     await expect(biometric.verify('Sign in')).rejects.toThrow('User cancelled');
   });
 });
@@ -231,6 +200,8 @@ describe('permissions and the settings opener', () => {
 });
 
 describe('network status', () => {
+  const noResume = { getInfo: answer(undefined as never), exitApp: answer(undefined), addListener: async () => ({ remove: async () => undefined }) } as PhonePlugins['app'];
+
   it('reads the type, follows changes and calls connect or disconnect only when the state changes', async () => {
     let change: (status: { connected: boolean; connectionType: string }) => void = () => undefined;
     const network = await CapacitorNetwork.create(
@@ -240,6 +211,7 @@ describe('network status', () => {
           getStatus: answer({ connected: true, connectionType: 'wifi' as const }),
           addListener: async (_event, listener) => ((change = listener as typeof change), { remove: async () => undefined }),
         },
+        app: noResume,
       },
       quiet,
     );
@@ -260,7 +232,7 @@ describe('network status', () => {
     ['no type', { connected: true }, undefined],
   ])('connection type of %s', async (_case, status, expected) => {
     const network = await CapacitorNetwork.create(
-      { webViewOnline: () => true, network: { getStatus: answer(status as never), addListener: async () => ({ remove: async () => undefined }) } },
+      { webViewOnline: () => true, network: { getStatus: answer(status as never), addListener: async () => ({ remove: async () => undefined }) }, app: noResume },
       quiet,
     );
     expect(network.type()).toBe(expected);
@@ -268,7 +240,7 @@ describe('network status', () => {
 
   it('reports no type when the plugin cannot tell', async () => {
     const network = await CapacitorNetwork.create(
-      { webViewOnline: () => false, network: { getStatus: answer(new Error('x') as never), addListener: async () => ({ remove: async () => undefined }) } },
+      { webViewOnline: () => false, network: { getStatus: answer(new Error('x') as never), addListener: async () => ({ remove: async () => undefined }) }, app: noResume },
       quiet,
     );
     expect([network.type(), network.webViewOnline()]).toEqual([undefined, false]);
@@ -354,12 +326,17 @@ function fakeMessaging() {
 }
 
 function fakeBiometric(): PhonePlugins['biometric'] {
+  return { isAvailable: answer({ isAvailable: false } as never), verifyIdentity: answer(undefined) };
+}
+
+function fakeItems(): PhonePlugins['secureItems'] {
   return {
-    isAvailable: answer({ isAvailable: false } as never),
-    verifyIdentity: answer(undefined),
-    setData: answer(undefined),
-    getData: answer({ value: '' }),
-    deleteData: answer(undefined),
+    set: answer(undefined),
+    get: answer({ value: '' }),
+    remove: answer(undefined),
+    clear: answer(undefined),
+    setGuarded: answer(undefined),
+    getGuarded: answer({ value: '' }),
   };
 }
 

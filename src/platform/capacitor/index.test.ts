@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { securedItem } from '../shared/secured-store';
-import { HTTP_JAR_ITEM } from './capacitor-http';
+import { CredentialAbsentError } from '../ports';
+import { BACKEND_COOKIES_ITEM } from './capacitor-http';
+import { INSTALLED_MARK } from './capacitor-secure-store';
 import { createPhonePorts } from '.';
 import { createPluginFakes, type PluginFakes } from '../../../test/support/phone/plugin-fakes';
 
@@ -21,7 +23,7 @@ const SESSION = '{"cookieDataName1":"SESSabc","cookieDataVal1":"s3cr3t"}';
 
 describe('the phone ports over the plugins', () => {
   it('load what the core reads at once: clear keys, session values and tokens from the keychain, network type and language', async () => {
-    const fakes = createPluginFakes({ preferences: { defaultLang: 'nl', emailID: '' }, keychain: { [securedItem('cookieData')]: SESSION } });
+    const fakes = createPluginFakes({ preferences: { [INSTALLED_MARK]: 'true', defaultLang: 'nl', emailID: '' }, keychain: { [securedItem('cookieData')]: SESSION } });
     fakes.state.connection = { connected: true, connectionType: 'cellular' };
     const ports = await build(fakes);
     expect(['defaultLang', 'emailID', 'cookieData', 'token'].map((key) => ports.persisted.get(key))).toEqual(['nl', '', SESSION, undefined]);
@@ -40,25 +42,25 @@ describe('the phone ports over the plugins', () => {
     ports.persisted.remove('userName');
     ports.session.set('saveJobValue', '1');
     await fakes.settle();
-    expect([Object.fromEntries(fakes.preferences), Object.fromEntries(fakes.keychain)]).toEqual([{ defaultLang: 'nl' }, { [securedItem('token')]: 'b' }]);
+    expect([Object.fromEntries(fakes.preferences), Object.fromEntries(fakes.keychain)]).toEqual([{ [INSTALLED_MARK]: 'true', defaultLang: 'nl' }, { [securedItem('token')]: 'b' }]);
     expect(() => ports.persisted.set('token', 5 as unknown as string)).toThrow(TypeError);
   });
 
-  it("keep nothing of a session in clear storage: the native client's cookies and the persisted session values go to the keychain", async () => {
+  it("keep nothing of a session in clear storage: the persisted session values and the list of the backend's cookies go to the keychain", async () => {
     const site = {
       hosts: ['www.torvane.example'],
       handle: async () => new Response('{}', { headers: { 'Content-Type': 'application/json', 'Set-Cookie': 'SESSabc=s3cr3t; Path=/; Secure; HttpOnly' } }),
     };
     // An earlier version kept the anti-forgery token in clear.
-    const fakes = createPluginFakes({ site, preferences: { token: 'csrf-1', defaultLang: 'nl' } });
+    const fakes = createPluginFakes({ site, preferences: { [INSTALLED_MARK]: 'true', token: 'csrf-1', defaultLang: 'nl' } });
     const ports = await build(fakes);
     await ports.http.post('https://www.torvane.example/api/user/login', '{}');
     ports.persisted.set('cookieData', SESSION);
     ports.persisted.set('fcmtoken', 'push-1');
     await fakes.settle();
-    expect(Object.fromEntries(fakes.preferences)).toEqual({ defaultLang: 'nl' });
-    expect([...fakes.keychain.keys()].sort()).toEqual([HTTP_JAR_ITEM, ...['cookieData', 'fcmtoken', 'token'].map(securedItem)].sort());
-    expect(fakes.keychain.get(HTTP_JAR_ITEM)).toContain('s3cr3t');
+    expect(Object.fromEntries(fakes.preferences)).toEqual({ [INSTALLED_MARK]: 'true', defaultLang: 'nl' });
+    expect([...fakes.keychain.keys()].sort()).toEqual([BACKEND_COOKIES_ITEM, ...['cookieData', 'fcmtoken', 'token'].map(securedItem)].sort());
+    expect(fakes.keychain.get(BACKEND_COOKIES_ITEM)).not.toContain('s3cr3t');
   });
 
   it('hand the notification that started the app to the core once it listens', async () => {
@@ -93,5 +95,86 @@ describe('the phone ports over the plugins', () => {
     const fakes = createPluginFakes({ platform: 'android' });
     (await build(fakes)).device.exitApp();
     expect(fakes.state.exited).toBe(true);
+  });
+
+  it.each([
+    ['iOS, first start after a reinstall: the keychain kept the items, the preferences are gone', 'ios', {}, []],
+    ['iOS, a later start', 'ios', { [INSTALLED_MARK]: 'true' }, ['password', securedItem('cookieData')]],
+    ['iOS, first start after an update from a version without the mark', 'ios', { defaultLang: 'nl' }, ['password', securedItem('cookieData')]],
+    ['Android, a later start', 'android', { [INSTALLED_MARK]: 'true' }, ['password', securedItem('cookieData')]],
+  ] as const)('%s', async (_case, platform, preferences, kept) => {
+    const fakes = createPluginFakes({ platform, preferences, keychain: { password: 'pw', [securedItem('cookieData')]: SESSION } });
+    const ports = await build(fakes);
+    expect([...fakes.keychain.keys()].sort()).toEqual([...kept].sort());
+    expect(ports.persisted.get('cookieData')).toBe(kept.length > 0 ? SESSION : undefined);
+    expect(fakes.preferences.get(INSTALLED_MARK)).toBe('true');
+  });
+
+  it.each(['android', 'ios'] as const)("%s: read the site's cookies where the site's pages see them, HttpOnly ones included", async (platform) => {
+    const fakes = createPluginFakes({ platform });
+    const ports = await build(fakes);
+    fakes.siteSetsCookie('https://www.torvane.example/jobs', 'vek_anon_saved_jobs=12%2C13; Path=/');
+    fakes.siteSetsCookie('https://www.torvane.example/', 'SESSabc=s3cr3t; Path=/; Secure; HttpOnly');
+    // What CapacitorCookies itself reads: Android the app's own page, iOS the address without HttpOnly cookies.
+    expect(await fakes.plugins.cookies.getCookies({ url: 'https://www.torvane.example/' })).toEqual(platform === 'android' ? {} : { vek_anon_saved_jobs: '12%2C13' });
+    await expect(ports.cookies.getValue('https://www.torvane.example/', 'vek_anon_saved_jobs')).resolves.toBe('12%2C13');
+    await expect(ports.cookies.getValue('https://www.torvane.example/', 'SESSabc')).resolves.toBe('s3cr3t');
+    await expect(ports.cookies.getValue('https://other.example/', 'SESSabc')).rejects.toThrow();
+  });
+
+  it('Android: a connection that came back while the app was in the background is seen on resume', async () => {
+    const fakes = createPluginFakes({ platform: 'android' });
+    const ports = await build(fakes);
+    const events: string[] = [];
+    ports.network.onConnect(() => events.push('connect'));
+    ports.network.onDisconnect(() => events.push('disconnect'));
+    fakes.pause();
+    fakes.setConnection({ connected: false, connectionType: 'none' });
+    fakes.resume();
+    await fakes.settle();
+    fakes.pause();
+    fakes.setConnection({ connected: true, connectionType: 'cellular' });
+    fakes.resume();
+    await fakes.settle();
+    expect([events, ports.network.type()]).toEqual([['disconnect', 'connect'], 'cellular']);
+  });
+
+  it.each([
+    [33, { rejects: 'Missing the following permissions' }, false],
+    [32, { resolves: true }, true],
+  ] as const)('Android %i: the storage permission request', async (androidSdk, request, granted) => {
+    const ports = await build(createPluginFakes({ platform: 'android', androidSdk }));
+    const asked = ports.permissions.requestPermission('READ_EXTERNAL_STORAGE');
+    if ('rejects' in request) await expect(asked).rejects.toThrow(request.rejects);
+    else await expect(asked).resolves.toBe(request.resolves);
+    await expect(ports.permissions.checkPermission('READ_EXTERNAL_STORAGE')).resolves.toBe(granted);
+  });
+
+  it.each(['android', 'ios'] as const)('%s: of the cookies a run left, only those with an expiry are there at the next start', async (platform) => {
+    const fakes = createPluginFakes({
+      platform,
+      cookies: [
+        ['https://www.torvane.example/', 'SESSabc=s3cr3t; Path=/; Secure; HttpOnly'],
+        ['https://www.torvane.example/', 'vek_anon_saved_jobs=12; Path=/; Expires=Wed, 21 Oct 2099 07:28:00 GMT'],
+      ],
+    });
+    const ports = await build(fakes);
+    await expect(ports.cookies.getValue('https://www.torvane.example/', 'SESSabc')).rejects.toThrow();
+    await expect(ports.cookies.getValue('https://www.torvane.example/', 'vek_anon_saved_jobs')).resolves.toBe('12');
+  });
+
+  it.each([
+    ['ios', 'Sign in with Face ID', { title: 'Torvane NL', reason: 'Sign in with Face ID', passcodeFallback: false }],
+    ['android', { clientId: 'id', clientSecret: 's', disableBackup: true, title: 'Bevestig je identiteit om in te loggen', cancel: 'Annuleren' }, { title: 'Bevestig je identiteit om in te loggen', cancel: 'Annuleren', passcodeFallback: false }],
+  ] as const)('%s: the guarded credential is read by the keychain\'s own prompt, once, and by nothing else', async (platform, prompt, shown) => {
+    const fakes = createPluginFakes({ platform, preferences: { [INSTALLED_MARK]: 'true' } });
+    const ports = await build(fakes);
+    await ports.biometric.guard('password', 'pw');
+    await expect(ports.secureStore.get('password')).rejects.toThrow();
+    await expect(ports.biometric.unlock('password', prompt)).resolves.toBe('pw');
+    expect(fakes.prompts).toEqual([shown]);
+    await ports.secureStore.remove('password');
+    await expect(ports.biometric.unlock('password', prompt)).rejects.toBeInstanceOf(CredentialAbsentError);
+    expect(fakes.prompts).toHaveLength(1);
   });
 });

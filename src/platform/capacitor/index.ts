@@ -36,14 +36,14 @@ export interface PhoneOptions {
 /**
  * Builds the phone's ports over the plugins given. It waits for what the core must be able to
  * read at once: the persisted store (its clear keys from the preferences, the session values and
- * tokens from the keychain / keystore), the native client's cookie jar, the network type and the
- * language tag.
+ * tokens from the keychain / keystore, after a first start has removed what an earlier install
+ * left there), the native client's list of backend cookies, the network type and the language tag.
  */
 export async function createPhonePorts(plugins: PhonePlugins, options: PhoneOptions): Promise<PhonePorts> {
   const { timers, clock, console } = options;
   // Listeners for pushes go on first, so that the tap that started the app is kept.
   const push = new CapacitorPush(plugins.messaging, console);
-  const secureStore = new CapacitorSecureStore(plugins.biometric);
+  const secureStore = await CapacitorSecureStore.open(plugins);
   const [persisted, http, network, device] = await Promise.all([
     PreferencesStore.load(plugins.preferences, console).then((clear) => openSecuredStore(clear, secureStore, console)),
     CapacitorHttp.create({ plugins, secureStore, timers, console, timeoutMs: options.httpTimeoutMs, assetBase: options.assetBase }),
@@ -54,12 +54,12 @@ export async function createPhonePorts(plugins: PhonePlugins, options: PhoneOpti
   return {
     events: new MemoryEvents(),
     browser: new CapacitorBrowser(plugins.inAppBrowser, console),
-    cookies: new CapacitorCookies(plugins.cookies),
+    cookies: new CapacitorCookies(plugins),
     http,
     persisted,
     session: new MemoryStore(),
     push,
-    biometric: new CapacitorBiometric(plugins.biometric, plugins.platform),
+    biometric: new CapacitorBiometric(plugins.biometric, plugins.platform, plugins.secureItems),
     secureStore,
     permissions: new CapacitorPermissions(plugins),
     appEvents: new CapacitorAppEvents(plugins.app, console),

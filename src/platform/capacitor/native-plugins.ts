@@ -1,4 +1,3 @@
-import { InAppBrowser } from '@awesome-cordova-plugins/in-app-browser';
 import { App } from '@capacitor/app';
 import { Capacitor, CapacitorCookies, CapacitorHttp } from '@capacitor/core';
 import { Device } from '@capacitor/device';
@@ -12,22 +11,42 @@ import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { NativeBiometric } from '@capgo/capacitor-native-biometric';
 import { NativeSettings } from 'capacitor-native-settings';
 import type { PlatformKind } from '../ports';
-import type { PhonePlugins } from './plugins';
+import type { InAppBrowserPlugin, PhonePlugins } from './plugins';
+import { secureItemsFor } from './device-keychain-plugin';
+import { SiteCookies } from './site-cookies-plugin';
 
 function platformKind(): PlatformKind {
   const name = Capacitor.getPlatform();
   return name === 'ios' || name === 'android' ? name : 'other';
 }
 
+declare global {
+  interface Window {
+    /** Set up by Capacitor's cordova layer; the in-app browser plugin puts its open() here. */
+    cordova?: { InAppBrowser?: InAppBrowserPlugin };
+  }
+}
+
+/** The in-app browser plugin's own open(), looked up when a window opens: cordova loads its plugins after the app's script. */
+const inAppBrowser: InAppBrowserPlugin = {
+  open(url, target, options) {
+    const plugin = window.cordova?.InAppBrowser;
+    if (!plugin) throw new Error('the in-app browser plugin is not loaded');
+    return plugin.open(url, target, options);
+  },
+};
+
 /** The phone's real plugins. The smoke build of the phone bundle puts plugin fakes in this module's place. */
 export const nativePlugins = (): PhonePlugins => ({
   platform: platformKind(),
+  secureItems: secureItemsFor(platformKind()),
   webViewOnline: () => navigator.onLine,
   fetch: (url) => fetch(url),
   preferences: Preferences,
   http: CapacitorHttp,
   cookies: CapacitorCookies,
-  inAppBrowser: InAppBrowser,
+  siteCookies: SiteCookies,
+  inAppBrowser,
   messaging: FirebaseMessaging,
   biometric: NativeBiometric,
   filePicker: FilePicker,

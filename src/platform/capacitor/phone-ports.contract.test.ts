@@ -46,6 +46,7 @@ describePortContract(
       openLoadings: fromTheViews,
       exited: () => fakes.state.exited,
       phone: phoneControls(fakes),
+      sharedCookieStore: true,
     };
   },
   ['cookies', 'stores', 'http', 'browser', 'push', 'biometric', 'secureStore', 'files', 'network', 'permissions', 'device', 'appEvents', 'events', 'screenParts'],

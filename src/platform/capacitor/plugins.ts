@@ -1,4 +1,3 @@
-import type { InAppBrowserEvent } from '@awesome-cordova-plugins/in-app-browser';
 import type { AppPlugin } from '@capacitor/app';
 import type { CapacitorCookies, CapacitorHttp } from '@capacitor/core';
 import type { DevicePlugin } from '@capacitor/device';
@@ -12,19 +11,59 @@ import type { FilePickerPlugin } from '@capawesome/capacitor-file-picker';
 import type { NativeBiometricPlugin } from '@capgo/capacitor-native-biometric';
 import type { NativeSettingsPlugin } from 'capacitor-native-settings';
 import type { PlatformKind } from '../ports';
+import type { SiteCookiesPlugin } from './site-cookies-plugin';
 
-/** One window of the in-app browser, as the cordova plugin's wrapper hands it out. */
+/** What the in-app browser plugin reports of a window (cordova-plugin-inappbrowser, www/inappbrowser.js). */
+export interface InAppBrowserEvent {
+  type: string;
+  url?: string;
+  /** loaderror only. */
+  code?: number;
+  message?: string;
+  /** message only: what the page posted, as the native layer parsed it. */
+  data?: unknown;
+}
+
+export type InAppBrowserEventType = 'loadstart' | 'loadstop' | 'loaderror' | 'message' | 'exit';
+
+/**
+ * One window of the in-app browser: the plugin's own object (cordova.InAppBrowser.open). Its
+ * listeners are kept by function, so the function given to removeEventListener is the one added.
+ */
 export interface InAppBrowserWindow {
   show(): void;
   hide(): void;
   close(): void;
-  executeScript(script: { code: string }): Promise<unknown>;
-  insertCSS(css: { code: string }): Promise<unknown>;
-  on(event: string): { subscribe(next: (event: InAppBrowserEvent) => void): unknown };
+  /** The callback gets one result per frame the script ran in; it is never called when the script fails. */
+  executeScript(script: { code: string }, callback: (results: unknown) => void): void;
+  insertCSS(css: { code: string }, callback: () => void): void;
+  addEventListener(type: InAppBrowserEventType, listener: (event: InAppBrowserEvent) => void): void;
+  removeEventListener(type: InAppBrowserEventType, listener: (event: InAppBrowserEvent) => void): void;
+}
+
+/**
+ * The keychain / keystore items the app keeps: iOS the app's own DeviceKeychain plugin ("this
+ * device only", readable from the first unlock on), Android the biometric plugin's data store.
+ */
+export interface SecureItemsPlugin {
+  set(options: { key: string; value: string }): Promise<void>;
+  /** Rejects when the item is absent. */
+  get(options: { key: string }): Promise<{ value: string }>;
+  /** Removes an item, guarded or not. */
+  remove(options: { key: string }): Promise<void>;
+  /** Removes every item of the app's. */
+  clear(): Promise<void>;
+  /** Keeps an item only a passed biometric check of the fingers or faces enrolled now reads. */
+  setGuarded(options: { key: string; value: string }): Promise<void>;
+  /**
+   * Shows the system's biometric prompt (iOS: the reason; Android: title and cancel) and reads the
+   * guarded item. Rejects with code "21" when there is none, before any prompt.
+   */
+  getGuarded(options: { key: string; reason?: string; title?: string; cancel?: string }): Promise<{ value: string }>;
 }
 
 export interface InAppBrowserPlugin {
-  create(url: string, target?: string, options?: string): InAppBrowserWindow;
+  open(url: string, target?: string, options?: string): InAppBrowserWindow;
 }
 
 /**
@@ -39,10 +78,12 @@ export interface PhonePlugins {
   fetch: (url: string) => Promise<Pick<Response, 'ok' | 'status' | 'text'>>;
   preferences: Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>;
   http: Pick<typeof CapacitorHttp, 'request'>;
-  cookies: Pick<typeof CapacitorCookies, 'getCookies' | 'setCookie' | 'clearAllCookies'>;
+  cookies: Pick<typeof CapacitorCookies, 'getCookies' | 'setCookie' | 'deleteCookie' | 'clearAllCookies'>;
+  siteCookies: SiteCookiesPlugin;
   inAppBrowser: InAppBrowserPlugin;
   messaging: Pick<FirebaseMessagingPlugin, 'checkPermissions' | 'requestPermissions' | 'getToken' | 'addListener'>;
-  biometric: Pick<NativeBiometricPlugin, 'isAvailable' | 'verifyIdentity' | 'setData' | 'getData' | 'deleteData'>;
+  biometric: Pick<NativeBiometricPlugin, 'isAvailable' | 'verifyIdentity'>;
+  secureItems: SecureItemsPlugin;
   filePicker: Pick<FilePickerPlugin, 'pickFiles' | 'checkPermissions' | 'requestPermissions'>;
   settings: Pick<NativeSettingsPlugin, 'open'>;
   network: Pick<NetworkPlugin, 'getStatus' | 'addListener'>;

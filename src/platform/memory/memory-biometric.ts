@@ -1,4 +1,5 @@
-import type { AndroidPromptSettings, BiometricKind, BiometricPort, PlatformKind } from '../ports';
+import type { AndroidPromptSettings, BiometricKind, BiometricPort, PlatformKind, SecureStorePort } from '../ports';
+import { unlockAfterPrompt } from '../shared/unlock-after-prompt';
 import type { BiometricOutcome } from './device-controls';
 
 /** The fingerprint or face check; every prompt ends as the test said the next one would. */
@@ -10,6 +11,8 @@ export class MemoryBiometric implements BiometricPort {
     private readonly platform: PlatformKind,
     private readonly kind: BiometricKind | 'none',
     public outcome: BiometricOutcome,
+    /** Where the guarded credential is kept: nothing guards it here but the prompt. */
+    private readonly secureStore: SecureStorePort,
   ) {}
 
   isAvailable(): Promise<BiometricKind> {
@@ -25,6 +28,14 @@ export class MemoryBiometric implements BiometricPort {
   show(settings: AndroidPromptSettings): Promise<void> {
     this.prompts.push({ ...settings });
     return this.prompt();
+  }
+
+  guard(item: string, value: string): Promise<void> {
+    return this.secureStore.set(item, value);
+  }
+
+  unlock(item: string, prompt: string | AndroidPromptSettings): Promise<string> {
+    return unlockAfterPrompt(typeof prompt === 'string' ? this.verify(prompt) : this.show(prompt), this.secureStore, item);
   }
 
   private prompt(): Promise<void> {

@@ -132,7 +132,7 @@ describe('biometrics', () => {
 
   it('ends each prompt as the outcome set last says', async () => {
     const device = createMemoryPlatform({ platform: 'android', biometrics: 'touch', biometricOutcome: 'dismissed' }, site);
-    const settings = { clientId: 'id', clientSecret: 'secret', disableBackup: true };
+    const settings = { clientId: 'id', clientSecret: 'secret', disableBackup: true, title: 'Confirm your identity to sign in', cancel: 'Cancel' };
     await expect(device.platform.biometric.show(settings)).rejects.toThrow('dismissed');
     device.setBiometricOutcome('success');
     await expect(device.platform.biometric.show(settings)).resolves.toBeUndefined();

@@ -68,7 +68,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, backend: Si
     token: options.pushToken ?? 'demo-push-token-1',
     launchNotification: options.launchNotification,
   });
-  const biometric = new MemoryBiometric(kind, options.biometrics ?? 'none', options.biometricOutcome ?? 'success');
+  const biometric = new MemoryBiometric(kind, options.biometrics ?? 'none', options.biometricOutcome ?? 'success', secureStore);
   const permissions = new DemoPermissions(options.remoteNotificationsEnabled ?? true);
   const appEvents = new ResumeListeners();
   const network = new MemoryNetwork(net, kind);

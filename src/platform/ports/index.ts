@@ -1,6 +1,7 @@
 export type * from './app-events';
 export type * from './back-button';
 export type * from './biometric';
+export { CredentialAbsentError } from './biometric';
 export type * from './browser';
 export type * from './clock';
 export type * from './console';

@@ -102,6 +102,8 @@ export function withRenderHook(platform: Platform, hook: () => void): Platform {
       isAvailable: () => settled(biometric.isAvailable()),
       verify: (message) => settled(biometric.verify(message)),
       show: (settings) => settled(biometric.show(settings)),
+      guard: (item, value) => settled(biometric.guard(item, value)),
+      unlock: (item, prompt) => settled(biometric.unlock(item, prompt)),
     },
     secureStore: {
       set: (key, value) => settled(secureStore.set(key, value)),

@@ -81,7 +81,7 @@ export async function createWebPhone(options: WebPhoneOptions) {
     session: new MemoryStore(),
     secureStore,
     push: new WebPush(`emulator-push-${options.device}`, options.launchNotification),
-    biometric: new WebBiometric(options.platform),
+    biometric: new WebBiometric(options.platform, secureStore),
     permissions: new DemoPermissions(true),
     appEvents: new WebAppEvents(),
     network,

@@ -1,4 +1,5 @@
-import type { AndroidPromptSettings, BiometricKind, BiometricPort, NetworkPort } from '../ports';
+import type { AndroidPromptSettings, BiometricKind, BiometricPort, NetworkPort, SecureStorePort } from '../ports';
+import { unlockAfterPrompt } from '../shared/unlock-after-prompt';
 import type { EmulatorLink } from './emulator-link';
 
 export type BiometricOutcome = 'success' | 'dismissed' | 'failed';
@@ -9,7 +10,11 @@ export class WebBiometric implements BiometricPort {
   outcome: BiometricOutcome = 'success';
   readonly prompts: string[] = [];
 
-  constructor(private readonly platform: 'ios' | 'android') {}
+  constructor(
+    private readonly platform: 'ios' | 'android',
+    /** Where the guarded credential is kept: nothing guards it here but the prompt. */
+    private readonly secureStore: SecureStorePort,
+  ) {}
 
   isAvailable(): Promise<BiometricKind> {
     const answer = this.kind === 'none' ? Promise.reject(new Error('no biometric sensor enrolled')) : Promise.resolve(this.platform === 'ios' ? this.kind : 'touch');
@@ -25,6 +30,14 @@ export class WebBiometric implements BiometricPort {
     // The client settings hold a secret: the inspector shows only that the prompt was shown.
     this.prompts.push('Android biometric prompt');
     return this.prompt();
+  }
+
+  guard(item: string, value: string): Promise<void> {
+    return this.secureStore.set(item, value);
+  }
+
+  unlock(item: string, prompt: string | AndroidPromptSettings): Promise<string> {
+    return unlockAfterPrompt(typeof prompt === 'string' ? this.verify(prompt) : this.show(prompt), this.secureStore, item);
   }
 
   private prompt(): Promise<void> {

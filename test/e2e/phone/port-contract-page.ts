@@ -79,6 +79,7 @@ async function phoneDriver(): Promise<ContractDriver> {
     openLoadings: () => overlays.loadings(),
     exited: () => fakes.state.exited,
     phone: phoneControls(fakes),
+    sharedCookieStore: true,
   };
 }
 

@@ -1,34 +1,47 @@
-import type { InAppBrowserEvent } from '@awesome-cordova-plugins/in-app-browser';
 import type { HttpOptions, HttpResponse, PluginListenerHandle } from '@capacitor/core';
 import type { ConnectionStatus } from '@capacitor/network';
 import type { Notification } from '@capacitor-firebase/messaging';
 import type { PickFilesResult } from '@capawesome/capacitor-file-picker';
 import { BiometryType } from '@capgo/capacitor-native-biometric';
+import { splitCookiesString } from 'set-cookie-parser';
 import { siteFor, type SiteBackend } from '../../../src/platform/shared/site-backend';
-import { ListenersByType } from '../../../src/platform/shared/listeners-by-type';
 import type { PlatformKind } from '../../../src/platform/ports';
-import type { InAppBrowserWindow, PhonePlugins } from '../../../src/platform/capacitor/plugins';
-import { parseAddress } from '../../../src/site-contract/parse-address';
+import { FakeBrowserWindow } from './fake-browser-window';
+import { FakeCookieStore } from './fake-cookie-store';
+import { fakeKeychain, type PromptShown } from './fake-keychain';
+import type { PhonePlugins } from '../../../src/platform/capacitor/plugins';
+
+export { FakeBrowserWindow } from './fake-browser-window';
 
 export interface PluginFakesOptions {
   platform?: PlatformKind;
+  /** Android's API level (34 by default); from 33 on, READ_EXTERNAL_STORAGE (declared up to 32) is not declared. */
+  androidSdk?: number;
   /** What an earlier run left in the preferences and in the keychain / keystore. */
   preferences?: Record<string, string>;
   keychain?: Record<string, string>;
+  /** Cookies an earlier run left in the phone's store, as [address, Set-Cookie]; only those with an expiry outlive the app. */
+  cookies?: ReadonlyArray<readonly [string, string]>;
   /** The site that answers the native HTTP client and loads in the browser windows; every other host is unreachable. */
   site?: SiteBackend;
 }
 
 /**
  * Plugins of a phone in memory, for tests of the phone adapter (no module mocking: the adapter is
- * built over these). Each keeps real state (preferences, cookies, keychain items, windows,
- * listeners) and the test steers it through the returned controls. As on a phone, the native
- * side answers later, never inside the call: settle() waits until it has.
+ * built over these). Each keeps real state (preferences, the phone's cookie store, keychain items,
+ * windows, listeners) and behaves as the plugin's native code does on the platform given; each
+ * rule names the native file and method it follows. As on a phone, the native side answers
+ * later, never inside the call: settle() waits until it has.
  */
 export function createPluginFakes(options: PluginFakesOptions = {}) {
+  const platform = options.platform ?? 'ios';
+  const androidSdk = options.androidSdk ?? 34;
   const preferences = new Map(Object.entries(options.preferences ?? {}));
-  const webCookies = new Map<string, Map<string, string>>();
-  const keychain = new Map(Object.entries(options.keychain ?? {}));
+  const cookieStore = new FakeCookieStore(platform);
+  for (const [url, setCookie] of options.cookies ?? []) cookieStore.take(setCookie, url);
+  // Android: CapacitorCookies.load calls removeSessionCookies at every start; iOS: HTTPCookieStorage
+  // and the web views' store keep no session cookie past the app's end.
+  cookieStore.endSession();
   const sites = options.site ? [options.site] : [];
   let pending: Promise<unknown>[] = [];
   const track = <T>(work: Promise<T>): Promise<T> => {
@@ -38,24 +51,35 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
   /** Runs a step of the native side in a later turn, as the bridge delivers it. */
   const later = (step: () => void) => void track(new Promise((resolve) => setTimeout(resolve, 0)).then(step));
   const listeners = new Map<string, Array<(event: never) => void>>();
+  /** Events raised while nobody listened, kept for the first listener: notifyListeners(…, retainUntilConsumed: true). */
+  const retained = new Map<string, unknown[]>();
   const windows: FakeBrowserWindow[] = [];
   const requests: HttpOptions[] = [];
   const settingsOpened: unknown[] = [];
+  const prompts: PromptShown[] = [];
   const state = {
     online: true,
     connection: { connected: true, connectionType: 'wifi' } as ConnectionStatus,
+    /** Android: the app is in the background (NetworkPlugin.handleOnPause stops monitoring). */
+    paused: false,
     permission: 'granted' as 'granted' | 'denied' | 'prompt',
     token: 'phone-push-token-1' as string | undefined,
     biometry: BiometryType.FACE_ID,
     nextPrompt: 'success' as 'success' | 'dismissed',
     nextPick: undefined as PickFilesResult | undefined,
-    /** How the native HTTP client answers; by default as the site does. */
+    /** How the site answers the native HTTP client; by default as the site does. */
     reply: (options: HttpOptions): Promise<HttpResponse> => nativeReply(options, sites),
     exited: false,
   };
+  const keychain = fakeKeychain(platform, options.keychain ?? {}, state, prompts);
 
   const addListener = (event: string, listener: (event: never) => void): Promise<PluginListenerHandle> => {
+    const first = (listeners.get(event) ?? []).length === 0;
     listeners.set(event, [...(listeners.get(event) ?? []), listener]);
+    // Android Plugin.addEventListener / iOS CAPPlugin.addEventListener hand the retained events to the first listener.
+    const kept = first ? (retained.get(event) ?? []) : [];
+    retained.delete(event);
+    for (const payload of kept) later(() => listener(payload as never));
     return Promise.resolve({
       remove: () => {
         listeners.set(event, (listeners.get(event) ?? []).filter((other) => other !== listener));
@@ -63,36 +87,46 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
       },
     });
   };
-  const raise = (event: string, payload?: unknown) => {
-    for (const listener of [...(listeners.get(event) ?? [])]) listener(payload as never);
+  const raise = (event: string, payload?: unknown, retain = false) => {
+    const heard = listeners.get(event) ?? [];
+    if (heard.length === 0 && retain) retained.set(event, [...(retained.get(event) ?? []), payload]);
+    for (const listener of [...heard]) listener(payload as never);
   };
-  const hostOf = (url: string | undefined) => (url && parseAddress(url)?.host) || '';
   const done = () => Promise.resolve();
 
   const plugins: PhonePlugins = {
-    platform: options.platform ?? 'ios',
+    platform,
     webViewOnline: () => state.online,
     fetch: (url) => Promise.resolve({ ok: false, status: 404, text: () => Promise.resolve(`no packaged file ${url}`) }),
+    // Android: Preferences (SharedPreferences, apply()); iOS: Preferences (UserDefaults.standard, "CapacitorStorage." prefix). An absent key reads as null.
     preferences: {
       get: ({ key }) => Promise.resolve({ value: preferences.get(key) ?? null }),
       set: ({ key, value }) => (preferences.set(key, value), done()),
       remove: ({ key }) => (preferences.delete(key), done()),
       keys: () => Promise.resolve({ keys: [...preferences.keys()] }),
     },
-    http: { request: (options) => (requests.push(options), track(state.reply(options))) },
-    cookies: {
-      getCookies: (options) => Promise.resolve(Object.fromEntries(webCookies.get(hostOf(options?.url)) ?? [])),
-      setCookie: ({ url, key, value }) => {
-        const jar = webCookies.get(hostOf(url)) ?? new Map<string, string>();
-        jar.set(key, value);
-        webCookies.set(hostOf(url), jar);
-        return done();
+    // Both: the request carries the phone store's cookies for the address and the reply's Set-Cookie
+    // headers land there (Android: CapacitorCookieManager.get / put as the default CookieHandler;
+    // iOS: URLSession.shared over HTTPCookieStorage.shared, HttpRequestHandler.setCookiesFromResponse).
+    http: {
+      request: (options) => {
+        const cookie = cookieStore.header(options.url);
+        const sent = cookie ? { ...options, headers: { ...options.headers, Cookie: cookie } } : options;
+        requests.push(sent);
+        return track(
+          state.reply(sent).then((reply) => {
+            const setCookie = Object.entries(reply.headers ?? {}).find(([name]) => name.toLowerCase() === 'set-cookie')?.[1];
+            for (const one of setCookie ? splitCookiesString(String(setCookie)) : []) cookieStore.take(one, options.url);
+            return reply;
+          }),
+        );
       },
-      clearAllCookies: () => (webCookies.clear(), done()),
     },
+    cookies: cookieStore.cookiePlugin(),
+    siteCookies: cookieStore.siteCookiePlugin(),
     inAppBrowser: {
-      create: (url, target, options) => {
-        const window = new FakeBrowserWindow(url, target, options, later);
+      open: (url, target, options) => {
+        const window = new FakeBrowserWindow(url, target, options, platform, later);
         windows.push(window);
         // "_system" goes to the phone's own browser: the app's window sees nothing of it.
         if (target !== '_system') window.load(url, siteFor(url, sites) !== undefined);
@@ -105,18 +139,18 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
       getToken: () => (state.token ? Promise.resolve({ token: state.token }) : Promise.reject(new Error('no token'))),
       addListener: addListener as PhonePlugins['messaging']['addListener'],
     },
-    biometric: {
-      isAvailable: () =>
-        Promise.resolve({ isAvailable: state.biometry !== BiometryType.NONE, biometryType: state.biometry, authenticationStrength: 1, deviceIsSecure: true, strongBiometryIsAvailable: true }),
-      verifyIdentity: () => (state.nextPrompt === 'success' ? done() : Promise.reject(new Error('User cancelled'))),
-      setData: ({ key, value }) => (keychain.set(key, value), done()),
-      getData: ({ key }) => (keychain.has(key) ? Promise.resolve({ value: keychain.get(key) ?? '' }) : Promise.reject(new Error('Item not found'))),
-      deleteData: ({ key }) => (keychain.delete(key), done()),
-    },
+    biometric: keychain.biometric,
+    secureItems: keychain.secureItems,
     filePicker: {
+      // Both: FilePicker.pickFiles rejects "pickFiles canceled." when the user backs out.
       pickFiles: () => (state.nextPick ? Promise.resolve(state.nextPick) : Promise.reject(new Error('pickFiles canceled.'))),
-      checkPermissions: () => Promise.resolve({ readExternalStorage: 'granted', accessMediaLocation: 'granted' }),
-      requestPermissions: () => Promise.resolve({ readExternalStorage: 'granted', accessMediaLocation: 'granted' }),
+      // Android: Bridge.getPermissionStates; an undeclared permission is never granted. iOS: always granted.
+      checkPermissions: () => Promise.resolve(pickerPermissions(platform, androidSdk)),
+      // Android: Bridge.validatePermissions rejects a request for a permission the manifest does not declare for this API level.
+      requestPermissions: () =>
+        platform === 'android' && androidSdk >= 33
+          ? Promise.reject(new Error('Missing the following permissions in AndroidManifest.xml:\nandroid.permission.READ_EXTERNAL_STORAGE\n'))
+          : Promise.resolve(pickerPermissions(platform, androidSdk)),
     },
     settings: { open: (target) => (settingsOpened.push(target), Promise.resolve({ status: true })) },
     network: {
@@ -125,7 +159,12 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
     },
     app: {
       getInfo: () => Promise.resolve({ id: 'com.torvane.example', name: 'Torvane NL', version: '1.0.4', build: '104' }),
-      exitApp: () => ((state.exited = true), done()),
+      // Android: AppPlugin.exitApp finishes the activity. iOS: AppPlugin.exitApp answers call.unimplemented().
+      exitApp: () => {
+        if (platform === 'ios') return Promise.reject(new Error('not implemented'));
+        state.exited = true;
+        return done();
+      },
       addListener: addListener as PhonePlugins['app']['addListener'],
     },
     device: { getLanguageTag: () => Promise.resolve({ value: 'en-GB' }) },
@@ -138,11 +177,16 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
     plugins,
     state,
     preferences,
-    keychain,
+    keychain: keychain.items,
+    /** The biometric prompts the phone showed, with their texts. */
+    prompts,
     windows,
     requests,
     settingsOpened,
-    webCookie: (url: string, name: string) => webCookies.get(hostOf(url))?.get(name),
+    /** A cookie as a request of the site at the address carries it, HttpOnly included. */
+    webCookie: (url: string, name: string) => cookieStore.value(url, name),
+    /** The site's page (or the backend) sets a cookie in the phone's store. */
+    siteSetsCookie: (url: string, setCookie: string) => cookieStore.take(setCookie, url),
     /** Resolves once the native side has answered everything asked of it, and the answers have been taken in. */
     async settle() {
       do {
@@ -152,18 +196,34 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
         await new Promise((resolve) => setTimeout(resolve, 0));
       } while (pending.length > 0);
     },
-    /** The connection changes, as the network plugin reports it. */
+    /**
+     * The connection changes. Android: NetworkPlugin reports it only while the app is in the
+     * foreground, and on resume only a change to disconnected (handleOnResume). iOS: Network's
+     * reachability observer reports each change.
+     */
     setConnection(connection: ConnectionStatus) {
       state.connection = connection;
-      raise('networkStatusChange', connection);
+      if (platform !== 'android' || !state.paused) raise('networkStatusChange', connection);
     },
+    /** Both: notifyListeners(…, retainUntilConsumed: true): a push before the app listens waits for its first listener. */
     push(notification: Notification, tapped: boolean) {
-      raise(tapped ? 'notificationActionPerformed' : 'notificationReceived', { notification, actionId: 'tap' });
+      raise(tapped ? 'notificationActionPerformed' : 'notificationReceived', { notification, actionId: 'tap' }, true);
     },
     refreshToken(token: string) {
-      raise('tokenReceived', { token });
+      raise('tokenReceived', { token }, true);
     },
-    resume: () => raise('resume'),
+    /** The app goes to the background. */
+    pause: () => {
+      state.paused = true;
+      raise('pause');
+    },
+    /** The app comes back; on Android the network plugin reports a loss that happened meanwhile (NetworkPlugin.handleOnResume). */
+    resume: () => {
+      const wasPaused = state.paused;
+      state.paused = false;
+      raise('resume');
+      if (platform === 'android' && wasPaused && !state.connection.connected) raise('networkStatusChange', { ...state.connection });
+    },
     /**
      * The Android back key. With a listener of the app plugin's event, the page also gets the
      * document's "backbutton" event, as a phone's web view does; without one, the web view would go
@@ -179,71 +239,14 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
 
 export type PluginFakes = ReturnType<typeof createPluginFakes>;
 
-/** A native in-app browser window whose events the test raises. */
-export class FakeBrowserWindow implements InAppBrowserWindow {
-  readonly scripts: string[] = [];
-  readonly styles: string[] = [];
-  visible = true;
-  closed = false;
-  /** What the plugin answers a script with: one result per frame. */
-  scriptResults: unknown = [undefined];
-  private readonly subscribers = new ListenersByType<string, (event: InAppBrowserEvent) => void>();
-
-  constructor(
-    readonly url: string,
-    readonly target: string | undefined,
-    readonly options: string | undefined,
-    /** Runs a step of the native layer in a later turn. */
-    private readonly later: (step: () => void) => void,
-  ) {}
-
-  show(): void {
-    this.visible = true;
-  }
-
-  hide(): void {
-    this.visible = false;
-  }
-
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.visible = false;
-    this.later(() => this.raise('exit', { url: this.url }));
-  }
-
-  /** The native layer loads an address: load-start, then load-stop, or load-error when no host answers. */
-  load(url: string, answered: boolean): void {
-    this.later(() => {
-      this.raise('loadstart', { url });
-      this.later(() =>
-        answered ? this.raise('loadstop', { url }) : this.raise('loaderror', { url, code: -2, message: 'net::ERR_NAME_NOT_RESOLVED' }),
-      );
-    });
-  }
-
-  executeScript({ code }: { code: string }): Promise<unknown> {
-    this.scripts.push(code);
-    return Promise.resolve(this.scriptResults);
-  }
-
-  insertCSS({ code }: { code: string }): Promise<unknown> {
-    this.styles.push(code);
-    return Promise.resolve();
-  }
-
-  on(event: string) {
-    return {
-      subscribe: (next: (event: InAppBrowserEvent) => void) => {
-        this.subscribers.add(event, next);
-      },
-    };
-  }
-
-  /** The native layer reports an event. */
-  raise(event: string, fields: Partial<InAppBrowserEvent>): void {
-    for (const next of this.subscribers.of(event)) next({ type: event, ...fields } as InAppBrowserEvent);
-  }
+/**
+ * The file picker's permission states. Android: FilePickerPlugin's aliases over Bridge.getPermissionStates
+ * (READ_EXTERNAL_STORAGE is declared up to API 32, ACCESS_MEDIA_LOCATION not at all). iOS:
+ * FilePickerPlugin.checkPermissions answers granted for both.
+ */
+function pickerPermissions(platform: PlatformKind, androidSdk: number) {
+  if (platform !== 'android') return { readExternalStorage: 'granted', accessMediaLocation: 'granted' } as const;
+  return { readExternalStorage: androidSdk >= 33 ? 'denied' : 'granted', accessMediaLocation: 'prompt' } as const;
 }
 
 /**
@@ -260,6 +263,9 @@ async function nativeReply(options: HttpOptions, sites: readonly SiteBackend[]):
   response.headers.forEach((value, name) => {
     headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
   });
+  // Headers.forEach joins Set-Cookie lines with ", " as well.
+  const setCookies = response.headers.getSetCookie();
+  if (setCookies.length > 0) headers['set-cookie'] = setCookies.join(', ');
   const text = await response.text();
   const data: unknown = headers['content-type']?.includes('json') && text !== '' ? JSON.parse(text) : text;
   return { status: response.status, data, headers, url: options.url };

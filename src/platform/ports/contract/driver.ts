@@ -31,6 +31,11 @@ export interface ContractDriver {
   exited(): boolean;
   /** What the phone's system and its user do: the device panel, the in-memory controls, the plugin fakes. */
   readonly phone: PhoneControls;
+  /**
+   * The native HTTP client keeps its cookies in the web view's own store (the phones: CapacitorHttp
+   * has no jar of its own); otherwise in a jar apart.
+   */
+  readonly sharedCookieStore?: boolean;
 }
 
 /** The phone a case runs on, as it is when the ports are built. */

@@ -47,14 +47,16 @@ export const HTTP_CONTRACT: readonly ContractCase[] = [
   },
   {
     port: 'http',
-    name: 'the client keeps the cookies replies set, apart from the web view, until cleared',
+    name: 'the client keeps the cookies replies set, apart from the web view or in its shared store, until cleared',
     async run(driver) {
       const { http, cookies } = driver.platform;
       await post(driver, `${SITE}/login`);
       checkEqual(echoed(await post(driver, `${SITE}/echo`)).cookie, 'SESScontract=s1', 'the session sent back');
-      await rejection(cookies.getValue(`${SITE}/`, 'SESScontract'), "the web view's jar");
+      if (driver.sharedCookieStore) checkEqual(await cookies.getValue(`${SITE}/`, 'SESScontract'), 's1', "the web view's store");
+      else await rejection(cookies.getValue(`${SITE}/`, 'SESScontract'), "the web view's jar");
       http.clearCookies();
       checkEqual(echoed(await post(driver, `${SITE}/echo`)).cookie, null, 'after clearing');
+      if (driver.sharedCookieStore) await rejection(cookies.getValue(`${SITE}/`, 'SESScontract'), "the web view's store after clearing");
     },
   },
 ];

@@ -1,0 +1,110 @@
+import type { PlatformKind } from '../../../src/platform/ports';
+import type { InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWindow } from '../../../src/platform/capacitor/plugins';
+
+/**
+ * A window of cordova-plugin-inappbrowser 7 as its native code and www/inappbrowser.js behave:
+ * the test raises what the native layer reports, and posts what a page's script posts.
+ */
+export class FakeBrowserWindow implements InAppBrowserWindow {
+  readonly scripts: string[] = [];
+  readonly styles: string[] = [];
+  visible = true;
+  closed = false;
+  /** The value the page's last expression gives a script. */
+  scriptResult: unknown = undefined;
+  /** Kept by function, once each: cordova.js channel.subscribe / channel.unsubscribe. */
+  private readonly listeners = new Map<InAppBrowserEventType, Set<(event: InAppBrowserEvent) => void>>();
+  /** Android: sendUpdate(obj, false) on exit drops the callback; iOS: browserExit sets callbackId nil. No event follows exit. */
+  private exited = false;
+
+  constructor(
+    readonly url: string,
+    readonly target: string | undefined,
+    readonly options: string | undefined,
+    private readonly platform: PlatformKind,
+    /** Runs a step of the native layer in a later turn. */
+    private readonly later: (step: () => void) => void,
+  ) {}
+
+  show(): void {
+    this.visible = true;
+  }
+
+  hide(): void {
+    this.visible = false;
+  }
+
+  /** Android: InAppBrowser.closeDialog; iOS: CDVWKInAppBrowser.close then browserExit. One exit event, without an address. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.visible = false;
+    this.later(() => this.raise('exit', {}));
+  }
+
+  /** The native layer loads an address: load-start, then load-stop, or load-error when no host answers. */
+  load(url: string, answered: boolean): void {
+    this.later(() => {
+      this.raise('loadstart', { url });
+      this.later(() =>
+        answered ? this.raise('loadstop', { url }) : this.raise('loaderror', { url, code: -2, message: 'net::ERR_NAME_NOT_RESOLVED' }),
+      );
+    });
+  }
+
+  /**
+   * Runs in the top frame only and answers with a one-element array: Android InAppBrowser.injectDeferredObject
+   * (evaluateJavascript with `prompt(JSON.stringify([eval(code)]))`); iOS CDVWKInAppBrowser.injectScriptCode
+   * (evaluateJavaScript with `_cdvMessageHandler(id, JSON.stringify([eval(code)]))`).
+   */
+  executeScript({ code }: { code: string }, callback: (results: unknown) => void): void {
+    this.scripts.push(code);
+    if (this.closed) return;
+    this.later(() => callback([this.scriptResult]));
+  }
+
+  insertCSS({ code }: { code: string }, callback: () => void): void {
+    this.styles.push(code);
+    if (this.closed) return;
+    this.later(callback);
+  }
+
+  addEventListener(type: InAppBrowserEventType, listener: (event: InAppBrowserEvent) => void): void {
+    const set = this.listeners.get(type) ?? new Set();
+    set.add(listener);
+    this.listeners.set(type, set);
+  }
+
+  removeEventListener(type: InAppBrowserEventType, listener: (event: InAppBrowserEvent) => void): void {
+    this.listeners.get(type)?.delete(listener);
+  }
+
+  /** How many of the app's listeners the window still holds. */
+  listenerCount(): number {
+    return [...this.listeners.values()].reduce((count, set) => count + set.size, 0);
+  }
+
+  /**
+   * A script of any frame of the page posts a text on the message channel. The native layer parses
+   * it and reports the parsed value; a text it cannot parse is dropped. Android: the JsObject's
+   * postMessage (`new JSONObject(data)`: a JSON object only). iOS: userContentController:didReceiveScriptMessage
+   * (NSJSONSerialization: an object or an array). Neither says which frame posted.
+   */
+  pagePosts(text: string): void {
+    let data: unknown;
+    try {
+      data = JSON.parse(text);
+    } catch {
+      return;
+    }
+    const accepted = typeof data === 'object' && data !== null && (this.platform === 'ios' || !Array.isArray(data));
+    if (accepted) this.later(() => this.raise('message', { data }));
+  }
+
+  /** The native layer reports an event. */
+  raise(type: InAppBrowserEventType, fields: Partial<InAppBrowserEvent>): void {
+    if (this.exited) return;
+    if (type === 'exit') this.exited = true;
+    for (const listener of [...(this.listeners.get(type) ?? [])]) listener({ type, ...fields });
+  }
+}
