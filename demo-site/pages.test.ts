@@ -41,6 +41,25 @@ describe('the member area', () => {
     expect(page).toContain('Session of demo@torvane.test');
   });
 
+  it.each([
+    ['/user/login', '/yorlan/profile'],
+    ['/en/user/login', '/en/yorlan/profile'],
+    ['/en/user/login?destination=en%2Fyorlan%2Fsaved-jobs', '/en/yorlan/saved-jobs'],
+    ['/en/user/login?destination=yorlan/saved-jobs', '/en/yorlan/saved-jobs'],
+    ['/user/login?destination=yorlan/saved-jobs', '/yorlan/saved-jobs'],
+    ['/en/user/register', '/en/yorlan/profile'],
+    // A destination that would leave the site ends on the profile.
+    ['/en/user/login?destination=%2Fevil.example%2F', '/en/yorlan/profile'],
+    ['/en/user/login?destination=https%3A%2F%2Fevil.example', '/en/yorlan/profile'],
+  ])('sends a signed-in visitor of %s on to %s', async (path, next) => {
+    const site = testSite();
+    const { Cookie } = await signIn(site);
+    const reply = await get(site, path, Cookie);
+    expect(reply.status).toBe(302);
+    expect(reply.headers.get('Location')).toBe(next);
+    expect((await get(site, path)).status).toBe(200);
+  });
+
   it('lists the saved jobs of the account', async () => {
     const site = testSite();
     const signedIn = await post(site, '/api/user/login?job_ids=103,unknown-9', { username: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }, { 'X-CSRF-Token': await csrfToken(site) });

@@ -17,7 +17,7 @@ import { defineViews, viewTagOf } from './views/registry';
 import { EmulatorLink } from './platform/web/emulator-link';
 import { withRenderHook } from './platform/shared/with-render-hook';
 import { frameRender, renderViews } from './platform/ionic/render';
-import { pressBack } from './platform/ionic/ionic-back-button';
+import { pressPhoneBack } from './platform/web/phone-back-key';
 import { createWebPhone } from './platform/web/web-platform';
 import type { IonNavLike } from './platform/ionic/ionic-nav';
 import { DeviceInspector } from '../emulator/ui/device-inspector';
@@ -51,7 +51,7 @@ async function start(): Promise<void> {
   for (const define of [defineApp, defineNav, defineAlert, defineLoading]) define();
   defineViews();
 
-  const { online, frameOrigin } = await new EmulatorLink(settings.device).post<{ online: boolean; frameOrigin: string }>('device', { country: settings.country });
+  const { online, frameOrigin } = await new EmulatorLink(settings.device).post<{ online: boolean; frameOrigin: string }>('device', { country: settings.country, platform: settings.platform });
   const phone = await createWebPhone({
     device: settings.device,
     platform: settings.platform,
@@ -93,12 +93,13 @@ async function start(): Promise<void> {
   // The adapter's own pop (the back key with no action of the app) changes the screen too.
   $('ion-nav').addEventListener('ionNavDidChange', render);
   $<HTMLButtonElement>('.start-again').addEventListener('click', () => void restartPhone(settings));
-  // On Android, Escape is the back key, unless Ionic closes a closable overlay with it itself.
+  // On Android, Escape is the back key (a shown site window takes it first), unless Ionic closes
+  // a closable overlay with it itself.
   // An iPhone has no back key.
   document.addEventListener('keydown', (event) => {
     if (event.key !== 'Escape' || settings.platform !== 'android') return;
     const overlays = [...document.querySelectorAll<HTMLElement & { backdropDismiss?: boolean }>('ion-alert, ion-loading')].filter((o) => !o.classList.contains('overlay-hidden'));
-    if (!overlays.at(-1)?.backdropDismiss) pressBack();
+    if (!overlays.at(-1)?.backdropDismiss) pressPhoneBack(phone.parts.browser);
   });
 
   const { ctx: app } = createApp(platform, EMULATOR_BUILD_SETTINGS);

@@ -1,3 +1,4 @@
+import type { PhoneKind } from './web-view-agents';
 import path from 'node:path';
 import { CookieJar } from 'tough-cookie';
 import { country, type CountryCode, DEFAULT_COUNTRY } from '../../countries/countries';
@@ -21,6 +22,8 @@ export interface EmulatedDevice {
   /** The country build the phone runs, whose demo site it reaches. */
   readonly country: CountryCode;
   online: boolean;
+  /** The phone the in-app browser's pages are asked from (its User-Agent); a desktop's when unknown. */
+  platform?: PhoneKind;
   readonly webJar: CookieJar;
   nativeJar: CookieJar;
 }

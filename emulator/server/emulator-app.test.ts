@@ -90,7 +90,8 @@ describe('the virtual network of the emulator', () => {
     expect((await post('cookies', { device: 'p1', op: 'set', url: `${SITE}/en/`, name: 'vek_anon_saved_jobs', value: 'j1,j2' })).status).toBe(200);
     expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/yorlan/profile`, name: 'vek_anon_saved_jobs' })).body).toEqual({ value: 'j1,j2' });
     await post('cookies', { device: 'p1', op: 'clearAll' });
-    expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'vek_anon_saved_jobs' })).status).toBe(404);
+    // Absent: an answer without a value, not a failed request.
+    expect(await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'vek_anon_saved_jobs' })).toEqual({ status: 200, body: {} });
     expect((await post('cookies', { device: 'p1', op: 'set', url: 'javascript:x', name: 'a', value: 'b' })).status).toBe(400);
   });
 
@@ -106,7 +107,7 @@ describe('the virtual network of the emulator', () => {
     await pageCookies({ device: 'p1', op: 'set', url: `${SITE}/en/jobs/1`, cookie: 'SESStorvane=forged; path=/; HttpOnly' });
     expect(await pageCookies({ device: 'p1', op: 'get', url: `${SITE}/en/` })).toEqual({ cookie: 'is_mobile_App=true; vek_anon_saved_jobs=j1' });
     expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'vek_anon_saved_jobs' })).body).toEqual({ value: 'j1' });
-    expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'SESStorvane' })).status).toBe(404);
+    expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'SESStorvane' })).body).toEqual({});
   });
 
   it.each([
@@ -205,5 +206,30 @@ describe('the site proxy of the in-app browser', () => {
     const { frameApp, frame } = emulator();
     expect((await frame('unknown', `${SITE}/`)).status).toBe(404);
     expect((await frameApp.request(`${FRAME_ORIGIN}/__site/p1/file/etc/passwd`)).status).toBe(404);
+  });
+});
+
+describe("the device's phone and its site's version codes", () => {
+  it.each(['android', 'ios'])("a frame of an %s phone asks the site with that phone's User-Agent: the site's own CV form is Android's", async (platform) => {
+    const { post, frame } = emulator();
+    await post('device', { device: 'phone-agent', platform });
+    const page = await (await frame('phone-agent', `${SITE}/job-apply/101`, { headers: { 'user-agent': 'a desktop browser' } })).text();
+    expect(page.includes('type="file"')).toBe(platform === 'android');
+  });
+
+  it.each([
+    [{ ios: 105, android: 106 }, 200],
+    [{ ios: '105', android: 106 }, 400],
+    [{ ios: 1.5, android: 106 }, 400],
+    [{ ios: -1, android: 106 }, 400],
+    [{ android: 106 }, 400],
+  ])('announces %j in the next configuration reply, or refuses it (%i)', async (codes, status) => {
+    const { post, net } = emulator();
+    await post('device', { device: 'phone-versions' });
+    expect((await post('version-codes', { device: 'phone-versions', ...codes })).status).toBe(status);
+    const { body } = await post('http', { device: 'phone-versions', url: `${SITE}/api/getconfig`, headers: { 'content-type': 'application/json' }, body: '{}' });
+    const reply = JSON.parse(String(body.data)) as Record<string, unknown>;
+    expect([reply.ios_version_code, reply.android_version_code]).toEqual(status === 200 ? [105, 106] : [104, 104]);
+    net.close();
   });
 });

@@ -11,6 +11,7 @@ import type { LiveReload } from './live-reload';
 import { type InjectedFile, OneTimeStore } from './one-time-store';
 import { CONTROL_BODY_LIMIT, type EmulatorPorts, HTTP_BODY_LIMIT, limitBody, loopbackOnly, originOn, ownPageOnly } from './request-guards';
 import { createSiteFrameApp } from './site-frame-app';
+import { isPhoneKind } from './web-view-agents';
 
 export interface EmulatorOptions {
   /** The built app (index.html, the bundle, the hook). */
@@ -76,6 +77,7 @@ export function createEmulatorApp(options: EmulatorOptions, ports: EmulatorPorts
   control('device', (c, body, id) => {
     const device = net.device(id, isCountryCode(body.country) ? body.country : DEFAULT_COUNTRY);
     if (typeof body.online === 'boolean') device.online = body.online;
+    if (isPhoneKind(body.platform)) device.platform = body.platform;
     return c.json({ country: device.country, online: device.online, hosts: net.site(device.country).hosts, frameOrigin: originOn(c.req.url, ports.frame) });
   });
 
@@ -86,6 +88,15 @@ export function createEmulatorApp(options: EmulatorOptions, ports: EmulatorPorts
 
   control('reset-site', (c, _body, id) => {
     net.resetSite(net.device(id).country);
+    return c.json({});
+  });
+
+  // The newest app version codes the device's site announces from its next configuration reply.
+  control('version-codes', (c, body, id) => {
+    const code = (value: unknown) => (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined);
+    const [ios, android] = [code(body.ios), code(body.android)];
+    if (ios === undefined || android === undefined) return c.json({ error: 'two version codes, whole numbers, are needed' }, 400);
+    net.site(net.device(id).country).setConfig({ ios_version_code: ios, android_version_code: android });
     return c.json({});
   });
 
@@ -128,7 +139,8 @@ export function createEmulatorApp(options: EmulatorOptions, ports: EmulatorPorts
       }
       case 'get': {
         const found = isWebAddress(url) ? (await jar.getCookies(url)).find((cookie) => cookie.key === name) : undefined;
-        return found ? c.json({ value: found.value }) : c.json({ error: `no cookie ${name} for ${url}` }, 404);
+        // An absent cookie is an answer, not a failed request: the console shows only real faults.
+        return c.json(found ? { value: found.value } : {});
       }
       case 'clearAll':
         await jar.removeAllCookies();

@@ -1,4 +1,5 @@
 import { HOOK_PATH, proxyPath, SHOWN_FILE_PREFIX } from '../../src/platform/web/site-address';
+import { WEB_VIEW_AGENTS } from './web-view-agents';
 import { type DeviceNetwork, type EmulatedDevice, isNoReply, type NoReply } from './device-network';
 import type { OneTimeStore, ShownFile } from './one-time-store';
 
@@ -88,6 +89,7 @@ export async function loadForFrame(proxy: FrameProxy, deviceId: string, device: 
     const value = incoming.headers.get(name);
     if (value) headers.set(name, value);
   }
+  if (device.platform) headers.set('user-agent', WEB_VIEW_AGENTS[device.platform]);
   const cookie = await device.webJar.getCookieString(url);
   if (cookie) headers.set('cookie', cookie);
   const hasBody = !['GET', 'HEAD'].includes(incoming.method);

@@ -1,6 +1,6 @@
 import { randomToken } from '../../src/platform/web/random-token';
 import { INJECTED_PREFIX } from '../../src/platform/web/site-address';
-import { type AppRequest, appRequestOf, type HookReply } from '../../src/platform/web/hook-message';
+import { type AppAsk, appRequestOf, type HookReply } from '../../src/platform/web/hook-message';
 
 type Reply = (type: HookReply['type'], extra?: { doc?: string; id?: string; error?: string }) => void;
 
@@ -8,7 +8,7 @@ type Reply = (type: HookReply['type'], extra?: { doc?: string; id?: string; erro
  * Loads a script or a style sheet the app left on the server as a file of this origin, which the
  * page's policy allows where it refuses inline ones; settles when it has run or applies.
  */
-function load({ kind, file }: AppRequest): Promise<void> {
+function load({ kind, file }: Extract<AppAsk, { file: string }>): Promise<void> {
   return new Promise((resolve, reject) => {
     const element = kind === 'script' ? document.createElement('script') : document.createElement('link');
     const address = new URL(`${INJECTED_PREFIX}${file}`, location.href).href;
@@ -35,6 +35,19 @@ function load({ kind, file }: AppRequest): Promise<void> {
   });
 }
 
+/**
+ * The back key while the window shows, as the plugin's Android dialog takes it
+ * (cordova-plugin-inappbrowser, src/android/InAppBrowserDialog.java, onBackPressed): back one
+ * page of the window's own history when it has one; else the app closes the window. The answer
+ * goes before the page leaves.
+ */
+function goBack(id: string, reply: Reply): void {
+  const navigation = (window as unknown as { navigation?: { canGoBack?: boolean } }).navigation;
+  if (!navigation?.canGoBack) return reply('failed', { id, error: 'no page to go back to' });
+  reply('done', { id });
+  history.back();
+}
+
 /** A script runs on the whole page, as on a phone once the page has been parsed. */
 function parsed(): Promise<void> {
   if (document.readyState !== 'loading') return Promise.resolve();
@@ -53,6 +66,7 @@ export function listenToApp(appOrigin: string, reply: Reply): void {
     if (!request || seen.has(request.id)) return;
     seen.add(request.id);
     reply('received', { id: request.id });
+    if (request.kind === 'back') return goBack(request.id, reply);
     parsed()
       .then(() => load(request))
       .then(

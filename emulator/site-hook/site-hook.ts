@@ -62,9 +62,19 @@ function goThroughProxy(real: string, formData: FormData | null): void {
   form.action = target;
   for (const [name, value] of formData) {
     const input = document.createElement('input');
-    input.type = 'hidden';
     input.name = name;
-    input.value = typeof value === 'string' ? value : value.name;
+    input.hidden = true;
+    if (typeof value === 'string') {
+      input.type = 'hidden';
+      input.value = value;
+    } else {
+      // A chosen file goes on as the file itself, in a form that can carry it.
+      input.type = 'file';
+      const files = new DataTransfer();
+      files.items.add(value);
+      input.files = files.files;
+      form.enctype = 'multipart/form-data';
+    }
     form.append(input);
   }
   document.body.append(form);

@@ -53,13 +53,10 @@ export function hookReplyOf(event: Pick<MessageEvent, 'origin' | 'source' | 'dat
   return { source: HOOK_SOURCE, frame: frame.name, type: data.type, doc: text(data.doc), id: text(data.id), error: text(data.error) };
 }
 
-/** What the app asks of the hook: to load a script or a style sheet the app left on the server (by its id). */
-export interface AppRequest {
-  readonly source: typeof APP_SOURCE;
-  readonly id: string;
-  readonly kind: 'script' | 'style';
-  readonly file: string;
-}
+/** What the app asks of the hook: to load a script or a style sheet it left on the server (by its id), or to go back a page. */
+export type AppAsk = { readonly kind: 'script' | 'style'; readonly file: string } | { readonly kind: 'back' };
+
+export type AppRequest = AppAsk & { readonly source: typeof APP_SOURCE; readonly id: string };
 
 export const APP_SOURCE = 'torvane-app';
 
@@ -71,6 +68,7 @@ export function appRequestOf(event: Pick<MessageEvent, 'origin' | 'source' | 'da
   if (event.origin !== appOrigin || event.source !== parent) return undefined;
   const data = event.data as Record<string, unknown> | null;
   if (data === null || typeof data !== 'object' || data.source !== APP_SOURCE || typeof data.id !== 'string') return undefined;
+  if (data.kind === 'back') return { source: APP_SOURCE, id: data.id, kind: 'back' };
   if ((data.kind !== 'script' && data.kind !== 'style') || typeof data.file !== 'string' || !FILE_ID.test(data.file)) return undefined;
   return { source: APP_SOURCE, id: data.id, kind: data.kind, file: data.file };
 }

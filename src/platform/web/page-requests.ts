@@ -1,7 +1,6 @@
 import { randomToken } from './random-token';
-import { APP_SOURCE, type AppRequest, type HookReply } from './hook-message';
+import { type AppAsk, APP_SOURCE, type AppRequest, type HookReply } from './hook-message';
 
-type Asked = Pick<AppRequest, 'kind' | 'file'>;
 
 interface Pending {
   readonly request: AppRequest;
@@ -23,7 +22,7 @@ export class PageRequests {
 
   constructor(private readonly send: (request: AppRequest) => void) {}
 
-  ask(asked: Asked): Promise<void> {
+  ask(asked: AppAsk): Promise<void> {
     const request: AppRequest = { source: APP_SOURCE, id: randomToken(), ...asked };
     return new Promise((resolve, reject) => {
       this.pending.set(request.id, { request, received: false, resolve, reject });

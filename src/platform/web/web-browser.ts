@@ -54,7 +54,13 @@ export class WebBrowserWindow implements BrowserInstance {
     window.addEventListener('message', this.onMessage);
     this.deliver({ type: 'loadstart', url });
     browser.layer.append(this.frame);
-    if (isWebAddress(url)) this.frame.src = `${browser.frameOrigin}${proxyPath(browser.device, url)}`;
+    // The jar sits on the server: the first request waits for the cookie writes already sent,
+    // so it carries them as a phone's would.
+    if (isWebAddress(url)) {
+      void browser.cookiesWritten().then(() => {
+        if (!this.closed) this.frame.src = `${browser.frameOrigin}${proxyPath(browser.device, url)}`;
+      });
+    }
     else this.deliver({ type: 'loaderror', url, code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' });
   }
 
@@ -79,6 +85,16 @@ export class WebBrowserWindow implements BrowserInstance {
     this.frame.remove();
     this.browser.layoutChanged();
     this.deliver({ type: 'exit', url: this.url });
+  }
+
+  /**
+   * The back key while this window shows, as the plugin's Android dialog takes it
+   * (cordova-plugin-inappbrowser, src/android/InAppBrowserDialog.java, onBackPressed): back one
+   * page of the window's own history when it has one, else the window closes. The page is of
+   * another origin: its hook goes back, or says it has no page to go back to.
+   */
+  back(): void {
+    this.requests.ask({ kind: 'back' }).catch(() => this.close());
   }
 
   get visible(): boolean {
@@ -166,6 +182,13 @@ export class WebBrowser implements BrowserPort {
   /** The user closes the window that shows (the panel's close button). */
   closeByUser(): void {
     this.windows.find((w) => w.visible)?.close();
+  }
+
+  /** The back key goes to the window that shows, if one does; false when none takes it. */
+  takeBackKey(): boolean {
+    const shown = this.windows.find((w) => w.visible);
+    shown?.back();
+    return shown !== undefined;
   }
 
   onEvent(listener: (record: BrowserEventRecord) => void): void {
