@@ -61,7 +61,9 @@ describe('replies of the hook and requests of the app', () => {
     expect(appRequestOf(event as never, 'parent', APP)).toBeUndefined();
   });
 
-  it("takes a request of the app's page", () => {
+  it("takes a request of the app's page: a file to load, or a page back", () => {
     expect(appRequestOf({ origin: APP, source: 'parent' as never, data: request }, 'parent', APP)).toEqual(request);
+    const back = { source: 'torvane-app', id: 'r2', kind: 'back', file: '../x' };
+    expect(appRequestOf({ origin: APP, source: 'parent' as never, data: back }, 'parent', APP)).toEqual({ source: 'torvane-app', id: 'r2', kind: 'back' });
   });
 });
