@@ -63,3 +63,32 @@ describe('/api/cv/upload', () => {
     expect(site.uploadedCVs()[0]!.fileName).toBe('.._x_cv.doc');
   });
 });
+
+describe("the job application's own CV form", () => {
+  const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 Mobile Safari/537.36';
+  const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+  const page = (site: DemoSite, agent: string) => site.handle(new Request('https://www.torvane.example/en/job-apply/101', { headers: { 'User-Agent': agent } })).then((r) => r.text());
+
+  it.each([
+    ['Android', ANDROID, true],
+    ['an iPhone', IPHONE, false],
+  ])('is what %s is shown; elsewhere the app uploads through the marker link', async (_, agent, form) => {
+    const text = await page(testSite(), agent);
+    expect(text.includes('type="file"')).toBe(form);
+    expect(text.includes('<a class="button" href="/en/job-apply/101#cv_upload"')).toBe(!form);
+  });
+
+  it.each([
+    ['CV.pdf', '%PDF-1.4 demo CV', 'Attached CV: CV.pdf', 1],
+    ['photo.png', 'png', 'Only files with the following extensions are allowed: txt, pdf, doc, docx.', 0],
+    ['empty.txt', '', 'The file could not be read.', 0],
+  ])('keeps %s as the site keeps an upload, or says why not', async (name, content, shown, stored) => {
+    const site = testSite();
+    const form = new FormData();
+    form.set('cv', new File([content], name));
+    const reply = await site.handle(new Request('https://www.torvane.example/en/job-apply/101', { method: 'POST', body: form, headers: { 'User-Agent': ANDROID } }));
+    expect(reply.status).toBe(200);
+    expect(await reply.text()).toContain(shown);
+    expect(site.uploadedCVs()).toHaveLength(stored);
+  });
+});

@@ -53,9 +53,15 @@ CREATE TABLE IF NOT EXISTS sign_in_failures (
   last_failure_at INTEGER NOT NULL,
   locked_until INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS client_failures (
+  client TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  first_failure_at INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL
+);
 `;
 
-const TABLES = ['session_tokens', 'sessions', 'saved_jobs', 'push_registrations', 'accounts', 'cvs', 'spent_tokens', 'sign_in_failures', 'meta'];
+const TABLES = ['session_tokens', 'sessions', 'saved_jobs', 'push_registrations', 'accounts', 'cvs', 'spent_tokens', 'sign_in_failures', 'client_failures', 'meta'];
 
 /** Opens (and creates when new) the site's database; `":memory:"` keeps it in memory. */
 export function openDatabase(location: string): Database.Database {

@@ -67,9 +67,11 @@ export interface DemoSite {
   readonly hosts: readonly string[];
   /**
    * The backend and its pages: a Web-standard request in, a response out. No reply at all is a
-   * network error response (`Response.error()`, type "error", status 0).
+   * network error response (`Response.error()`, type "error", status 0). `client` is who sent
+   * it, as the network knows (the emulator names the phone; the lock-out counts per client):
+   * requests without one count as one client.
    */
-  handle(request: Request): Promise<Response>;
+  handle(request: Request, client?: string): Promise<Response>;
   /**
    * Replaces a route's handler (path without query, e.g. "/api/user/login") until restore().
    * A path without a language segment also covers its language variants ("/en/api/user/login");

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
 import { Accounts } from './accounts';
+import { ClientLockout } from './client-lockout';
 import { emptyDatabase, isNew, keptValue, markSeeded, openDatabase } from './database';
 import { DEMO_ACCOUNT } from './demo-account';
 import type { DemoSite, DemoSiteOptions } from './demo-site-api';
@@ -18,6 +19,7 @@ import { addCvRoutes } from './routes/cv-routes';
 import { addPages } from './routes/pages';
 import { addPushRoutes } from './routes/push-routes';
 import { SESSION_ABSOLUTE_MS, Sessions } from './sessions';
+import { securityHeaders } from './security-headers';
 import { SignInLockout } from './sign-in-lockout';
 import type { SiteState } from './site-state';
 import { OneTimeTokens, SignedTokens } from './tokens';
@@ -31,6 +33,7 @@ export { PAGE_SECURITY_POLICY } from './routes/pages';
 
 function buildApp(state: SiteState): Hono {
   const app = new Hono();
+  app.use('*', securityHeaders());
   app.use('/:lang/api/*', async (c, next) => {
     if (!languageSegments(state).includes(c.req.param('lang'))) return refuse(c, 404, 'Not found.');
     await next();
@@ -62,7 +65,9 @@ function stateOver(db: Database.Database, options: DemoSiteOptions, configFields
     accounts: new Accounts(db, options.fastPasswordHashing ? FAST_COST : STANDARD_COST),
     sessions: new Sessions(db, now),
     lockout: new SignInLockout(db, now),
+    clientLockout: new ClientLockout(db, now),
     csrfTokens: new SignedTokens(key, 'csrf', SESSION_ABSOLUTE_MS, now),
+    signOutTokens: new SignedTokens(key, 'sign-out', SESSION_ABSOLUTE_MS, now),
     uploadTokens: new OneTimeTokens(new SignedTokens(key, 'upload', UPLOAD_TOKEN_MS, now), db, now),
     push: new PushRegistrations(db),
     cvs: new UploadedCVs(db),
@@ -87,11 +92,11 @@ export function createDemoSite(options: DemoSiteOptions = {}): DemoSite {
   return {
     domain,
     hosts,
-    async handle(request) {
+    async handle(request, client) {
       const url = new URL(request.url);
       if (!hosts.includes(url.hostname)) return new Response('Unknown host', { status: 404 });
       const override = controls.find(url.pathname, withoutLanguage(url.pathname, languageSegments(state)));
-      return override ? override(request) : app.fetch(request);
+      return override ? override(request) : app.fetch(request, { client });
     },
     override: (path, handler) => controls.override(path, handler),
     fail: (path, failure) => controls.fail(path, failure),

@@ -41,6 +41,25 @@ describe('the member area', () => {
     expect(page).toContain('Session of demo@torvane.test');
   });
 
+  it.each([
+    ['/user/login', '/yorlan/profile'],
+    ['/en/user/login', '/en/yorlan/profile'],
+    ['/en/user/login?destination=en%2Fyorlan%2Fsaved-jobs', '/en/yorlan/saved-jobs'],
+    ['/en/user/login?destination=yorlan/saved-jobs', '/en/yorlan/saved-jobs'],
+    ['/user/login?destination=yorlan/saved-jobs', '/yorlan/saved-jobs'],
+    ['/en/user/register', '/en/yorlan/profile'],
+    // A destination that would leave the site ends on the profile.
+    ['/en/user/login?destination=%2Fevil.example%2F', '/en/yorlan/profile'],
+    ['/en/user/login?destination=https%3A%2F%2Fevil.example', '/en/yorlan/profile'],
+  ])('sends a signed-in visitor of %s on to %s', async (path, next) => {
+    const site = testSite();
+    const { Cookie } = await signIn(site);
+    const reply = await get(site, path, Cookie);
+    expect(reply.status).toBe(302);
+    expect(reply.headers.get('Location')).toBe(next);
+    expect((await get(site, path)).status).toBe(200);
+  });
+
   it('lists the saved jobs of the account', async () => {
     const site = testSite();
     const signedIn = await post(site, '/api/user/login?job_ids=103,unknown-9', { username: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }, { 'X-CSRF-Token': await csrfToken(site) });
@@ -109,13 +128,69 @@ describe('the pages carry the app contract', () => {
 });
 
 describe("the site's own sign-out", () => {
-  it('ends the session the cookies name, clears them and says so', async () => {
+  /** The address of the sign-out link on a page. */
+  const signOutLink = (page: string) => links(page).find((link) => new URL(link).pathname.endsWith('/user/logout'));
+
+  it("ends the session from the site's own link, clears the cookies and says so", async () => {
     const site = testSite();
     const { Cookie } = await signIn(site);
-    const reply = await get(site, '/en/user/logout', Cookie);
+    const link = signOutLink(await (await get(site, '/en/jobs', Cookie)).text());
+    expect(link).toMatch(/^https:\/\/www\.torvane\.example\/en\/user\/logout\?token=/);
+    const reply = await get(site, link!.slice(SITE.length), Cookie);
     expect(reply.status).toBe(200);
     expect(reply.headers.getSetCookie().every((line) => /Max-Age=0/.test(line))).toBe(true);
+    expect(await reply.text()).toContain('You have been signed out.');
     expect(site.sessions()).toEqual([]);
+  });
+
+  it.each([
+    ['no token', ''],
+    ['a made-up token', '?token=abc.def'],
+    ['the anti-forgery token of the session', 'csrf'],
+    ["another session's token", 'other'],
+  ])('a plain visit (%s), as a link of another site makes it, keeps the session and asks', async (_case, query) => {
+    const site = testSite();
+    const headers = await signIn(site);
+    const other = await signIn(site);
+    const otherLink = signOutLink(await (await get(site, '/jobs', other.Cookie)).text())!;
+    const search = query === 'csrf' ? `?token=${headers['X-CSRF-Token']}` : query === 'other' ? new URL(otherLink).search : query;
+    const reply = await get(site, `/en/user/logout${search}`, headers.Cookie);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.getSetCookie()).toEqual([]);
+    const page = await reply.text();
+    expect(page).toContain('Do you want to sign out?');
+    expect(site.sessions()).toHaveLength(2);
+    // The page's own button is the site's link, and it ends this session.
+    await get(site, signOutLink(page)!.slice(SITE.length), headers.Cookie);
+    expect(site.sessions()).toHaveLength(1);
+  });
+});
+
+describe('the headers a site sends', () => {
+  it('pages may be framed by no other site; https replies ask for https from now on', async () => {
+    const site = testSite();
+    for (const path of ['/', '/en/jobs', '/no/such/page']) {
+      const reply = await get(site, path);
+      expect(reply.headers.get('Content-Security-Policy')).toContain("frame-ancestors 'none'");
+      expect(reply.headers.get('X-Frame-Options')).toBe('DENY');
+      expect(reply.headers.get('Strict-Transport-Security')).toBe('max-age=31536000; includeSubDomains');
+    }
+    const plain = await site.handle(new Request('http://www.torvane.example/'));
+    expect(plain.headers.get('Strict-Transport-Security')).toBeNull();
+  });
+
+  it.each(['/api/user/token', '/api/cv/token', '/api/user/login?job_ids=', '/en/api/user/login?job_ids=', '/api/user/register'])(
+    '%s, which hands out a token or a session, is kept by no cache',
+    async (path) => {
+      const site = testSite();
+      const reply = await post(site, path, { username: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }, { 'X-CSRF-Token': await csrfToken(site) });
+      expect(reply.headers.get('Cache-Control')).toBe('no-store');
+    },
+  );
+
+  it('other replies keep their own cache headers', async () => {
+    const reply = await get(testSite(), '/assets/site.css');
+    expect(reply.headers.get('Cache-Control')).toBeNull();
   });
 });
 

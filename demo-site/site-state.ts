@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Accounts } from './accounts';
+import type { ClientLockout } from './client-lockout';
 import type { DemoLanguages } from './demo-site-api';
 import type { PushRegistrations } from './push-registrations';
 import type { Sessions } from './sessions';
@@ -17,8 +18,11 @@ export interface SiteState {
   readonly accounts: Accounts;
   readonly sessions: Sessions;
   readonly lockout: SignInLockout;
+  readonly clientLockout: ClientLockout;
   /** Anti-forgery tokens of "/api/user/token", good for many requests of their session. */
   readonly csrfTokens: SignedTokens;
+  /** Tokens on the site's own sign-out links, each good for the session it was issued in. */
+  readonly signOutTokens: SignedTokens;
   /** One-time upload tokens of "/api/cv/token". */
   readonly uploadTokens: OneTimeTokens;
   readonly push: PushRegistrations;

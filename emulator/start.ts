@@ -37,7 +37,7 @@ async function main(): Promise<void> {
     log: (line) => console.log(line),
   });
   console.log(`Torvane emulator: ${emulator.url}`);
-  console.log(`Demo site: ${demoSiteAddress(emulator.url, DEFAULT_COUNTRY)}  (npm run check-site -- <this address>)`);
+  console.log(`Demo site: ${demoSiteAddress(`http://127.0.0.1:${emulator.framePort}/`, DEFAULT_COUNTRY)}  (npm run check-site -- <this address>)`);
   console.log('Open the emulator in a browser: the app runs in a phone frame against the demo site. Ctrl-C stops it.');
   const stop = () => {
     liveReload?.close();

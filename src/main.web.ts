@@ -18,7 +18,7 @@ import { keepLatest } from './platform/shared/latest-records';
 import { withRenderHook } from './platform/shared/with-render-hook';
 import { frameRender, painted, renderViews } from './platform/ionic/render';
 import { splashLimitMs, splashUntilFirstScreen } from './platform/shared/splash-until-first-screen';
-import { pressBack } from './platform/ionic/ionic-back-button';
+import { pressPhoneBack } from './platform/web/phone-back-key';
 import { createWebPhone } from './platform/web/web-platform';
 import type { IonNavLike } from './platform/ionic/ionic-nav';
 import { DeviceInspector } from '../emulator/ui/device-inspector';
@@ -49,13 +49,14 @@ async function start(): Promise<void> {
   for (const define of [defineApp, defineNav]) define();
   defineViews();
 
-  const { online } = await new EmulatorLink(settings.device).post<{ online: boolean }>('device', { country: settings.country });
+  const { online, frameOrigin } = await new EmulatorLink(settings.device).post<{ online: boolean; frameOrigin: string }>('device', { country: settings.country, platform: settings.platform });
   const phone = await createWebPhone({
     device: settings.device,
     platform: settings.platform,
     buildConfig: countryFields(country(settings.country), settings.environment),
     languageTag: settings.language,
     online,
+    frameOrigin,
     launchNotification: takeLaunchNotification(),
     animated: new URLSearchParams(location.search).get('animated') !== 'false',
     httpTimeoutMs: EMULATOR_BUILD_SETTINGS.httpTimeoutMs,
@@ -92,12 +93,13 @@ async function start(): Promise<void> {
   // The adapter's own pop (the back key with no action of the app) changes the screen too.
   $('ion-nav').addEventListener('ionNavDidChange', render);
   $<HTMLButtonElement>('.start-again').addEventListener('click', () => void restartPhone(settings));
-  // On Android, Escape is the back key, unless Ionic closes a closable overlay with it itself.
+  // On Android, Escape is the back key (a shown site window takes it first), unless Ionic closes
+  // a closable overlay with it itself.
   // An iPhone has no back key.
   document.addEventListener('keydown', (event) => {
     if (event.key !== 'Escape' || settings.platform !== 'android') return;
     const overlays = [...document.querySelectorAll<HTMLElement & { backdropDismiss?: boolean }>('ion-alert, ion-loading')].filter((o) => !o.classList.contains('overlay-hidden'));
-    if (!overlays.at(-1)?.backdropDismiss) pressBack();
+    if (!overlays.at(-1)?.backdropDismiss) pressPhoneBack(phone.parts.browser);
   });
 
   const { ctx: app } = createApp(platform, EMULATOR_BUILD_SETTINGS);

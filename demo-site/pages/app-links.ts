@@ -7,6 +7,9 @@ export interface AppLink {
   readonly path: string;
 }
 
+/** The site's own sign-out page; its links carry a token of the session (see the page). */
+export const SITE_SIGN_OUT_PATH = `/${MARKERS.siteSignOut}`;
+
 /** Every marker the app watches for, each on one link: the site's side of the marker contract. */
 export const MARKER_LINKS: readonly AppLink[] = [
   { label: 'Sign in (app)', path: `/user/login${MARKERS.signIn}` },
@@ -18,7 +21,7 @@ export const MARKER_LINKS: readonly AppLink[] = [
   { label: 'App settings', path: `/${MARKERS.settingsQuery}` },
   { label: 'App settings (member area)', path: `/yorlan/profile${MARKERS.settingsFragment}` },
   { label: 'Upload a CV (app)', path: `/job-apply/101${MARKERS.cvUpload}` },
-  { label: "The site's own sign-out", path: `/${MARKERS.siteSignOut}` },
+  { label: "The site's own sign-out", path: SITE_SIGN_OUT_PATH },
 ];
 
 /** The 17 links to outside pages that the app opens from its configuration. */

@@ -1,6 +1,6 @@
 import { html } from 'hono/html';
 import type { HtmlEscapedString } from 'hono/utils/html';
-import { DOCUMENT_PATH, MARKER_LINKS, OUTSIDE_ADDRESS, OUTSIDE_PAGE_LINKS } from './app-links';
+import { DOCUMENT_PATH, MARKER_LINKS, OUTSIDE_ADDRESS, OUTSIDE_PAGE_LINKS, SITE_SIGN_OUT_PATH } from './app-links';
 import { cookieCorner } from './cookie-corner';
 import type { PageTexts } from './texts';
 
@@ -13,6 +13,8 @@ export interface PageContext {
   readonly cookies: Readonly<Record<string, string>>;
   /** The e-mail of the live session the cookies name. */
   readonly signedInAs: string | undefined;
+  /** The site's sign-out address after the language base, with the proof that a link of the site's own asks for it. */
+  readonly signOutPath: string;
 }
 
 type Content = HtmlEscapedString | Promise<HtmlEscapedString>;
@@ -52,7 +54,7 @@ ${content}
 <footer class="site-footer">
   <h2>For the app</h2>
   <ul class="app-links">
-    ${MARKER_LINKS.map(({ label, path }) => html`<li><a href="${link(path)}" data-app-link>${label}</a></li>`)}
+    ${MARKER_LINKS.map(({ label, path }) => html`<li><a href="${link(path === SITE_SIGN_OUT_PATH ? ctx.signOutPath : path)}" data-app-link>${label}</a></li>`)}
   </ul>
   <h2>Follow Torvane</h2>
   <ul class="app-links">

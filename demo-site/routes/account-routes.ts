@@ -4,7 +4,7 @@ import { isEmail, isName, passwordProblems } from '../field-rules';
 import { languagePaths } from '../languages';
 import { limitBody, readJsonObject, refuse, textField } from '../replies';
 import { requireCsrfToken } from '../csrf';
-import { checkPassword, LOCKED } from '../password-check';
+import { checkPassword, CLIENT_LOCKED, clientOf, LOCKED } from '../password-check';
 import { clearSessionCookies, currentSession, startSession } from '../session-cookies';
 import type { SiteState } from '../site-state';
 
@@ -36,7 +36,8 @@ export function addAccountRoutes(app: Hono, state: SiteState): void {
     const username = body && textField(body, 'username');
     const password = body && textField(body, 'password');
     if (username === undefined || password === undefined) return refuse(c, 400, NOT_READABLE);
-    const check = await checkPassword(state, username, password);
+    const check = await checkPassword(state, clientOf(c), username, password);
+    if (check === 'client-locked') return refuse(c, 401, CLIENT_LOCKED);
     if (check === 'locked') return refuse(c, 401, LOCKED);
     if (check === 'wrong') return refuse(c, 401, UNRECOGNIZED);
     state.accounts.saveJobs(check.email, savedJobIds(c));
@@ -77,7 +78,8 @@ export function addAccountRoutes(app: Hono, state: SiteState): void {
     const oldPassword = body && textField(body, 'old_password');
     const newPassword = body && textField(body, 'new_password');
     if (email === undefined || oldPassword === undefined || newPassword === undefined) return refuse(c, 400, NOT_READABLE);
-    const check = await checkPassword(state, email, oldPassword);
+    const check = await checkPassword(state, clientOf(c), email, oldPassword);
+    if (check === 'client-locked') return refuse(c, 401, CLIENT_LOCKED);
     if (check === 'locked') return refuse(c, 401, LOCKED);
     if (check === 'wrong') return refuse(c, 401, 'The current password is not correct.');
     const problems = passwordProblems(newPassword);

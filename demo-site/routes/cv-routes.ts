@@ -3,12 +3,12 @@ import { languagePaths } from '../languages';
 import { hostBase, limitBody, readJsonObject, refuse, textField, UPLOAD_BODY_LIMIT } from '../replies';
 import type { SiteState } from '../site-state';
 
-const ALLOWED_TYPES = ['doc', 'docx', 'pdf', 'txt'];
-const MAX_CV_BYTES = 5 * 1024 * 1024;
+export const ALLOWED_TYPES = ['doc', 'docx', 'pdf', 'txt'];
+export const MAX_CV_BYTES = 5 * 1024 * 1024;
 /** Base64 letters with padding only at the end; checked with the length being a multiple of 4. */
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-function extension(fileName: string): string {
+export function extension(fileName: string): string {
   return fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
 }
 

@@ -2,18 +2,19 @@ import type { Context, Hono } from 'hono';
 import { getCookie } from 'hono/cookie';
 import { html } from 'hono/html';
 import { languageSegments, withoutLanguage } from '../languages';
-import { limitBody } from '../replies';
-import { DOCUMENT_PATH } from '../pages/app-links';
+import { limitBody, UPLOAD_BODY_LIMIT } from '../replies';
+import { DOCUMENT_PATH, SITE_SIGN_OUT_PATH } from '../pages/app-links';
 import { JOB_GUIDE_PDF, SITE_CSS, SITE_SCRIPT } from '../pages/assets';
+import { asksFromAndroid, cvUploadPart, takeFormUpload, type FormUpload } from '../pages/cv-form';
 import { DEMO_JOBS, findJob, type DemoJob } from '../pages/jobs';
 import { page, type PageContext } from '../pages/layout';
 import { textsFor } from '../pages/texts';
 import { clearSessionCookies, currentSession } from '../session-cookies';
 import type { SiteState } from '../site-state';
 
-/** Pages load only the site's own files; nothing inline runs. */
+/** Pages load only the site's own files; nothing inline runs; no other site frames them. */
 export const PAGE_SECURITY_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; object-src 'none'; base-uri 'none'; form-action 'self'";
+  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; object-src 'none'; base-uri 'none'; form-action 'self'; frame-ancestors 'none'";
 
 type Render = (c: Context, ctx: PageContext, match: RegExpExecArray) => Response | Promise<Response>;
 
@@ -26,6 +27,8 @@ function reply(c: Context, ctx: PageContext, title: string, content: Parameters<
   c.header('Content-Security-Policy', PAGE_SECURITY_POLICY);
   c.header('X-Content-Type-Options', 'nosniff');
   c.header('Referrer-Policy', 'same-origin');
+  // For browsers that know no frame-ancestors.
+  c.header('X-Frame-Options', 'DENY');
   return c.html(page(ctx, title, content), status);
 }
 
@@ -54,6 +57,41 @@ function memberOnly(render: Render): Render {
     if (ctx.cookies.handleExternalLinkinApp !== 'true') return c.redirect(signIn, 302);
     return reply(c, ctx, ctx.texts.signIn, html`<p><a class="button" href="${signIn}#native_login" data-app-link>${ctx.texts.signIn}</a></p>`);
   };
+}
+
+/** A page of this site's own: letters, digits and "-_/" after the first slash, never "//". */
+const SITE_PATH = /^(?!\/)[\w\-/]*$/;
+
+/**
+ * Where a signed-in visitor of the sign-in or registration page goes: the page the visitor wanted (the
+ * destination, a path of this site only, so the address cannot lead elsewhere) or the profile.
+ */
+function afterSignIn(ctx: PageContext, destination: string | undefined): string {
+  if (destination === undefined || destination === '' || !SITE_PATH.test(destination)) return `${ctx.prefix}/yorlan/profile`;
+  // The member area's own destinations carry the language; the app's links leave it to the page.
+  return ctx.prefix !== '' && destination.startsWith(`${ctx.lang}/`) ? `/${destination}` : `${ctx.prefix}/${destination}`;
+}
+
+/**
+ * A job application: LinkedIn's apply button, the CV part (the site's own form on Android) and,
+ * after the form was sent, what became of its CV.
+ */
+function jobApplication(c: Context, ctx: PageContext, job: DemoJob, upload?: FormUpload) {
+  const afterSignIn = `https://www.linkedin.com/feed/`;
+  // Signed in on LinkedIn, the button comes back here with the profile, as LinkedIn's apply button does.
+  const withProfile = new URL(c.req.url);
+  withProfile.search = '?linkedin=profile';
+  withProfile.hash = '';
+  const signIn = new URLSearchParams({ session_redirect: afterSignIn, apply_redirect: withProfile.href });
+  const attached = new URL(c.req.url).searchParams.get('linkedin') === 'profile';
+  const uploaded = upload === undefined ? '' : 'stored' in upload ? `Attached CV: ${upload.stored}` : upload.refused;
+  return reply(c, ctx, `${ctx.texts.apply}: ${job.title}`, html`<div class="linkedin-form-apply normal-button">
+    <a href="https://www.linkedin.com/uas/login?${signIn}">${ctx.texts.applyWithLinkedIn}</a>
+  </div>
+  ${attached ? html`<p class="linkedin-attached">${ctx.texts.linkedInProfileAttached}</p>` : ''}
+  ${cvUploadPart(ctx, job.id, asksFromAndroid(c))}
+  <p><button type="button" id="add-cv">${ctx.texts.addCv}</button></p>
+  <p id="cv-attached" class="cv-attached" aria-live="polite">${uploaded}</p>`);
 }
 
 /** The pages by path within a language, first match wins. */
@@ -87,20 +125,7 @@ function pageRoutes(state: SiteState): readonly PageRoute[] {
       render: (c, ctx, match) => {
         const job = findJob(match[1] ?? '');
         if (!job) return notFound(c, ctx);
-        const afterSignIn = `https://www.linkedin.com/feed/`;
-        // Signed in on LinkedIn, the button comes back here with the profile, as LinkedIn's apply button does.
-        const withProfile = new URL(c.req.url);
-        withProfile.search = '?linkedin=profile';
-        withProfile.hash = '';
-        const signIn = new URLSearchParams({ session_redirect: afterSignIn, apply_redirect: withProfile.href });
-        const attached = new URL(c.req.url).searchParams.get('linkedin') === 'profile';
-        return reply(c, ctx, `${ctx.texts.apply}: ${job.title}`, html`<div class="linkedin-form-apply normal-button">
-    <a href="https://www.linkedin.com/uas/login?${signIn}">${ctx.texts.applyWithLinkedIn}</a>
-  </div>
-  ${attached ? html`<p class="linkedin-attached">${ctx.texts.linkedInProfileAttached}</p>` : ''}
-  <p><a class="button" href="${ctx.prefix}/job-apply/${job.id}#cv_upload" data-app-link>${ctx.texts.uploadCv}</a></p>
-  <p><button type="button" id="add-cv">${ctx.texts.addCv}</button></p>
-  <p id="cv-attached" class="cv-attached" aria-live="polite"></p>`);
+        return jobApplication(c, ctx, job);
       },
     },
     {
@@ -129,6 +154,7 @@ function pageRoutes(state: SiteState): readonly PageRoute[] {
       path: /^\/user\/login$/,
       render: (c, ctx) => {
         const destination = c.req.query('destination');
+        if (ctx.signedInAs !== undefined) return c.redirect(afterSignIn(ctx, destination), 302);
         const query = destination === undefined ? '' : `?${new URLSearchParams({ destination })}`;
         return reply(c, ctx, ctx.texts.signIn, html`<p><a class="button" href="${ctx.prefix}/user/login${query}#native_login" data-app-link>${ctx.texts.signIn}</a></p>
   <p><a href="${ctx.prefix}/user/register#native_register" data-app-link>${ctx.texts.register}</a></p>
@@ -137,7 +163,10 @@ function pageRoutes(state: SiteState): readonly PageRoute[] {
     },
     {
       path: /^\/user\/register$/,
-      render: (c, ctx) => reply(c, ctx, ctx.texts.register, html`<p><a class="button" href="${ctx.prefix}/user/register#native_register" data-app-link>${ctx.texts.register}</a></p>`),
+      render: (c, ctx) => {
+        if (ctx.signedInAs !== undefined) return c.redirect(afterSignIn(ctx, undefined), 302);
+        return reply(c, ctx, ctx.texts.register, html`<p><a class="button" href="${ctx.prefix}/user/register#native_register" data-app-link>${ctx.texts.register}</a></p>`);
+      },
     },
     {
       path: /^\/user\/password$/,
@@ -151,15 +180,26 @@ function pageRoutes(state: SiteState): readonly PageRoute[] {
       path: /^\/user\/logout$/,
       render: (c, ctx) => {
         const session = currentSession(c, state);
+        // A link or image of another site can send the browser here too, with the session's
+        // cookies (they are Lax): only a link of the site's own, with the session's token, ends it.
+        if (session && state.signOutTokens.read(c.req.query('token'))?.sessionId !== session.id) {
+          return reply(c, ctx, ctx.texts.signOut, html`<p>Do you want to sign out?</p>
+  <p><a class="button" href="${ctx.prefix}${ctx.signOutPath}">${ctx.texts.signOut}</a></p>`);
+        }
         if (session) state.sessions.end(session.id);
         clearSessionCookies(c);
-        return reply(c, { ...ctx, signedInAs: undefined }, ctx.texts.signOut, html`<p>You have been signed out.</p>
+        return reply(c, { ...ctx, signedInAs: undefined, signOutPath: SITE_SIGN_OUT_PATH }, ctx.texts.signOut, html`<p>You have been signed out.</p>
   <p><a href="${ctx.prefix}/">Torvane</a></p>`);
       },
     },
     { path: /^\/terms-of-use$/, render: (c, ctx) => reply(c, ctx, 'Terms of use', html`<p>The demo site's terms of use.</p>`) },
     { path: /^\/privacy-policy$/, render: (c, ctx) => reply(c, ctx, 'Privacy policy', html`<p>The demo site keeps no more than it needs.</p>`) },
   ];
+}
+
+/** The sign-out address the pages link to: within a session, with a token of that session. */
+function signOutPath(state: SiteState, sessionId: string | undefined): string {
+  return sessionId === undefined ? SITE_SIGN_OUT_PATH : `${SITE_SIGN_OUT_PATH}?${new URLSearchParams({ token: state.signOutTokens.issue(sessionId) })}`;
 }
 
 /** The language and the path within it of a request: the main language has no segment. */
@@ -171,7 +211,7 @@ function pageContext(c: Context, state: SiteState): { ctx: PageContext; path: st
   const cookies = getCookie(c);
   const session = currentSession(c, state);
   return {
-    ctx: { lang, prefix: inner === undefined ? '' : `/${lang}`, texts: textsFor(lang), cookies, signedInAs: session?.email },
+    ctx: { lang, prefix: inner === undefined ? '' : `/${lang}`, texts: textsFor(lang), cookies, signedInAs: session?.email, signOutPath: signOutPath(state, session?.id) },
     path: inner ?? pathname,
   };
 }
@@ -182,8 +222,13 @@ export function addPages(app: Hono, state: SiteState): void {
   app.get('/assets/site.js', (c) => c.body(SITE_SCRIPT, 200, { 'Content-Type': 'text/javascript; charset=utf-8' }));
   app.get(DOCUMENT_PATH, (c) => c.body(new Uint8Array(JOB_GUIDE_PDF), 200, { 'Content-Type': 'application/pdf' }));
 
-  app.post('*', limitBody(), async (c) => {
+  // A job application's form carries a CV; every other form is small.
+  const [uploadLimit, formLimit] = [limitBody(UPLOAD_BODY_LIMIT), limitBody()];
+  app.post('*', (c, next) => (c.req.path.includes('/job-apply/') ? uploadLimit : formLimit)(c, next), async (c) => {
     const { ctx, path } = pageContext(c, state);
+    const applied = /^\/job-apply\/([^/]+)$/.exec(path);
+    const job = applied && findJob(applied[1] ?? '');
+    if (job) return jobApplication(c, ctx, job, await takeFormUpload(c, state));
     if (path !== '/user/password') return notFound(c, ctx);
     const mail = (await c.req.parseBody()).mail;
     return reply(c, ctx, ctx.texts.forgotPassword, html`<p>If an account exists for ${typeof mail === 'string' ? mail : ''}, an e-mail with a link is on its way.</p>`);

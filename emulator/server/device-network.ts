@@ -1,3 +1,4 @@
+import type { PhoneKind } from './web-view-agents';
 import path from 'node:path';
 import { CookieJar } from 'tough-cookie';
 import { country, type CountryCode, DEFAULT_COUNTRY } from '../../countries/countries';
@@ -17,9 +18,12 @@ const CLOSED: NoReply = { noReply: true, code: -6, message: 'net::ERR_CONNECTION
 
 /** One emulated phone: its connection and its two cookie jars (the web view's and the native client's). */
 export interface EmulatedDevice {
+  readonly id: string;
   /** The country build the phone runs, whose demo site it reaches. */
   readonly country: CountryCode;
   online: boolean;
+  /** The phone the in-app browser's pages are asked from (its User-Agent); a desktop's when unknown. */
+  platform?: PhoneKind;
   readonly webJar: CookieJar;
   nativeJar: CookieJar;
 }
@@ -44,7 +48,7 @@ export class DeviceNetwork {
   device(id: string, code: CountryCode = DEFAULT_COUNTRY): EmulatedDevice {
     let device = this.devices.get(id);
     if (!device) {
-      device = { country: code, online: true, webJar: new CookieJar(), nativeJar: new CookieJar() };
+      device = { id, country: code, online: true, webJar: new CookieJar(), nativeJar: new CookieJar() };
       this.devices.set(id, device);
     }
     return device;
@@ -86,12 +90,12 @@ export class DeviceNetwork {
     this.sites.clear();
   }
 
-  /** Sends a request for a phone; redirects are not followed. */
+  /** Sends a request for a phone, which the site knows by its id; redirects are not followed. */
   async send(device: EmulatedDevice, request: Request): Promise<Response | NoReply> {
     if (!device.online) return OFFLINE;
     const site = siteFor(request.url, [this.site(device.country), ...this.others]);
     if (!site) return UNKNOWN_HOST;
-    const response = await site.handle(request);
+    const response = await site.handle(request, device.id);
     return response.type === 'error' ? CLOSED : response;
   }
 }

@@ -6,28 +6,13 @@ import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { proxyPath } from '../../src/platform/web/site-address';
 import { PAGE_SECURITY_POLICY } from '../../demo-site';
-import { createEmulatorApp } from './emulator-app';
+import { emulator, FRAME_ORIGIN, ORIGIN } from './emulator-test-app';
 
-const ORIGIN = 'http://127.0.0.1:5180';
 const SITE = 'https://www.torvane.example';
-
-function emulator(storageDir?: string) {
-  const { app, net } = createEmulatorApp({ distDir: mkdtempSync(path.join(tmpdir(), 'emu-dist-')), assetsDir: path.resolve('src/assets'), storageDir });
-  const post = async (route: string, body: Record<string, unknown>, headers: Record<string, string> = {}) => {
-    const response = await app.request(`${ORIGIN}/__net/${route}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...headers },
-      body: JSON.stringify(body),
-    });
-    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-  };
-  const frame = (device: string, url: string, init: RequestInit = {}) => app.request(`${ORIGIN}${proxyPath(device, url)}`, init);
-  return { app, net, post, frame };
-}
 
 /** The facts the proxy gave the hook of a page. */
 function loadOf(html: string): unknown {
-  const attribute = /<script src="\/__hook.js" data-load="([^"]*)">/.exec(html)?.[1] ?? '{}';
+  const attribute = /<script src="\/__hook.js" data-load="([^"]*)"/.exec(html)?.[1] ?? '{}';
   return JSON.parse(attribute.replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&amp;/g, '&'));
 }
 
@@ -107,25 +92,31 @@ describe('the virtual network of the emulator', () => {
     expect((await post('cookies', { device: 'p1', op: 'set', url: `${SITE}/en/`, name: 'vek_anon_saved_jobs', value: 'j1,j2' })).status).toBe(200);
     expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/yorlan/profile`, name: 'vek_anon_saved_jobs' })).body).toEqual({ value: 'j1,j2' });
     await post('cookies', { device: 'p1', op: 'clearAll' });
-    expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'vek_anon_saved_jobs' })).status).toBe(404);
+    // Absent: an answer without a value, not a failed request.
+    expect(await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'vek_anon_saved_jobs' })).toEqual({ status: 200, body: {} });
     expect((await post('cookies', { device: 'p1', op: 'set', url: 'javascript:x', name: 'a', value: 'b' })).status).toBe(400);
   });
 
   it('gives a page\'s document.cookie the jar without its HttpOnly cookies, and takes no HttpOnly cookie from it', async () => {
-    const { post } = emulator();
+    const { post, pageCookies } = emulator();
     await post('cookies', { device: 'p1', op: 'set', url: `${SITE}/`, name: 'is_mobile_App', value: 'true' });
+    await post('cookies', { device: 'p1', op: 'set', url: `${SITE}/`, name: 'SESStorvane', value: 'real' });
     const jar = (await post('cookies', { device: 'p1', op: 'list' })).body;
-    expect(jar).toMatchObject({ web: [{ name: 'is_mobile_App' }] });
-    await post('cookies', { device: 'p1', op: 'page-set', url: `${SITE}/en/jobs/1`, cookie: 'vek_anon_saved_jobs=j1; path=/' });
-    await post('cookies', { device: 'p1', op: 'page-set', url: `${SITE}/en/jobs/1`, cookie: 'SESStorvane=forged; path=/; HttpOnly' });
-    expect((await post('cookies', { device: 'p1', op: 'page-get', url: `${SITE}/en/` })).body).toEqual({ cookie: 'is_mobile_App=true; vek_anon_saved_jobs=j1' });
+    expect(jar).toMatchObject({ web: [{ name: 'is_mobile_App' }, { name: 'SESStorvane' }] });
+    await post('cookies', { device: 'p1', op: 'clearAll' });
+    await post('cookies', { device: 'p1', op: 'set', url: `${SITE}/`, name: 'is_mobile_App', value: 'true' });
+    await pageCookies({ device: 'p1', op: 'set', url: `${SITE}/en/jobs/1`, cookie: 'vek_anon_saved_jobs=j1; path=/' });
+    await pageCookies({ device: 'p1', op: 'set', url: `${SITE}/en/jobs/1`, cookie: 'SESStorvane=forged; path=/; HttpOnly' });
+    expect(await pageCookies({ device: 'p1', op: 'get', url: `${SITE}/en/` })).toEqual({ cookie: 'is_mobile_App=true; vek_anon_saved_jobs=j1' });
     expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'vek_anon_saved_jobs' })).body).toEqual({ value: 'j1' });
-    expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'SESStorvane' })).status).toBe(404);
+    expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'SESStorvane' })).body).toEqual({});
   });
 
   it.each([
     ['a request that is not JSON', { 'content-type': 'text/plain' }, 400],
     ['a request from another site open in the same browser', { 'content-type': 'application/json', origin: 'https://evil.example' }, 403],
+    ['a request of a site page in the frame', { 'content-type': 'application/json', origin: FRAME_ORIGIN }, 403],
+    ['a request of the frame that names no origin', { 'content-type': 'application/json', 'sec-fetch-site': 'same-site' }, 403],
     ['a rebound host name', { 'content-type': 'application/json' }, 421, 'http://evil.example:5180'],
   ])('refuses %s', async (_what, headers, status, origin = ORIGIN) => {
     const { app, net } = emulator();
@@ -147,16 +138,17 @@ describe('the site proxy of the in-app browser', () => {
     const page = await frame('p1', `${SITE}/en/jobs?q=1`);
     const text = await page.text();
     expect(page.headers.get('set-cookie')).toBeNull();
-    expect(text).toMatch(/^<!doctype html><html><HEAD lang="en"><script src="\/__hook.js" data-load="[^"]*"><\/script><title>/);
+    expect(text).toMatch(new RegExp(`^<!doctype html><html><HEAD lang="en"><script src="/__hook.js" data-load="[^"]*" data-app="${ORIGIN}"></script><title>`));
     expect(loadOf(text)).toEqual({ kind: 'page', device: 'p1', url: `${SITE}/en/jobs?q=1` });
     expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'vek_anon_saved_jobs' })).body).toEqual({ value: 'j9' });
   });
 
-  it('keeps the page\'s security policy, which lets the hook run as a file of the same origin', async () => {
+  it('keeps the page\'s security policy, which lets the hook run as a file of the same origin; only the app\'s page may frame it', async () => {
     const { post, frame } = emulator();
     await post('device', { device: 'p1' });
     const page = await frame('p1', `${SITE}/en/jobs`);
-    expect(page.headers.get('content-security-policy')).toBe(PAGE_SECURITY_POLICY);
+    expect(page.headers.get('content-security-policy')).toBe(PAGE_SECURITY_POLICY.replace("frame-ancestors 'none'", `frame-ancestors ${ORIGIN}`));
+    expect(page.headers.get('x-frame-options')).toBeNull();
     expect(await page.text()).not.toMatch(/<script>/);
   });
 
@@ -164,7 +156,7 @@ describe('the site proxy of the in-app browser', () => {
     ['a root-relative file of the page', '/assets/site.js', 'script'],
     ['a script\'s fetch of a root-relative address', '/en/probe?q=1', 'empty'],
   ])('takes %s to the site the page came from, with the web view\'s cookies', async (_what, address, destination) => {
-    const { post, app, net } = emulator();
+    const { post, frameApp, net } = emulator();
     await post('device', { device: 'p1' });
     await post('cookies', { device: 'p1', op: 'set', url: `${SITE}/`, name: 'is_mobile_App', value: 'true' });
     let seen = '';
@@ -172,7 +164,7 @@ describe('the site proxy of the in-app browser', () => {
       seen = `${request.url} ${request.headers.get('cookie')}`;
       return new Response(null, { status: 302, headers: { location: '/en/jobs' } });
     });
-    const response = await app.request(`${ORIGIN}${address}`, { headers: { referer: `${ORIGIN}${proxyPath('p1', `${SITE}/en/jobs/101`)}`, 'sec-fetch-dest': destination } });
+    const response = await frameApp.request(`${FRAME_ORIGIN}${address}`, { headers: { referer: `${FRAME_ORIGIN}${proxyPath('p1', `${SITE}/en/jobs/101`)}`, 'sec-fetch-dest': destination } });
     if (destination === 'script') {
       expect(response.headers.get('content-type')).toContain('javascript');
       expect(await response.text()).toContain('dataLayer');
@@ -204,19 +196,43 @@ describe('the site proxy of the in-app browser', () => {
   });
 
   it.each([
-    ['a site page\'s root-relative file goes to that file on the page\'s site', `${ORIGIN}${proxyPath('p1', `${SITE}/en/jobs`)}`, '/assets/site.css?v=1', proxyPath('p1', `${SITE}/assets/site.css?v=1`)],
-    ['the hook stays the emulator\'s own', `${ORIGIN}${proxyPath('p1', `${SITE}/en/jobs`)}`, '/__hook.js', undefined],
-    ['the app\'s own files stay the app\'s', `${ORIGIN}/?platform=ios`, '/assets/site.css', undefined],
+    ['a site page\'s root-relative file goes to that file on the page\'s site', `${FRAME_ORIGIN}${proxyPath('p1', `${SITE}/en/jobs`)}`, '/assets/site.css?v=1', proxyPath('p1', `${SITE}/assets/site.css?v=1`)],
+    ['the hook stays the emulator\'s own', `${FRAME_ORIGIN}${proxyPath('p1', `${SITE}/en/jobs`)}`, '/__hook.js', undefined],
   ])('%s', async (_what, referer, path, redirected) => {
-    const { app } = emulator();
-    const response = await app.request(`${ORIGIN}${path}`, { headers: { referer } });
+    const { frameApp } = emulator();
+    const response = await frameApp.request(`${FRAME_ORIGIN}${path}`, { headers: { referer } });
     expect(response.status === 307 ? response.headers.get('location') : undefined).toBe(redirected);
   });
 
   it('serves no frame for a phone it does not know, nor for an address outside the proxy form', async () => {
-    const { app, frame } = emulator();
+    const { frameApp, frame } = emulator();
     expect((await frame('unknown', `${SITE}/`)).status).toBe(404);
-    expect((await app.request(`${ORIGIN}/__site/p1/file/etc/passwd`)).status).toBe(404);
+    expect((await frameApp.request(`${FRAME_ORIGIN}/__site/p1/file/etc/passwd`)).status).toBe(404);
+  });
+});
+
+describe("the device's phone and its site's version codes", () => {
+  it.each(['android', 'ios'])("a frame of an %s phone asks the site with that phone's User-Agent: the site's own CV form is Android's", async (platform) => {
+    const { post, frame } = emulator();
+    await post('device', { device: 'phone-agent', platform });
+    const page = await (await frame('phone-agent', `${SITE}/job-apply/101`, { headers: { 'user-agent': 'a desktop browser' } })).text();
+    expect(page.includes('type="file"')).toBe(platform === 'android');
+  });
+
+  it.each([
+    [{ ios: 105, android: 106 }, 200],
+    [{ ios: '105', android: 106 }, 400],
+    [{ ios: 1.5, android: 106 }, 400],
+    [{ ios: -1, android: 106 }, 400],
+    [{ android: 106 }, 400],
+  ])('announces %j in the next configuration reply, or refuses it (%i)', async (codes, status) => {
+    const { post, net } = emulator();
+    await post('device', { device: 'phone-versions' });
+    expect((await post('version-codes', { device: 'phone-versions', ...codes })).status).toBe(status);
+    const { body } = await post('http', { device: 'phone-versions', url: `${SITE}/api/getconfig`, headers: { 'content-type': 'application/json' }, body: '{}' });
+    const reply = JSON.parse(String(body.data)) as Record<string, unknown>;
+    expect([reply.ios_version_code, reply.android_version_code]).toEqual(status === 200 ? [105, 106] : [104, 104]);
+    net.close();
   });
 });
 

@@ -5,12 +5,14 @@ import { Hono, type Context } from 'hono';
 import { compress } from 'hono/compress';
 import { Cookie, type CookieJar } from 'tough-cookie';
 import { isWebAddress } from '../../src/platform/shared/web-address';
-import { isDeviceId, proxyPath, realAddress, SITE_PREFIX } from '../../src/platform/web/site-address';
+import { isDeviceId } from '../../src/platform/web/site-address';
 import { DEFAULT_COUNTRY, isCountryCode } from '../../countries/countries';
 import { DeviceNetwork, isNoReply } from './device-network';
-import { installDemoSiteRoute } from './demo-site-route';
 import type { LiveReload } from './live-reload';
-import { loadForFrame } from './site-proxy';
+import { type InjectedFile, OneTimeStore } from './one-time-store';
+import { CONTROL_BODY_LIMIT, type EmulatorPorts, HTTP_BODY_LIMIT, limitBody, loopbackOnly, originOn, ownPageOnly } from './request-guards';
+import { createSiteFrameApp } from './site-frame-app';
+import { isPhoneKind } from './web-view-agents';
 
 export interface EmulatorOptions {
   /** The built app (index.html, the bundle, the hook). */
@@ -43,37 +45,28 @@ function cookieList(jar: CookieJar) {
   }));
 }
 
+/** The address a control request names: a web address without user info, which no phone's client sends on. */
+function sendableAddress(url: string): boolean {
+  const parsed = URL.parse(url);
+  return isWebAddress(url) && parsed !== null && parsed.username === '' && parsed.password === '';
+}
+
 /**
- * The emulator's one server: the built app, the virtual network the app's HTTP client and
- * cookie store go through (/__net/…), and the site proxy of the in-app browser (/__site/…).
+ * The emulator's two servers. The app's origin serves the built app and the virtual network the
+ * app's HTTP client and cookie store go through (/__net/…), to the emulator's own page only; the
+ * site frames' origin serves the in-app browser's proxy (site-frame-app).
  */
-export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: DeviceNetwork } {
+export function createEmulatorApp(options: EmulatorOptions, ports: EmulatorPorts): { app: Hono; frameApp: Hono; net: DeviceNetwork } {
   const net = new DeviceNetwork(options.storageDir);
+  const scripts = new OneTimeStore<InjectedFile>();
   const app = new Hono();
-
-  // Only the emulator's own page may drive it: another site open in the same desktop browser
-  // cannot send JSON here without a preflight, and a rebound host name is refused.
-  app.use('*', async (c, next) => {
-    // The request's address is built from its Host header.
-    if (!['127.0.0.1', 'localhost'].includes(new URL(c.req.url).hostname)) return c.text('Unknown host', 421);
-    const origin = c.req.header('origin');
-    if (origin && origin !== new URL(c.req.url).origin && c.req.method !== 'GET') return c.text('Forbidden', 403);
-    await next();
-  });
-
+  app.use('*', loopbackOnly);
   // Text replies (the bundle, pages, JSON) go compressed to a browser that accepts it.
   app.use('*', compress());
-
-  // A page's root-relative request ("/assets/site.js", a script's fetch of "/api/…") comes to the
-  // emulator's own root; the page it came from (its Referer) tells the device and the site.
-  app.use('*', async (c, next) => {
-    const referer = URL.parse(c.req.header('referer') ?? '');
-    const page = referer?.origin === new URL(c.req.url).origin ? realAddress(referer) : undefined;
-    const device = page && net.known(page.device);
-    if (!page || !device || c.req.path.startsWith('/__')) return next();
-    const { pathname, search } = new URL(c.req.url);
-    return loadForFrame(net, page.device, device, new URL(`${pathname}${search}`, page.url).href, c.req.raw);
-  });
+  app.use('/__net/*', ownPageOnly);
+  const httpLimit = limitBody(HTTP_BODY_LIMIT);
+  const controlLimit = limitBody(CONTROL_BODY_LIMIT);
+  app.use('/__net/*', (c, next) => (c.req.path === '/__net/http' ? httpLimit : controlLimit)(c, next));
 
   /** Every control request names a known device (or makes one, for /__net/device). */
   const control = (route: string, handle: (c: Context, body: Json, id: string) => Response | Promise<Response>) =>
@@ -87,7 +80,8 @@ export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: D
   control('device', (c, body, id) => {
     const device = net.device(id, isCountryCode(body.country) ? body.country : DEFAULT_COUNTRY);
     if (typeof body.online === 'boolean') device.online = body.online;
-    return c.json({ country: device.country, online: device.online, hosts: net.site(device.country).hosts });
+    if (isPhoneKind(body.platform)) device.platform = body.platform;
+    return c.json({ country: device.country, online: device.online, hosts: net.site(device.country).hosts, frameOrigin: originOn(c.req.url, ports.frame) });
   });
 
   control('forget', (c, _body, id) => {
@@ -97,6 +91,15 @@ export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: D
 
   control('reset-site', (c, _body, id) => {
     net.resetSite(net.device(id).country);
+    return c.json({});
+  });
+
+  // The newest app version codes the device's site announces from its next configuration reply.
+  control('version-codes', (c, body, id) => {
+    const code = (value: unknown) => (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined);
+    const [ios, android] = [code(body.ios), code(body.android)];
+    if (ios === undefined || android === undefined) return c.json({ error: 'two version codes, whole numbers, are needed' }, 400);
+    net.site(net.device(id).country).setConfig({ ios_version_code: ios, android_version_code: android });
     return c.json({});
   });
 
@@ -110,7 +113,7 @@ export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: D
     const url = text(body.url) ?? '';
     const headers = Object.fromEntries(Object.entries((body.headers ?? {}) as Json).filter(([, v]) => typeof v === 'string')) as Record<string, string>;
     if (body.clearCookies === true) device.nativeJar.removeAllCookiesSync();
-    if (!isWebAddress(url)) return c.json({ status: 0, error: `Not a valid address: ${url}` });
+    if (!sendableAddress(url)) return c.json({ status: 0, error: `Not a valid address: ${url}` });
     delete headers.cookie;
     const cookie = await device.nativeJar.getCookieString(url);
     if (cookie) headers.cookie = cookie;
@@ -139,14 +142,9 @@ export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: D
       }
       case 'get': {
         const found = isWebAddress(url) ? (await jar.getCookies(url)).find((cookie) => cookie.key === name) : undefined;
-        return found ? c.json({ value: found.value }) : c.json({ error: `no cookie ${name} for ${url}` }, 404);
+        // An absent cookie is an answer, not a failed request: the console shows only real faults.
+        return c.json(found ? { value: found.value } : {});
       }
-      // The page's own document.cookie: as in a browser, it neither reads nor writes HttpOnly cookies.
-      case 'page-get':
-        return c.json({ cookie: isWebAddress(url) ? await jar.getCookieString(url, { http: false }) : '' });
-      case 'page-set':
-        if (isWebAddress(url)) await jar.setCookie(text(body.cookie) ?? '', url, { http: false, ignoreError: true });
-        return c.json({});
       case 'clearAll':
         await jar.removeAllCookies();
         return c.json({});
@@ -159,22 +157,10 @@ export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: D
     }
   });
 
-  app.all(`${SITE_PREFIX}*`, async (c) => {
-    const real = realAddress(new URL(c.req.url));
-    const device = real && net.known(real.device);
-    if (!real || !device) return c.text('Not a site address of a running device', 404);
-    return loadForFrame(net, real.device, device, real.url.split('#')[0] ?? real.url, c.req.raw);
-  });
-
-  // A site page's root-relative file ("/assets/site.css") is asked of the emulator's origin:
-  // it goes to the proxy address of that file on the site of the page that asked.
-  app.get('*', async (c, next) => {
-    const referer = c.req.header('referer');
-    const page = referer && URL.canParse(referer) ? realAddress(new URL(referer)) : undefined;
-    // The emulator's own addresses (the hook, the proxy) start with "/__".
-    if (!page || c.req.path.startsWith('/__')) return next();
-    const wanted = new URL(c.req.url);
-    return c.redirect(proxyPath(page.device, new URL(`${wanted.pathname}${wanted.search}`, page.url).href), 307);
+  // A script or a style for a page of the phone's in-app browser: the page's hook loads it from the frame origin.
+  control('inject', (c, body) => {
+    const type = body.kind === 'style' ? 'text/css; charset=utf-8' : 'text/javascript; charset=utf-8';
+    return c.json({ id: scripts.put({ type, code: text(body.code) ?? '' }) });
   });
 
   app.get('/assets/:folder/:file', async (c) => {
@@ -184,8 +170,7 @@ export function createEmulatorApp(options: EmulatorOptions): { app: Hono; net: D
     return content === undefined ? c.notFound() : c.body(content, 200, { 'content-type': 'application/json; charset=utf-8' });
   });
 
-  installDemoSiteRoute(app, net);
   options.liveReload?.install(app);
   app.use('*', serveStatic({ root: path.relative(process.cwd(), options.distDir) }));
-  return { app, net };
+  return { app, frameApp: createSiteFrameApp(net, scripts, { distDir: options.distDir, ports }), net };
 }

@@ -1,6 +1,7 @@
-import { destinationOf, proxyPath } from '../../src/platform/web/site-address';
+import { destinationOf, PAGE_COOKIES_PATH, proxyPath } from '../../src/platform/web/site-address';
 import type { PageLoad } from '../server/site-proxy';
-import { HOOK_SOURCE, type HookMessage } from '../../src/platform/web/hook-message';
+import { HOOK_SOURCE, type HookMessage, type HookReply } from '../../src/platform/web/hook-message';
+import { listenToApp } from './app-requests';
 
 /**
  * Runs first in every page of the in-app browser frame. It tells the app, with real addresses,
@@ -13,15 +14,30 @@ interface NavigateEvent extends Event {
   readonly cancelable: boolean;
 }
 
-// The proxy gives the facts about this page to the hook's own script tag.
-const load = JSON.parse((document.currentScript as HTMLScriptElement).dataset.load ?? '{}') as PageLoad;
+// The proxy gives the facts about this page to the hook's own script tag: the load, and the
+// origin of the app's page, the only one the hook reports to.
+const facts = (document.currentScript as HTMLScriptElement).dataset;
+const load = JSON.parse(facts.load ?? '{}') as PageLoad;
+const appOrigin = facts.app ?? '';
 const own = location.origin;
 
 function post(type: HookMessage['type'], url: string, extra: { code?: number; message?: string } = {}): void {
   if (window.parent === window) return;
   const message: HookMessage = { source: HOOK_SOURCE, frame: window.name, type, url, ...extra };
-  window.parent.postMessage(message, own);
+  window.parent.postMessage(message, appOrigin);
 }
+
+function reply(type: HookReply['type'], extra: { doc?: string; id?: string; error?: string } = {}): void {
+  if (window.parent === window) return;
+  const message: HookReply = { source: HOOK_SOURCE, frame: window.name, type, ...extra };
+  window.parent.postMessage(message, appOrigin);
+}
+
+listenToApp(appOrigin, reply);
+// Keys pressed in the page do not reach the app's document; Escape is the back key there too.
+window.addEventListener('keydown', (event) => {
+  if (event.key === 'Escape') reply('escape');
+});
 
 /** The page's own real address, with the fragment it has now. */
 function pageReal(): string {
@@ -46,9 +62,19 @@ function goThroughProxy(real: string, formData: FormData | null): void {
   form.action = target;
   for (const [name, value] of formData) {
     const input = document.createElement('input');
-    input.type = 'hidden';
     input.name = name;
-    input.value = typeof value === 'string' ? value : value.name;
+    input.hidden = true;
+    if (typeof value === 'string') {
+      input.type = 'hidden';
+      input.value = value;
+    } else {
+      // A chosen file goes on as the file itself, in a form that can carry it.
+      input.type = 'file';
+      const files = new DataTransfer();
+      files.items.add(value);
+      input.files = files.files;
+      form.enctype = 'multipart/form-data';
+    }
     form.append(input);
   }
   document.body.append(form);
@@ -56,17 +82,17 @@ function goThroughProxy(real: string, formData: FormData | null): void {
 }
 
 /** The page's document.cookie is the phone's web view jar on the server, read and written in order. */
-function jarCall(op: 'page-get' | 'page-set', cookie?: string): string {
+function jarCall(op: 'get' | 'set', cookie?: string): string {
   const request = new XMLHttpRequest();
-  request.open('POST', '/__net/cookies', false);
+  request.open('POST', PAGE_COOKIES_PATH, false);
   request.setRequestHeader('content-type', 'application/json');
   request.send(JSON.stringify({ device: load.device, op, url: pageReal(), cookie }));
   return request.status === 200 ? String((JSON.parse(request.responseText) as { cookie?: string }).cookie ?? '') : '';
 }
 Object.defineProperty(document, 'cookie', {
   configurable: true,
-  get: () => jarCall('page-get'),
-  set: (cookie: string) => void jarCall('page-set', String(cookie)),
+  get: () => jarCall('get'),
+  set: (cookie: string) => void jarCall('set', String(cookie)),
 });
 
 const navigation = (window as unknown as { navigation?: EventTarget }).navigation;

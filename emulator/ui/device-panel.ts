@@ -1,10 +1,14 @@
 import { html, LitElement } from 'lit';
 import type { WebPhone } from '../../src/platform/web/web-platform';
-import { pressBack } from '../../src/platform/ionic/ionic-back-button';
+import { demoBuildInfo } from '../../src/platform/shared/demo-device';
+import { pressPhoneBack } from '../../src/platform/web/phone-back-key';
 import { COUNTRY_CODES, country, type CountryCode } from '../../countries/countries';
 import { ENVIRONMENTS, type EmulatorSettings, PLATFORMS } from './emulator-settings';
 import { restartPhone } from './restart';
 import { SAMPLE_FILES } from './sample-files';
+
+/** The demo build's own version code: announcing a higher one brings the update prompt. */
+const OWN_VERSION_CODE = String(demoBuildInfo('android').versionCode);
 
 type Inputs = Record<string, HTMLInputElement | HTMLSelectElement>;
 
@@ -31,6 +35,13 @@ export class DevicePanel extends LitElement {
     const notification = { title: inputs.pushTitle?.value ?? '', message: inputs.pushMessage?.value ?? '', data_url: inputs.pushUrl?.value || undefined };
     if (where === 'closed') void restartPhone(this.settings, { launch: { ...notification, wasTapped: true } });
     else this.phone.parts.push.receive({ ...notification, wasTapped: where === 'tapped' });
+  }
+
+  /** The site announces newer (or older) app versions; the next start's update check sees them. */
+  private announceVersions(): void {
+    const inputs = this.inputs();
+    const code = (name: string) => Number.parseInt(inputs[name]?.value ?? '', 10);
+    void this.phone.parts.link.post('version-codes', { ios: code('iosVersionCode'), android: code('androidVersionCode') }).then(() => this.restartWith({}, false));
   }
 
   private pickChanged(value: string): void {
@@ -71,13 +82,19 @@ export class DevicePanel extends LitElement {
       <fieldset>
         <legend>App</legend>
         ${this.settings.platform === 'android'
-          ? html`<button @click=${() => pressBack()}>Back (Esc)</button>`
+          ? html`<button @click=${() => pressPhoneBack(parts.browser)}>Back (Esc)</button>`
           : html`<button disabled title="iPhones have no back key">Back (Android only)</button>`}
         <button @click=${() => parts.browser.closeByUser()}>Close the site window</button>
         <button @click=${() => parts.appEvents.resume()}>Resume</button>
         <button @click=${() => this.restartWith({}, false)}>Restart (keep data)</button>
         <button @click=${() => this.restartWith({}, true)}>Wipe</button>
         <button @click=${() => void parts.link.post('reset-site').then(() => this.restartWith({}, true))}>Reset the demo site</button>
+      </fieldset>
+      <fieldset>
+        <legend>Site's newest app version</legend>
+        <label>iOS version code <input type="number" name="iosVersionCode" min="0" step="1" value=${OWN_VERSION_CODE}></label>
+        <label>Android version code <input type="number" name="androidVersionCode" min="0" step="1" value=${OWN_VERSION_CODE}></label>
+        <button @click=${() => this.announceVersions()}>Announce and restart</button>
       </fieldset>
       <fieldset>
         <legend>Network</legend>

@@ -3,6 +3,12 @@ import { css } from 'lit';
 // The screens draw into light DOM, so their few own rules go into the document once. Sizes are in
 // rem and em so that text and pictures follow the reader's font size; colours keep AA contrast.
 export const VIEW_STYLES = css`
+  /* Ionic moves the focus into a dialog it presents; the dialog itself is drawn without a ring, as
+     on a phone (its buttons keep theirs). */
+  ion-alert .alert-wrapper:focus-visible,
+  ion-loading .loading-wrapper:focus-visible {
+    outline: none;
+  }
   .title-text {
     margin: 0;
     font: inherit;

@@ -37,6 +37,8 @@ writeFileSync(
   `<!doctype html><meta charset="utf-8"><title>bare</title><script>fetch('/__net/device', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"device":"bare-page"}' });</script>`,
 );
 const emulator = await startEmulator({ port: 0, distDir, assetsDir: path.join(root, 'src', 'assets') });
+/** The site frames' own origin, where the proxy answers. */
+const frameOrigin = `http://127.0.0.1:${emulator.framePort}`;
 
 // The same demo site (the default phone's country) with its own handler over HTTP, without the proxy.
 const site = emulator.net.site('nl');
@@ -90,23 +92,20 @@ async function phoneRun(chromium: Browser, cpu: number): Promise<PhoneRun> {
   const { context, page } = await slowedPage(chromium, cpu);
   await page.addInitScript(watchStart);
   await page.goto(`${emulator.url}?animated=false`);
-  await page.locator('.browser-layer:not([hidden]) iframe.site-frame:not([hidden])').contentFrame().locator('a[href*="#native_login"]').first().waitFor();
+  const shownFrame = page.locator('.browser-layer:not([hidden]) iframe.site-frame:not([hidden])');
+  const link = shownFrame.contentFrame().locator('a[href*="#native_login"]').first();
+  await link.waitFor();
   await page.locator('.splash').waitFor({ state: 'hidden' });
-  const run = await page.evaluate(async () => {
+  const run = await page.evaluate(() => {
     const emulatorState = (window as unknown as { torvaneEmulator: { settings: { device: string }; phone: { parts: { http: { exchanges: { url: string }[] } } } } }).torvaneEmulator;
     const seen = (window as unknown as { startSeen: { splashGone: number; firstScreen: number; longTasks: number[] } }).startSeen;
     // The app's first call through its HTTP client is the configuration request.
     if (!emulatorState.phone.parts.http.exchanges[0]?.url.endsWith('/api/getconfig')) throw new Error('the first backend call is not the configuration request');
     const config = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/__net/http')) as PerformanceResourceTiming;
     const rootMark = performance.getEntriesByName('setRoot')[0] as PerformanceMark;
-    const frame = document.querySelector<HTMLIFrameElement>('.browser-layer iframe.site-frame:not([hidden])')!;
-    const frameWindow = frame.contentWindow!;
-    const frameLoad = frameWindow.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-    const siteLoaded = frameWindow.performance.timeOrigin + frameLoad.loadEventStart - performance.timeOrigin;
-    const link = frameWindow.document.querySelector<HTMLAnchorElement>('a[href*="#native_login"]')!;
 
     // The first frame in which the sign-in screen shows drawn, timed just after that frame's paint.
-    const painted = new Promise<number>((resolve) => {
+    (window as unknown as { painted: Promise<number> }).painted = new Promise<number>((resolve) => {
       const shown = () => {
         const screen = document.querySelector<HTMLElement>('[data-screen="LoginPage"]');
         return screen !== null && !screen.classList.contains('ion-page-invisible') && screen.checkVisibility() && screen.querySelector('input, ion-input') !== null;
@@ -119,26 +118,34 @@ async function phoneRun(chromium: Browser, cpu: number): Promise<PhoneRun> {
       const check = () => (shown() ? afterPaint() : requestAnimationFrame(check));
       requestAnimationFrame(check);
     });
-    const tapped = performance.now();
-    link.click();
     return {
+      timeOrigin: performance.timeOrigin,
       configSent: config.startTime,
       configReplied: config.responseEnd,
       rootSet: rootMark.startTime,
-      siteLoaded,
       splashGone: seen.splashGone,
       firstScreen: seen.firstScreen,
-      // Long tasks that began before the site page had loaded: [start, duration] pairs.
-      longTasks: seen.longTasks.filter((_, at) => at % 2 === 1 && seen.longTasks[at - 1]! < siteLoaded),
-      tapped,
-      loginPainted: await painted,
+      longTaskEntries: [...seen.longTasks],
       device: emulatorState.settings.device,
       rootName: rootMark.detail as string,
     };
   });
+  // The site page is of another origin: its timings and its link are read and pressed in it.
+  const site = await link.evaluate((element) => {
+    const load = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const loaded = performance.timeOrigin + load.loadEventStart;
+    const tapped = performance.timeOrigin + performance.now();
+    (element as HTMLAnchorElement).click();
+    return { loaded, tapped };
+  });
+  const loginPainted = await page.evaluate(() => (window as unknown as { painted: Promise<number> }).painted);
   await context.close();
   if (run.rootName !== 'HomePage') throw new Error(`the first root was ${run.rootName}`);
-  return run;
+  const siteLoaded = site.loaded - run.timeOrigin;
+  const { longTaskEntries, timeOrigin: _origin, ...moments } = run;
+  // Long tasks that began before the site page had loaded: their durations from the [start, duration] pairs.
+  const longTasks = longTaskEntries.filter((_, at) => at % 2 === 1 && longTaskEntries[at - 1]! < siteLoaded);
+  return { ...moments, siteLoaded, longTasks, tapped: site.tapped - run.timeOrigin, loginPainted };
 }
 
 /** A fresh context's first page: the time from its navigation start to what `measure` reads in it. */
@@ -179,7 +186,7 @@ for (let i = 0; i <= RUNS; i++) {
   const phone = await phoneRun(browser, 1);
   const slowed = await phoneRun(browser, 4);
   lastDevice = phone.device;
-  const proxied = new URL(proxyPath(phone.device, FIRST_PAGE), emulator.url).href;
+  const proxied = new URL(proxyPath(phone.device, FIRST_PAGE), frameOrigin).href;
   const sample = {
     configSent: phone.configSent,
     bareSent: await freshPage(browser, `${emulator.url}bare.html`, bareFetchSent),
@@ -238,7 +245,7 @@ afterAll(async () => {
 });
 
 describe('one site page', () => {
-  const proxied = new URL(proxyPath(lastDevice, FIRST_PAGE), emulator.url).href;
+  const proxied = new URL(proxyPath(lastDevice, FIRST_PAGE), frameOrigin).href;
   bench('through the site proxy', async () => {
     await fetchPage(proxied);
   });

@@ -10,8 +10,10 @@ emulatorForFile((started, launched) => {
   browser = launched;
 });
 
+const QUESTION = 'Do you want to close the application?';
+
 describe('a marker of the site and the back key', () => {
-  it('opens the native sign-in over the hidden site; Esc goes back to the site, and at the site quits the app', async () => {
+  it('opens the native sign-in over the hidden site; Esc goes back to the site, where the key closes the window and the app asks whether to quit', async () => {
     const page = await openPhone(browser.browser, emulator, 'platform=android');
     await siteFrame(page).locator('h1', { hasText: 'Torvane' }).waitFor();
 
@@ -26,23 +28,43 @@ describe('a marker of the site and the back key', () => {
     await page.locator('ion-nav > [data-screen="LoginPage"]').waitFor({ state: 'detached' });
     expect(await page.locator('.stack li').allInnerTexts()).toEqual([expect.stringContaining('HomePage')]);
 
+    // On a phone the key goes to the shown window first: it closes, and the app asks.
     await page.locator('device-panel').getByRole('button', { name: 'Back (Esc)' }).click();
-    await page.getByText('The app was closed.').waitFor();
+    const question = page.locator('ion-alert', { hasText: QUESTION });
+    await question.waitFor();
+    expect(await page.locator('.app-closed').isHidden()).toBe(true);
+    await question.getByRole('button', { name: 'No' }).click();
+    await question.waitFor({ state: 'detached' });
+    await siteFrame(page).locator('h1', { hasText: 'Torvane' }).waitFor();
+    expect(await page.locator('.app-closed').isHidden()).toBe(true);
+    await page.context().close();
+  });
+
+  it('goes back a page in the shown window before it closes it', async () => {
+    const page = await openPhone(browser.browser, emulator, 'platform=android');
+    await siteFrame(page).locator('h1', { hasText: 'Torvane' }).waitFor();
+    await siteFrame(page).getByRole('navigation', { name: 'Site' }).getByRole('link', { name: 'Jobs', exact: true }).click();
+    await siteFrame(page).locator('h1', { hasText: 'All jobs' }).waitFor();
+    await page.locator('device-panel').getByRole('button', { name: 'Back (Esc)' }).click();
+    await siteFrame(page).locator('h1', { hasText: 'Torvane' }).waitFor();
+    expect(await page.locator('ion-alert', { hasText: QUESTION }).count()).toBe(0);
     await page.context().close();
   });
 
   it.each([
     ['android', true],
     ['ios', false],
-  ])('Esc pressed in the site page on %s presses the back key: %s', async (platform, pressed) => {
+  ])('Esc pressed in the site page on %s is the back key, which closes the window and brings the quit question: %s', async (platform, pressed) => {
     const page = await openPhone(browser.browser, emulator, `platform=${platform}`);
     await siteFrame(page).locator('h1', { hasText: 'Torvane' }).waitFor();
     // The page has loaded (and the frame has its key forwarding) once its load-stop is reported.
     await page.locator('.load-events tr', { hasText: 'loadstop' }).waitFor();
     await page.evaluate(() => document.addEventListener('ionBackButton', () => document.body.setAttribute('data-back-pressed', '')));
-    // Ionic asks for back-key handlers at once, inside the key press.
     await siteFrame(page).locator('h1').press('Escape');
-    expect(await page.locator('body[data-back-pressed]').count()).toBe(pressed ? 1 : 0);
+    if (pressed) await page.locator('ion-alert', { hasText: QUESTION }).waitFor();
+    else expect(await siteFrame(page).locator('h1', { hasText: 'Torvane' }).isVisible()).toBe(true);
+    // The window took the key: the app's own rules never heard it.
+    expect(await page.locator('body[data-back-pressed]').count()).toBe(0);
     expect(await page.getByRole('button', { name: /^Back/ }).isDisabled()).toBe(!pressed);
     await page.context().close();
   });

@@ -27,12 +27,12 @@ export interface TestBrowser {
 }
 
 /** Headless chromium with a fresh profile; its sandbox is off only for root, where it cannot start. */
-export async function launchBrowser(): Promise<TestBrowser> {
+export async function launchBrowser(flags: readonly string[] = []): Promise<TestBrowser> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     chromiumSandbox: process.getuid?.() !== 0,
-    args: QUIET_FLAGS,
+    args: [...QUIET_FLAGS, ...flags],
   });
   return { browser, close: () => browser.close() };
 }

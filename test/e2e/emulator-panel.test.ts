@@ -32,6 +32,22 @@ const started = async (page: Page) => {
 };
 
 describe('the device panel', () => {
+  it.each(['android', 'ios'])("on %s, announces the site's newer app version: after the restart the update prompt shows", async (platform) => {
+    const page = await openPhone(browser.browser, emulator, `platform=${platform}`);
+    await started(page);
+    const panel = page.locator('device-panel');
+    try {
+      await panel.getByLabel(platform === 'ios' ? 'iOS version code' : 'Android version code').fill('105');
+      await panel.getByRole('button', { name: 'Announce and restart' }).click();
+      const prompt = page.locator('ion-alert', { hasText: 'A new version of this application is available. Please update to continue' });
+      await prompt.getByRole('button', { name: 'Update' }).waitFor();
+    } finally {
+      // The site is shared by the file's phones.
+      emulator.net.site('nl').setConfig({ ios_version_code: 104, android_version_code: 104 });
+    }
+    await page.context().close();
+  });
+
   it('delivers a push in the foreground as the phone\'s own confirmation with its title and message', async () => {
     const page = await openPhone(browser.browser, emulator);
     await started(page);

@@ -29,6 +29,28 @@ describe.each(['android', 'ios'])('the emulator on %s', (platform) => {
   });
 });
 
+describe('the console of a start', () => {
+  it.each(['android', 'ios'])('on %s shows no fault: no failed request, no error', async (platform) => {
+    const context = await browser.browser.newContext({ viewport: { width: 1400, height: 900 } });
+    const page = await context.newPage();
+    const faults: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') faults.push(`${message.type()}: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
+    page.on('response', (response) => {
+      if (response.status() >= 400) faults.push(`${response.status()} ${response.url()}`);
+    });
+    await page.goto(`${emulator.url}?animated=false&platform=${platform}`);
+    await siteFrame(page).locator('h1', { hasText: 'Torvane' }).waitFor();
+    await page.locator('.load-events tr', { hasText: 'loadstop' }).waitFor();
+    // The favicons of the emulator and of the site's page are asked for after their documents.
+    await page.waitForLoadState('networkidle');
+    expect(faults).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the device panel', () => {
   it('turns the network off, so the next page load fails', async () => {
     const page = await openPhone(browser.browser, emulator);

@@ -70,3 +70,12 @@ export const panel = (page: Page) => page.locator('device-panel');
 export async function tapSiteNav(page: Page, name: string): Promise<void> {
   await siteFrame(page).getByRole('navigation', { name: 'Site' }).getByRole('link', { name, exact: true }).click();
 }
+
+/**
+ * The site shows a member page with this heading, and the page was asked for with the session of
+ * the account: the site's cookie corner names it.
+ */
+export async function onMemberPage(page: Page, heading: string | RegExp, email = DEMO_ACCOUNT.email): Promise<void> {
+  await sitePage(page, heading).waitFor();
+  await siteFrame(page).locator('.cookie-corner', { hasText: `Session of ${email}` }).waitFor({ state: 'attached' });
+}

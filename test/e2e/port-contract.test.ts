@@ -36,7 +36,9 @@ let context: BrowserContext;
 let script: string;
 
 beforeAll(async () => {
-  [emulator, browser, script] = await Promise.all([startTestEmulator(), launchBrowser(), contractScript()]);
+  // The page is the test's own, which the browser does not take for one of the loopback server's:
+  // it would refuse it the site frames of the loopback site origin.
+  [emulator, browser, script] = await Promise.all([startTestEmulator(), launchBrowser(['--disable-features=LocalNetworkAccessChecks']), contractScript()]);
   emulator.net.addSite(contractSite());
   context = await newTestContext(browser.browser);
 });
@@ -50,7 +52,7 @@ describe('the web adapter keeps the port contract in Chromium', () => {
   it.each(PORT_CONTRACT.map((c) => [c.port, c.name] as const))('%s: %s', async (port, name) => {
     const page = await context.newPage();
     try {
-      // A page of the emulator's own origin, as the app's page is: the site frames are same-origin.
+      // A page of the emulator's own origin, as the app's page is: the control routes serve it alone.
       const address = `${emulator.url}__contract`;
       await page.route(address, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>' }));
       await page.goto(address);

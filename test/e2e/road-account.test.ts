@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, siteFrame, STEP_LIMIT_MS, type TestBrowser } from './emulator-browser';
-import { field, onScreen, PLATFORMS, screen, signIn, sitePage, startedPhone, tapSiteLink, type PhonePlatform } from './phone-user';
+import { field, onMemberPage, onScreen, PLATFORMS, screen, signIn, sitePage, startedPhone, tapSiteLink, type PhonePlatform } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -22,7 +22,7 @@ async function signedInPhone(platform: PhonePlatform, email: string, password = 
   await tapSiteLink(page, 'Sign in (app)');
   await signIn(page, { email, password });
   await onScreen(page, 'MainPage');
-  await sitePage(page, 'Sign in').waitFor();
+  await onMemberPage(page, 'My profile', email);
   return page;
 }
 
@@ -48,7 +48,7 @@ describe.each(PLATFORMS)('the account on %s', (platform) => {
     if (await terms.count()) await terms.check();
     await form.getByRole('button', { name: 'Register' }).click();
     await onScreen(page, 'MainPage');
-    await sitePage(page, 'Register').waitFor();
+    await onMemberPage(page, 'My profile', email);
     expect(site().accounts()).toContainEqual(expect.objectContaining({ email, firstName: 'Sam', lastName: 'Jansen' }));
     await page.context().close();
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, type TestBrowser } from './emulator-browser';
-import { onScreen, panel, screen, signIn, sitePage, startedPhone, tapSiteLink } from './phone-user';
+import { onMemberPage, onScreen, panel, screen, signIn, sitePage, startedPhone, tapSiteLink } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -24,14 +24,14 @@ describe.each([
     await screen(page, offer).getByRole('button', { name: accept }).click();
     await screen(page, offer).getByText(success).waitFor();
     await onScreen(page, 'MainPage');
-    await sitePage(page, 'Sign in').waitFor();
+    await onMemberPage(page, 'My profile');
 
     await tapSiteLink(page, 'Sign out (app)');
     await onScreen(page, 'HomePage');
     await sitePage(page, 'Torvane').waitFor();
     await tapSiteLink(page, 'Sign in (app)');
     await onScreen(page, 'MainPage');
-    await sitePage(page, 'Sign in').waitFor();
+    await onMemberPage(page, 'My profile');
     expect(await page.locator('.stack li').allInnerTexts()).toEqual([expect.stringContaining('MainPage')]);
     await page.context().close();
   });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, siteFrame, type TestBrowser } from './emulator-browser';
-import { onScreen, PLATFORMS, restartKeepingData, signIn, sitePage, startedPhone, tapSiteLink, tapSiteNav } from './phone-user';
+import { onMemberPage, onScreen, PLATFORMS, restartKeepingData, signIn, sitePage, startedPhone, tapSiteLink, tapSiteNav } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -24,11 +24,15 @@ describe.each(PLATFORMS)('signing in on %s', (platform) => {
     await onScreen(page, 'LoginPage');
     await signIn(page, { remember: true });
     await onScreen(page, 'MainPage');
+    // The page the visitor wanted, signed in on its first load.
+    await onMemberPage(page, 'Saved jobs');
     await openProfile(page);
     await sitePage(page, 'My profile').waitFor();
     await siteFrame(page).getByText('Demi de Vries').waitFor();
 
     await restartKeepingData(page);
+    // The remembered sign-in opens the site's start page the app kept, signed in on its first load.
+    await onMemberPage(page, 'Torvane');
     await openProfile(page);
     await sitePage(page, 'My profile').waitFor();
     await siteFrame(page).getByText('Demi de Vries').waitFor();
@@ -41,7 +45,7 @@ describe.each(PLATFORMS)('signing in on %s', (platform) => {
     await tapSiteLink(page, 'Sign in (app)');
     await signIn(page);
     await onScreen(page, 'MainPage');
-    await sitePage(page, 'Sign in').waitFor();
+    await onMemberPage(page, 'My profile');
 
     await tapSiteLink(page, 'Sign out (app)');
     await onScreen(page, 'HomePage');

@@ -117,4 +117,17 @@ describe('a CV upload', () => {
     expect(emulator.net.site('nl').uploadedCVs()).toHaveLength(before);
     await page.context().close();
   });
+
+  it("on Android: the job application's own form sends the file the user chooses, and the page shows it attached", async () => {
+    const page = await startedPhone(browser.browser, emulator, 'android');
+    await tapSiteLink(page, 'Upload a CV (app)');
+    await sitePage(page, 'Apply: Warehouse operator').waitFor();
+    const form = siteFrame(page).locator('form.cv-form');
+    await form.getByLabel('Upload a CV').setInputFiles({ name: 'cv-on-android.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 a CV') });
+    await form.locator('button[type=submit]').click();
+    await siteFrame(page).getByText('Attached CV: cv-on-android.pdf').waitFor();
+    await onScreen(page, 'HomePage');
+    expect(emulator.net.site('nl').uploadedCVs()).toContainEqual(expect.objectContaining({ fileName: 'cv-on-android.pdf' }));
+    await page.context().close();
+  });
 });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, type TestBrowser } from './emulator-browser';
-import { field, onScreen, panel, PLATFORMS, screen, signIn, sitePage, startedPhone, tapSiteLink, type PhonePlatform } from './phone-user';
+import { field, onMemberPage, onScreen, panel, PLATFORMS, screen, signIn, sitePage, startedPhone, tapSiteLink, type PhonePlatform } from './phone-user';
 import { checkScreen, holdTimers, releaseTimers, type Violation } from './screen-check';
 
 let emulator: RunningEmulator;
@@ -111,7 +111,7 @@ describe.each(PLATFORMS)('every screen on %s', (platform) => {
     await check('enrolment-success');
     await releaseTimers(page);
     await onScreen(page, 'MainPage');
-    await sitePage(page, 'Sign in').waitFor();
+    await onMemberPage(page, 'My profile', email);
     await check('member-site');
     await behindTheSite(page, () => check('member-site-loader'));
 

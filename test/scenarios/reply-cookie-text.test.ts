@@ -45,6 +45,23 @@ describe('session cookies from a sign-in reply', () => {
   });
 });
 
+describe('a sign-in reply whose first cookie has no value', () => {
+  it('sets the second value under both names, and keeps each entry in its own place', async () => {
+    const device = await startedPhone({});
+    device.site.override('/api/user/login', () =>
+      Response.json({ cookies: [{ cookie_name: 'SESSA' }, { cookie_name: 'SESSB', cookie_value: 'v2' }] }),
+    );
+    await openSignIn(device);
+    await signInWithForm(device);
+
+    expect(device.activeName()).toBe('MainPage');
+    expect(JSON.parse(device.persisted().cookieData!)).toEqual({ cookieDataName1: 'SESSA', cookieDataName2: 'SESSB', cookieDataVal2: 'v2' });
+    const received = receivedCookies(device, `${SITE}/en/`);
+    expect(received).toContainEqual(['SESSA', 'v2']);
+    expect(received).toContainEqual(['SESSB', 'v2']);
+  });
+});
+
 describe('the CV file name the site echoes', () => {
   it('"cv; SESStorvane=forged.pdf" reaches the site as one encoded file_name cookie', async () => {
     const device = await startedPhone({ platform: 'ios' });

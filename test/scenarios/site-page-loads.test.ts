@@ -109,7 +109,9 @@ describe("the site's own sign-in prompt", () => {
       const before = names(device);
       await device.browser().navigate(PROMPT);
       expect(names(device)).toEqual(before);
-      expect(device.browser()).toMatchObject({ url: PROMPT, visible: true });
+      // The site sends a signed-in visitor of its sign-in page on to the member area.
+      const shown = screen === 'MainPage' ? `${SITE}/en/yorlan/profile` : PROMPT;
+      expect(device.browser()).toMatchObject({ url: shown, visible: true });
     },
   );
 });

@@ -146,7 +146,7 @@ describe('check-site against the demo site the emulator serves', () => {
   let emulated: Awaited<ReturnType<typeof serveDemoSite>>;
   let demo: DemoSite;
   beforeEach(async () => {
-    const { net } = createEmulatorApp({ distDir: mkdtempSync(path.join(tmpdir(), 'emu-dist-')), assetsDir: path.resolve('src/assets') });
+    const { net } = createEmulatorApp({ distDir: mkdtempSync(path.join(tmpdir(), 'emu-dist-')), assetsDir: path.resolve('src/assets') }, { app: 5180, frame: 5181 });
     demo = net.site('nl');
     emulated = await serveDemoSite(demo);
   });

@@ -11,12 +11,12 @@ const catalogues = Object.fromEntries(LANGUAGES.map((lang) => [lang, readCatalog
 const en = catalogues.en;
 
 describe('message catalogue files', () => {
-  it.each(LANGUAGES)('%s is one flat object of 109 texts with the English keys', (lang) => {
+  it.each(LANGUAGES)('%s is one flat object of 110 texts with the English keys', (lang) => {
     const messages = readCatalogue(lang);
     expect(messages).toBeTypeOf('object');
     expect(Array.isArray(messages)).toBe(false);
     const entries = Object.entries(messages as object);
-    expect(entries).toHaveLength(109);
+    expect(entries).toHaveLength(110);
     for (const [, message] of entries) expect(message).toBeTypeOf('string');
     expect(Object.keys(messages as object).sort()).toEqual(Object.keys(en).sort());
   });
@@ -43,6 +43,7 @@ describe('message catalogue files', () => {
     ['ok_txt', 'Ok'],
     ['email_address', 'Email address'],
     ['password', 'Password'],
+    ['show_password', 'Show password'],
     ['invalid_email', 'Please enter a valid email address.'],
     ['invalid_password', 'Please enter a valid password.'],
     ['sign_in', 'Sign in'],

@@ -30,7 +30,7 @@ export class ChangepasswordView extends ScreenView<ChangepasswordPage> {
               onLeave: () => this.act(() => c.leaveCurrentPassword()),
               reveal: {
                 shown: !c.isCurrentPasswordMasked,
-                label: this.t('current_passord'),
+                label: `${this.t('show_password')}: ${this.t('current_passord')}`,
                 onToggle: () => this.act(() => c.toggleCurrentPasswordMask()),
               },
             })}
@@ -42,7 +42,7 @@ export class ChangepasswordView extends ScreenView<ChangepasswordPage> {
               error: newPasswordError,
               onInput: (text) => this.act(() => c.checkNewPassword(text)),
               onLeave: () => this.act(() => c.leaveNewPassword()),
-              reveal: { shown: !c.isNewPasswordMasked, label: this.t('new_passord'), onToggle: () => this.act(() => c.toggleNewPasswordMask()) },
+              reveal: { shown: !c.isNewPasswordMasked, label: `${this.t('show_password')}: ${this.t('new_passord')}`, onToggle: () => this.act(() => c.toggleNewPasswordMask()) },
             })}
           </ion-list>
           <div class="form-actions">

@@ -68,7 +68,8 @@ export class CreateView extends ScreenView<CreatePage> {
         label: this.t('email_address'),
         value: c.username,
         type: 'email',
-        autocomplete: 'email',
+        // The address is the new account's user name: a password manager keeps it with the password.
+        autocomplete: 'username',
         error: c.showUsernameError ? this.t('invalid_username') : '',
         onInput: (text) => this.act(() => c.validateUsername(text)),
         onLeave: () => this.act(() => c.leaveField('username_field')),
@@ -90,7 +91,7 @@ export class CreateView extends ScreenView<CreatePage> {
         error: passwordError,
         onInput: (text) => this.act(() => c.validatePassword(text)),
         onLeave: () => this.act(() => c.leaveField('password_field')),
-        reveal: { shown: c.passwordIcon === 'eye', label: this.t('password'), onToggle: () => this.act(() => c.hideShowPassword()) },
+        reveal: { shown: c.passwordIcon === 'eye', label: this.t('show_password'), onToggle: () => this.act(() => c.hideShowPassword()) },
       })}
     </ion-list>`;
   }

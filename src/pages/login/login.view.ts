@@ -31,7 +31,7 @@ export class LoginView extends ScreenView<LoginPage> {
         ${formField({
           label: this.t('email_address'),
           value: c.username,
-          type: 'text',
+          type: 'email',
           autocomplete: 'username',
           error: c.showUsernameError ? this.t('invalid_email') : '',
           onInput: (text) => this.act(() => c.validateUsername(text)),
@@ -45,7 +45,7 @@ export class LoginView extends ScreenView<LoginPage> {
           error: c.showPasswordError ? this.t('invalid_password') : '',
           onInput: (text) => this.act(() => c.validatePwd(text)),
           onLeave: () => this.act(() => c.leavePassword()),
-          reveal: { shown: c.passwordIcon === 'eye', label: this.t('password'), onToggle: () => this.act(() => c.hideShowPassword()) },
+          reveal: { shown: c.passwordIcon === 'eye', label: this.t('show_password'), onToggle: () => this.act(() => c.hideShowPassword()) },
         })}
       </ion-list>
       <div class="stay-signed-in">

@@ -100,8 +100,10 @@ export class MainPage extends BrowserScreen {
       return;
     }
     this.openingRecord = record.cookieDataVal1 === undefined ? { ...record, cookieDataVal1: record.cookieDataVal2 } : record;
-    this.mainPageBrowser = this.window.open(this.dataURL, MEDIA_WINDOW);
+    // The cookies go first: the window's first request must carry the session, and a web view
+    // whose cookie store is asynchronous applies writes in the order they reach it.
     this.setCookieData(this.ctx.persisted.get('token') !== undefined, this.openingRecord);
+    this.mainPageBrowser = this.window.open(this.dataURL, MEDIA_WINDOW);
     this.ctx.userData.isExternalPageLoaded = false;
     this.subscribeHandlers(this.mainPageBrowser);
   }

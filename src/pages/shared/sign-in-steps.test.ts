@@ -16,9 +16,20 @@ describe('usable session cookies of a reply', () => {
     ['texts', ['SESS1=v1']],
     ['not a list', { cookie_name: 'SESS1', cookie_value: 'v1' }],
     ['an empty list', []],
+    ['a good third cookie behind two unusable ones', [null, { cookie_name: 3 }, GOOD]],
   ])('%s: no sign-in', (_case, cookies) => {
     expect(hasSessionCookies({ cookies })).toBe(false);
-    expect(sessionCookieRecord(cookies)).toEqual({});
+  });
+
+  it.each([
+    ['a first entry without a value', [{ cookie_name: 'SESSA' }, { cookie_name: 'SESSB', cookie_value: 'v2' }], { cookieDataName1: 'SESSA', cookieDataName2: 'SESSB', cookieDataVal2: 'v2' }],
+    ['a first entry that is not a cookie', [null, GOOD], { cookieDataName2: 'SESS1', cookieDataVal2: 'v1' }],
+    ['a first value that is not text', [{ cookie_name: 'SESSA', cookie_value: 12 }, GOOD], { cookieDataName1: 'SESSA', cookieDataName2: 'SESS1', cookieDataVal2: 'v1' }],
+    ['a first value without a name', [{ cookie_value: 'v0' }, GOOD], { cookieDataName2: 'SESS1', cookieDataVal2: 'v1' }],
+    ['an empty second value and a third cookie', [GOOD, { cookie_name: 'SSESS2', cookie_value: '' }, { cookie_name: 'extra', cookie_value: 'v3' }], { cookieDataName1: 'SESS1', cookieDataVal1: 'v1', cookieDataName2: 'SSESS2', cookieDataVal2: '' }],
+  ])('%s: signs in, each of the first two entries in its own place of the record', (_case, cookies, record) => {
+    expect(hasSessionCookies({ cookies })).toBe(true);
+    expect(sessionCookieRecord(cookies)).toEqual(record);
   });
 
   it.each([
@@ -32,11 +43,5 @@ describe('usable session cookies of a reply', () => {
 
   it('one cookie of valid text beside an invalid one signs in', () => {
     expect(hasSessionCookies({ cookies: [{ cookie_name: 'SESS1', cookie_value: 'a;b' }, GOOD] })).toBe(true);
-  });
-
-  it('skips unusable entries and takes the first two usable ones', () => {
-    const cookies = [null, { cookie_name: 3 }, GOOD, 'x', { cookie_name: 'SSESS2', cookie_value: '' }, { cookie_name: 'extra', cookie_value: 'v3' }];
-    expect(hasSessionCookies({ cookies })).toBe(true);
-    expect(sessionCookieRecord(cookies)).toEqual({ cookieDataName1: 'SESS1', cookieDataVal1: 'v1', cookieDataName2: 'SSESS2', cookieDataVal2: '' });
   });
 });

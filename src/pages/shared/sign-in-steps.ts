@@ -6,42 +6,49 @@ import { runsOnAndroid } from '../../providers/platform-branch';
 import { MAIN_PAGE_ROOT_SET } from '../../providers/user-data-model';
 import { rebuildRoot } from './screen-navigation';
 
-/** A cookie of a sign-in or registration reply that the app can set. */
-export interface UsableCookie {
-  cookie_name: string;
-  cookie_value: string;
+/** One of the first two entries of a reply's `cookies`: its name and value where each is text (an empty name is none). */
+interface SessionCookieEntry {
+  name?: string;
+  value?: string;
 }
 
-/** An entry of a reply's `cookies` is usable when it is an object with a non-empty text name and a text value. */
-export function isUsableCookie(entry: unknown): entry is UsableCookie {
-  if (entry === null || typeof entry !== 'object') return false;
+/** An entry's name and value; an entry without a name has neither, as there is nothing to set it under. */
+function sessionCookieEntry(entry: unknown): SessionCookieEntry {
+  if (entry === null || typeof entry !== 'object') return {};
   const { cookie_name: name, cookie_value: value } = entry as Record<string, unknown>;
-  return typeof name === 'string' && name !== '' && typeof value === 'string';
+  if (typeof name !== 'string' || name === '') return {};
+  return typeof value === 'string' ? { name, value } : { name };
 }
 
-/** The usable entries of a reply's `cookies`, in their order; none when it is not a list. */
-export function usableCookies(cookies: unknown): UsableCookie[] {
-  return Array.isArray(cookies) ? cookies.filter(isUsableCookie) : [];
+/** The first two entries of a reply's `cookies`, each in its own place; none when it is not a list. */
+function firstTwoEntries(cookies: unknown): SessionCookieEntry[] {
+  return Array.isArray(cookies) ? cookies.slice(0, 2).map(sessionCookieEntry) : [];
 }
 
-/** The session cookie record from the first two usable cookies of a reply; a missing one leaves its fields out. */
+/**
+ * The session cookie record: the first entry in the first slot, the second in the second. A field
+ * an entry lacks stays out of the record, so that an entry without a value keeps its name and the
+ * member site sets the second value under it.
+ */
 export function sessionCookieRecord(cookies: unknown): SessionCookieRecord {
-  const [first, second] = usableCookies(cookies);
+  const [first = {}, second = {}] = firstTwoEntries(cookies);
   const record: SessionCookieRecord = {};
-  if (first) Object.assign(record, { cookieDataName1: first.cookie_name, cookieDataVal1: first.cookie_value });
-  if (second) Object.assign(record, { cookieDataName2: second.cookie_name, cookieDataVal2: second.cookie_value });
+  if (first.name !== undefined) record.cookieDataName1 = first.name;
+  if (first.value !== undefined) record.cookieDataVal1 = first.value;
+  if (second.name !== undefined) record.cookieDataName2 = second.name;
+  if (second.value !== undefined) record.cookieDataVal2 = second.value;
   return record;
 }
 
 /**
- * A reply signs the user in only when its session record holds a cookie the cookie handler sets:
- * one whose name and value are valid cookie text. The others stay in the record, so that the
+ * A reply signs the user in only when one of its first two entries is a cookie the cookie handler
+ * sets: one whose name and value are valid cookie text. The others stay in the record, so that the
  * handler logs them when the record is set.
  */
 export function hasSessionCookies(reply: { cookies?: unknown }): boolean {
-  return usableCookies(reply.cookies)
-    .slice(0, 2)
-    .some((cookie) => isCookieName(cookie.cookie_name) && isCookieValue(cookie.cookie_value));
+  return firstTwoEntries(reply.cookies).some(
+    ({ name, value }) => name !== undefined && value !== undefined && isCookieName(name) && isCookieValue(value),
+  );
 }
 
 /**

@@ -3,7 +3,7 @@ import { parseAddress } from '../../site-contract/parse-address';
 /** A site as the phone's network sees it: the hosts it answers on and its request handler. */
 export interface SiteBackend {
   readonly hosts: readonly string[];
-  handle(request: Request): Promise<Response>;
+  handle(request: Request, client?: string): Promise<Response>;
 }
 
 /**

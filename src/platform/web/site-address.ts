@@ -12,6 +12,15 @@ export const SITE_PREFIX = '/__site/';
 /** The script the proxy puts into every page. */
 export const HOOK_PATH = '/__hook.js';
 
+/** Where the hook loads a script the app runs in the page: this, then the script's id. */
+export const INJECTED_PREFIX = '/__injected/';
+
+/** Where the page around a file the frame shows loads that file: this, then the file's id. */
+export const SHOWN_FILE_PREFIX = '/__file/';
+
+/** Where the hook reads and writes the page's document.cookie. */
+export const PAGE_COOKIES_PATH = '/__page/cookies';
+
 /** Device ids are made by the emulator page; anything else is refused. */
 const DEVICE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 

@@ -12,7 +12,11 @@ export class WebCookies implements CookiesPort {
   }
 
   getValue(url: string, name: string): Promise<string> {
-    return this.inOrder(() => this.link.post<{ value: string }>('cookies', { op: 'get', url, name }).then((reply) => reply.value));
+    return this.inOrder(async () => {
+      const { value } = await this.link.post<{ value?: unknown }>('cookies', { op: 'get', url, name });
+      if (typeof value !== 'string') throw new Error(`no cookie ${name} for ${url}`);
+      return value;
+    });
   }
 
   clearAll(): Promise<void> {

@@ -24,6 +24,8 @@ export interface WebPhoneOptions {
   buildConfig: Readonly<Record<string, unknown>>;
   languageTag: string;
   online: boolean;
+  /** The origin the site frames are served from, as the emulator server gives it. */
+  frameOrigin: string;
   launchNotification?: PushNotification;
   /** false in tests: transitions without animation. */
   animated: boolean;
@@ -65,7 +67,7 @@ export async function createWebPhone(options: WebPhoneOptions) {
     nav,
     dialogs,
     backButton,
-    browser: new WebBrowser(options.elements.browserLayer, options.device, cookies),
+    browser: new WebBrowser(options.elements.browserLayer, options.device, cookies, link, options.frameOrigin),
     cookies,
     http: new WebHttp(link, (assetPath, text) =>
       assetPath === BUILD_CONFIGURATION ? JSON.stringify({ ...JSON.parse(text), ...options.buildConfig }) : text,

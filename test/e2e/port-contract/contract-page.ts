@@ -30,18 +30,20 @@ window.fetch = (...args) => {
   return fetchOfPage(...args).finally(() => inFlight--);
 };
 
-/** Site frames whose document has not loaded yet. */
+/**
+ * Site frames whose first page has not loaded yet. They are of another origin, so their hook's
+ * report (load-stop or load-error, posted to this page) tells, not the frame element.
+ */
 const loading = new Set<HTMLIFrameElement>();
 new MutationObserver((changes) => {
-  for (const added of changes.flatMap((change) => [...change.addedNodes])) {
-    if (!(added instanceof HTMLIFrameElement)) continue;
-    loading.add(added);
-    added.addEventListener('load', () => {
-      if (added.contentDocument?.URL !== 'about:blank') loading.delete(added);
-    });
-  }
+  for (const added of changes.flatMap((change) => [...change.addedNodes])) if (added instanceof HTMLIFrameElement) loading.add(added);
   for (const removed of changes.flatMap((change) => [...change.removedNodes])) loading.delete(removed as HTMLIFrameElement);
 }).observe($('.browser-layer'), { childList: true });
+window.addEventListener('message', (event) => {
+  const report = event.data as { frame?: unknown; type?: unknown } | null;
+  if (report === null || typeof report !== 'object' || (report.type !== 'loadstop' && report.type !== 'loaderror')) return;
+  for (const frame of loading) if (frame.name === report.frame) loading.delete(frame);
+});
 
 const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -62,7 +64,7 @@ const texts = (root: Element, selector: string) => [...root.querySelectorAll(sel
 
 async function driver(phone: ContractPhone): Promise<ContractDriver> {
   const device = `contract-${crypto.randomUUID()}`;
-  await new EmulatorLink(device).post('device', {});
+  const { frameOrigin } = await new EmulatorLink(device).post<{ frameOrigin: string }>('device', {});
   let exited = false;
   const web = await createWebPhone({
     device,
@@ -70,6 +72,7 @@ async function driver(phone: ContractPhone): Promise<ContractDriver> {
     buildConfig: { env_name: 'prod' },
     languageTag: 'en-US',
     online: true,
+    frameOrigin,
     animated: false,
     httpTimeoutMs: 30_000,
     viewTag: viewTagOf,

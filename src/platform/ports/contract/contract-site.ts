@@ -5,15 +5,20 @@ export const SITE = 'https://www.contract.example';
 export const UNREACHABLE = 'https://www.unreachable.example';
 
 /**
- * Pages "/" and "/jobs"; "/gone" is the site's page for an address it has not (404); POST
+ * Pages "/" and "/jobs"; "/seen?id=…" is a page that keeps the Cookie header it was asked with,
+ * which POST "/seen-log?id=…" answers as JSON; "/gone" is the site's page for an address it has not (404); POST
  * "/login" sets a session cookie; "/echo" answers with the request's cookie, X-Token header and
  * body as JSON; "/refused" answers 406 with a body.
  */
 export function contractSite(): ContractSite {
+  const seen = new Map<string, string>();
   return {
     hosts: ['www.contract.example'],
     async handle(request) {
-      const { pathname } = new URL(request.url);
+      const { pathname, searchParams } = new URL(request.url);
+      const id = searchParams.get('id') ?? '';
+      if (pathname === '/seen') seen.set(id, request.headers.get('cookie') ?? '');
+      if (pathname === '/seen-log') return new Response(JSON.stringify({ cookie: seen.get(id) ?? null }), { headers: { 'Content-Type': 'application/json' } });
       if (pathname === '/refused') return new Response('{"message":"refused"}', { status: 406 });
       if (pathname === '/gone') return new Response('<html><body><p>Not found</p></body></html>', { status: 404, headers: { 'Content-Type': 'text/html' } });
       if (pathname === '/echo' || pathname === '/login') {

@@ -72,7 +72,7 @@ export const CONTRACT_BUNDLE = 'com.torvane.example';
  */
 export type ContractFactory = (site: ContractSite, phone: ContractPhone) => ContractDriver | Promise<ContractDriver>;
 
-/** Which port a case is about. */
+/** Which port a case is about; "webView": the cookie store and the browser together, as the site sees them. */
 export type ContractPort =
   | 'nav'
   | 'dialogs'
@@ -81,6 +81,7 @@ export type ContractPort =
   | 'stores'
   | 'http'
   | 'browser'
+  | 'webView'
   | 'push'
   | 'biometric'
   | 'secureStore'

@@ -12,6 +12,7 @@ import { PUSH_CONTRACT } from './push-contract';
 import { SECURE_STORE_CONTRACT } from './secure-store-contract';
 import { STORES_CONTRACT } from './stores-contract';
 import { SYSTEM_CONTRACT } from './system-contract';
+import { WEB_VIEW_CONTRACT } from './web-view-contract';
 
 export type * from './driver';
 export { CONTRACT_BUNDLE, DEFAULT_CONTRACT_PHONE } from './driver';
@@ -35,4 +36,5 @@ export const PORT_CONTRACT: readonly ContractCase[] = [
   ...FILES_CONTRACT,
   ...NETWORK_CONTRACT,
   ...SYSTEM_CONTRACT,
+  ...WEB_VIEW_CONTRACT,
 ];

@@ -1,0 +1,55 @@
+import type { MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+
+/**
+ * The two ports of a running emulator: the app's page, and the site frames it shows. Each
+ * origin is the port on the loopback name the browser used (127.0.0.1 or localhost), so that
+ * the two stay one site.
+ */
+export interface EmulatorPorts {
+  app: number;
+  frame: number;
+}
+
+/** The origin of the other port, on the loopback name a request came to. */
+export function originOn(requestUrl: string, port: number): string {
+  return `http://${new URL(requestUrl).hostname}:${port}`;
+}
+
+/** Control requests are small JSON records; the HTTP client's carries a request body, a CV at most. */
+export const CONTROL_BODY_LIMIT = 64 * 1024;
+/** A CV of 5 MiB in base64 inside JSON, inside the control record (the site's own limit is 8 MiB). */
+export const HTTP_BODY_LIMIT = 16 * 1024 * 1024;
+/** What a page's form or script may send through the proxy: the site's largest, with room. */
+export const PROXY_BODY_LIMIT = 16 * 1024 * 1024;
+
+/**
+ * Refuses a body beyond the limit as it arrives: at once when its stated length says so, after
+ * no more than the limit when it comes in chunks, so a huge body never sits in memory.
+ */
+export function limitBody(maxSize: number): MiddlewareHandler {
+  return bodyLimit({ maxSize, onError: (c) => c.json({ error: 'the request body is too large' }, 413) });
+}
+
+/** Only the loopback names: a host name rebound to 127.0.0.1 is refused (the address is built from the Host header). */
+export const loopbackOnly: MiddlewareHandler = async (c, next) => {
+  if (!['127.0.0.1', 'localhost'].includes(new URL(c.req.url).hostname)) return c.text('Unknown host', 421);
+  await next();
+};
+
+/** What a browser says about where a request comes from; a tool outside a browser says nothing. */
+const OWN_PAGE_SITES = new Set(['same-origin', 'none']);
+
+/**
+ * Only the emulator's own page drives it. A site page in the frame (another origin, the same
+ * site: another port of 127.0.0.1) or another site open in the desktop browser is refused,
+ * whatever the method: the control routes hand out both cookie jars and run requests as the phone.
+ */
+export const ownPageOnly: MiddlewareHandler = async (c, next) => {
+  const origin = c.req.header('origin');
+  const site = c.req.header('sec-fetch-site');
+  if ((origin !== undefined && origin !== new URL(c.req.url).origin) || (site !== undefined && !OWN_PAGE_SITES.has(site))) {
+    return c.json({ error: 'only the emulator page may use this' }, 403);
+  }
+  await next();
+};
