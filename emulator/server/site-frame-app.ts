@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { Hono, type Context } from 'hono';
+import { compress } from 'hono/compress';
 import { isWebAddress } from '../../src/platform/shared/web-address';
 import { HOOK_PATH, INJECTED_PREFIX, isDeviceId, PAGE_COOKIES_PATH, proxyPath, realAddress, SHOWN_FILE_PREFIX, SITE_PREFIX } from '../../src/platform/web/site-address';
 import { installDemoSiteRoute } from './demo-site-route';
@@ -19,6 +20,8 @@ export function createSiteFrameApp(net: DeviceNetwork, scripts: OneTimeStore<Inj
   const app = new Hono();
   const files = new OneTimeStore<ShownFile>();
   app.use('*', loopbackOnly);
+  // Text replies (the pages, the hook, scripts) go compressed to a browser that accepts it.
+  app.use('*', compress());
   app.use('*', limitBody(PROXY_BODY_LIMIT));
   const forFrame = (c: Context, device: string, url: string) => {
     const known = net.known(device);
