@@ -4,7 +4,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { startEmulator } from '../../emulator/server/start-server';
 import { launchBrowser } from '../e2e/emulator-browser';
-import { onScreen, signIn, sitePage, startedPhone, tapSiteLink } from '../e2e/phone-user';
+import { onMemberPage, onScreen, signIn, sitePage, startedPhone, tapSiteLink } from '../e2e/phone-user';
 import { median, slope } from './stats';
 
 /**
@@ -35,7 +35,7 @@ async function cycle(page: Page): Promise<void> {
   await onScreen(page, 'LoginPage');
   await signIn(page);
   await onScreen(page, 'MainPage');
-  await sitePage(page, 'Sign in').waitFor();
+  await onMemberPage(page, 'My profile');
   await tapSiteLink(page, 'Sign out (app)');
   await onScreen(page, 'HomePage');
   await sitePage(page, 'Torvane').waitFor();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, type TestBrowser } from './emulator-browser';
-import { onScreen, signIn, sitePage, startedPhone, tapSiteLink } from './phone-user';
+import { onMemberPage, onScreen, signIn, sitePage, startedPhone, tapSiteLink } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -19,7 +19,7 @@ describe('the in-app browser over many sign-ins', () => {
       await onScreen(page, 'LoginPage');
       await signIn(page);
       await onScreen(page, 'MainPage');
-      await sitePage(page, 'Sign in').waitFor();
+      await onMemberPage(page, 'My profile');
       await tapSiteLink(page, 'Sign out (app)');
       await onScreen(page, 'HomePage');
       await sitePage(page, 'Torvane').waitFor();
