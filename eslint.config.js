@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 // oldest engines ("browserslist" in package.json) are refused. Tests, tools and servers run on Node.
 const browserFiles = ['src/**/*.ts', 'emulator/**/*.ts', 'demo-site/network.ts', 'demo-site/config-reply.ts', 'test/e2e/phone/**/*.ts', 'test/support/phone/**/*.ts'];
 // The in-memory adapter runs only in the tests.
-const nodeFiles = ['**/*.test.ts', 'src/platform/node/**', 'src/platform/memory/**', 'emulator/server/**', 'emulator/start.ts'];
+const nodeFiles = ['**/*.test.ts', 'src/platform/memory/**', 'emulator/server/**', 'emulator/start.ts'];
 
 /**
  * Built-ins newer than the oldest engines that eslint-plugin-compat does not know (its data has
@@ -66,12 +66,12 @@ const outerImports = [
   [['src/platform/ports/contract/**/*.ts'], [refuse('^\\.\\./\\.\\./', 'The port contract imports only the ports.')]],
   [['src/platform/shared/**/*.ts'], [refuse(`^\\.\\./(?!${PORTS_AND_CONTRACT})`, 'A shared platform helper imports only the ports, the site contract and other shared helpers: never an adapter, the emulator or the app.')]],
   [['src/platform/ionic/**/*.ts'], [refuse(`^\\.\\./(?!${PORTS_AND_CONTRACT}|shared/)`, 'The Ionic UI ports import only the ports, the site contract and the shared platform helpers: never an adapter, the emulator or the app.')]],
-  [['src/platform/memory/**/*.ts', 'src/platform/node/**/*.ts'], [refuse(`^\\.\\./(?!${PORTS_AND_CONTRACT}|shared/)`, 'An adapter imports only the ports, the site contract and the shared platform helpers: never another adapter, the emulator or the app.')]],
+  [['src/platform/memory/**/*.ts'], [refuse(`^\\.\\./(?!${PORTS_AND_CONTRACT}|shared/)`, 'An adapter imports only the ports, the site contract and the shared platform helpers: never another adapter, the emulator or the app.')]],
   [['src/platform/web/**/*.ts', 'src/platform/capacitor/**/*.ts'], [refuse(`^\\.\\./(?!${PORTS_AND_CONTRACT}|shared/|ionic/)`, 'An adapter imports only the ports, the site contract, the shared platform helpers and the Ionic UI ports: never another adapter, the emulator or the app.')]],
   [['emulator/**/*.ts'], [refuse('(^|/)src/platform/(memory|capacitor|node)(/|$)', 'The emulator runs the app on the web adapter: it imports no other adapter.')]],
   [['tools/**/*.ts'], [
     refuse('(^|/)src/app/app\\.(module|component)$|\\.page$|\\.view$|(^|/)src/views(/|$)|(^|/)src/main\\.', 'Tools use the core\'s functions, never the app, its screens or its views.'),
-    refuse('(^|/)src/platform/(memory|web|capacitor|ionic|shared)(/|$)|(^|/)emulator(/|$)|(^|/)demo-site/', 'Tools run on the node adapter and the demo site\'s entry only: no other adapter, no emulator part, no demo-site internals.'),
+    refuse('(^|/)src/platform/(memory|web|capacitor|ionic|shared)(/|$)|(^|/)emulator(/|$)|(^|/)demo-site/', 'Tools use no adapter, no emulator part and of the demo site only its entry.'),
   ]],
   [['src/main.*.ts', 'demo-site/**/*.ts'], []],
 ];

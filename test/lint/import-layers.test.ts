@@ -94,17 +94,17 @@ const CASES: ReadonlyArray<readonly [file: string, specifier: string, allowed: b
   ['src/platform/capacitor/build-settings.ts', '../../app/app-context', false],
   ['src/platform/capacitor/index.ts', '../memory/memory-clock', false],
   ['src/platform/capacitor/index.ts', '../web/web-cookies', false],
-  ['src/platform/node/node-http.ts', '../capacitor/capacitor-http', false],
-  ['src/platform/node/node-http.ts', '../shared/http-replies', true],
+  ['src/platform/memory/memory-http.ts', '../capacitor/capacitor-http', false],
+  ['src/platform/memory/memory-http.ts', '../shared/http-replies', true],
 
   // the emulator runs on the web adapter, and on no other
   ['emulator/ui/device-panel.ts', '../../src/platform/web/web-platform', true],
   ['emulator/ui/device-panel.ts', '../../src/platform/memory', false],
   ['emulator/server/device-network.ts', '../../src/platform/capacitor/capacitor-http', false],
 
-  // tools: the core's functions on the node adapter, never the app, its screens or another adapter
+  // tools: the core's functions, never the app, its screens or an adapter
   ['tools/explain/command.ts', '../../src/pages/site/explain', true],
-  ['tools/check-site/command.ts', '../../src/platform/node/node-http', true],
+  ['tools/check-site/reply-fields.ts', '../../src/providers/constants', true],
   ['tools/check-site/serve-demo-site.ts', '../../demo-site', true],
   ['tools/explain/command.ts', '../../src/app/app.module', false],
   ['tools/explain/command.ts', '../../src/pages/home/home.page', false],

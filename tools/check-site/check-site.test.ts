@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoSiteAddress } from '../../emulator/server/demo-site-route';
 import { createEmulatorApp } from '../../emulator/server/emulator-app';
+import { type RunningEmulator, startEmulator } from '../../emulator/server/start-server';
 import { createDemoSite, type DemoSite } from '../../demo-site';
 import type { CheckRow } from './check-row';
 import { CHECK_SITE_USAGE, runCheckSite } from './command';
@@ -177,6 +179,20 @@ describe('check-site against the demo site the emulator serves', () => {
     const result = await runCheckSite([emulated.base]);
     expect(failed(rowsOf(result.stdout))).toEqual(['persistent_day']);
     expect(result.exitCode).toBe(1);
+  });
+});
+
+describe('check-site at the demo site address npm start prints', () => {
+  let emulator: RunningEmulator;
+  beforeEach(async () => {
+    emulator = await startEmulator({ port: 0, distDir: mkdtempSync(path.join(tmpdir(), 'emu-dist-')), assetsDir: path.resolve('src/assets') });
+  });
+  afterEach(() => emulator.close());
+
+  it('passes: the pages there load their root-relative scripts from the same demo site', async () => {
+    const result = await runCheckSite([demoSiteAddress(`http://127.0.0.1:${emulator.framePort}/`, 'nl')]);
+    expect(failed(rowsOf(result.stdout))).toEqual([]);
+    expect(result.exitCode).toBe(0);
   });
 });
 

@@ -54,13 +54,16 @@ export const PAGE_EXPECTATIONS: readonly PageExpectation[] = [
 /** The cookies the app sets on the site, so that pages come as the app's browser sees them. */
 const APP_COOKIES = [['is_mobile_App', 'true'], ['cookie-agreed', '2'], ...APP_FLAG_COOKIES].map(([name, value]) => `${name}=${value}`).join('; ');
 
-/** Fetches a page or script of the site: its status and text, or why there was no reply. */
-export type PageFetcher = (url: string) => Promise<{ status: number; url: string; text: string } | { noReply: string }>;
+/**
+ * Fetches a page or script of the site: its status and text, or why there was no reply. A
+ * page's own file is asked for with the page as its Referer, as a browser does.
+ */
+export type PageFetcher = (url: string, referer?: string) => Promise<{ status: number; url: string; text: string } | { noReply: string }>;
 
 export function fetchWithAppCookies(timeoutMs: number): PageFetcher {
-  return async (url) => {
+  return async (url, referer) => {
     try {
-      const response = await fetch(url, { headers: { Cookie: APP_COOKIES }, signal: AbortSignal.timeout(timeoutMs) });
+      const response = await fetch(url, { headers: { Cookie: APP_COOKIES, ...(referer && { Referer: referer }) }, signal: AbortSignal.timeout(timeoutMs) });
       return { status: response.status, url: response.url || url, text: await response.text() };
     } catch (error) {
       const { reason, detail } = noReplyReason(error);
@@ -82,7 +85,7 @@ async function loadPage(fetchPage: PageFetcher, url: string, html: string): Prom
     }
     const file = URL.parse(src, url);
     if (file?.origin !== origin) continue;
-    const reply = await fetchPage(file.href);
+    const reply = await fetchPage(file.href, url);
     if ('text' in reply && reply.status < 300) scripts.push({ source: `found in ${file.pathname}`, text: reply.text });
   }
   return { root, scripts };
