@@ -1,10 +1,10 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { startEmulator } from '../../emulator/server/start-server';
 import { launchBrowser } from '../e2e/emulator-browser';
-import { onMemberPage, onScreen, signIn, sitePage, startedPhone, tapSiteLink } from '../e2e/phone-user';
+import { signInAndOut, startedPhone } from '../e2e/phone-user';
 import { median, slope } from './stats';
 
 /**
@@ -30,16 +30,7 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 const emulator = await startEmulator({ port: 0, distDir: path.join(root, 'dist', 'emulator'), assetsDir: path.join(root, 'src', 'assets') });
 const { browser, close } = await launchBrowser();
 
-async function cycle(page: Page): Promise<void> {
-  await tapSiteLink(page, 'Sign in (app)');
-  await onScreen(page, 'LoginPage');
-  await signIn(page);
-  await onScreen(page, 'MainPage');
-  await onMemberPage(page, 'My profile');
-  await tapSiteLink(page, 'Sign out (app)');
-  await onScreen(page, 'HomePage');
-  await sitePage(page, 'Torvane').waitFor();
-}
+const cycle = signInAndOut;
 
 interface Reading {
   used: number;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, type TestBrowser } from './emulator-browser';
-import { onMemberPage, onScreen, signIn, sitePage, startedPhone, tapSiteLink } from './phone-user';
+import { signInAndOut, startedPhone } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -14,16 +14,7 @@ emulatorForFile((started, launched) => {
 describe('the in-app browser over many sign-ins', () => {
   it('keeps only the window that is open: each closed one goes, frame and all', async () => {
     const page = await startedPhone(browser.browser, emulator, 'android');
-    for (let cycle = 0; cycle < 3; cycle++) {
-      await tapSiteLink(page, 'Sign in (app)');
-      await onScreen(page, 'LoginPage');
-      await signIn(page);
-      await onScreen(page, 'MainPage');
-      await onMemberPage(page, 'My profile');
-      await tapSiteLink(page, 'Sign out (app)');
-      await onScreen(page, 'HomePage');
-      await sitePage(page, 'Torvane').waitFor();
-    }
+    for (let cycle = 0; cycle < 3; cycle++) await signInAndOut(page);
     const kept = await page.evaluate(() => {
       const { browser: windows } = (window as unknown as { torvaneEmulator: { phone: { parts: { browser: { windows: { closed: boolean }[] } } } } }).torvaneEmulator.phone.parts;
       return { windows: windows.windows.map((w) => w.closed), frames: document.querySelectorAll('.browser-layer iframe').length };

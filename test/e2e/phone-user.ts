@@ -79,3 +79,15 @@ export async function onMemberPage(page: Page, heading: string | RegExp, email =
   await sitePage(page, heading).waitFor();
   await siteFrame(page).locator('.cookie-corner', { hasText: `Session of ${email}` }).waitFor({ state: 'attached' });
 }
+
+/** The visitor signs in from the site's link, reaches the member site, and signs out from the site's link again. */
+export async function signInAndOut(page: Page): Promise<void> {
+  await tapSiteLink(page, 'Sign in (app)');
+  await onScreen(page, 'LoginPage');
+  await signIn(page);
+  await onScreen(page, 'MainPage');
+  await onMemberPage(page, 'My profile');
+  await tapSiteLink(page, 'Sign out (app)');
+  await onScreen(page, 'HomePage');
+  await sitePage(page, 'Torvane').waitFor();
+}
