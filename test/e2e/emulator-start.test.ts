@@ -44,8 +44,14 @@ describe('the console of a start', () => {
     await page.goto(`${emulator.url}?animated=false&platform=${platform}`);
     await siteFrame(page).locator('h1', { hasText: 'Torvane' }).waitFor();
     await page.locator('.load-events tr', { hasText: 'loadstop' }).waitFor();
-    // The favicons of the emulator and of the site's page are asked for after their documents.
-    await page.waitForLoadState('networkidle');
+    await page.waitForLoadState('load');
+    // The browser asks for the page's icon whenever it likes (headless, perhaps never): ask for it
+    // here, so that a missing icon shows as a failed request whatever the machine's pace.
+    const icon = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel~="icon"]');
+      return link ? (await fetch(link.href)).status : 'no icon';
+    });
+    expect(icon).toBe(200);
     expect(faults).toEqual([]);
     await context.close();
   });
