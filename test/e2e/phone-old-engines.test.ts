@@ -51,6 +51,8 @@ describe.concurrent('the phone bundle on the oldest web view', () => {
     await page.waitForFunction(() => (window.phoneFakes?.windows.length ?? 0) > 0);
     expect(await appWindows()).toEqual([{ url: SITE, target: '_blank', visible: true, closed: false }]);
 
+    await page.waitForFunction(() => (window.phoneFakes?.windows[0]?.scripts.length ?? 0) > 0);
+
     // The user follows a link off the site: the phone's browser gets it, and the site screen comes back.
     await page.evaluate((url) => window.phoneFakes?.windows[0]?.load(url, false), OUTSIDE);
     await page.waitForFunction(() => (window.phoneFakes?.windows ?? []).some((w) => w.target === '_system'));
@@ -59,6 +61,8 @@ describe.concurrent('the phone bundle on the oldest web view', () => {
     expect(afterLink.filter(({ target }) => target === '_system').map(({ url }) => url)).toEqual([OUTSIDE]);
     expect(afterLink.filter(({ closed }) => !closed)).toContainEqual({ url: SITE, target: '_blank', visible: true, closed: false });
     await page.locator('ion-nav > page-home').waitFor();
+    // A user taps a link on a page that has loaded: the new window's page is in once the app has run its page scripts there.
+    await page.waitForFunction(() => (window.phoneFakes?.windows.find((w) => w.target === '_blank' && !w.closed)?.scripts.length ?? 0) > 0);
 
     // The site asks for the native sign-in: the window hides and the sign-in screen shows its title.
     await page.evaluate((url) => window.phoneFakes?.windows.find((w) => w.target === '_blank' && !w.closed)?.load(url, true), `${SITE}/#native_login`);
