@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, siteFrame, type TestBrowser } from './emulator-browser';
-import { onMemberPage, onScreen, PLATFORMS, restartKeepingData, signIn, sitePage, startedPhone, tapSiteLink, tapSiteNav } from './phone-user';
+import { onMemberPage, onScreen, PLATFORMS, restartKeepingData, signIn, signInAndOut, sitePage, startedPhone, tapSiteLink, tapSiteNav } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -42,14 +42,7 @@ describe.each(PLATFORMS)('signing in on %s', (platform) => {
 
   it('and out again from the site\'s link: the anonymous site, whose member area asks for a sign-in', async () => {
     const page = await startedPhone(browser.browser, emulator, platform);
-    await tapSiteLink(page, 'Sign in (app)');
-    await signIn(page);
-    await onScreen(page, 'MainPage');
-    await onMemberPage(page, 'My profile');
-
-    await tapSiteLink(page, 'Sign out (app)');
-    await onScreen(page, 'HomePage');
-    await sitePage(page, 'Torvane').waitFor();
+    await signInAndOut(page);
     await openProfile(page);
     await onScreen(page, 'LoginPage');
     await page.context().close();
