@@ -41,6 +41,20 @@ describe('the member area', () => {
     expect(page).toContain('Session of demo@torvane.test');
   });
 
+  it('offers a signed-in visitor a sign-out in its header, and a visitor without a session a sign-in', async () => {
+    const site = testSite();
+    const { Cookie } = await signIn(site);
+    const header = async (cookie?: string) => {
+      const text = await (await get(site, '/jobs', cookie)).text();
+      return text.slice(text.indexOf('<nav aria-label="Site">'), text.indexOf('</nav>'));
+    };
+    const signedIn = await header(Cookie);
+    expect(signedIn).toMatch(/href="[^"]*user\/logout\?token=[^"]+">Uitloggen</);
+    expect(signedIn).not.toContain('#native_login');
+    expect(await header()).toMatch(/#native_login" data-app-link>[^<]+</);
+    expect(await header()).not.toContain('user/logout');
+  });
+
   it.each([
     ['/user/login', '/yorlan/profile'],
     ['/en/user/login', '/en/yorlan/profile'],

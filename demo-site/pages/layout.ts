@@ -40,7 +40,9 @@ export function page(ctx: PageContext, title: string, content: Content): Content
     <a href="${link('/jobs')}">${texts.jobs}</a>
     <a href="${link('/yorlan/profile')}">${texts.profile}</a>
     <a href="${link('/yorlan/saved-jobs')}">${texts.savedJobs}</a>
-    <a href="${link('/user/login#native_login')}" data-app-link>${texts.signIn}</a>
+    ${ctx.signedInAs
+      ? html`<a href="${link(ctx.signOutPath)}">${texts.signOut}</a>`
+      : html`<a href="${link('/user/login#native_login')}" data-app-link>${texts.signIn}</a>`}
   </nav>
   <div class="history">
     <button type="button" class="back">${texts.back}</button>
