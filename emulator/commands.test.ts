@@ -1,10 +1,13 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+const dataDir = mkdtempSync(path.join(tmpdir(), 'torvane-emulator-data-'));
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
 /** The processes below `pid`, read from /proc: what a stopped command must not leave behind. */
 function descendants(pid: number): number[] {
@@ -38,7 +41,8 @@ async function gone(pids: readonly number[]): Promise<void> {
 
 /** Runs an npm script as a user does; its output so far, and the first line that matches. */
 function npm(script: string, env: Record<string, string>): { child: ChildProcess; output: () => string; line: (pattern: RegExp) => Promise<RegExpExecArray> } {
-  const child = spawn('npm', ['run', '--silent', script], { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  // The demo sites keep their data apart from the developer's own.
+  const child = spawn('npm', ['run', '--silent', script], { cwd: root, env: { ...process.env, EMULATOR_DATA_DIR: dataDir, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   const waiting: (() => void)[] = [];
   const add = (chunk: Buffer) => {

@@ -10,8 +10,8 @@ import { startEmulator } from './server/start-server';
 const root = fileURLToPath(new URL('..', import.meta.url));
 /** The emulator build (`npm run build:emulator`). */
 const DIST_DIR = path.join(root, 'dist', 'emulator');
-/** The demo sites' accounts, sessions and CVs, kept between runs (git-ignored). */
-const STORAGE_DIR = path.join(root, '.emulator-data');
+/** The demo sites' accounts, sessions and CVs, kept between runs (git-ignored); EMULATOR_DATA_DIR puts them elsewhere. */
+const STORAGE_DIR = process.env.EMULATOR_DATA_DIR || path.join(root, '.emulator-data');
 
 /**
  * Serves the emulator build: `npm start` builds it first (`--build`); `npm run dev` runs this
