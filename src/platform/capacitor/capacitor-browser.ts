@@ -28,8 +28,15 @@ export class CapacitorBrowser implements BrowserPort {
       else this.console.debug('address not handed to the phone: its scheme is not allowed');
       return new OutsideBrowser();
     }
-    return new CapacitorBrowserWindow(this.plugin.open(url, target, options), this.console);
+    // Opened hidden, shown once its first page has drawn: a web view shown at once is white until then.
+    return new CapacitorBrowserWindow(this.plugin.open(url, target, openedHidden(options)), this.console);
   }
+}
+
+/** The window's options with "hidden=yes" in place of any choice of the caller's. */
+function openedHidden(options: string | undefined): string {
+  const others = (options ?? '').split(',').filter((feature) => feature !== '' && !/^hidden=/i.test(feature.trim()));
+  return [...others, 'hidden=yes'].join(',');
 }
 
 /**
@@ -44,6 +51,9 @@ class CapacitorBrowserWindow implements BrowserInstance {
   private readonly subscriptions: Array<[InAppBrowserEventType, (event: InAppBrowserEvent) => void]> = [];
   private lastStart: string | undefined;
   private closed = false;
+  /** Whether the app wants the window shown, and whether its first page has drawn: it shows when both hold. */
+  private wanted = true;
+  private drawn = false;
 
   constructor(
     private readonly window: InAppBrowserWindow,
@@ -52,12 +62,15 @@ class CapacitorBrowserWindow implements BrowserInstance {
     const hook = navigationHook(this.secret);
     this.listen('loadstart', (event) => this.started(event.url ?? ''));
     this.listen('loadstop', (event) => {
+      this.firstDrawn();
       this.deliver({ type: 'loadstop', url: event.url ?? '' });
       window.executeScript({ code: hook }, () => undefined);
     });
-    this.listen('loaderror', (event) =>
-      this.deliver({ type: 'loaderror', url: event.url ?? '', code: event.code, message: event.message }),
-    );
+    this.listen('loaderror', (event) => {
+      // The web view shows its error page.
+      this.firstDrawn();
+      this.deliver({ type: 'loaderror', url: event.url ?? '', code: event.code, message: event.message });
+    });
     this.listen('message', (event) => {
       const url = navigationAddress(event.data, this.secret);
       if (url === undefined) return this.console.debug('page message not taken as a navigation report');
@@ -76,10 +89,12 @@ class CapacitorBrowserWindow implements BrowserInstance {
   }
 
   show(): void {
-    this.window.show();
+    this.wanted = true;
+    if (this.drawn) this.window.show();
   }
 
   hide(): void {
+    this.wanted = false;
     this.window.hide();
   }
 
@@ -108,6 +123,12 @@ class CapacitorBrowserWindow implements BrowserInstance {
   private release(): void {
     for (const [type, listener] of this.subscriptions.splice(0)) this.window.removeEventListener(type, listener);
     this.listeners = new ListenersByType();
+  }
+
+  private firstDrawn(): void {
+    if (this.drawn) return;
+    this.drawn = true;
+    if (this.wanted && !this.closed) this.window.show();
   }
 
   private started(url: string): void {
