@@ -25,9 +25,6 @@ async function started(platform: PlatformKind, config: Record<string, unknown>, 
 
 const names = (phone: TestDevice) => phone.stack().map(({ name }) => name);
 
-/** Every address the app opened, in the app or outside it. */
-const opened = (phone: TestDevice) => [...phone.openedOutside(), ...phone.browserWindows().map(({ url }) => url)];
-
 describe.each(PLATFORMS)('update check on $platform', ({ platform, offered, own, store }) => {
   it('offers a higher code in a dialog that a tap outside does not close', async () => {
     const phone = await started(platform, { [offered]: 105 });
