@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { stripVTControlCharacters } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newTestContext, type TestBrowser } from './emulator-browser';
 
@@ -22,8 +23,7 @@ async function devServer(): Promise<{ child: ChildProcess; address: string }> {
     const read = (chunk: Buffer) => {
       output += chunk.toString();
       // Vite prints its address in colour: the port's digits come with escape codes around them.
-      const plain = output.replace(/\u001b\[[0-9;]*m/g, '');
-      const found = /Local:\s+(http:\/\/localhost:\d+\/)/.exec(plain);
+      const found = /Local:\s+(http:\/\/localhost:\d+\/)/.exec(stripVTControlCharacters(output));
       if (found?.[1]) resolve(found[1]);
     };
     child.stdout?.on('data', read);
