@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoSite } from '../demo-site';
 import { linkedBuild, linkedBuildsByHost, signingOf } from './app-links';
-import { COUNTRIES, COUNTRY_CODES } from './countries';
+import { COUNTRIES, COUNTRY_CODES, country } from './countries';
 
 const FINGERPRINT = 'AB:'.repeat(31) + 'AB';
 
@@ -23,7 +23,7 @@ describe('the signing settings of the country builds', () => {
 
 describe('the linked build of a country and environment', () => {
   it('names the site host, the installed identifier and the signing', () => {
-    expect(linkedBuild('mx', 'uat')).toEqual({
+    expect(linkedBuild(country('mx'), 'uat')).toEqual({
       host: 'wwwct.torvane-mx.example',
       segments: ['en', 'it'],
       androidPackage: 'com.torvane.jobsapp.mx.uat',
@@ -32,8 +32,8 @@ describe('the linked build of a country and environment', () => {
     });
   });
 
-  it.each(COUNTRIES.map((country) => [country.code, country.domain] as const))("%s: one build for each environment host of the country's demo site", (code, domain) => {
+  it.each(COUNTRIES.map((entry) => [entry.code, entry.domain] as const))("%s: one build for each environment host of the country's demo site", (code, domain) => {
     const hosts = createDemoSite({ domain, fastPasswordHashing: true }).hosts.filter((host) => host !== domain);
-    expect(Object.keys(linkedBuildsByHost(code)).sort()).toEqual([...hosts].sort());
+    expect(Object.keys(linkedBuildsByHost(country(code))).sort()).toEqual([...hosts].sort());
   });
 });

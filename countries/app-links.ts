@@ -1,7 +1,8 @@
 import type { LinkedApp } from '../src/site-contract/app-links';
 import { siteHost } from '../src/app/build-config';
 import signing from './app-link-signing.json' with { type: 'json' };
-import { country as countryOf, type CountryCode, ENVIRONMENTS, type Environment } from './countries';
+import { type Country, ENVIRONMENTS, type Environment } from './countries';
+import { installedApp } from './installed-app';
 
 /**
  * What the site of each country build must publish for the build's links to open in it, and what
@@ -32,15 +33,9 @@ export function signingOf(code: string, settings: Readonly<Record<string, unknow
   return { appleTeamId: teamId, androidCertificates: certificates as string[] };
 }
 
-/** The identifier a build installs as: the country's, with a test environment's suffix. */
-function appIdOf(bundleId: string, environment: Environment): string {
-  return environment === 'prod' ? bundleId : `${bundleId}.${environment}`;
-}
-
-export function linkedBuild(code: CountryCode, environment: Environment): LinkedBuild {
-  const country = countryOf(code);
-  const { appleTeamId, androidCertificates } = signingOf(code);
-  const appId = appIdOf(country.bundleId, environment);
+export function linkedBuild(country: Country, environment: Environment): LinkedBuild {
+  const { appleTeamId, androidCertificates } = signingOf(country.code);
+  const { appId } = installedApp(country, environment);
   return {
     host: siteHost(environment, country.domain),
     segments: country.siteLanguages.slice(1),
@@ -51,6 +46,6 @@ export function linkedBuild(code: CountryCode, environment: Environment): Linked
 }
 
 /** By host: the build of each environment of the country, as its demo site publishes them. */
-export function linkedBuildsByHost(code: CountryCode): Record<string, LinkedBuild> {
-  return Object.fromEntries(ENVIRONMENTS.map((environment) => linkedBuild(code, environment)).map((build) => [build.host, build]));
+export function linkedBuildsByHost(country: Country): Record<string, LinkedBuild> {
+  return Object.fromEntries(ENVIRONMENTS.map((environment) => linkedBuild(country, environment)).map((build) => [build.host, build]));
 }

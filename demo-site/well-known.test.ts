@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { linkedBuildsByHost } from '../countries/app-links';
+import { country } from '../countries/countries';
 import { createDemoSite } from '.';
 
-const site = createDemoSite({ fastPasswordHashing: true, linkedApps: linkedBuildsByHost('nl') });
+const site = createDemoSite({ fastPasswordHashing: true, linkedApps: linkedBuildsByHost(country('nl')) });
 const get = (url: string) => site.handle(new Request(url));
 
 describe('the files that let the app open the demo site links', () => {

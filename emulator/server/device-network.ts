@@ -72,7 +72,7 @@ export class DeviceNetwork {
     if (!site) {
       const { domain, siteLanguages } = country(code);
       const storage = this.storageDir && path.join(this.storageDir, `${code}.sqlite`);
-      site = createDemoSite({ domain, languages: siteLanguages, linkedApps: linkedBuildsByHost(code), ...(storage ? { storage } : {}) });
+      site = createDemoSite({ domain, languages: siteLanguages, linkedApps: linkedBuildsByHost(country(code)), ...(storage ? { storage } : {}) });
       this.sites.set(code, site);
     }
     return site;

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { linkedBuild } from '../../countries/app-links';
+import { country } from '../../countries/countries';
 import { appleAppSiteAssociation, assetLinks } from '../../demo-site/well-known';
 import { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH, checkAppLinks } from './app-links';
 import { buildForSite } from './build-for-site';
 import type { Probe } from './probe';
 
-const BUILD = linkedBuild('nl', 'prod');
+const BUILD = linkedBuild(country('nl'), 'prod');
 const BASE = 'https://www.torvane.example';
 const SEGMENTS = ['en'];
 

@@ -1,5 +1,5 @@
 import { linkedBuild, type LinkedBuild } from '../../countries/app-links';
-import { COUNTRY_CODES, type CountryCode, DEFAULT_COUNTRY, ENVIRONMENTS, type Environment, isCountryCode, isEnvironment } from '../../countries/countries';
+import { country as countryOf, COUNTRY_CODES, type CountryCode, DEFAULT_COUNTRY, ENVIRONMENTS, type Environment, isCountryCode, isEnvironment } from '../../countries/countries';
 
 /** The country build whose links the check expects the site to open: its name ("nl prod") and identifiers. */
 export interface CheckedBuild {
@@ -17,7 +17,7 @@ export function buildForSite(base: URL, country: string | undefined, environment
   const candidates = COUNTRY_CODES.filter((code) => country === undefined || code === country).flatMap((code) =>
     ENVIRONMENTS.filter((env) => environment === undefined || env === environment).map((env) => ({ code, env })),
   );
-  const own = candidates.find(({ code, env }) => linkedBuild(code, env).host === base.hostname);
+  const own = candidates.find(({ code, env }) => linkedBuild(countryOf(code), env).host === base.hostname);
   const chosen: { code: CountryCode; env: Environment } = own ?? { code: (country as CountryCode | undefined) ?? DEFAULT_COUNTRY, env: (environment as Environment | undefined) ?? 'prod' };
-  return { name: `${chosen.code} ${chosen.env}`, build: linkedBuild(chosen.code, chosen.env) };
+  return { name: `${chosen.code} ${chosen.env}`, build: linkedBuild(countryOf(chosen.code), chosen.env) };
 }

@@ -8,6 +8,7 @@ import { demoSiteAddress } from '../../emulator/server/demo-site-route';
 import { createEmulatorApp } from '../../emulator/server/emulator-app';
 import { type RunningEmulator, startEmulator } from '../../emulator/server/start-server';
 import { linkedBuildsByHost } from '../../countries/app-links';
+import { country } from '../../countries/countries';
 import { createDemoSite, type DemoSite } from '../../demo-site';
 import type { CheckRow } from './check-row';
 import { CHECK_SITE_USAGE, runCheckSite } from './command';
@@ -17,7 +18,7 @@ let site: DemoSite;
 let served: Awaited<ReturnType<typeof serveDemoSite>>;
 
 beforeEach(async () => {
-  site = createDemoSite({ linkedApps: linkedBuildsByHost('nl') });
+  site = createDemoSite({ linkedApps: linkedBuildsByHost(country('nl')) });
   served = await serveDemoSite(site);
 });
 afterEach(() => served.close());
