@@ -4,17 +4,20 @@ import { formatTable } from '../text-table';
 import { type CheckRow, result } from './check-row';
 import { checkSite } from './check-site';
 import { fetchWithAppCookies } from './pages';
-import { postProber } from './probe';
+import { buildForSite } from './build-for-site';
+import { getProber, postProber } from './probe';
 
 /** The longest time limit per request, in seconds. */
 const MAX_TIMEOUT_S = 600;
 /** The time limit of each request when none is given, as the app's own HTTP client has one. */
 const DEFAULT_TIMEOUT_S = 30;
 
-export const CHECK_SITE_USAGE = `usage: npm run check-site -- <base address, e.g. https://www.torvane.example> [--timeout <seconds>] [--json]
+export const CHECK_SITE_USAGE = `usage: npm run check-site -- <base address, e.g. https://www.torvane.example> [--timeout <seconds>] [--country <code>] [--env <environment>] [--json]
   Checks a country site for what the app relies on. The base address is the site's scheme and host
   (and a path, if the site lives below one), without a query or a fragment.
   --timeout  seconds each request may take: more than 0, at most ${MAX_TIMEOUT_S} (default ${DEFAULT_TIMEOUT_S}; 2.5 is fine)
+  --country, --env  the country build whose links the site must open (default: the build whose site
+             host the address has, else the default country's live build)
   --json     the report as one JSON object on stdout, for a CI job
   -h, --help this text
   Exit code: 0 when every check passed, 1 when one failed or could not be made, 2 on bad arguments.`;
@@ -70,7 +73,7 @@ function parse(args: readonly string[]) {
   const dashed = at >= 0 ? args[at + 1] : undefined;
   if (dashed?.startsWith('-')) return { problem: timeoutProblem(dashed) };
   try {
-    return { parsed: parseArgs({ args: [...args], allowPositionals: true, options: { timeout: { type: 'string' }, json: { type: 'boolean' }, help: { type: 'boolean', short: 'h' } } }) };
+    return { parsed: parseArgs({ args: [...args], allowPositionals: true, options: { timeout: { type: 'string' }, country: { type: 'string' }, env: { type: 'string' }, json: { type: 'boolean' }, help: { type: 'boolean', short: 'h' } } }) };
   } catch (error) {
     return { problem: error instanceof Error ? error.message : String(error) };
   }
@@ -92,10 +95,13 @@ export async function runCheckSite(args: readonly string[], progress: (line: str
   if (address.search !== '' || address.hash !== '' || given.includes('?') || given.includes('#')) return usageError(`${given} has a query or a fragment: give the base address without them`);
   const seconds = values.timeout === undefined ? DEFAULT_TIMEOUT_S : timeoutSeconds(values.timeout);
   if (seconds === undefined) return usageError(timeoutProblem(values.timeout ?? ''));
+  const checked = buildForSite(address, values.country, values.env);
+  if ('problem' in checked) return usageError(checked.problem);
   const timeoutMs = Math.round(seconds * 1000);
   const base = given.replace(/\/+$/, '');
   const warning = address.protocol === 'https:' ? '' : `warning: ${base} is not https; the app talks to its site over https only\n`;
-  progress(`Checking ${base}, ${seconds} s at most per request…\n`);
-  const rows = await checkSite(base, { probe: postProber(timeoutMs), fetchPage: fetchWithAppCookies(timeoutMs), done: (row) => progress(progressLine(row)) });
+  progress(`Checking ${base}, ${seconds} s at most per request; its links for the ${checked.name} build (${checked.build.androidPackage})…\n`);
+  const access = { probe: postProber(timeoutMs), get: getProber(timeoutMs), fetchPage: fetchWithAppCookies(timeoutMs), done: (row: CheckRow) => progress(progressLine(row)) };
+  const rows = await checkSite(base, access, checked.build);
   return { exitCode: rows.every((row) => row.ok) ? 0 : 1, stdout: values.json ? jsonReport(base, rows) : formatReport(rows), stderr: warning };
 }
