@@ -1,6 +1,8 @@
 import { checkAndroid } from './android-rules';
+import { checkAppLinkFilters } from './app-link-rules';
 import { checkCapacitorConfig } from './capacitor-rules';
 import { checkCommittedFiles } from './committed-files';
+import { checkCountryBuilds } from './country-build-rules';
 import { checkIos } from './ios-rules';
 import { Failures, openProject } from './project';
 
@@ -14,6 +16,8 @@ export async function checkNativeProjects(root: string): Promise<string[]> {
   const failures = new Failures();
   checkAndroid(project, failures);
   checkIos(project, failures);
+  checkCountryBuilds(project, failures);
+  await checkAppLinkFilters(project, failures);
   await checkCapacitorConfig(project, failures);
   checkCommittedFiles(project, failures);
   return failures.messages;

@@ -4,7 +4,7 @@ import type { MemberSiteParams } from '../../app/screen-params';
 import { readRecord, type LangObj, type SessionCookieRecord } from '../../providers/storage-keys';
 import { runsOnAndroid } from '../../providers/platform-branch';
 import { rebuildRoot, rebuildRootLater } from '../shared/screen-navigation';
-import { clearSiteCookies, setSessionCookies, setSignedOutCookies, setSiteCookie } from '../shared/site-cookies';
+import { consentCookie, sessionCookies, signedOutCookies, writeSiteCookies } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
 import type { LoadStopSteps } from '../site/load-pipeline';
 import { MAIN_LOAD_ERROR } from '../site/load-error';
@@ -13,16 +13,13 @@ import { MAIN_LOAD_STOP } from '../site/load-stop-rules';
 import { MARKERS } from '../../site-contract/markers';
 import { HISTORY_BUTTONS_OFF_SCRIPT, SETTINGS_MARKER_STRIP_SCRIPT } from '../../site-contract/page-scripts';
 import type { ScreenStepsOf } from '../site/rules';
-import { askSignInForMemberArea, isSignedOut, markSignedOut, showRetry, type HandOverValues } from '../site/site-steps';
+import { askSignInForMemberArea, isSignedOut, markSignedOut, REMEMBERED_SIGN_IN, showRetry, siteKeptSession, type HandOverValues } from '../site/site-steps';
 import { MEDIA_WINDOW } from '../site/site-window';
 
 const LOAD_STOP_STEPS: LoadStopSteps = { updatesLanguage: true, bannerOff: false };
 
 /** The sign-out at load-start shows the anonymous site a second after the window has closed. */
 const SIGN_OUT_REBUILD_DELAY_MS = 1000;
-
-/** The keys of a remembered sign-in. */
-const REMEMBERED_SIGN_IN = ['cookieData', 'isPersistentLogin', 'sign-in-expiry-date', 'sign-in-date'] as const;
 
 /**
  * The signed-in site: puts the user's session cookies on the site, registers the push token once
@@ -44,6 +41,7 @@ export class MainPage extends BrowserScreen {
     logOutMember: (url) => this.logOut(url),
     logOutMemberLocally: (url) => this.logOutAfterLoad(url, { forgetDates: true, tellBackend: false }),
     logOutMemberKeepingDates: (url) => this.logOutAfterLoad(url, { forgetDates: false, tellBackend: true }),
+    logOutMemberWithSite: (url) => this.logOutWithSite(url),
     stayOnMemberArea: (url) => this.stayOnMemberArea(url),
   };
 
@@ -79,7 +77,7 @@ export class MainPage extends BrowserScreen {
       this.mainPageBrowser.show();
       this.window.releaseLoader();
     }
-    setSiteCookie(this.ctx, 'cookie-agreed', '2');
+    writeSiteCookies(this.ctx, [consentCookie(this.ctx)]);
   }
 
   /** Ties this device's push token to the user, until start-up has done so in this run. */
@@ -110,8 +108,8 @@ export class MainPage extends BrowserScreen {
 
   /** The session cookies (when signed in) and the consent cookie, on baseURL_LANG. */
   setCookieData(signedIn: boolean, record: SessionCookieRecord): void {
-    if (signedIn) setSessionCookies(this.ctx, this.ctx.constants.baseURL_LANG, record);
-    setSiteCookie(this.ctx, 'cookie-agreed', '2');
+    const session = signedIn ? sessionCookies(this.ctx, this.ctx.constants.baseURL_LANG, record) : [];
+    writeSiteCookies(this.ctx, [...session, consentCookie(this.ctx)]);
   }
 
   handleLoadStart(url: string): void {
@@ -138,10 +136,9 @@ export class MainPage extends BrowserScreen {
       showRetry(this, url);
       return;
     }
-    clearSiteCookies(this.ctx);
+    writeSiteCookies(this.ctx, signedOutCookies(this.ctx), { clearFirst: true });
     for (const key of REMEMBERED_SIGN_IN) this.ctx.persisted.remove(key);
     void this.ctx.serviceCall.logout();
-    setSignedOutCookies(this.ctx);
     markSignedOut(this.ctx.persisted);
     this.window.runScript(HISTORY_BUTTONS_OFF_SCRIPT);
     this.window.close();
@@ -154,14 +151,27 @@ export class MainPage extends BrowserScreen {
       showRetry(this, url);
       return;
     }
-    clearSiteCookies(this.ctx);
+    writeSiteCookies(this.ctx, signedOutCookies(this.ctx), { clearFirst: true });
     const keys = how.forgetDates ? REMEMBERED_SIGN_IN : (['cookieData', 'isPersistentLogin'] as const);
     for (const key of keys) this.ctx.persisted.remove(key);
     if (how.tellBackend) void this.ctx.serviceCall.logout();
-    setSignedOutCookies(this.ctx);
     markSignedOut(this.ctx.persisted);
     if (how.tellBackend) this.window.runScript(HISTORY_BUTTONS_OFF_SCRIPT);
     void rebuildRoot(this.ctx.platform.nav, 'HomePage');
+  }
+
+  /**
+   * The site's sign-out page: once the site has ended the session (its session cookie is gone),
+   * the app signs out as well, without asking the backend again; a page the site answered with
+   * its question, because the address had no valid token, leaves the sign-in alone.
+   */
+  private logOutWithSite(url: string): void {
+    const window = this.mainPageBrowser;
+    void siteKeptSession(this.ctx, url).then((kept) => {
+      // A second load-stop of the same page, or a screen already taken down, changes nothing more.
+      if (kept || window !== this.mainPageBrowser || isSignedOut(this.ctx.persisted)) return;
+      this.logOutAfterLoad(url, { forgetDates: true, tellBackend: false });
+    });
   }
 
   /** A member-area page is this screen's own; without a signed-in user it asks for a sign-in. */
@@ -172,8 +182,12 @@ export class MainPage extends BrowserScreen {
     if (onAndroid) this.window.bannerOff();
   }
 
+  /**
+   * The user left the member site's window: the app asks whether to quit, and "No" brings the
+   * site back. Whatever road led here in this run, a close never leaves the loading screen alone.
+   */
   protected override onUserClose(): void {
-    if (this.ctx.persisted.get('pageShouldGoBack') === 'true') void this.ctx.platform.nav.push('ExitPage', { data: 'fromMain' });
+    void this.ctx.platform.nav.push('ExitPage', { data: 'fromMain' });
   }
 
   /**

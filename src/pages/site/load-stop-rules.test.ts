@@ -11,7 +11,7 @@ const SITE = 'https://www.torvane.example';
 /** The screens' order of the load-stop rules, row by row as the site team keeps it. */
 const ORDER: Record<BrowserScreenName, RuleName[]> = {
   HomePage: ['sign-in', 'registration', 'logout', 'settings (query form)', 'site sign-out', 'member area', 'LinkedIn relay page', 'LinkedIn checkpoint', 'LinkedIn sign-in page', 'LinkedIn feed', 'document', 'CV upload', 'ordinary page'],
-  MainPage: ['sign-in', 'registration', 'change password', 'logout', 'LinkedIn relay page', 'LinkedIn checkpoint', 'LinkedIn sign-in page', 'LinkedIn feed', 'settings (fragment form)', 'member area', 'document', 'CV upload', 'ordinary page'],
+  MainPage: ['sign-in', 'registration', 'change password', 'logout', 'site sign-out', 'LinkedIn relay page', 'LinkedIn checkpoint', 'LinkedIn sign-in page', 'LinkedIn feed', 'settings (fragment form)', 'member area', 'document', 'CV upload', 'ordinary page'],
   NotificationPage: ['sign-in', 'registration', 'change password', 'site sign-out', 'settings (any form)', 'member area (any)', 'LinkedIn relay page', 'LinkedIn checkpoint', 'LinkedIn sign-in page', 'LinkedIn feed', 'document', 'CV upload', 'ordinary page'],
   ForgotpasswordPage: ['sign-in', 'registration', 'change password', 'settings (query form)', 'site sign-out', 'member area', 'LinkedIn relay page', 'LinkedIn checkpoint', 'LinkedIn sign-in page', 'LinkedIn feed', 'document', 'CV upload', 'ordinary page'],
 };
@@ -71,8 +71,8 @@ describe('what happens at load-stop', () => {
     ['MainPage', `${SITE}/#logout`, 'android', 'logout', 'logOutMemberLocally'],
     ['MainPage', `${SITE}/#logout`, 'ios', 'logout', 'logOutMemberKeepingDates'],
     ['NotificationPage', `${SITE}/jobs#logout`, 'android', 'ordinary page', 'showAndKeepSitePage'],
-    ['HomePage', `${SITE}/user/logout`, 'android', 'site sign-out', 'noteSiteSignOut'],
-    ['MainPage', `${SITE}/user/logout`, 'android', 'ordinary page', 'showAndNoteSitePage'],
+    ['HomePage', `${SITE}/user/logout`, 'android', 'site sign-out', 'signOutWithSite'],
+    ['MainPage', `${SITE}/user/logout?token=a1b2`, 'ios', 'site sign-out', 'logOutMemberWithSite'],
     // settings: each screen its own form
     ['HomePage', `${SITE}/?mobileappsetting`, 'android', 'settings (query form)', 'keepReturnStripped'],
     ['ForgotpasswordPage', `${SITE}/?mobileappsetting`, 'android', 'settings (query form)', 'openSettings'],

@@ -57,7 +57,7 @@ const settingsFragment = rule('settings (fragment form)', onSiteAnd(contains(MAR
   `${SITE}/yorlan/profile#mobileappsetting`,
 ], MARKERS.settingsFragment);
 
-const siteSignOut = rule('site sign-out', onSiteAnd(contains(MARKERS.siteSignOut)), 'noteSiteSignOut', [`${SITE}/user/logout`, `${SITE}/nl/user/logout?destination=/`]);
+const siteSignOut = <A extends RuleAction>(action: A) => rule('site sign-out', onSiteAnd(contains(MARKERS.siteSignOut)), action, [`${SITE}/user/logout`, `${SITE}/nl/user/logout?destination=/`, `${SITE}/user/logout?token=a1b2`]);
 
 const memberAreaExamples = [`${SITE}/yorlan/profile`, `${SITE}/nl/yorlan/alerts`];
 
@@ -112,7 +112,7 @@ export const HOME_LOAD_STOP = [
   /*  2 */ registration('openRegistrationOnce', 'keepReturnCutAndHide'),
   /*  3 */ logout('logOutAnonymous'),
   /*  4 */ settingsQuery('keepReturnStripped'),
-  /*  5 */ siteSignOut,
+  /*  5 */ siteSignOut('signOutWithSite'),
   /*  6 */ memberArea('openMemberAreaHandingBrowser', [MARKERS.savedJobs, MARKERS.memberAreaLookalike]),
   /*  7 */ linkedInRelayPage,
   /*  8 */ linkedInCheckpoint,
@@ -128,22 +128,23 @@ export const MAIN_LOAD_STOP = [
   /*  2 */ registration('openRegistrationUnlessActive', 'keepReturnCut'),
   /*  3 */ changePassword('openChangePasswordFlagged'),
   /*  4 */ logout(byPlatform({ android: 'logOutMemberLocally', ios: 'logOutMemberKeepingDates' })),
-  /*  5 */ linkedInRelayPage,
-  /*  6 */ linkedInCheckpoint,
-  /*  7 */ linkedInSignInPage,
-  /*  8 */ linkedInFeed,
-  /*  9 */ settingsFragment,
-  /* 10 */ memberArea('stayOnMemberArea', [MARKERS.savedJobs]),
-  /* 11 */ documentRule,
-  /* 12 */ cvUpload,
-  /* 13 */ ordinaryPage({ onSite: 'showAndNoteSitePage', outside: 'showAndHandOverOutside' }),
+  /*  5 */ siteSignOut('logOutMemberWithSite'),
+  /*  6 */ linkedInRelayPage,
+  /*  7 */ linkedInCheckpoint,
+  /*  8 */ linkedInSignInPage,
+  /*  9 */ linkedInFeed,
+  /* 10 */ settingsFragment,
+  /* 11 */ memberArea('stayOnMemberArea', [MARKERS.savedJobs]),
+  /* 12 */ documentRule,
+  /* 13 */ cvUpload,
+  /* 14 */ ordinaryPage({ onSite: 'showAndNoteSitePage', outside: 'showAndHandOverOutside' }),
 ] as const satisfies readonly SiteRule[];
 
 export const NOTIFICATION_LOAD_STOP = [
   /*  1 */ signIn('openSignInUnlessActive', 'keepReturnCut'),
   /*  2 */ registration('hideAndOpenRegistrationUnlessActive', 'keepReturnCut'),
   /*  3 */ changePassword('openChangePassword'),
-  /*  4 */ siteSignOut,
+  /*  4 */ siteSignOut('signOutWithSite'),
   /*  5 */ settingsAnyForm,
   /*  6 */ memberAreaAny,
   /*  7 */ linkedInRelayPage,
@@ -160,7 +161,7 @@ export const FORGOTPASSWORD_LOAD_STOP = [
   /*  2 */ registration('hideAndOpenRegistrationUnlessActive', 'keepReturnCut'),
   /*  3 */ changePassword('openChangePassword'),
   /*  4 */ settingsQuery(byPlatform({ android: 'openSettings', ios: 'keepReturnStripped' })),
-  /*  5 */ siteSignOut,
+  /*  5 */ siteSignOut('signOutWithSite'),
   /*  6 */ memberArea('openMemberArea', [MARKERS.savedJobs]),
   /*  7 */ linkedInRelayPage,
   /*  8 */ linkedInCheckpoint,

@@ -76,10 +76,10 @@ export interface OpenStep {
 }
 
 /** Steps every screen runs alike, named because they are more than a setting (./shared-steps.ts). */
-export type SharedStep = 'openFilePicker' | 'openLinkMarker' | 'goToJobApplication' | 'goToJobApplicationLater';
+export type SharedStep = 'openFilePicker' | 'openLinkMarker' | 'goToJobApplication' | 'goToJobApplicationLater' | 'signOutWithSite';
 
 /** Steps a screen binds itself: its own sign-out variants and the member site's own member pages. */
-export type ScreenStep = 'logOutAnonymous' | 'logOutMember' | 'logOutMemberLocally' | 'logOutMemberKeepingDates' | 'stayOnMemberArea';
+export type ScreenStep = 'logOutAnonymous' | 'logOutMember' | 'logOutMemberLocally' | 'logOutMemberKeepingDates' | 'logOutMemberWithSite' | 'stayOnMemberArea';
 
 /** A screen's bindings of its own steps. */
 export type ScreenSteps<S extends ScreenStep> = { readonly [K in S]: (url: string) => void };
@@ -189,9 +189,13 @@ export const OUTCOMES = {
     doc: 'MainPage sign-out at load-stop on iOS: cookieData and isPersistentLogin removed (the two dates stay), backend logout, history buttons off, HomePage as new root.',
     handOver: 'once', run: 'logOutMemberKeepingDates',
   },
-  noteSiteSignOut: {
-    doc: 'The site signed the user out itself: userLoggedOut "true", token "null".',
-    handOver: 'no', flags: { userLoggedOut: 'true', token: 'null' },
+  signOutWithSite: {
+    doc: 'The site\'s sign-out page loaded: once the site\'s session cookie is gone, the app forgets its sign-in too (the remembered sign-in removed, userLoggedOut "true", token "null"); while the site keeps its session (the page was loaded without its token), nothing.',
+    handOver: 'no', run: 'signOutWithSite',
+  },
+  logOutMemberWithSite: {
+    doc: 'MainPage, the site\'s sign-out page loaded: once the site\'s session cookie is gone, as logOutMemberLocally (the site ended the session itself); while the site keeps its session, nothing.',
+    handOver: 'once', run: 'logOutMemberWithSite',
   },
 
   // ---- member area

@@ -2,7 +2,7 @@ import { goToJobApplicationScript } from '../../site-contract/page-scripts';
 import { stripMarker } from '../../site-contract/markers';
 import { findLinkMarker } from './link-markers';
 import type { SharedStep } from './outcomes';
-import { keepNavURL, type SiteScreenHost } from './site-steps';
+import { keepNavURL, markSignedOut, REMEMBERED_SIGN_IN, siteKeptSession, type SiteScreenHost } from './site-steps';
 
 /** Sends the page to the stored job application address. */
 function goToJobApplication(host: SiteScreenHost): void {
@@ -30,4 +30,14 @@ export const SHARED_STEPS: Readonly<Record<SharedStep, (host: SiteScreenHost, ur
 
   // Read when the timer fires: a later job application page may have replaced it.
   goToJobApplicationLater: (host) => host.ctx.platform.timers.setTimeout(() => goToJobApplication(host), 5000),
+
+  // Any page may link the sign-out page; only the site's own signed link ends the session.
+  signOutWithSite: (host, url) => {
+    const { persisted } = host.ctx;
+    void siteKeptSession(host.ctx, url).then((kept) => {
+      if (kept) return;
+      for (const key of REMEMBERED_SIGN_IN) persisted.remove(key);
+      markSignedOut(persisted);
+    });
+  },
 };

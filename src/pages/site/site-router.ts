@@ -6,7 +6,7 @@ import { readSavedJobs } from '../shared/site-cookies';
 import type { KeepReturn, OpenStep, ScreenStep, ScreenSteps, SiteOutcome } from './outcomes';
 import type { SiteRule } from './rules';
 import { SHARED_STEPS } from './shared-steps';
-import { askSignInForMemberArea, handOverOutside, isSignedOut, keepNavURL, showRetry, storedSessionRecord, type SiteScreenHost } from './site-steps';
+import { askSignInForMemberArea, handOverOutside, isSignedOut, keepAddress, keepNavURL, showRetry, storedSessionRecord, type SiteScreenHost } from './site-steps';
 
 /**
  * Runs one outcome for one screen: each step the record names, in the order of SiteOutcome's
@@ -19,7 +19,7 @@ export function runOutcome(host: SiteScreenHost, outcome: SiteOutcome, url: stri
   if (outcome.window === 'hide') window.hide();
   if (outcome.window === 'hide under another screen' && !isActive(ctx.platform.nav, host.pageName)) window.hide();
   if (outcome.keep) keepNavURL(host, returnAddress(outcome.keep, url, rule));
-  for (const key of outcome.store ?? []) persisted.set(key, url);
+  for (const key of outcome.store ?? []) keepAddress(host, key, url);
   for (const [key, value] of Object.entries(outcome.flags ?? {})) persisted.set(key as PersistedKey, value);
   if (outcome.open) openScreen(host, outcome.open);
   if (outcome.memberArea) openMemberArea(host, outcome.memberArea.handWindow);
