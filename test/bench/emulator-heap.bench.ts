@@ -20,9 +20,9 @@ import { slope } from './stats';
  * Two readings: the used heap as the browser reports it, which also counts the engine's compiled
  * code (it keeps optimising the cycle's functions) and what the protocol's own session keeps
  * (console messages, the test driver's scripts); and the objects a script can reach, from a heap
- * snapshot without compiled code and the browser's native objects. The figure judged is the
- * second, as the slope of a least-squares line through the readings against the cycle number,
- * so that every reading counts and one noisy reading moves it little.
+ * snapshot without compiled code, the scripts' source text and the browser's native objects. The
+ * figure judged is the second, as the slope of a least-squares line through the readings against
+ * the cycle number, so that every reading counts and one noisy reading moves it little.
  */
 
 const WARM_UP = 30;
@@ -40,14 +40,34 @@ interface Reading {
   objects: number;
 }
 
-/** Bytes of the snapshot's nodes other than compiled code and the browser's native objects. */
-function scriptObjects(snapshot: { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }): number {
-  const { node_fields: fields, node_types: [types] } = snapshot.snapshot.meta;
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+}
+
+/**
+ * Bytes of the snapshot's nodes other than what the engine keeps of the scripts it ran: compiled
+ * code, the browser's native objects, and each script's source text (the test driver's scripts,
+ * which it injects again into new documents, are among them).
+ */
+function scriptObjects(heap: HeapSnapshot): number {
+  const { node_fields: fields, node_types: [types], edge_fields: edgeFields, edge_types: [edgeTypes] } = heap.snapshot.meta;
+  const [typeAt, nameAt, sizeAt, edgesAt] = ['type', 'name', 'self_size', 'edge_count'].map((field) => fields.indexOf(field)) as [number, number, number, number];
+  const [edgeTypeAt, edgeNameAt, edgeToAt] = ['type', 'name_or_index', 'to_node'].map((field) => edgeFields.indexOf(field)) as [number, number, number];
+  const sources = new Set<number>();
+  let edge = 0;
+  for (let at = 0; at < heap.nodes.length; at += fields.length) {
+    const script = heap.strings[heap.nodes[at + nameAt]!] === 'system / Script';
+    for (let left = heap.nodes[at + edgesAt]!; left > 0; left--, edge += edgeFields.length) {
+      const named = edgeTypes[heap.edges[edge + edgeTypeAt]!] === 'internal' && heap.strings[heap.edges[edge + edgeNameAt]!] === 'source';
+      if (script && named) sources.add(heap.edges[edge + edgeToAt]!);
+    }
+  }
   let bytes = 0;
-  for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
-    if (!['code', 'native'].includes(types[snapshot.nodes[at + typeAt]!]!)) bytes += snapshot.nodes[at + sizeAt]!;
+  for (let at = 0; at < heap.nodes.length; at += fields.length) {
+    if (!['code', 'native'].includes(types[heap.nodes[at + typeAt]!]!) && !sources.has(at)) bytes += heap.nodes[at + sizeAt]!;
   }
   return bytes;
 }
@@ -60,7 +80,7 @@ async function reading(session: CDPSession): Promise<Reading> {
   session.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   session.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  return { used, objects: scriptObjects(JSON.parse(chunks.join(''))) };
+  return { used, objects: scriptObjects(JSON.parse(chunks.join('')) as HeapSnapshot) };
 }
 
 /** The growth per cycle, in KB, of what each reading gives. */
