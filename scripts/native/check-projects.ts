@@ -1,5 +1,6 @@
 import { checkAndroidCode } from './android-code-rules';
 import { checkAndroid } from './android-rules';
+import { checkAppLinkFilters } from './app-link-rules';
 import { checkCapacitorConfig } from './capacitor-rules';
 import { checkCommittedFiles } from './committed-files';
 import { checkCountryBuilds } from './country-build-rules';
@@ -24,6 +25,7 @@ export async function checkNativeProjects(root: string): Promise<string[]> {
   checkPluginRegistration(project, failures);
   checkCountryBuilds(project, failures);
   await checkCountryIdentities(project, failures);
+  await checkAppLinkFilters(project, failures);
   await checkCapacitorConfig(project, failures);
   checkCommittedFiles(project, failures);
   return failures.messages;
