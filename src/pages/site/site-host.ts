@@ -1,9 +1,7 @@
 import type { AppContext } from '../../app/app-context';
 import type { BrowserScreenName } from '../../providers/page-object';
-import { runsOnAndroid } from '../../providers/platform-branch';
 import { markQuietClose } from '../../providers/quiet-close';
 import { readRecord, type PersistedStore, type SessionCookieRecord } from '../../providers/storage-keys';
-import { isActive, pushOnUi } from '../shared/screen-navigation';
 import type { SiteWindow } from './site-window';
 
 /**
@@ -72,13 +70,4 @@ export function handOverOutside(host: SiteScreenHost, url: string): void {
   if (!instance) return;
   const { dataURL, openingRecord } = host.handOverValues();
   host.ctx.externalLinks._handle_external_links(instance, url, host.pageName, dataURL ?? '', openingRecord);
-}
-
-/** A member-area page without a signed-in user asks for a sign-in (on Android not while one is on top). */
-export function askSignInForMemberArea(host: SiteScreenHost, handWindow: boolean): void {
-  const { platform, persisted } = host.ctx;
-  if (runsOnAndroid(persisted) && isActive(platform.nav, 'LoginPage')) return;
-  host.window.hide();
-  const dataURL = persisted.get('userNavURL');
-  pushOnUi(platform, 'LoginPage', handWindow ? { dataURL, browserInstance: host.window.current() } : { dataURL });
 }

@@ -1,0 +1,44 @@
+import { REMEMBERED_SIGN_IN_KEYS, type PersistedKey } from '../../providers/storage-keys';
+import { rebuildRoot, rebuildRootLater } from '../shared/screen-navigation';
+import { clearSiteCookies, setSignedOutCookies } from '../shared/site-cookies';
+import type { Step } from './step';
+
+/** The steps of the site's sign-out marker ("#logout"), which the screens' tables combine. */
+
+export const clearCookies: Step = { text: "clear the site's cookies", run: (host) => clearSiteCookies(host.ctx) };
+
+export const signedOutCookies: Step = {
+  text: 'set the signed-out cookies (is_mobile_App, cookie-agreed and the app flag cookies)',
+  run: (host) => setSignedOutCookies(host.ctx),
+};
+
+export const tellBackend: Step = { text: 'sign out on the backend (its reply is not looked at)', run: (host) => void host.ctx.serviceCall.logout() };
+
+function forget(what: string, keys: readonly PersistedKey[]): Step {
+  return {
+    text: `forget ${what} (${keys.join(', ')})`,
+    run: (host) => {
+      for (const key of keys) host.ctx.persisted.remove(key);
+    },
+  };
+}
+
+export const forgetRememberedSignIn = forget('the remembered sign-in', REMEMBERED_SIGN_IN_KEYS);
+/** The two dates stay. */
+export const forgetSession = forget('the session', REMEMBERED_SIGN_IN_KEYS.slice(0, 2));
+
+export const closeWindow: Step = { text: 'close the window, offering no quit', run: (host) => host.window.close() };
+
+/** The anonymous site, rebuilt: it opens a window of its own. */
+export const homeAsRoot: Step = {
+  text: 'make HomePage the new root',
+  handOver: 'once',
+  run: (host) => void rebuildRoot(host.ctx.platform.nav, 'HomePage'),
+};
+
+/** After a sign-out at load-start, the window has closed a second before the anonymous site shows. */
+export const homeAsRootLater: Step = {
+  text: 'after 1000 ms, make HomePage the new root',
+  handOver: 'once',
+  run: (host) => rebuildRootLater(host.ctx.platform, 1000, 'HomePage'),
+};
