@@ -27,7 +27,7 @@ import { chooseSettings, saveSettings, storedSettings } from '../emulator/ui/emu
 import { countryFields } from '../countries/build-config';
 import { country } from '../countries/countries';
 import { classifyEvent } from '../emulator/ui/load-event-rule';
-import { restartPhone, takeLaunchNotification, wipePhone } from '../emulator/ui/restart';
+import { restartPhone, takeLaunchLink, takeLaunchNotification, wipePhone } from '../emulator/ui/restart';
 
 /** Build settings of the emulator's demo build; a real build takes them from its own settings. */
 const EMULATOR_BUILD_SETTINGS: AppSettings = {
@@ -58,6 +58,7 @@ async function start(): Promise<void> {
     online,
     frameOrigin,
     launchNotification: takeLaunchNotification(),
+    launchLink: takeLaunchLink(),
     animated: new URLSearchParams(location.search).get('animated') !== 'false',
     httpTimeoutMs: EMULATOR_BUILD_SETTINGS.httpTimeoutMs,
     viewTag: viewTagOf,

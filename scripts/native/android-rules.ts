@@ -83,6 +83,7 @@ export function checkAndroid(project: Project, failures: Failures): void {
     // patch-package applies patches/ at install; cap sync copies the patched plugin into the project.
     const browser = project.text('node_modules/cordova-plugin-inappbrowser/src/android/InAppBrowser.java');
     check(browser.includes('setOnApplyWindowInsetsListener'), 'android: the in-app browser is not patched to keep clear of the system bars (npm ci runs patch-package)');
+    check(browser.includes('public void doUpdateVisitedHistory('), 'android: the in-app browser is not patched to report moves inside a page (npm ci runs patch-package)');
   });
 }
 

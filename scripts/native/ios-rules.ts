@@ -65,6 +65,12 @@ export function checkIos(project: Project, failures: Failures): void {
     all('CURRENT_PROJECT_VERSION', String(build.ios_versioncode));
   });
 
+  failures.group('ios in-app browser', () => {
+    // patch-package applies patches/ at install; cap sync copies the patched plugin into the project.
+    const browser = project.text('node_modules/cordova-plugin-inappbrowser/src/ios/CDVWKInAppBrowser.m');
+    check(browser.includes('forKeyPath:@"URL"') && browser.includes('webViewDidChangeURL'), 'ios: the in-app browser is not patched to report moves inside a page (npm ci runs patch-package)');
+  });
+
   failures.group('ios push', () => {
     // @capacitor-firebase/messaging hears a push that reaches the app only through this forward.
     const delegate = project.text(`${APP}/AppDelegate.swift`);

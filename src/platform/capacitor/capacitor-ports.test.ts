@@ -200,7 +200,7 @@ describe('permissions and the settings opener', () => {
 });
 
 describe('network status', () => {
-  const noResume = { getInfo: answer(undefined as never), exitApp: answer(undefined), addListener: async () => ({ remove: async () => undefined }) } as PhonePlugins['app'];
+  const noResume = { getInfo: answer(undefined as never), exitApp: answer(undefined), addListener: async () => ({ remove: async () => undefined }), getLaunchUrl: answer(undefined) } as PhonePlugins['app'];
 
   it('reads the type, follows changes and calls connect or disconnect only when the state changes', async () => {
     let change: (status: { connected: boolean; connectionType: string }) => void = () => undefined;
@@ -277,7 +277,7 @@ describe('device', () => {
       {
         platform,
         device: { getLanguageTag: answer(tag as never) },
-        app: { getInfo: answer({ id: 'com.torvane.example', name: 'Torvane NL', version: '1.0.4', build: '104' }), exitApp: answer(undefined), addListener: answer(undefined as never) },
+        app: { getInfo: answer({ id: 'com.torvane.example', name: 'Torvane NL', version: '1.0.4', build: '104' }), exitApp: answer(undefined), addListener: answer(undefined as never), getLaunchUrl: answer(undefined) },
       },
       quiet,
       false,

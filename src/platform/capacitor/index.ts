@@ -3,6 +3,7 @@ import { MemoryEvents } from '../shared/memory-events';
 import { MemoryStore } from '../shared/memory-stores';
 import { openSecuredStore } from '../shared/secured-store';
 import { CapacitorAppEvents } from './capacitor-app-events';
+import { CapacitorAppLinks } from './capacitor-app-links';
 import { CapacitorBiometric } from './capacitor-biometric';
 import { CapacitorBrowser } from './capacitor-browser';
 import { CapacitorCookies } from './capacitor-cookies';
@@ -41,8 +42,9 @@ export interface PhoneOptions {
  */
 export async function createPhonePorts(plugins: PhonePlugins, options: PhoneOptions): Promise<PhonePorts> {
   const { timers, clock, console } = options;
-  // Listeners for pushes go on first, so that the tap that started the app is kept.
+  // Listeners for pushes and links go on first, so that the tap that started the app is kept.
   const push = new CapacitorPush(plugins.messaging, console);
+  const appLinks = new CapacitorAppLinks(plugins.app, console);
   const secureStore = await CapacitorSecureStore.open(plugins);
   const [persisted, http, network, device] = await Promise.all([
     PreferencesStore.load(plugins.preferences, console).then((clear) => openSecuredStore(clear, secureStore, console)),
@@ -63,6 +65,7 @@ export async function createPhonePorts(plugins: PhonePlugins, options: PhoneOpti
     secureStore,
     permissions: new CapacitorPermissions(plugins),
     appEvents: new CapacitorAppEvents(plugins.app, console),
+    appLinks,
     network,
     files: new CapacitorFiles(plugins),
     device,

@@ -87,7 +87,7 @@ export interface PhonePlugins {
   filePicker: Pick<FilePickerPlugin, 'pickFiles' | 'checkPermissions' | 'requestPermissions'>;
   settings: Pick<NativeSettingsPlugin, 'open'>;
   network: Pick<NetworkPlugin, 'getStatus' | 'addListener'>;
-  app: Pick<AppPlugin, 'getInfo' | 'exitApp' | 'addListener'>;
+  app: Pick<AppPlugin, 'getInfo' | 'exitApp' | 'addListener' | 'getLaunchUrl'>;
   device: Pick<DevicePlugin, 'getLanguageTag'>;
   statusBar: Pick<StatusBarPlugin, 'setOverlaysWebView' | 'setStyle'>;
   keyboard: Pick<KeyboardPlugin, 'setAccessoryBarVisible'>;

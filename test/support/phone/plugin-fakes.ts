@@ -24,6 +24,8 @@ export interface PluginFakesOptions {
   cookies?: ReadonlyArray<readonly [string, string]>;
   /** The site that answers the native HTTP client and loads in the browser windows; every other host is unreachable. */
   site?: SiteBackend;
+  /** The link the user tapped to start the app (an App Link / Universal Link). */
+  launchLink?: string;
 }
 
 /**
@@ -76,6 +78,12 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
      * SplashScreen.swift: likewise), however long the start takes.
      */
     splashShown: true,
+    /**
+     * What getLaunchUrl answers. Android: Bridge.intentUri, the launch intent's data, set once in
+     * the Bridge's constructor (a later intent leaves it). iOS: ApplicationDelegateProxy.lastURL,
+     * set by every link the scene is handed (SceneDelegateProxy.scene(_:continue:)).
+     */
+    launchUrl: options.launchLink,
   };
   const keychain = fakeKeychain(platform, options.keychain ?? {}, state, prompts);
 
@@ -99,6 +107,12 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
     for (const listener of [...heard]) listener(payload as never);
   };
   const done = () => Promise.resolve();
+  /** Both: AppPlugin posts "appUrlOpen" with notifyListeners(…, retainUntilConsumed: true). */
+  const linkOpened = (url: string) => raise('appUrlOpen', platform === 'ios' ? { url, iosSourceApplication: '', iosOpenInPlace: '' } : { url }, true);
+  // Android: BridgeActivity.load hands the launch intent to AppPlugin.handleOnNewIntent. iOS:
+  // SceneDelegateProxy posts the scene's link at the first capacitorViewDidAppear, before the
+  // web view's page runs.
+  if (options.launchLink !== undefined) linkOpened(options.launchLink);
 
   const plugins: PhonePlugins = {
     platform,
@@ -172,6 +186,10 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
         return done();
       },
       addListener: addListener as PhonePlugins['app']['addListener'],
+      // Android: AppPlugin.getLaunchUrl resolves { url } or nothing. iOS: AppPlugin.getLaunchUrl
+      // resolves { url }, then resolves again without it (the bridge keeps the first answer).
+      // Answered in call order, so after the events a listener added before it was handed.
+      getLaunchUrl: () => new Promise((resolve) => later(() => resolve(state.launchUrl === undefined ? undefined : { url: state.launchUrl }))),
     },
     device: { getLanguageTag: () => Promise.resolve({ value: 'en-GB' }) },
     statusBar: { setOverlaysWebView: done, setStyle: done },
@@ -222,6 +240,15 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
     },
     refreshToken(token: string) {
       raise('tokenReceived', { token }, true);
+    },
+    /**
+     * The user taps a link the system opens in the app while it runs. Android:
+     * AppPlugin.handleOnNewIntent (the activity is singleTask) posts it and leaves getLaunchUrl's
+     * answer as it was. iOS: SceneDelegateProxy.scene(_:continue:) makes it lastURL and posts it.
+     */
+    openLink(url: string) {
+      if (platform === 'ios') state.launchUrl = url;
+      linkOpened(url);
     },
     /** The app goes to the background. */
     pause: () => {
