@@ -94,6 +94,8 @@ async function start(): Promise<void> {
   // The adapter's own pop (the back key with no action of the app) changes the screen too.
   $('ion-nav').addEventListener('ionNavDidChange', render);
   $<HTMLButtonElement>('.start-again').addEventListener('click', () => void restartPhone(settings));
+  // The navigation bar's back key is the phone's back key, as the panel's Back is.
+  $<HTMLButtonElement>('.system-back').addEventListener('click', () => pressPhoneBack(phone.parts.browser));
   // On Android, Escape is the back key (a shown site window takes it first), unless Ionic closes
   // a closable overlay with it itself.
   // An iPhone has no back key.

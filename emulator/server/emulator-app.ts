@@ -42,6 +42,7 @@ function cookieList(jar: CookieJar) {
     path: String(cookie.path ?? '/'),
     name: String(cookie.key),
     value: String(cookie.value),
+    httpOnly: cookie.httpOnly === true,
   }));
 }
 

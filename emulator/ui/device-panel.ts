@@ -86,7 +86,8 @@ export class DevicePanel extends LitElement {
     return html`
       <h2>Device</h2>
       <fieldset>
-        <legend>Phone (changing one starts a fresh phone)</legend>
+        <legend>Phone</legend>
+        <p class="note">Changing one of these starts a fresh phone.</p>
         ${select('platform', 'Platform', PLATFORMS, this.settings.platform, (platform) => this.restartWith({ platform: platform as EmulatorSettings['platform'] }, true))}
         ${select('country', 'Country build', COUNTRY_CODES, this.settings.country, (code) => this.restartWith({ country: code as EmulatorSettings['country'] }, true), (code) => `${code} – ${country(code as CountryCode).appName}`)}
         ${select('environment', 'Build environment', ENVIRONMENTS, this.settings.environment, (environment) => this.restartWith({ environment: environment as EmulatorSettings['environment'] }, true))}

@@ -10,14 +10,14 @@ export const PERSISTED_KEYS = [
   'fingAuthEnabled', 'isTouchIDAvailable', 'biometricType',
   // navigation and site addresses
   'userNavURL', 'ExternalLinkPreviousURL', 'jobApplyURL', 'linkedinLoginSuccess',
-  'pageShouldGoBack', 'pushDataURL',
+  'pushDataURL',
   // configuration and language
   'defaultLang', 'langObj', 'domainName', 'mobileAppDomain', 'site_base_url',
   'checkBoxValue', 'bundle-identifer', 'BuildInfo', 'platforms',
   // push notifications
   'fcmtoken', 'fcmtokenset', 'isUserPushEnabled', 'isRemoteNotificationsEnabled',
   // written and not read back
-  'FCMTokenSet', 'fid', 'msgData', 'touchIDAuthCancelled',
+  'FCMTokenSet', 'fid', 'msgData', 'touchIDAuthCancelled', 'pageShouldGoBack',
 ] as const;
 
 /** Every key of the session store (lives until the process ends). */

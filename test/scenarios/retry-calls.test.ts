@@ -75,7 +75,6 @@ describe('retry of a backend call that found the phone offline', () => {
     expect(device.activeName()).toBe('NetworkretryPage');
     expect(device.stack().at(-1)?.params.page_object).toEqual({ isResponsive: false, pageName: '', callName, browser_instance: '', eventUrl: '', cookieData: '' });
 
-    await device.pressBack();
     await retry(device);
     expect(device.activeName()).toBe('NetworkretryPage');
 

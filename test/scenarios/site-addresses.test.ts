@@ -109,7 +109,7 @@ describe('an address at load-stop', () => {
     ['ForgotpasswordPage', 'android', `${SITE}/yorlan-stories`, over('LoginPage')],
     ['MainPage', 'ios', `${SITE}/yorlan/profile`, shown('MainPage')],
     // the member site keeps no return address for an ordinary page
-    ['MainPage', 'android', `${SITE}/user/logout`, shown('MainPage')],
+    ['MainPage', 'android', `${SITE}/en/jobs/99`, shown('MainPage')],
     // the file picker's page stays hidden; a document wins over it
     ['HomePage', 'android', `${SITE}/jobs#cv_upload`, shown('HomePage')],
     ['HomePage', 'android', `${SITE}/cv.pdf#cv_upload`, outside],

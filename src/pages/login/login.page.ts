@@ -35,8 +35,6 @@ export class LoginPage extends SignInForm implements Screen {
   dataObjet: SessionCookieRecord | undefined;
   readonly home_browser_instance: BrowserInstance | undefined;
   dataURL: string;
-  /** "fromForgot" when the forgot-password screen opened this one. */
-  readonly data: SignInParams['data'];
 
   private readonly texts: ScreenTexts<(typeof TEXT_KEYS)[number]>;
   private readonly backAction = new ScreenBackAction(this.ctx.platform.backButton, BACK_BUTTON_PRIORITY.screen, () => void this.backToSite());
@@ -55,7 +53,6 @@ export class LoginPage extends SignInForm implements Screen {
     const { persisted, session, translate } = ctx;
     this.dataURL = params.dataURL ?? '';
     this.home_browser_instance = params.browserInstance;
-    this.data = params.data;
 
     useStoredLanguage(persisted, translate, { asFallback: false, evenEmpty: false });
     this.texts = new ScreenTexts(translate, TEXT_KEYS);
@@ -253,12 +250,6 @@ export class LoginPage extends SignInForm implements Screen {
       if (termsOpened) session.remove('isTermOpen');
       else userData.isExternalPageLoaded = true;
       await platform.nav.setRoot('HomePage');
-      return;
-    }
-    if (this.data === 'fromForgot') {
-      await platform.nav.setRoot('HomePage');
-      await platform.nav.pop();
-      persisted.set('activeLogin', 'false');
       return;
     }
     persisted.set('activeLogin', 'false');

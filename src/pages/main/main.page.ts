@@ -97,8 +97,12 @@ export class MainPage extends BrowserScreen {
     return { dataURL: this.ctx.persisted.get('userNavURL'), givenRecord: this.cookieObj, openingRecord: this.openingRecord };
   }
 
+  /**
+   * The user left the member site's window: the app asks whether to quit, and "No" brings the
+   * site back. Whatever road led here in this run, a close never leaves the loading screen alone.
+   */
   protected override onUserClose(): void {
-    if (this.ctx.persisted.get('pageShouldGoBack') === 'true') void this.ctx.platform.nav.push('ExitPage', { data: 'fromMain' });
+    void this.ctx.platform.nav.push('ExitPage', { data: 'fromMain' });
   }
 
   /**

@@ -4,7 +4,7 @@ import { analyticsEntryOf, analyticsPushScript, goToJobApplicationScript, HISTOR
 import { isOnSite } from '../../site-contract/site-host';
 import { isActive } from '../shared/screen-navigation';
 import { readSiteContext } from './site-context';
-import { handOverOutside, keepNavURL, markSignedOut, showRetry, type SiteScreenHost } from './site-host';
+import { handOverOutside, keepAddress, keepNavURL, markSignedOut, showRetry, type SiteScreenHost } from './site-host';
 import { languageOfAddress } from './site-language';
 import type { Step } from './step';
 
@@ -40,11 +40,9 @@ export const keep = {
   ),
 } as const;
 
-/** The stores that take a whole address. */
-type StoredAddressKey = 'jobApplyURL' | 'ExternalLinkPreviousURL';
-
-export function store(key: StoredAddressKey): Step {
-  return { text: `store ${key}: the address`, run: (host, load) => host.ctx.persisted.set(key, load.url) };
+/** Keeps the whole address under another key than the return address (see keepAddress). */
+export function store(key: 'jobApplyURL' | 'ExternalLinkPreviousURL'): Step {
+  return { text: `store ${key}: the address`, run: (host, load) => keepAddress(host, key, load.url) };
 }
 
 export const noteSignedOut: Step = { text: 'store userLoggedOut "true" and token "null"', run: (host) => markSignedOut(host.ctx.persisted) };

@@ -91,7 +91,7 @@ export const JOB_APPLICATION = {
 export const SITE_SIGN_OUT = {
   name: 'site sign-out',
   test: onSiteAnd(contains(MARKERS.siteSignOut)),
-  examples: [`${SITE}/user/logout`, `${SITE}/nl/user/logout?destination=/`],
+  examples: [`${SITE}/user/logout`, `${SITE}/nl/user/logout?destination=/`, `${SITE}/user/logout?token=a1b2`],
 } as const satisfies SiteRule;
 
 const MEMBER_PAGES = [`${SITE}/yorlan/profile`, `${SITE}/nl/yorlan/alerts`];

@@ -14,7 +14,7 @@ import {
   askSignInWhenSignedOut, homeWhileSignInOnTop, onlyOnce, open, openFilePicker, openLinkMarker, openMemberSiteWhenSignedIn, readSavedJobs,
   showWhenSignedInUnlessCvUpload, unlessOnTop, unlessOnTopOrOpened,
 } from './screen-steps';
-import { clearCookies, closeWindow, forgetRememberedSignIn, forgetSession, homeAsRoot, homeAsRootLater, signedOutCookies, tellBackend } from './sign-out-steps';
+import { clearCookies, closeWindow, forgetRememberedSignIn, forgetSession, homeAsRoot, homeAsRootLater, onceSiteEndedSession, signedOutCookies, tellBackend } from './sign-out-steps';
 import { byPlatform, bySite, choose, NOTHING, type Plan, type Steps } from './step';
 
 /** The browser events whose addresses the rules classify. */
@@ -50,6 +50,8 @@ const FILE_PICKER_RUNNING: TableRow = { rule: CV_UPLOAD, loadstop: NOTHING };
 const LINK_MARKERS_ROW: TableRow = { rule: LINK_MARKER, loadstart: [openLinkMarker] };
 const DOCUMENT_ROW: TableRow = { rule: DOCUMENT, loadstart: [hide, toLinkHandler], loadstop: [hide, toLinkHandler] };
 const OUTSIDE_PAGE_FAILED: TableRow = { rule: OUTSIDE_PAGE, loaderror: NOTHING };
+/** The anonymous screens forget a sign-in the site has ended. */
+const SITE_SIGNED_OUT: TableRow = { rule: SITE_SIGN_OUT, loadstop: [onceSiteEndedSession(), forgetRememberedSignIn, noteSignedOut] };
 
 const HOME_SIGN_OUT: Plan = [keepAndRetryWhenOffline, clearCookies, tellBackend, signedOutCookies, noteSignedOut, closeWindow, homeAsRoot];
 
@@ -79,7 +81,7 @@ export const HOME_TABLE: ScreenTable = {
     FILE_PICKER,
     LINK_MARKERS_ROW,
     { rule: JOB_APPLICATION, loadstart: byPlatform({ android: [store('jobApplyURL')], ios: [store('jobApplyURL'), keepAndRetryWhenOffline] }) },
-    { rule: SITE_SIGN_OUT, loadstop: [noteSignedOut] },
+    SITE_SIGNED_OUT,
     { rule: MEMBER_AREA_PROPER, loadstop: [askSignInWhenSignedOut({ handWindow: true }), openMemberSiteWhenSignedIn] },
     ...LINKEDIN_ROWS,
     DOCUMENT_ROW,
@@ -133,6 +135,11 @@ export const MAIN_TABLE: ScreenTable = {
         android: [retryWhenOffline, clearCookies, forgetRememberedSignIn, signedOutCookies, noteSignedOut, homeAsRoot],
         ios: [retryWhenOffline, clearCookies, forgetSession, tellBackend, signedOutCookies, noteSignedOut, historyButtonsOff, homeAsRoot],
       }),
+    },
+    {
+      // The site ended the session itself: no backend sign-out.
+      rule: SITE_SIGN_OUT,
+      loadstop: [onceSiteEndedSession({ stillHere: true }), retryWhenOffline, clearCookies, forgetRememberedSignIn, signedOutCookies, noteSignedOut, homeAsRoot],
     },
     FILE_PICKER,
     {
@@ -192,7 +199,7 @@ export const NOTIFICATION_TABLE: ScreenTable = {
     FILE_PICKER,
     LINK_MARKERS_ROW,
     { rule: JOB_APPLICATION, loadstart: [keep.address, store('jobApplyURL')] },
-    { rule: SITE_SIGN_OUT, loadstop: [noteSignedOut] },
+    SITE_SIGNED_OUT,
     { rule: SETTINGS_ANY_FORM, loadstop: byPlatform({ android: [hide, keep.stripped, open('SettingsPage', { via: 'direct' })], ios: [keep.stripped] }) },
     // The banner goes after every load-stop of this screen.
     { rule: MEMBER_AREA_ANY, loadstop: [askSignInWhenSignedOut({ handWindow: false }), openMemberSiteWhenSignedIn] },
@@ -239,7 +246,7 @@ export const FORGOTPASSWORD_TABLE: ScreenTable = {
     FILE_PICKER,
     LINK_MARKERS_ROW,
     { rule: JOB_APPLICATION, loadstart: [keep.address, store('jobApplyURL')] },
-    { rule: SITE_SIGN_OUT, loadstop: [noteSignedOut] },
+    SITE_SIGNED_OUT,
     {
       rule: MEMBER_AREA,
       loadstop: byPlatform({

@@ -1,6 +1,7 @@
 import { REMEMBERED_SIGN_IN_KEYS, type PersistedKey } from '../../providers/storage-keys';
 import { rebuildRoot, rebuildRootLater } from '../shared/screen-navigation';
 import { clearSiteCookies, setSignedOutCookies } from '../shared/site-cookies';
+import { isSignedOut, siteKeptSession } from './site-host';
 import type { Step } from './step';
 
 /** The steps of the site's sign-out marker ("#logout"), which the screens' tables combine. */
@@ -42,3 +43,21 @@ export const homeAsRootLater: Step = {
   handOver: 'once',
   run: (host) => rebuildRootLater(host.ctx.platform, 1000, 'HomePage'),
 };
+
+/**
+ * The site's sign-out page loaded: any page may link it, and only the site's own signed link ends
+ * the session. The rest of the plan waits for the site's session cookie, and runs only once it is
+ * gone. `stillHere`: nor when the screen's window was replaced or the app signed out meanwhile (a
+ * second load-stop of the page).
+ */
+export function onceSiteEndedSession(options: { readonly stillHere?: true } = {}): Step {
+  return {
+    text: `once the site's session cookie is gone, go on${options.stillHere ? ' (if the window is still this screen\'s and the app still signed in)' : ''}; while the site keeps it, stop here`,
+    run: async (host, load) => {
+      const window = host.window.current();
+      const kept = await siteKeptSession(host.ctx, load.url);
+      if (kept) return 'stop';
+      if (options.stillHere && (host.window.current() !== window || isSignedOut(host.ctx.persisted))) return 'stop';
+    },
+  };
+}

@@ -2,6 +2,7 @@ import type { AppContext } from '../../app/app-context';
 import type { BrowserScreenName } from '../../providers/page-object';
 import { markQuietClose } from '../../providers/quiet-close';
 import { readRecord, type PersistedStore, type SessionCookieRecord } from '../../providers/storage-keys';
+import { isSiteSignOutAddress } from '../../site-contract/markers';
 import type { SiteWindow } from './site-window';
 
 /**
@@ -43,10 +44,33 @@ export function storedSessionRecord(persisted: PersistedStore): SessionCookieRec
   return readRecord<SessionCookieRecord>(persisted, 'cookieData');
 }
 
-/** Keeps the return address; one that may not show in the app's window is not kept, so the last one stays. */
-export function keepNavURL(host: SiteScreenHost, url: string): void {
-  if (host.window.mayShow(url)) host.ctx.persisted.set('userNavURL', url);
+/**
+ * Keeps an address under a key; one that may not show in the app's window, or the site's
+ * sign-out page with its one-time token, is not kept, so the last one stays.
+ */
+export function keepAddress(host: SiteScreenHost, key: 'userNavURL' | 'jobApplyURL' | 'ExternalLinkPreviousURL', url: string): void {
+  if (isSiteSignOutAddress(url)) host.ctx.platform.console.debug(`${host.pageName}: keeps no address of the site's sign-out page`);
+  else if (host.window.mayShow(url)) host.ctx.persisted.set(key, url);
   else host.ctx.platform.console.debug(`${host.pageName}: keeps no return address that may not show in the app`);
+}
+
+/** Keeps the return address (see keepAddress). */
+export function keepNavURL(host: SiteScreenHost, url: string): void {
+  keepAddress(host, 'userNavURL', url);
+}
+
+/**
+ * Whether the site still holds the session the app signed in with: its session cookie (the first
+ * the session record names) is still in the web view's store. Without a record there is none.
+ */
+export async function siteKeptSession(ctx: AppContext, url: string): Promise<boolean> {
+  const record = storedSessionRecord(ctx.persisted);
+  const name = record?.cookieDataName1 ?? record?.cookieDataName2;
+  if (!name) return false;
+  return ctx.platform.cookies.getValue(url, name).then(
+    () => true,
+    () => false,
+  );
 }
 
 /** The retry screen takes over: it closes the window, which asks nothing. */

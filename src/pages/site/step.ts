@@ -17,14 +17,17 @@ export interface Load {
  */
 export type HandOver = 'no' | 'once' | 'whole load';
 
+/** What a step answers: a guard 'stop' to end the plan there; a step that must wait, a promise of either. */
+type StepResult = void | 'stop';
+
 /**
  * One thing a rule does with a page load: its text as the site team reads it, what it does, and
- * whether it hands the load over. A guard answers 'stop' to end the plan there.
+ * whether it hands the load over.
  */
 export interface Step {
   readonly text: string;
   readonly handOver?: Exclude<HandOver, 'no'>;
-  readonly run: (host: SiteScreenHost, load: Load) => void | 'stop';
+  readonly run: (host: SiteScreenHost, load: Load) => StepResult | Promise<StepResult>;
 }
 
 /** What happens, in order. */
@@ -69,7 +72,16 @@ export function handOverOf(plan: Plan): HandOver {
   return strongest;
 }
 
-/** Runs the plan's steps in order, until a guard stops it. */
+/** Runs the plan's steps in order, until a guard stops it; after a step that waits, the rest runs once it has its answer. */
 export function runPlan(host: SiteScreenHost, plan: Plan, load: Load): void {
-  for (const step of plan) if (step.run(host, load) === 'stop') return;
+  for (const [index, step] of plan.entries()) {
+    const result = step.run(host, load);
+    if (result === 'stop') return;
+    if (result instanceof Promise) {
+      void result.then((answer) => {
+        if (answer !== 'stop') runPlan(host, plan.slice(index + 1), load);
+      });
+      return;
+    }
+  }
 }

@@ -40,7 +40,7 @@ const PLATFORMS = ['android', 'ios'] as const;
 describe('in-app browser', () => {
   it.each(PLATFORMS)('%s: reports page loads and the moves inside a page the native layer reports, each once', async (platform) => {
     const { instance, native, seen } = openWindow(platform);
-    expect([native.target, native.options]).toEqual(['_blank', 'location=no,toolbar=no,hidespinner=yes']);
+    expect([native.target, native.options]).toEqual(['_blank', 'location=no,toolbar=no,hidespinner=yes,hidden=yes']);
     native.load(SITE, true);
     await turns();
     native.moveInPage(`${SITE}#native_login`, 'history');
@@ -94,8 +94,10 @@ describe('in-app browser', () => {
     expect(seen.map((event) => event.type)).toEqual(events);
   });
 
-  it.each(PLATFORMS)('%s: shows only a window that is hidden (iOS would slide a shown one in again)', (platform) => {
+  it.each(PLATFORMS)('%s: shows only a window that is hidden (iOS would slide a shown one in again)', async (platform) => {
     const { instance, native } = openWindow(platform);
+    native.load(SITE, true);
+    await turns();
     instance.show();
     expect(native.presentations).toBe(1);
     instance.hide();
@@ -120,6 +122,35 @@ describe('in-app browser', () => {
     native.raise('loadstart', { url: `${SITE}late` });
     expect(seen.map((event) => event.type)).toEqual(['loadstop', 'exit']);
     await expect(instance.executeScript('1')).rejects.toThrow('closed');
+  });
+
+  it.each(['android', 'ios'] as const)('%s: opens the window hidden and shows it once its first page has drawn, unless the app hid it meanwhile', async (platform) => {
+    type Step = 'show' | 'hide' | 'loadstop' | 'loaderror' | 'loadstart';
+    const walk = async (steps: Step[]) => {
+      const { instance, native } = openWindow(platform);
+      const seen = [native.visible];
+      for (const step of steps) {
+        if (step === 'show' || step === 'hide') instance[step]();
+        else native.raise(step, { url: SITE, code: -2, message: 'net::ERR_NAME_NOT_RESOLVED' });
+        await turns();
+        seen.push(native.visible);
+      }
+      return seen;
+    };
+    expect(await walk(['loadstart', 'loadstop', 'loadstart', 'loadstop'])).toEqual([false, false, true, true, true]);
+    // The screen's own show while the page still loads waits for it.
+    expect(await walk(['show', 'loadstart', 'loadstop'])).toEqual([false, false, false, true]);
+    // A marker on the first page hides the window before it was ever shown: it stays hidden until shown again.
+    expect(await walk(['loadstart', 'hide', 'loadstop', 'show'])).toEqual([false, false, false, false, true]);
+    // The web view draws its error page.
+    expect(await walk(['loadstart', 'loaderror'])).toEqual([false, false, true]);
+  });
+
+  it('opens hidden whatever the caller asked', () => {
+    const { port, windows } = browser('ios');
+    port.create(SITE, '_blank', 'location=no,hidden=no,Hidden=NO');
+    expect(windows[0]?.options).toBe('location=no,hidden=yes');
+    expect(windows[0]?.visible).toBe(false);
   });
 
   it.each([

@@ -27,8 +27,15 @@ export class CapacitorBrowser implements BrowserPort {
       else this.console.debug('address not handed to the phone: its scheme is not allowed');
       return new OutsideBrowser();
     }
-    return new CapacitorBrowserWindow(this.plugin.open(url, target, options), options);
+    // Opened hidden, shown once its first page has drawn: a web view shown at once is white until then.
+    return new CapacitorBrowserWindow(this.plugin.open(url, target, openedHidden(options)));
   }
+}
+
+/** The window's options with "hidden=yes" in place of any choice of the caller's. */
+function openedHidden(options: string | undefined): string {
+  const others = (options ?? '').split(',').filter((feature) => feature !== '' && !/^hidden=/i.test(feature.trim()));
+  return [...others, 'hidden=yes'].join(',');
 }
 
 /**
@@ -49,23 +56,25 @@ class CapacitorBrowserWindow implements BrowserInstance {
   private failed: string | undefined;
   private closed = false;
   /** iOS show() presents the window again even when it shows (CDVWKInAppBrowser show:): only a hidden one is shown. */
-  private visible: boolean;
+  private visible = false;
+  /** Whether the app wants the window shown, and whether its first page has drawn: it shows when both hold. */
+  private wanted = true;
+  private drawn = false;
 
-  constructor(
-    private readonly window: InAppBrowserWindow,
-    options: string | undefined,
-  ) {
-    this.visible = !/(?:^|,)hidden=yes(?:,|$)/.test(options ?? '');
+  constructor(private readonly window: InAppBrowserWindow) {
     this.listen('loadstart', (event) => {
       this.lastStart = event.url ?? '';
       this.failed = undefined;
       this.deliver({ type: 'loadstart', url: this.lastStart });
     });
     this.listen('loadstop', (event) => {
+      this.firstDrawn();
       if (event.url !== this.failed) this.deliver({ type: 'loadstop', url: event.url ?? '' });
     });
     this.listen('loaderror', (event) => {
       this.failed = event.url;
+      // The web view shows its error page.
+      this.firstDrawn();
       this.deliver({ type: 'loaderror', url: event.url ?? '', code: event.code, message: event.message });
     });
     this.listen('exit', () => {
@@ -80,12 +89,14 @@ class CapacitorBrowserWindow implements BrowserInstance {
   }
 
   show(): void {
-    if (this.visible || this.closed) return;
+    this.wanted = true;
+    if (!this.drawn || this.visible || this.closed) return;
     this.visible = true;
     this.window.show();
   }
 
   hide(): void {
+    this.wanted = false;
     if (!this.visible || this.closed) return;
     this.visible = false;
     this.window.hide();
@@ -116,6 +127,12 @@ class CapacitorBrowserWindow implements BrowserInstance {
   private release(): void {
     for (const [type, listener] of this.subscriptions.splice(0)) this.window.removeEventListener(type, listener);
     this.listeners = new ListenersByType();
+  }
+
+  private firstDrawn(): void {
+    if (this.drawn) return;
+    this.drawn = true;
+    if (this.wanted) this.show();
   }
 
   private deliver(event: BrowserEvent): void {

@@ -22,6 +22,12 @@ export type BrowserEventRecord = BrowserEvent & { readonly window: number };
 export class WebBrowserWindow implements BrowserInstance {
   url: string;
   closed = false;
+  /**
+   * Whether a page of the window has drawn. Until then the window does not show: its frame's
+   * layer would paint white over the screen below, while a phone opens its window hidden and
+   * shows it at the first load-stop.
+   */
+  drawn = false;
   readonly frame: HTMLIFrameElement;
   private readonly listeners = new ListenersByType<BrowserEventType, (event: BrowserEvent) => void>();
   private readonly requests: PageRequests;
@@ -33,6 +39,10 @@ export class WebBrowserWindow implements BrowserInstance {
       this.url = message.url;
       const { type, url, code, message: text } = message;
       this.deliver(type === 'loaderror' ? { type, url, code, message: text } : { type, url });
+      if (type !== 'loadstart' && !this.drawn) {
+        this.drawn = true;
+        this.browser.layoutChanged();
+      }
       return;
     }
     const reply = hookReplyOf(event, frame, this.browser.frameOrigin);
@@ -99,7 +109,13 @@ export class WebBrowserWindow implements BrowserInstance {
     this.requests.ask({ kind: 'back' }).catch(() => this.close());
   }
 
+  /** The app has not hidden the window and it has drawn its first page: the user sees it. */
   get visible(): boolean {
+    return this.shown && this.drawn;
+  }
+
+  /** The app has not hidden the window (it may still be drawing its first page). */
+  get shown(): boolean {
     return !this.closed && !this.frame.hidden;
   }
 
@@ -188,9 +204,14 @@ export class WebBrowser implements BrowserPort {
     this.layoutChanged();
   }
 
-  /** The layer covers the app's screens only while a window shows. */
+  /**
+   * The layer covers the app's screens only while a window shows. While the window on top draws
+   * its first page the layer is laid out, so that the page has the phone's size, but not painted.
+   */
   layoutChanged(): void {
-    this.layer.hidden = !this.windows.some((w) => w.visible);
+    const shown = this.windows.find((w) => w.shown);
+    this.layer.hidden = shown === undefined;
+    this.layer.classList.toggle('drawing', shown !== undefined && !shown.drawn);
   }
 
   /** The user closes the window that shows (the panel's close button). */

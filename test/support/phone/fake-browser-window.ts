@@ -8,8 +8,18 @@ import type { InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWindow } fro
 export class FakeBrowserWindow implements InAppBrowserWindow {
   readonly scripts: string[] = [];
   readonly styles: string[] = [];
-  visible = true;
+  /**
+   * Shown from the start unless opened with "hidden=yes". Android: InAppBrowser.showWebPage shows
+   * the dialog, then hides it again when openWindowHidden (parseFeature: the "hidden" key as
+   * written, "yes"). iOS: CDVWKInAppBrowser.openInInAppBrowser presents the browser unless
+   * browserOptions.hidden (CDVInAppBrowserOptions.parseOptions: key and value in any case).
+   */
+  visible: boolean;
   closed = false;
+  /** Whether the web view has drawn a page (its first load-stop or load-error was reported): shown before, it is blank. */
+  pageLoaded = false;
+  /** Whether the window ever showed before its first page had drawn: a blank web view over the app. */
+  shownBlank = false;
   /** The value the page's last expression gives a script. */
   scriptResult: unknown = undefined;
   /** Kept by function, once each: cordova.js channel.subscribe / channel.unsubscribe. */
@@ -26,19 +36,24 @@ export class FakeBrowserWindow implements InAppBrowserWindow {
     private readonly platform: PlatformKind,
     /** Runs a step of the native layer in a later turn. */
     private readonly later: (step: () => void) => void,
-  ) {}
+  ) {
+    this.visible = !openedHidden(options ?? '', platform);
+    this.shownBlank = this.visible;
+    this.presentations = this.visible ? 1 : 0;
+  }
 
   /**
    * How often the window slid in. iOS CDVWKInAppBrowser show: builds a new navigation controller
    * and presents it each time, on a window that shows as well; Android InAppBrowser "show" calls
    * dialog.show(), which does nothing on a dialog that shows.
    */
-  presentations = 1;
+  presentations: number;
 
   show(): void {
     if (this.closed) return;
     if (this.platform === 'ios' || !this.visible) this.presentations += 1;
     this.visible = true;
+    if (!this.pageLoaded) this.shownBlank = true;
   }
 
   hide(): void {
@@ -138,7 +153,15 @@ export class FakeBrowserWindow implements InAppBrowserWindow {
   raise(type: InAppBrowserEventType, fields: Partial<InAppBrowserEvent>): void {
     if (this.exited) return;
     if (type === 'exit') this.exited = true;
+    if (type === 'loadstop' || type === 'loaderror') this.pageLoaded = true;
     if (type === 'loadstart') this.lastLoadStart = fields.url;
     for (const listener of [...(this.listeners.get(type) ?? [])]) listener({ type, ...fields });
   }
+}
+
+function openedHidden(options: string, platform: PlatformKind): boolean {
+  return options.split(',').some((feature) => {
+    const [key, value] = feature.split('=');
+    return platform === 'ios' ? key?.toLowerCase() === 'hidden' && value?.toLowerCase() === 'yes' : key === 'hidden' && value === 'yes';
+  });
 }
