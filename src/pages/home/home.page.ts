@@ -3,7 +3,7 @@ import type { BrowserInstance } from '../../platform/ports';
 import type { NoParams } from '../../app/screen-params';
 import { readRecord, REMEMBERED_SIGN_IN_KEYS, type LangObj, type SessionCookieRecord } from '../../providers/storage-keys';
 import { MAIN_PAGE_ROOT_SET } from '../../providers/user-data-model';
-import { clearSiteCookies, setSessionCookies, setSiteCookie } from '../shared/site-cookies';
+import { consentCookie, sessionCookies, writeSiteCookies } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
 import { FIRST_LOAD_HISTORY_BUTTONS_OFF_SCRIPT } from '../../site-contract/page-scripts';
 import type { HandOverValues } from '../site/site-host';
@@ -72,7 +72,7 @@ export class HomePage extends BrowserScreen {
     const record = readRecord<SessionCookieRecord>(persisted, 'cookieData');
     if (persisted.get('isPersistentLogin') === 'true') {
       if (record && !isSignInExpired(this.ctx.platform.clock, persisted.get('sign-in-expiry-date'))) {
-        setSessionCookies(this.ctx, this.ctx.constants.baseURL_LANG, record);
+        writeSiteCookies(this.ctx, sessionCookies(this.ctx, this.ctx.constants.baseURL_LANG, record));
         void this.ctx.platform.nav.setRoot('MainPage', { data: record, dataURL: '' });
         return;
       }
@@ -80,15 +80,14 @@ export class HomePage extends BrowserScreen {
       if (record) this.forgetRememberedSignIn();
       else this.removeRememberedSignIn();
     } else {
-      clearSiteCookies(this.ctx);
-      this.ctx.cookieHandler._set_cookie_update_popup();
+      writeSiteCookies(this.ctx, this.ctx.cookieHandler.appFlagCookies(), { clearFirst: true });
     }
     this._set_base_url();
     const url = this.ctx.userData.isExternalPageLoaded ? (persisted.get('userNavURL') ?? '') : this.ctx.constants.baseURL;
     this.homeBrowser = this.window.open(url, PLAIN_WINDOW);
     this.ctx.userData.isExternalPageLoaded = false;
     this.subscribeHandlers(this.homeBrowser);
-    setSiteCookie(this.ctx, 'cookie-agreed', '2');
+    writeSiteCookies(this.ctx, [consentCookie(this.ctx)]);
   }
 
   /** The base address in the stored language: the site's base, plus the language segment of a second or third language. */
@@ -122,8 +121,7 @@ export class HomePage extends BrowserScreen {
   }
 
   private forgetRememberedSignIn(): void {
-    clearSiteCookies(this.ctx);
-    this.ctx.cookieHandler._set_cookie_update_popup();
+    writeSiteCookies(this.ctx, this.ctx.cookieHandler.appFlagCookies(), { clearFirst: true });
     this.removeRememberedSignIn();
   }
 

@@ -3,7 +3,7 @@ import type { BrowserInstance } from '../../platform/ports';
 import type { MemberSiteParams } from '../../app/screen-params';
 import { readRecord, type LangObj, type SessionCookieRecord } from '../../providers/storage-keys';
 import { rebuildRoot } from '../shared/screen-navigation';
-import { setSessionCookies, setSiteCookie } from '../shared/site-cookies';
+import { consentCookie, sessionCookies, writeSiteCookies } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
 import { SETTINGS_MARKER_STRIP_SCRIPT } from '../../site-contract/page-scripts';
 import type { HandOverValues } from '../site/site-host';
@@ -57,7 +57,7 @@ export class MainPage extends BrowserScreen {
       this.mainPageBrowser.show();
       this.window.releaseLoader();
     }
-    setSiteCookie(this.ctx, 'cookie-agreed', '2');
+    writeSiteCookies(this.ctx, [consentCookie(this.ctx)]);
   }
 
   /** Ties this device's push token to the user, until start-up has done so in this run. */
@@ -88,8 +88,8 @@ export class MainPage extends BrowserScreen {
 
   /** The session cookies (when signed in) and the consent cookie, on baseURL_LANG. */
   setCookieData(signedIn: boolean, record: SessionCookieRecord): void {
-    if (signedIn) setSessionCookies(this.ctx, this.ctx.constants.baseURL_LANG, record);
-    setSiteCookie(this.ctx, 'cookie-agreed', '2');
+    const session = signedIn ? sessionCookies(this.ctx, this.ctx.constants.baseURL_LANG, record) : [];
+    writeSiteCookies(this.ctx, [...session, consentCookie(this.ctx)]);
   }
 
   /** The member site is rebuilt as itself: with the record it was given, or the one it opened with. */

@@ -1,7 +1,7 @@
 import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance } from '../../platform/ports';
 import type { ReturnAddressParams } from '../../app/screen-params';
-import { setSiteCookie } from '../shared/site-cookies';
+import { consentCookie, writeSiteCookies } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
 import { MEDIA_WINDOW } from '../site/site-window';
 
@@ -26,8 +26,7 @@ export class NotificationPage extends BrowserScreen {
 
   onLoad(): void {
     this.openAfterToken(() => this.openURL());
-    setSiteCookie(this.ctx, 'cookie-agreed', '2');
-    this.ctx.cookieHandler._set_cookie_update_popup();
+    writeSiteCookies(this.ctx, [consentCookie(this.ctx), ...this.ctx.cookieHandler.appFlagCookies()]);
   }
 
   willEnter(): void {

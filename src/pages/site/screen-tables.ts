@@ -14,7 +14,7 @@ import {
   askSignInWhenSignedOut, homeWhileSignInOnTop, onlyOnce, open, openFilePicker, openLinkMarker, openMemberSiteWhenSignedIn, readSavedJobs,
   showWhenSignedInUnlessCvUpload, unlessOnTop, unlessOnTopOrOpened,
 } from './screen-steps';
-import { clearCookies, closeWindow, forgetRememberedSignIn, forgetSession, homeAsRoot, homeAsRootLater, onceSiteEndedSession, signedOutCookies, tellBackend } from './sign-out-steps';
+import { closeWindow, forgetRememberedSignIn, forgetSession, homeAsRoot, homeAsRootLater, onceSiteEndedSession, signedOutCookies, tellBackend } from './sign-out-steps';
 import { byPlatform, bySite, choose, NOTHING, type Plan, type Steps } from './step';
 
 /** The browser events whose addresses the rules classify. */
@@ -53,7 +53,7 @@ const OUTSIDE_PAGE_FAILED: TableRow = { rule: OUTSIDE_PAGE, loaderror: NOTHING }
 /** The anonymous screens forget a sign-in the site has ended. */
 const SITE_SIGNED_OUT: TableRow = { rule: SITE_SIGN_OUT, loadstop: [onceSiteEndedSession(), forgetRememberedSignIn, noteSignedOut] };
 
-const HOME_SIGN_OUT: Plan = [keepAndRetryWhenOffline, clearCookies, tellBackend, signedOutCookies, noteSignedOut, closeWindow, homeAsRoot];
+const HOME_SIGN_OUT: Plan = [keepAndRetryWhenOffline, signedOutCookies, tellBackend, noteSignedOut, closeWindow, homeAsRoot];
 
 export const HOME_TABLE: ScreenTable = {
   before: { loadstart: [pushAnalytics, updateLanguage], loadstop: [pushAnalytics], loaderror: [releaseLoader] },
@@ -110,7 +110,7 @@ export const MAIN_TABLE: ScreenTable = {
     },
     {
       rule: LOGOUT,
-      loadstart: [retryWhenOffline, clearCookies, forgetRememberedSignIn, tellBackend, signedOutCookies, noteSignedOut, historyButtonsOff, closeWindow, homeAsRootLater],
+      loadstart: [retryWhenOffline, signedOutCookies, forgetRememberedSignIn, tellBackend, noteSignedOut, historyButtonsOff, closeWindow, homeAsRootLater],
     },
     {
       rule: REGISTRATION,
@@ -132,14 +132,14 @@ export const MAIN_TABLE: ScreenTable = {
       // Android's web view signed out on the backend at load-start already.
       rule: LOGOUT,
       loadstop: byPlatform({
-        android: [retryWhenOffline, clearCookies, forgetRememberedSignIn, signedOutCookies, noteSignedOut, homeAsRoot],
-        ios: [retryWhenOffline, clearCookies, forgetSession, tellBackend, signedOutCookies, noteSignedOut, historyButtonsOff, homeAsRoot],
+        android: [retryWhenOffline, signedOutCookies, forgetRememberedSignIn, noteSignedOut, homeAsRoot],
+        ios: [retryWhenOffline, signedOutCookies, forgetSession, tellBackend, noteSignedOut, historyButtonsOff, homeAsRoot],
       }),
     },
     {
       // The site ended the session itself: no backend sign-out.
       rule: SITE_SIGN_OUT,
-      loadstop: [onceSiteEndedSession({ stillHere: true }), retryWhenOffline, clearCookies, forgetRememberedSignIn, signedOutCookies, noteSignedOut, homeAsRoot],
+      loadstop: [onceSiteEndedSession({ stillHere: true }), retryWhenOffline, signedOutCookies, forgetRememberedSignIn, noteSignedOut, homeAsRoot],
     },
     FILE_PICKER,
     {

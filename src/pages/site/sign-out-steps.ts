@@ -1,16 +1,14 @@
 import { REMEMBERED_SIGN_IN_KEYS, type PersistedKey } from '../../providers/storage-keys';
 import { rebuildRoot, rebuildRootLater } from '../shared/screen-navigation';
-import { clearSiteCookies, setSignedOutCookies } from '../shared/site-cookies';
+import { signedOutCookies as signedOutCookieWrites, writeSiteCookies } from '../shared/site-cookies';
 import { isSignedOut, siteKeptSession } from './site-host';
 import type { Step } from './step';
 
 /** The steps of the site's sign-out marker ("#logout"), which the screens' tables combine. */
 
-export const clearCookies: Step = { text: "clear the site's cookies", run: (host) => clearSiteCookies(host.ctx) };
-
 export const signedOutCookies: Step = {
-  text: 'set the signed-out cookies (is_mobile_App, cookie-agreed and the app flag cookies)',
-  run: (host) => setSignedOutCookies(host.ctx),
+  text: "empty the site's cookies and set the signed-out ones (is_mobile_App, cookie-agreed, the app flag cookies), in one write",
+  run: (host) => writeSiteCookies(host.ctx, signedOutCookieWrites(host.ctx), { clearFirst: true }),
 };
 
 export const tellBackend: Step = { text: 'sign out on the backend (its reply is not looked at)', run: (host) => void host.ctx.serviceCall.logout() };
