@@ -48,3 +48,35 @@ describe.each(PLATFORMS)('signing in on %s', (platform) => {
     await page.context().close();
   });
 });
+
+describe.each(PLATFORMS)("the site's own sign-out on %s", (platform) => {
+  it("from the member header's link: the app is signed out with the site", async () => {
+    const page = await startedPhone(browser.browser, emulator, platform);
+    await tapSiteLink(page, 'Sign in (app)');
+    await onScreen(page, 'LoginPage');
+    await signIn(page);
+    await onMemberPage(page, 'My profile');
+    await tapSiteNav(page, 'Sign out');
+    await onScreen(page, 'HomePage');
+    await sitePage(page, 'Torvane').waitFor();
+    await openProfile(page);
+    await onScreen(page, 'LoginPage');
+    await page.context().close();
+  });
+
+  it('from a bare link to the sign-out page, as any page can make one: the site asks, and both stay signed in', async () => {
+    const page = await startedPhone(browser.browser, emulator, platform);
+    await tapSiteLink(page, 'Sign in (app)');
+    await onScreen(page, 'LoginPage');
+    await signIn(page);
+    await onMemberPage(page, 'My profile');
+    await siteFrame(page).locator('body').evaluate(() => {
+      location.href = `${location.pathname.split('/yorlan')[0]}/user/logout`;
+    });
+    await siteFrame(page).getByText('Do you want to sign out?').waitFor();
+    await openProfile(page);
+    await onMemberPage(page, 'My profile');
+    await onScreen(page, 'MainPage');
+    await page.context().close();
+  });
+});
