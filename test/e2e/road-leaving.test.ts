@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, type TestBrowser } from './emulator-browser';
-import { field, onMemberPage, onScreen, panel, PLATFORMS, screen, signIn, sitePage, startedPhone, tapSiteLink, tapSiteNav } from './phone-user';
+import { field, onMemberPage, onScreen, panel, PLATFORMS, screen, signIn, signInFromSite, sitePage, startedPhone, tapSiteLink, tapSiteNav } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -20,10 +20,7 @@ const systemBack = (page: Page) => page.getByRole('group', { name: 'Navigation b
 describe.each(PLATFORMS)('leaving a screen on %s', (platform) => {
   it('closing the member site after a sign-in in this run asks whether to quit; "No" shows the member site again', async () => {
     const page = await startedPhone(browser.browser, emulator, platform);
-    await tapSiteLink(page, 'Sign in (app)');
-    await onScreen(page, 'LoginPage');
-    await signIn(page);
-    await onMemberPage(page, 'My profile');
+    await signInFromSite(page);
     await panel(page).getByRole('button', { name: 'Close the site window' }).click();
     const question = page.locator('ion-alert', { hasText: QUIT_QUESTION });
     await question.waitFor();
