@@ -25,7 +25,7 @@ import { DeviceInspector } from '../emulator/ui/device-inspector';
 import { DevicePanel } from '../emulator/ui/device-panel';
 import { chooseSettings, saveSettings, storedSettings } from '../emulator/ui/emulator-settings';
 import { countryFields } from '../countries/build-config';
-import { country } from '../countries/countries';
+import { brandOf, country, type Country } from '../countries/countries';
 import { classifyEvent } from '../emulator/ui/load-event-rule';
 import { restartPhone, takeLaunchLink, takeLaunchNotification, wipePhone } from '../emulator/ui/restart';
 
@@ -38,12 +38,20 @@ const EMULATOR_BUILD_SETTINGS: AppSettings = {
 
 const $ = <T extends Element>(selector: string) => document.querySelector(selector) as T;
 
+/** The splash shows the build's brand, as the phone's own launch screen does. */
+function showBrandSplash(splash: HTMLElement, build: Country): void {
+  splash.textContent = build.appName;
+  splash.setAttribute('aria-label', build.appName);
+  splash.style.background = brandOf(build).themeColour;
+}
+
 /** The composition root of the emulator: the phone's settings, its ports, the app, the panel and the inspector. */
 async function start(): Promise<void> {
   const { settings, replaced } = chooseSettings(location.search, storedSettings(localStorage));
   if (replaced) await wipePhone(replaced);
   saveSettings(localStorage, settings);
   document.documentElement.dataset.platform = settings.platform;
+  showBrandSplash($<HTMLElement>('.splash'), country(settings.country));
 
   initialize({ mode: settings.platform === 'ios' ? 'ios' : 'md', hardwareBackButton: true });
   for (const define of [defineApp, defineNav]) define();

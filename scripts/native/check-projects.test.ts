@@ -8,7 +8,7 @@ import { checkNativeProjects } from './check-projects';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 /** What the checks read, copied from the checkout; node_modules is linked. */
-const COPIED = ['android/', 'ios/', 'phone/', 'src/assets/config/', 'src/assets/i18n/', 'capacitor.config.ts', 'oldest-engines.ts', 'package.json', '.gitignore'];
+const COPIED = ['android/', 'ios/', 'phone/', 'src/assets/config/', 'src/assets/i18n/', 'capacitor.config.ts', 'countries/', 'oldest-engines.ts', 'package.json', '.gitignore'];
 
 const copies: string[] = [];
 afterEach(() => {
@@ -87,6 +87,11 @@ const BREAKS: ReadonlyArray<readonly [rule: string, changes: Break[], message: R
   ['a minimum web view other than the oldest engines', [replaceIn('capacitor.config.ts', /\n\s*minWebViewVersion,/, '\n    minWebViewVersion: 60,')], /minWebViewVersion is 60/],
   ['no error page for an old web view', [replaceIn('capacitor.config.ts', "errorPath: 'old-web-view.html',", '')], /server\.errorPath/],
   ['Keyboard.resizeOnFullScreen', [replaceIn('capacitor.config.ts', 'plugins: {', 'plugins: {\n    Keyboard: { resizeOnFullScreen: true },')], /resizeOnFullScreen/],
+  ['the flavours not applied', [replaceIn('android/app/build.gradle', 'apply from: countryBuilds', '')], /does not apply the country builds/],
+  ['a name in src/main', [replaceIn('android/app/src/main/res/values/strings.xml', '</resources>', '<string name="app_name">Torvane NL</string>\n</resources>')], /src\/main names the app/],
+  ['a bundle identifier in the Xcode project', [replaceIn(PBXPROJ, 'PRODUCT_NAME = "$(TARGET_NAME)";', 'PRODUCT_BUNDLE_IDENTIFIER = com.torvane.example;\n\t\t\t\tPRODUCT_NAME = "$(TARGET_NAME)";')], /sets PRODUCT_BUNDLE_IDENTIFIER/],
+  ['a release configuration without the country build', [replaceIn('ios/release.xcconfig', '#include "App/country-build.xcconfig"', '')], /Release configuration does not include/],
+  ['a display name in Info.plist', [replaceIn(INFO, '$(APP_DISPLAY_NAME)', 'Torvane NL')], /CFBundleDisplayName/],
   ['a committed keystore.properties', [write('android/keystore.properties', 'storeFile=release.jks\n')], /secret file: android\/keystore\.properties/],
   ['an APNs key file', [write('ios/AuthKey_7Q2X9L.p8', 'not a key\n')], /secret file: ios\/AuthKey_7Q2X9L\.p8/],
   ['a private key in a file', [write('android/app/notes.txt', `-----BEGIN ${'PRIVATE'} KEY-----\n`)], /secret value in android\/app\/notes\.txt/],

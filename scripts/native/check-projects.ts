@@ -1,6 +1,7 @@
 import { checkAndroid } from './android-rules';
 import { checkCapacitorConfig } from './capacitor-rules';
 import { checkCommittedFiles } from './committed-files';
+import { checkCountryBuilds } from './country-build-rules';
 import { checkIos } from './ios-rules';
 import { Failures, openProject } from './project';
 
@@ -14,6 +15,7 @@ export async function checkNativeProjects(root: string): Promise<string[]> {
   const failures = new Failures();
   checkAndroid(project, failures);
   checkIos(project, failures);
+  checkCountryBuilds(project, failures);
   await checkCapacitorConfig(project, failures);
   checkCommittedFiles(project, failures);
   return failures.messages;

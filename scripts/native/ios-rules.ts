@@ -60,7 +60,6 @@ export function checkIos(project: Project, failures: Failures): void {
       const values = settings(name);
       check(values.length > 0 && values.every((value) => value === wanted), `ios: ${name} is ${[...new Set(values)].join(', ') || 'unset'}, not ${wanted}`);
     };
-    all('PRODUCT_BUNDLE_IDENTIFIER', build.bundle_id);
     all('MARKETING_VERSION', build.app_version);
     all('CURRENT_PROJECT_VERSION', String(build.ios_versioncode));
   });

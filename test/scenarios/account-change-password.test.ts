@@ -59,7 +59,7 @@ describe('changing the password', () => {
     const device = await signedInPhone({});
     await change(device, 'not-my-password1');
     expect(device.dialogs().map((d) => [d.options.title, d.options.message, d.buttons])).toEqual([
-      ['Quillane JP', 'The current password is not correct.', ['Ok']],
+      ['Torvane NL', 'The current password is not correct.', ['Ok']],
     ]);
     expect(device.activeName()).toBe('ChangepasswordPage');
     expect(requestsTo(device, '/api/user/login')).toHaveLength(1);

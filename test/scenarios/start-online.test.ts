@@ -114,7 +114,7 @@ describe('first start online', () => {
     expect(JSON.parse(phone.persisted().langObj!)).toMatchObject({ lang1: 'nl', lang2: 'en' });
     expect(phone.persisted().checkBoxValue).toBe('true');
     expect(phone.root.dialogTexts).toEqual({
-      app_header_txt: 'Quillane JP',
+      app_header_txt: 'Torvane NL',
       open_offer_txt: 'See the job detail',
       ignore_txt: 'Ignore',
       app_update_txt: 'A new version of this application is available. Please update to continue',

@@ -32,7 +32,7 @@ describe.each(PLATFORMS)('update check on $platform', ({ platform, offered, own,
     const [dialog] = phone.dialogs();
     expect(dialog!.kind).toBe('alert');
     expect(dialog!.options).toMatchObject({
-      title: 'Quillane JP',
+      title: 'Torvane NL',
       message: 'A new version of this application is available. Please update to continue',
       backdropDismiss: false,
       buttons: [

@@ -115,7 +115,8 @@ describe('biometrics and the secure store', () => {
   it.each([
     ['ios', { isAvailable: true, biometryType: BiometryType.FACE_ID }, 'face'],
     ['ios', { isAvailable: true, biometryType: BiometryType.TOUCH_ID }, 'touch'],
-    ['android', { isAvailable: true, biometryType: BiometryType.FACE_AUTHENTICATION }, 'touch'],
+    ['android', { isAvailable: true, biometryType: BiometryType.FACE_AUTHENTICATION, strongBiometryIsAvailable: true }, 'touch'],
+    ['android', { isAvailable: true, biometryType: BiometryType.FACE_AUTHENTICATION, strongBiometryIsAvailable: false }, undefined],
     ['ios', { isAvailable: false, biometryType: BiometryType.FACE_ID }, undefined],
     ['android', { isAvailable: true, biometryType: BiometryType.DEVICE_CREDENTIAL }, undefined],
     ['ios', new Error('no sensor'), undefined],

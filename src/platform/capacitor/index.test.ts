@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BiometryType } from '@capgo/capacitor-native-biometric';
 import { securedItem } from '../shared/secured-store';
 import { CredentialAbsentError } from '../ports';
 import { BACKEND_COOKIES_ITEM } from './capacitor-http';
@@ -176,5 +177,43 @@ describe('the phone ports over the plugins', () => {
     await ports.secureStore.remove('password');
     await expect(ports.biometric.unlock('password', prompt)).rejects.toBeInstanceOf(CredentialAbsentError);
     expect(fakes.prompts).toHaveLength(1);
+  });
+
+  it.each([
+    ['android', BiometryType.FACE_AUTHENTICATION, true, 'touch'],
+    ['android', BiometryType.FACE_AUTHENTICATION, false, undefined],
+    ['ios', BiometryType.FACE_ID, false, 'face'],
+  ] as const)('%s with %s, strong biometrics %s: biometric sign-in is offered only where the guarded read can pass', async (platform, sensor, strong, offered) => {
+    const fakes = createPluginFakes({ platform, preferences: { [INSTALLED_MARK]: 'true' } });
+    Object.assign(fakes.state, { biometry: sensor, strongBiometry: strong });
+    const ports = await build(fakes);
+    if (offered) await expect(ports.biometric.isAvailable()).resolves.toBe(offered);
+    else await expect(ports.biometric.isAvailable()).rejects.toThrow();
+  });
+
+  it.each([
+    ['android', 1, 'pw', 2],
+    ['android', 4, 'pw', 5],
+    ['android', 5, 'Too many failed attempts', 5],
+    ['ios', 2, 'pw', 1],
+  ] as const)('%s: a finger not recognised %i times lets the user try again, as the phone\'s own prompts do', async (platform, touches, outcome, promptsShown) => {
+    const fakes = createPluginFakes({ platform, preferences: { [INSTALLED_MARK]: 'true' } });
+    const ports = await build(fakes);
+    await ports.biometric.guard('password', 'pw');
+    fakes.state.unrecognisedTouches = touches;
+    const prompt = platform === 'ios' ? 'Sign in' : { clientId: 'id', clientSecret: 's', disableBackup: true, title: 'Sign in', cancel: 'Cancel' };
+    const read = ports.biometric.unlock('password', prompt);
+    if (outcome === 'pw') await expect(read).resolves.toBe('pw');
+    else await expect(read).rejects.toThrow(outcome);
+    expect(fakes.prompts).toHaveLength(promptsShown);
+  });
+
+  it('Android: a cancelled prompt after a finger not recognised is a cancel, with no further prompt', async () => {
+    const fakes = createPluginFakes({ platform: 'android', preferences: { [INSTALLED_MARK]: 'true' } });
+    const ports = await build(fakes);
+    await ports.biometric.guard('password', 'pw');
+    Object.assign(fakes.state, { unrecognisedTouches: 1, nextPrompt: 'dismissed' });
+    await expect(ports.biometric.unlock('password', { clientId: 'id', clientSecret: 's', disableBackup: true, title: 'Sign in', cancel: 'Cancel' })).rejects.toMatchObject({ code: '16' });
+    expect(fakes.prompts).toHaveLength(2);
   });
 });

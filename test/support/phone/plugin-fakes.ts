@@ -67,6 +67,8 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
     permission: 'granted' as 'granted' | 'denied' | 'prompt',
     token: 'phone-push-token-1' as string | undefined,
     biometry: BiometryType.FACE_ID,
+    strongBiometry: true,
+    unrecognisedTouches: 0,
     nextPrompt: 'success' as 'success' | 'dismissed',
     nextPick: undefined as PickFilesResult | undefined,
     /** How the site answers the native HTTP client; by default as the site does. */
