@@ -1,6 +1,7 @@
 import { brandOf, COUNTRIES, type Country, ENVIRONMENTS } from './countries';
 import { countryBuildConfig } from './build-config';
 import { markVectorDrawable } from './brand-art';
+import { androidLinkManifest } from './app-link-filters';
 import { androidString, type GeneratedFiles } from './generated-files';
 import { androidFlavour, installedApp } from './installed-app';
 
@@ -10,7 +11,8 @@ const BUILD_CONFIG_ASSET = 'assets/public/assets/config/appconfig.json';
 /**
  * The Android project's country builds: a product flavour per country (its identifier and brand)
  * and per environment (a test environment's identifier suffix), and in each pair's source set
- * (src/nlUat/) the name under the icon and the packaged build configuration, so that every
+ * (src/nlUat/) the name under the icon, the packaged build configuration and the intent filter
+ * of the site's links (merged over src/main's manifest), so that every
  * variant builds the right app from one `cap sync`. The committed build.gradle applies the
  * flavours; Gradle merges a flavour's resources and assets over src/main's.
  */
@@ -22,6 +24,7 @@ export function androidCountryBuilds(committedConfig: string): GeneratedFiles {
       const variant = `${APP}/src/${androidFlavour(country, environment)}`;
       const { appName } = installedApp(country, environment);
       files.set(`${variant}/res/values/strings.xml`, strings(appName));
+      files.set(`${variant}/AndroidManifest.xml`, androidLinkManifest(country, environment));
       files.set(`${variant}/${BUILD_CONFIG_ASSET}`, `${JSON.stringify(countryBuildConfig(country, environment, committedConfig), null, 2)}\n`);
     }
   }

@@ -1,6 +1,7 @@
 import type { Brand } from './brands';
 import { brandOf, type Country, type Environment } from './countries';
 import { brandPng } from './brand-art';
+import { iosLinkSetting } from './app-link-filters';
 import type { GeneratedFiles } from './generated-files';
 import { installedApp } from './installed-app';
 
@@ -30,6 +31,7 @@ export function iosBuildSettings(country: Country, environment: Environment): st
     `// Written by \`npm run build\` for ${country.code}, ${environment} (countries/countries.ts): do not edit, never commit.`,
     `PRODUCT_BUNDLE_IDENTIFIER = ${appId}`,
     `APP_DISPLAY_NAME = ${appName}`,
+    iosLinkSetting(country, environment),
     '',
   ].join('\n');
 }

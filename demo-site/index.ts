@@ -18,6 +18,7 @@ import { addConfigRoutes } from './routes/config-routes';
 import { addCvRoutes } from './routes/cv-routes';
 import { addPages } from './routes/pages';
 import { addPushRoutes } from './routes/push-routes';
+import { addWellKnownRoutes } from './routes/well-known-routes';
 import { SESSION_ABSOLUTE_MS, Sessions } from './sessions';
 import { securityHeaders } from './security-headers';
 import { SignInLockout } from './sign-in-lockout';
@@ -42,6 +43,7 @@ function buildApp(state: SiteState): Hono {
   addAccountRoutes(app, state);
   addPushRoutes(app, state);
   addCvRoutes(app, state);
+  addWellKnownRoutes(app, state);
   app.all('/api/*', (c) => refuse(c, 404, 'Not found.'));
   app.all('/:lang/api/*', (c) => refuse(c, 404, 'Not found.'));
   addPages(app, state);
@@ -61,6 +63,7 @@ function stateOver(db: Database.Database, options: DemoSiteOptions, configFields
     domain: options.domain ?? DEFAULT_DOMAIN,
     languages: options.languages ?? DEFAULT_LANGUAGES,
     configFields,
+    linkedApps: options.linkedApps ?? {},
     db,
     accounts: new Accounts(db, options.fastPasswordHashing ? FAST_COST : STANDARD_COST),
     sessions: new Sessions(db, now),

@@ -1,55 +1,13 @@
-import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { checkNativeProjects } from './check-projects';
+import { apply, type Break, copyOfProject, removeCopies, replaceIn, ROOT, write } from './project-copy';
 
-const ROOT = fileURLToPath(new URL('../../', import.meta.url));
-/** What the checks read, copied from the checkout; node_modules is linked. */
-const COPIED = ['android/', 'ios/', 'phone/', 'src/assets/config/', 'src/assets/i18n/', 'capacitor.config.ts', 'countries/', 'oldest-engines.ts', 'package.json', '.gitignore'];
-
-const copies: string[] = [];
-afterEach(() => {
-  for (const copy of copies.splice(0)) rmSync(copy, { recursive: true, force: true });
-});
-
-function copyOfProject(): string {
-  const copy = mkdtempSync(join(tmpdir(), 'native-projects-'));
-  copies.push(copy);
-  const tracked = execFileSync('git', ['ls-files', '-z', ...COPIED], { cwd: ROOT, encoding: 'utf8' }).split('\0').filter(Boolean);
-  for (const file of tracked) cpSync(join(ROOT, file), join(copy, file), { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'));
-  execFileSync('git', ['init', '-q'], { cwd: copy });
-  return copy;
-}
+afterEach(removeCopies);
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const INFO = 'ios/App/App/Info.plist';
 const PRIVACY = 'ios/App/App/PrivacyInfo.xcprivacy';
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
-
-/** A change to one file of the copy: the text replaced, or the file written anew. */
-type Break = { file: string; from: string | RegExp; to: string } | { file: string; text: string };
-
-const replaceIn = (file: string, from: string | RegExp, to: string): Break => ({ file, from, to });
-const write = (file: string, text: string): Break => ({ file, text });
-
-function apply(copy: string, changes: Break[]): void {
-  for (const change of changes) {
-    const path = join(copy, change.file);
-    if ('text' in change) {
-      mkdirSync(dirname(path), { recursive: true });
-      writeFileSync(path, change.text);
-      continue;
-    }
-    const before = readFileSync(path, 'utf8');
-    const after = before.replace(change.from, change.to);
-    if (after === before) throw new Error(`the break of ${change.file} changed nothing`);
-    writeFileSync(path, after);
-  }
-}
 
 /** Each rule broken once, and a piece of the message the check gives for it. */
 const BREAKS: ReadonlyArray<readonly [rule: string, changes: Break[], message: RegExp]> = [

@@ -1,4 +1,5 @@
 import { checkAndroid } from './android-rules';
+import { checkAppLinkFilters } from './app-link-rules';
 import { checkCapacitorConfig } from './capacitor-rules';
 import { checkCommittedFiles } from './committed-files';
 import { checkCountryBuilds } from './country-build-rules';
@@ -16,6 +17,7 @@ export async function checkNativeProjects(root: string): Promise<string[]> {
   checkAndroid(project, failures);
   checkIos(project, failures);
   checkCountryBuilds(project, failures);
+  await checkAppLinkFilters(project, failures);
   await checkCapacitorConfig(project, failures);
   checkCommittedFiles(project, failures);
   return failures.messages;

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { urlCorpus } from '../../test/fixtures/urls/url-corpus';
-import { isAppLinkPath } from '../site-contract/app-link-pages';
+import { isAppLinkPath } from '../site-contract/app-links';
 import { isHostWithin } from '../site-contract/site-host';
 import { linkVerdict, type LinkSite } from './link-address';
 

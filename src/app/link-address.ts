@@ -1,5 +1,5 @@
 import { LINK_MARKERS } from '../pages/site/link-markers';
-import { isAppLinkPath } from '../site-contract/app-link-pages';
+import { isAppLinkPath } from '../site-contract/app-links';
 import { DOCUMENT_ENDINGS, MARKERS } from '../site-contract/markers';
 import { parseAddress } from '../site-contract/parse-address';
 import { isHostWithin } from '../site-contract/site-host';

@@ -26,6 +26,10 @@ describe.each(PLATFORMS)('signing in on %s', (platform) => {
     await onScreen(page, 'MainPage');
     // The page the visitor wanted, signed in on its first load.
     await onMemberPage(page, 'Saved jobs');
+    // The site got the session; the page's own scripts cannot read it, and still read the app's flags.
+    const readByScripts = (await siteFrame(page).locator('h1').evaluate(() => document.cookie)).split('; ');
+    expect(readByScripts.filter((cookie) => /^(SESStorvane|torvane_member)=/.test(cookie))).toEqual([]);
+    expect(readByScripts).toEqual(expect.arrayContaining(['handleExternalLinkinApp=true', 'cookie-agreed=2']));
     await openProfile(page);
     await sitePage(page, 'My profile').waitFor();
     await siteFrame(page).getByText('Demi de Vries').waitFor();

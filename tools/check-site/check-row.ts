@@ -1,5 +1,5 @@
 /** The parts of a site the check looks at, in the order it reports them. */
-export type CheckPart = 'configuration' | 'field' | 'endpoint' | 'token' | 'page';
+export type CheckPart = 'configuration' | 'field' | 'endpoint' | 'token' | 'page' | 'app link';
 
 /** One line of the report: what was looked at, what the app needs, what the site gave. */
 export interface CheckRow {

@@ -7,6 +7,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoSiteAddress } from '../../emulator/server/demo-site-route';
 import { createEmulatorApp } from '../../emulator/server/emulator-app';
 import { type RunningEmulator, startEmulator } from '../../emulator/server/start-server';
+import { linkedBuildsByHost } from '../../countries/app-links';
+import { country } from '../../countries/countries';
 import { createDemoSite, type DemoSite } from '../../demo-site';
 import type { CheckRow } from './check-row';
 import { CHECK_SITE_USAGE, runCheckSite } from './command';
@@ -16,7 +18,7 @@ let site: DemoSite;
 let served: Awaited<ReturnType<typeof serveDemoSite>>;
 
 beforeEach(async () => {
-  site = createDemoSite();
+  site = createDemoSite({ linkedApps: linkedBuildsByHost(country('nl')) });
   served = await serveDemoSite(site);
 });
 afterEach(() => served.close());

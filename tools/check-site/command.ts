@@ -4,9 +4,11 @@ import { formatTable } from '../text-table';
 import type { CheckRow } from './check-row';
 import { checkSite } from './check-site';
 import { fetchWithAppCookies } from './pages';
-import { postProber } from './probe';
+import { buildForSite } from './build-for-site';
+import { getProber, postProber } from './probe';
 
-export const CHECK_SITE_USAGE = 'usage: npm run check-site -- <base address, e.g. https://www.torvane.example> [--timeout <seconds per request, default 30>]';
+export const CHECK_SITE_USAGE =
+  'usage: npm run check-site -- <base address, e.g. https://www.torvane.example> [--timeout <seconds per request, default 30>] [--country <code>] [--env <environment>]';
 
 /** The time limit of each request when none is given, as the app's own HTTP client has one. */
 const DEFAULT_TIMEOUT_S = 30;
@@ -37,7 +39,7 @@ function usageError(problem: string): CommandResult {
 export async function runCheckSite(args: readonly string[], progress: (line: string) => void = () => undefined): Promise<CommandResult> {
   let parsed;
   try {
-    parsed = parseArgs({ args: [...args], allowPositionals: true, options: { timeout: { type: 'string' } } });
+    parsed = parseArgs({ args: [...args], allowPositionals: true, options: { timeout: { type: 'string' }, country: { type: 'string' }, env: { type: 'string' } } });
   } catch (error) {
     return usageError(error instanceof Error ? error.message : String(error));
   }
@@ -47,10 +49,13 @@ export async function runCheckSite(args: readonly string[], progress: (line: str
   if (given === undefined || address === null || !['http:', 'https:'].includes(address.protocol)) return usageError('give one http or https base address');
   const seconds = values.timeout === undefined ? DEFAULT_TIMEOUT_S : Number(values.timeout);
   if (!(seconds > 0 && seconds <= 600) || !/^\d+(\.\d+)?$/.test(values.timeout ?? '30')) return usageError(`--timeout ${values.timeout} is not a number of seconds from 0 to 600`);
+  const checked = buildForSite(address, values.country, values.env);
+  if ('problem' in checked) return usageError(checked.problem);
   const timeoutMs = Math.round(seconds * 1000);
   const base = given.replace(/\/+$/, '');
   const warning = address.protocol === 'https:' ? '' : `warning: ${base} is not https; the app talks to its site over https only\n`;
-  progress(`Checking ${base}, ${seconds} s at most per request…\n`);
-  const rows = await checkSite(base, { probe: postProber(timeoutMs), fetchPage: fetchWithAppCookies(timeoutMs), done: (row) => progress(progressLine(row)) });
+  progress(`Checking ${base}, ${seconds} s at most per request; its links for the ${checked.name} build (${checked.build.androidPackage})…\n`);
+  const access = { probe: postProber(timeoutMs), get: getProber(timeoutMs), fetchPage: fetchWithAppCookies(timeoutMs), done: (row: CheckRow) => progress(progressLine(row)) };
+  const rows = await checkSite(base, access, checked.build);
   return { exitCode: rows.every((row) => row.ok) ? 0 : 1, stdout: formatReport(rows), stderr: warning };
 }

@@ -14,7 +14,7 @@ import { rebuildRoot } from '../shared/screen-navigation';
 import { ScreenTexts } from '../shared/screen-texts';
 import { SingleAttempt } from '../shared/single-attempt';
 import { credentialKey, handOverToMemberSite, hasSessionCookies, markSignedIn, sessionCookieRecord } from '../shared/sign-in-steps';
-import { clearSiteCookies, setSessionCookies } from '../shared/site-cookies';
+import { sessionCookies, writeSiteCookies } from '../shared/site-cookies';
 
 const TEXT_KEYS = ['ok_txt', 'pls_wait', 'torvane', 'cancel_update', 'delete_account', 'close_account_title', 'close_account_msg', 'server_busy', ...PASSWORD_MESSAGE_KEYS] as const;
 
@@ -183,12 +183,10 @@ export class ChangepasswordPage implements Screen {
       if (typeof reply.error === 'string') await this.showPopup(failureMessage(reply) ?? '');
       return;
     }
-    clearSiteCookies(this.ctx);
     const record = sessionCookieRecord(reply.cookies);
     this.sessionCookieRecord = record;
     markSignedIn(this.ctx);
-    setSessionCookies(this.ctx, constants.baseURL_LANG, record);
-    cookieHandler._set_cookie_update_popup();
+    writeSiteCookies(this.ctx, [...sessionCookies(this.ctx, constants.baseURL_LANG, record), ...cookieHandler.appFlagCookies()], { clearFirst: true });
     persisted.set('cookieData', JSON.stringify(record));
     withoutWaiting(platform.console, 'credential update', platform.biometric.guard(credentialKey(this.ctx), password));
     await handOverToMemberSite(this.ctx, record, this.dataURL);
@@ -249,11 +247,10 @@ export class ChangepasswordPage implements Screen {
   /** The site closed the account: the phone forgets it at once, before anything is shown. */
   private forgetAccount(): void {
     const { persisted, platform, cookieHandler } = this.ctx;
-    clearSiteCookies(this.ctx);
+    writeSiteCookies(this.ctx, cookieHandler.appFlagCookies(), { clearFirst: true });
     for (const key of CLOSED_ACCOUNT_KEYS) persisted.remove(key);
     persisted.set('userLoggedOut', 'true');
     withoutWaiting(platform.console, 'credential removal', platform.secureStore.remove(credentialKey(this.ctx)));
-    cookieHandler._set_cookie_update_popup();
   }
 
   async showPopup(message: string): Promise<void> {

@@ -3,7 +3,7 @@ import type { BrowserInstance } from '../../platform/ports';
 import type { NoParams } from '../../app/screen-params';
 import { languageSlot } from '../../providers/language-slot';
 import { readRecord, type LangObj } from '../../providers/storage-keys';
-import { setSiteCookie } from '../shared/site-cookies';
+import { consentCookie, writeSiteCookies } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
 import type { LoadStopSteps } from '../site/load-pipeline';
 import { FORGOTPASSWORD_LOAD_ERROR } from '../site/load-error';
@@ -59,8 +59,7 @@ export class ForgotpasswordPage extends BrowserScreen {
 
   openURL(): void {
     this.forgetpwd_browser = this.window.open(this.ctx.constants[this.pageKey()], PLAIN_WINDOW);
-    setSiteCookie(this.ctx, 'cookie-agreed', '2');
-    this.ctx.cookieHandler._set_cookie_update_popup();
+    writeSiteCookies(this.ctx, [consentCookie(this.ctx), ...this.ctx.cookieHandler.appFlagCookies()]);
     this.subscribeHandlers(this.forgetpwd_browser);
   }
 

@@ -4,7 +4,7 @@ import type { NoParams } from '../../app/screen-params';
 import { readRecord, type LangObj, type SessionCookieRecord } from '../../providers/storage-keys';
 import { MAIN_PAGE_ROOT_SET } from '../../providers/user-data-model';
 import { rebuildRoot } from '../shared/screen-navigation';
-import { clearSiteCookies, setSessionCookies, setSignedOutCookies, setSiteCookie } from '../shared/site-cookies';
+import { consentCookie, sessionCookies, signedOutCookies, writeSiteCookies } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
 import type { LoadStopSteps } from '../site/load-pipeline';
 import { HOME_LOAD_ERROR } from '../site/load-error';
@@ -84,7 +84,7 @@ export class HomePage extends BrowserScreen {
     const record = readRecord<SessionCookieRecord>(persisted, 'cookieData');
     if (persisted.get('isPersistentLogin') === 'true') {
       if (record && !isSignInExpired(this.ctx.platform.clock, persisted.get('sign-in-expiry-date'))) {
-        setSessionCookies(this.ctx, this.ctx.constants.baseURL_LANG, record);
+        writeSiteCookies(this.ctx, sessionCookies(this.ctx, this.ctx.constants.baseURL_LANG, record));
         void this.ctx.platform.nav.setRoot('MainPage', { data: record, dataURL: '' });
         return;
       }
@@ -92,15 +92,14 @@ export class HomePage extends BrowserScreen {
       if (record) this.forgetRememberedSignIn();
       else this.removeRememberedSignIn();
     } else {
-      clearSiteCookies(this.ctx);
-      this.ctx.cookieHandler._set_cookie_update_popup();
+      writeSiteCookies(this.ctx, this.ctx.cookieHandler.appFlagCookies(), { clearFirst: true });
     }
     this._set_base_url();
     const url = this.ctx.userData.isExternalPageLoaded ? (persisted.get('userNavURL') ?? '') : this.ctx.constants.baseURL;
     this.homeBrowser = this.window.open(url, PLAIN_WINDOW);
     this.ctx.userData.isExternalPageLoaded = false;
     this.subscribeHandlers(this.homeBrowser);
-    setSiteCookie(this.ctx, 'cookie-agreed', '2');
+    writeSiteCookies(this.ctx, [consentCookie(this.ctx)]);
   }
 
   /** The base address in the stored language: the site's base, plus the language segment of a second or third language. */
@@ -145,9 +144,8 @@ export class HomePage extends BrowserScreen {
       showRetry(this, url);
       return;
     }
-    clearSiteCookies(this.ctx);
+    writeSiteCookies(this.ctx, signedOutCookies(this.ctx), { clearFirst: true });
     void this.ctx.serviceCall.logout();
-    setSignedOutCookies(this.ctx);
     markSignedOut(this.ctx.persisted);
     // The rebuilt screen opens a window of its own.
     this.window.close();
@@ -159,8 +157,7 @@ export class HomePage extends BrowserScreen {
   }
 
   private forgetRememberedSignIn(): void {
-    clearSiteCookies(this.ctx);
-    this.ctx.cookieHandler._set_cookie_update_popup();
+    writeSiteCookies(this.ctx, this.ctx.cookieHandler.appFlagCookies(), { clearFirst: true });
     this.removeRememberedSignIn();
   }
 

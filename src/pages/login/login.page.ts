@@ -14,7 +14,7 @@ import { ScreenBackAction } from '../shared/screen-back-action';
 import { ScreenTexts } from '../shared/screen-texts';
 import { SingleAttempt } from '../shared/single-attempt';
 import { credentialKey, handOverToMemberSite, hasSessionCookies, markSignedIn, sessionCookieRecord } from '../shared/sign-in-steps';
-import { clearSiteCookies, setSessionCookies, setSiteCookie } from '../shared/site-cookies';
+import { sessionCookies, signedOutCookies, writeSiteCookies } from '../shared/site-cookies';
 import { nextScreenAfterSignIn } from './next-screen';
 import { forgetRememberedSignIn, stampRememberedSignIn } from './remembered-sign-in';
 import { BiometricSignIn } from './biometric-sign-in';
@@ -82,14 +82,11 @@ export class LoginPage extends SignInForm implements Screen {
   // ---- lifecycle ------------------------------------------------------------------------------
 
   onLoad(): void {
-    const { persisted, cookieHandler } = this.ctx;
+    const { persisted } = this.ctx;
     this.texts.showWhenReady();
-    clearSiteCookies(this.ctx);
+    writeSiteCookies(this.ctx, signedOutCookies(this.ctx), { clearFirst: true });
     // Opening the sign-in screen ends any remembered session.
     forgetRememberedSignIn(persisted);
-    setSiteCookie(this.ctx, 'is_mobile_App', 'true');
-    setSiteCookie(this.ctx, 'cookie-agreed', '2');
-    cookieHandler._set_cookie_update_popup();
   }
 
   willEnter(): void {
@@ -172,16 +169,19 @@ export class LoginPage extends SignInForm implements Screen {
     void alert.present();
   }
 
-  /** Clears the site's cookies and, for a remembered sign-in, stamps its start and expiry dates. */
-  _set_persistant_login(): void {
-    clearSiteCookies(this.ctx);
-    this.ctx.cookieHandler._set_cookie_update_popup();
+  /**
+   * Replaces the site's cookies with the app flag cookies and the session's, in one write, and, for
+   * a remembered sign-in, stamps its start and expiry dates.
+   */
+  _set_persistant_login(record: SessionCookieRecord): void {
+    const session = sessionCookies(this.ctx, this.ctx.constants.baseURL_LANG, record);
+    writeSiteCookies(this.ctx, [...this.ctx.cookieHandler.appFlagCookies(), ...session], { clearFirst: true });
     stampRememberedSignIn(this.ctx);
   }
 
   private async signedIn(record: SessionCookieRecord, sent: LoginRecord): Promise<void> {
-    const { platform, persisted, session, constants } = this.ctx;
-    this._set_persistant_login();
+    const { platform, persisted, session } = this.ctx;
+    this._set_persistant_login(record);
     persisted.set('emailID', sent.username);
     if (this.isAndroid && this.home_browser_instance) closeQuietly(session, this.home_browser_instance);
     this.dataObjet = record;
@@ -190,7 +190,6 @@ export class LoginPage extends SignInForm implements Screen {
     const isFirstSignIn = persisted.get('FingerPrintAuthPage') === undefined;
     persisted.set('FingerPrintAuthPage', isFirstSignIn ? 'true' : 'false');
     markSignedIn(this.ctx);
-    setSessionCookies(this.ctx, constants.baseURL_LANG, record);
     persisted.set('userName', sent.username);
     withoutWaiting(platform.console, 'saving the sign-in credential', platform.biometric.guard(credentialKey(this.ctx), sent.password));
     persisted.set('cookieData', JSON.stringify(record));

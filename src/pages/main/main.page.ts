@@ -4,7 +4,7 @@ import type { MemberSiteParams } from '../../app/screen-params';
 import { readRecord, type LangObj, type SessionCookieRecord } from '../../providers/storage-keys';
 import { runsOnAndroid } from '../../providers/platform-branch';
 import { rebuildRoot, rebuildRootLater } from '../shared/screen-navigation';
-import { clearSiteCookies, setSessionCookies, setSignedOutCookies, setSiteCookie } from '../shared/site-cookies';
+import { consentCookie, sessionCookies, signedOutCookies, writeSiteCookies } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
 import type { LoadStopSteps } from '../site/load-pipeline';
 import { MAIN_LOAD_ERROR } from '../site/load-error';
@@ -77,7 +77,7 @@ export class MainPage extends BrowserScreen {
       this.mainPageBrowser.show();
       this.window.releaseLoader();
     }
-    setSiteCookie(this.ctx, 'cookie-agreed', '2');
+    writeSiteCookies(this.ctx, [consentCookie(this.ctx)]);
   }
 
   /** Ties this device's push token to the user, until start-up has done so in this run. */
@@ -108,8 +108,8 @@ export class MainPage extends BrowserScreen {
 
   /** The session cookies (when signed in) and the consent cookie, on baseURL_LANG. */
   setCookieData(signedIn: boolean, record: SessionCookieRecord): void {
-    if (signedIn) setSessionCookies(this.ctx, this.ctx.constants.baseURL_LANG, record);
-    setSiteCookie(this.ctx, 'cookie-agreed', '2');
+    const session = signedIn ? sessionCookies(this.ctx, this.ctx.constants.baseURL_LANG, record) : [];
+    writeSiteCookies(this.ctx, [...session, consentCookie(this.ctx)]);
   }
 
   handleLoadStart(url: string): void {
@@ -136,10 +136,9 @@ export class MainPage extends BrowserScreen {
       showRetry(this, url);
       return;
     }
-    clearSiteCookies(this.ctx);
+    writeSiteCookies(this.ctx, signedOutCookies(this.ctx), { clearFirst: true });
     for (const key of REMEMBERED_SIGN_IN) this.ctx.persisted.remove(key);
     void this.ctx.serviceCall.logout();
-    setSignedOutCookies(this.ctx);
     markSignedOut(this.ctx.persisted);
     this.window.runScript(HISTORY_BUTTONS_OFF_SCRIPT);
     this.window.close();
@@ -152,11 +151,10 @@ export class MainPage extends BrowserScreen {
       showRetry(this, url);
       return;
     }
-    clearSiteCookies(this.ctx);
+    writeSiteCookies(this.ctx, signedOutCookies(this.ctx), { clearFirst: true });
     const keys = how.forgetDates ? REMEMBERED_SIGN_IN : (['cookieData', 'isPersistentLogin'] as const);
     for (const key of keys) this.ctx.persisted.remove(key);
     if (how.tellBackend) void this.ctx.serviceCall.logout();
-    setSignedOutCookies(this.ctx);
     markSignedOut(this.ctx.persisted);
     if (how.tellBackend) this.window.runScript(HISTORY_BUTTONS_OFF_SCRIPT);
     void rebuildRoot(this.ctx.platform.nav, 'HomePage');

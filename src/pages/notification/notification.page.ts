@@ -1,7 +1,7 @@
 import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance } from '../../platform/ports';
 import type { ReturnAddressParams } from '../../app/screen-params';
-import { setSiteCookie } from '../shared/site-cookies';
+import { consentCookie, writeSiteCookies } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
 import type { LoadStopSteps } from '../site/load-pipeline';
 import { NOTIFICATION_LOAD_ERROR } from '../site/load-error';
@@ -44,8 +44,7 @@ export class NotificationPage extends BrowserScreen {
 
   onLoad(): void {
     this.openAfterToken(() => this.openURL());
-    setSiteCookie(this.ctx, 'cookie-agreed', '2');
-    this.ctx.cookieHandler._set_cookie_update_popup();
+    writeSiteCookies(this.ctx, [consentCookie(this.ctx), ...this.ctx.cookieHandler.appFlagCookies()]);
   }
 
   willEnter(): void {

@@ -116,11 +116,24 @@ describe('the phone ports over the plugins', () => {
     const ports = await build(fakes);
     fakes.siteSetsCookie('https://www.torvane.example/jobs', 'vek_anon_saved_jobs=12%2C13; Path=/');
     fakes.siteSetsCookie('https://www.torvane.example/', 'SESSabc=s3cr3t; Path=/; Secure; HttpOnly');
-    // What CapacitorCookies itself reads: Android the app's own page, iOS the address without HttpOnly cookies.
-    expect(await fakes.plugins.cookies.getCookies({ url: 'https://www.torvane.example/' })).toEqual(platform === 'android' ? {} : { vek_anon_saved_jobs: '12%2C13' });
     await expect(ports.cookies.getValue('https://www.torvane.example/', 'vek_anon_saved_jobs')).resolves.toBe('12%2C13');
     await expect(ports.cookies.getValue('https://www.torvane.example/', 'SESSabc')).resolves.toBe('s3cr3t');
     await expect(ports.cookies.getValue('https://other.example/', 'SESSabc')).rejects.toThrow();
+  });
+
+  it.each(['android', 'ios'] as const)('%s: a window opened right after a cookie write opens once the web view\'s store holds it', async (platform) => {
+    const fakes = createPluginFakes({ platform });
+    const open = fakes.plugins.inAppBrowser.open;
+    const seenAtOpen: Array<string | undefined> = [];
+    fakes.plugins.inAppBrowser.open = (url, target, options) => (seenAtOpen.push(fakes.webCookie(url, 'SESS')), open(url, target, options));
+    const ports = await build(fakes);
+    void ports.cookies.set([{ url: 'https://www.torvane.example/', name: 'SESS', value: 's', secure: true, httpOnly: true, sameSite: 'Lax' }]);
+    const window = ports.browser.create('https://www.torvane.example/yorlan/profile', '_blank', 'location=no');
+    const events: string[] = [];
+    window.on('loadstart', (event) => events.push(event.url));
+    window.hide();
+    await fakes.settle();
+    expect([seenAtOpen, events, fakes.windows[0]?.visible]).toEqual([['s'], ['https://www.torvane.example/yorlan/profile'], false]);
   });
 
   it('Android: a connection that came back while the app was in the background is seen on resume', async () => {

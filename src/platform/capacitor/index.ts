@@ -14,6 +14,7 @@ import { CapacitorNetwork } from './capacitor-network';
 import { CapacitorPermissions } from './capacitor-permissions';
 import { CapacitorPush } from './capacitor-push';
 import { CapacitorSecureStore } from './capacitor-secure-store';
+import { openingAfterCookies } from './open-after-cookies';
 import type { PhonePlugins } from './plugins';
 import { PreferencesStore } from './preferences-store';
 
@@ -53,10 +54,11 @@ export async function createPhonePorts(plugins: PhonePlugins, options: PhoneOpti
     CapacitorDevice.create(plugins, console, options.debugBuild),
   ]);
   const screenParts = new CapacitorScreenParts(plugins, console);
+  const cookies = new CapacitorCookies(plugins);
   return {
     events: new MemoryEvents(),
-    browser: new CapacitorBrowser(plugins.inAppBrowser, console),
-    cookies: new CapacitorCookies(plugins),
+    browser: new CapacitorBrowser(openingAfterCookies(plugins.inAppBrowser, () => cookies.written(), console), console),
+    cookies,
     http,
     persisted,
     session: new MemoryStore(),

@@ -1,5 +1,5 @@
 import type { AppPlugin } from '@capacitor/app';
-import type { CapacitorCookies, CapacitorHttp } from '@capacitor/core';
+import type { CapacitorHttp } from '@capacitor/core';
 import type { DevicePlugin } from '@capacitor/device';
 import type { KeyboardPlugin } from '@capacitor/keyboard';
 import type { NetworkPlugin } from '@capacitor/network';
@@ -78,7 +78,6 @@ export interface PhonePlugins {
   fetch: (url: string) => Promise<Pick<Response, 'ok' | 'status' | 'text'>>;
   preferences: Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>;
   http: Pick<typeof CapacitorHttp, 'request'>;
-  cookies: Pick<typeof CapacitorCookies, 'getCookies' | 'setCookie' | 'deleteCookie' | 'clearAllCookies'>;
   siteCookies: SiteCookiesPlugin;
   inAppBrowser: InAppBrowserPlugin;
   messaging: Pick<FirebaseMessagingPlugin, 'checkPermissions' | 'requestPermissions' | 'getToken' | 'addListener'>;

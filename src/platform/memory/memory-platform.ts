@@ -220,6 +220,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, backend: Si
     cookie: (url, name) => cookies.valueFor(url, name),
     cookies: () => cookies.all(),
     cookieHeader: (url) => cookies.jar.getCookieStringSync(url),
+    documentCookie: (url) => cookies.documentCookie(url),
     httpCookies: () => http.jarCookies(),
     requests: () => http.exchanges.map((exchange) => ({ ...exchange })),
     forgetRecords() {

@@ -32,3 +32,12 @@ export function appLinkPages(segments: readonly string[]): AppLinkPage[] {
 export function isAppLinkPath(path: string, segments: readonly string[]): boolean {
   return appLinkPages(segments).some((page) => (page.match === 'exact' ? path === page.path : path.startsWith(page.path)));
 }
+
+/** An app build the site lets open its links, as the site publishes it under "/.well-known/". */
+export interface LinkedApp {
+  /** Android's package name, and the SHA-256 fingerprints of the certificates that sign it ("14:6D:…"). */
+  readonly androidPackage: string;
+  readonly androidCertificates: readonly string[];
+  /** Apple's app id: the team id, ".", the bundle id ("A1B2C3D4E5.com.torvane.example"). */
+  readonly appleAppId: string;
+}
