@@ -82,6 +82,9 @@ export default defineConfig(({ mode }) => {
       alias: { 'firebase/messaging': here('src/platform/capacitor/firebase-messaging-stand-in.ts') },
     },
     plugins: [packagedAssets(), ...(fakes ? [pluginFakes()] : [])],
+    // `npm run dev:phone`, the server a phone's live reload loads the app from (docs/phone-live-reload.md):
+    // its port is the one `cap run --live-reload --port` is given, so another one is an error.
+    server: { port: 5173, strictPort: true },
     build: {
       outDir: here(fakes ? 'dist/phone-fakes' : 'dist/phone'),
       emptyOutDir: true,

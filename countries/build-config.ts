@@ -1,4 +1,4 @@
-import { brandOf, type Country, type Environment } from './countries';
+import { brandOf, type Country, type Environment } from './countries.ts';
 
 /** The fields of the packaged build configuration that a country and an environment decide. */
 export function countryFields(country: Country, environment: Environment): Record<string, string> {

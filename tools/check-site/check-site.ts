@@ -6,7 +6,7 @@ import type { CheckRow } from './check-row';
 import { checkEndpoints, checkToken } from './endpoints';
 import { checkPages, type PageFetcher } from './pages';
 import { describe, jsonObject, type Prober } from './probe';
-import { checkReplyFields, languageCount } from './reply-fields';
+import { checkReplyFields, languageCount, uncheckedReplyFields } from './reply-fields';
 
 /** How the check reaches the site, and whom it tells of each row as it completes. */
 export interface SiteAccess {
@@ -34,7 +34,7 @@ async function askConfiguration(probe: Prober, url: string): Promise<{ row: Chec
  */
 export async function checkSite(base: string, access: SiteAccess, app: LinkedApp): Promise<CheckRow[]> {
   const { row, reply } = await askConfiguration(access.probe, `${base}${CONFIG_PATH}`);
-  const fields = row.ok ? checkReplyFields(reply) : [];
+  const fields = row.ok ? checkReplyFields(reply) : uncheckedReplyFields(`no configuration (${row.found})`);
   for (const done of [row, ...fields]) access.done(done);
   const constants = createConstants();
   const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
