@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { CapacitorConfig } from '@capacitor/cli';
 import { COUNTRIES, type Environment, isEnvironment } from './countries/countries.ts';
 import { androidFlavour, installedApp } from './countries/installed-app.ts';
-import { minWebViewVersion } from './oldest-engines.ts';
+import { minHuaweiWebViewVersion, minWebViewVersion } from './oldest-engines.ts';
 
 /** What `cap sync` copies: the phone bundle `npm run build` made. */
 const WEB_DIR = 'dist/phone';
@@ -38,6 +38,7 @@ const config: CapacitorConfig = {
     // Every page and backend address is https.
     allowMixedContent: false,
     minWebViewVersion,
+    minHuaweiWebViewVersion,
   },
   plugins: {
     // The app calls CapacitorHttp itself (its cookies are the phone's one store: docs/phones-internals.md); fetch and document.cookie stay the web view's.

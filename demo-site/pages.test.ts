@@ -276,3 +276,18 @@ describe('the forgotten-password form', () => {
     expect((await send('a'.repeat(17 * 1024))).status).toBe(413);
   });
 });
+
+describe("the site's brand", () => {
+  it.each([
+    ['/', 'Torvane', undefined],
+    ['/', 'Quillane', 'Quillane'],
+    ['/en/jobs', 'Quillane', 'Quillane'],
+  ])('%s carries %s in the title, the header, the app banner and the footer', async (path, brand, option) => {
+    const page = await (await get(testSite(option ? { brand: option } : {}), path)).text();
+    expect(page).toMatch(new RegExp(`<title>[^<]* \\| ${brand}</title>`));
+    expect(page).toContain(`<a class="brand" href="${path.startsWith('/en') ? '/en' : ''}/">${brand}</a>`);
+    expect(page).toMatch(new RegExp(`id="smartbanner"[^>]*>[^<]*${brand}`));
+    expect(page).toContain(`Follow ${brand}`);
+    if (brand !== 'Torvane') expect(page).not.toContain('Torvane');
+  });
+});

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 /** The checkout the tests of the phone check run on, and copy. */
 export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 /** What the checks read, copied from the checkout; node_modules is linked. */
-const COPIED = ['android/', 'ios/', 'phone/', 'src/assets/config/', 'src/assets/i18n/', 'src/site-contract/', 'src/app/build-config.ts', 'src/app/legacy-identifiers.ts', 'capacitor.config.ts', 'countries/', 'oldest-engines.ts', 'package.json', '.gitignore'];
+const COPIED = ['android/', 'ios/', 'phone/', 'src/assets/config/', 'src/assets/i18n/', 'src/site-contract/', 'src/app/build-config.ts', 'src/app/legacy-identifiers.ts', 'src/platform/capacitor/', 'capacitor.config.ts', 'countries/', 'oldest-engines.ts', 'package.json', '.gitignore'];
 
 const copies: string[] = [];
 
@@ -28,10 +28,10 @@ export function removeCopies(): void {
 }
 
 /** A change to one file of the copy: the text replaced, or the file written anew. */
-export type Break = { file: string; from: string | RegExp; to: string } | { file: string; text: string };
+export type Break = { file: string; from: string | RegExp; to: string } | { file: string; text: string | Buffer };
 
 export const replaceIn = (file: string, from: string | RegExp, to: string): Break => ({ file, from, to });
-export const write = (file: string, text: string): Break => ({ file, text });
+export const write = (file: string, text: string | Buffer): Break => ({ file, text });
 
 export function apply(copy: string, changes: Break[]): void {
   for (const change of changes) {
