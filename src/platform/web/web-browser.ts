@@ -9,6 +9,7 @@ import type { EmulatorLink } from './emulator-link';
 import { PageRequests } from './page-requests';
 import type { WebCookies } from './web-cookies';
 import { randomToken } from './random-token';
+import { whenIdle } from './when-idle';
 
 /** Every event of every window, for the inspector. */
 export type BrowserEventRecord = BrowserEvent & { readonly window: number };
@@ -57,14 +58,11 @@ export class WebBrowserWindow implements BrowserInstance {
     url: string,
   ) {
     this.url = url;
-    this.frame = document.createElement('iframe');
+    this.frame = browser.takeFrame();
     this.frame.className = 'site-frame';
-    this.frame.title = 'Site';
-    this.frame.name = `torvane-window-${id}-${randomToken()}`;
     this.requests = new PageRequests((request) => this.frame.contentWindow?.postMessage(request, browser.frameOrigin));
     window.addEventListener('message', this.onMessage);
     this.deliver({ type: 'loadstart', url });
-    browser.layer.append(this.frame);
     // The jar sits on the server: the first request waits for the cookie writes already sent,
     // so it carries them as a phone's would.
     if (isWebAddress(url)) {
@@ -165,6 +163,14 @@ export class WebBrowser implements BrowserPort {
   readonly events: BrowserEventRecord[] = [];
   private windowsCreated = 0;
   private eventListener: (record: BrowserEventRecord) => void = () => undefined;
+  /**
+   * A frame made ahead, in idle time, for the next window: making one (its browsing context and
+   * first empty document) is the costliest step of opening a window, and it need not wait for it.
+   */
+  private spare: HTMLIFrameElement | undefined;
+  private readonly prepareSpare = whenIdle(() => {
+    this.spare ??= this.newFrame();
+  });
 
   constructor(
     readonly layer: HTMLElement,
@@ -173,7 +179,29 @@ export class WebBrowser implements BrowserPort {
     readonly link: Pick<EmulatorLink, 'post'>,
     /** The site frames' origin (another port of the loopback host), as the emulator server gives it. */
     readonly frameOrigin: string,
-  ) {}
+  ) {
+    this.prepareSpare();
+  }
+
+  /** The frame for a new window, in the layer: the one made ahead, or a new one; another is made ahead for the next. */
+  takeFrame(): HTMLIFrameElement {
+    const frame = this.spare ?? this.newFrame();
+    this.spare = undefined;
+    frame.hidden = false;
+    this.prepareSpare();
+    return frame;
+  }
+
+  private newFrame(): HTMLIFrameElement {
+    const frame = document.createElement('iframe');
+    frame.className = 'spare-frame';
+    frame.title = 'Site';
+    // Its browsing context takes the name it is made with: the hook's messages carry it.
+    frame.name = `torvane-window-${randomToken()}`;
+    frame.hidden = true;
+    this.layer.append(frame);
+    return frame;
+  }
 
   cookiesWritten(): Promise<void> {
     return this.cookies.written();

@@ -7,7 +7,7 @@ import { type ContractDriver, type ContractPhone, DEFAULT_CONTRACT_PHONE, PORT_C
 import { EmulatorLink } from '../../../src/platform/web/emulator-link';
 import { pressBack } from '../../../src/platform/ionic/ionic-back-button';
 import type { IonNavLike } from '../../../src/platform/ionic/ionic-nav';
-import { createWebPhone } from '../../../src/platform/web/web-platform';
+import { createWebPhone, openWebStores } from '../../../src/platform/web/web-platform';
 import { loadView, viewTagOf } from '../../../src/views/registry';
 
 /**
@@ -31,14 +31,16 @@ window.fetch = (...args) => {
 };
 
 /**
- * Site frames whose first page has not loaded yet. They are of another origin, so their hook's
- * report (load-stop or load-error, posted to this page) tells, not the frame element.
+ * Site frames whose first page has not loaded yet, from the moment a window gives its frame an
+ * address (the browser makes a frame ahead for the next window, with none). They are of another
+ * origin, so their hook's report (load-stop or load-error, posted to this page) tells, not the
+ * frame element.
  */
 const loading = new Set<HTMLIFrameElement>();
 new MutationObserver((changes) => {
-  for (const added of changes.flatMap((change) => [...change.addedNodes])) if (added instanceof HTMLIFrameElement) loading.add(added);
+  for (const change of changes) if (change.type === 'attributes' && change.target instanceof HTMLIFrameElement && !loading.has(change.target)) loading.add(change.target);
   for (const removed of changes.flatMap((change) => [...change.removedNodes])) loading.delete(removed as HTMLIFrameElement);
-}).observe($('.browser-layer'), { childList: true });
+}).observe($('.browser-layer'), { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
 window.addEventListener('message', (event) => {
   const report = event.data as { frame?: unknown; type?: unknown } | null;
   if (report === null || typeof report !== 'object' || (report.type !== 'loadstop' && report.type !== 'loaderror')) return;
@@ -79,6 +81,7 @@ async function driver(phone: ContractPhone): Promise<ContractDriver> {
     loadView,
     elements: { nav: $<IonNavLike & Element>('ion-nav'), browserLayer: $('.browser-layer'), splash: $('.splash'), statusBar: $('.status-bar') },
     quit: () => (exited = true),
+    stores: openWebStores(device),
   });
   const { parts } = web;
   parts.biometric.kind = phone.biometrics;
