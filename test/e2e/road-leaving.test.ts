@@ -30,6 +30,38 @@ describe.each(PLATFORMS)('leaving a screen on %s', (platform) => {
     await page.context().close();
   });
 
+  it.each([
+    ['Sign in (app)', 'LoginPage'],
+    ['Register (app)', 'CreatePage'],
+    ['App settings', 'SettingsPage'],
+  ] as const)('cancel on the screen "%s" opened shows the page the user tapped it on', async (link, opened) => {
+    const page = await startedPhone(browser.browser, emulator, platform);
+    await tapSiteNav(page, 'Jobs');
+    await sitePage(page, 'All jobs').waitFor();
+    await tapSiteLink(page, link);
+    await onScreen(page, opened);
+    await screen(page, opened).getByRole('button', { name: 'Cancel' }).click();
+    await onScreen(page, 'HomePage');
+    await sitePage(page, 'All jobs').waitFor();
+    expect(await screen(page, opened).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('closing the page of a push tapped while the app was closed asks whether to quit; "No" shows the site', async () => {
+    const page = await startedPhone(browser.browser, emulator, platform);
+    await panel(page).getByLabel('Address').fill('https://www.torvane.example/en/jobs/102');
+    await panel(page).getByRole('button', { name: 'Tapped while closed' }).click();
+    await sitePage(page, 'Customer service agent').waitFor();
+    await onScreen(page, 'NotificationPage');
+    await panel(page).getByRole('button', { name: 'Close the site window' }).click();
+    const question = page.locator('ion-alert', { hasText: QUIT_QUESTION });
+    await question.getByRole('button', { name: 'No' }).click();
+    await question.waitFor({ state: 'detached' });
+    await onScreen(page, 'HomePage');
+    await sitePage(page, 'Torvane').waitFor();
+    await page.context().close();
+  });
+
   it('closing the forgotten-password page returns to the sign-in screen as the user left it', async () => {
     const page = await startedPhone(browser.browser, emulator, platform);
     await tapSiteLink(page, 'Sign in (app)');
@@ -69,6 +101,20 @@ describe("the back key on Android's retry screen", () => {
     await systemBack(page).click();
     await onScreen(page, 'LoginPage');
     await screen(page, 'LoginPage').locator('ion-title', { hasText: 'Sign in' }).waitFor();
+    await page.context().close();
+  });
+});
+
+describe("Android's back key on a screen the site opened", () => {
+  it('back from the registration screen shows the page the user tapped "Register (app)" on', async () => {
+    const page = await startedPhone(browser.browser, emulator, 'android');
+    await tapSiteNav(page, 'Jobs');
+    await sitePage(page, 'All jobs').waitFor();
+    await tapSiteLink(page, 'Register (app)');
+    await onScreen(page, 'CreatePage');
+    await systemBack(page).click();
+    await onScreen(page, 'HomePage');
+    await sitePage(page, 'All jobs').waitFor();
     await page.context().close();
   });
 });

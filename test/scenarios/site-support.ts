@@ -1,3 +1,4 @@
+import { runInNewContext } from 'node:vm';
 import { expect } from 'vitest';
 import type { TestDevice, TestDeviceOptions } from '../support/device/test-device-api';
 import type { BrowserScreenName } from '../../src/providers/page-object';
@@ -44,4 +45,16 @@ export function recordCookieWrites(device: TestDevice): string[][] {
     return set(list, options);
   };
   return writes;
+}
+
+/**
+ * The page runs the one given script that replaces its address (the app's way back to a page), as a
+ * web view does: that address loads in the window. Nothing happens when none of them does.
+ */
+export async function followPageScript(device: TestDevice, given: readonly string[]): Promise<void> {
+  const site = device.browser();
+  let next: string | undefined;
+  const location = { href: site.url, replace: (url: string) => (next = url) };
+  for (const script of given.filter((code) => code.includes('location.replace('))) runInNewContext(script, { window: { location } });
+  if (next !== undefined) await site.navigate(next);
 }

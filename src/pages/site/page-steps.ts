@@ -40,6 +40,12 @@ export const keep = {
   ),
 } as const;
 
+/** The page stays in the window: where leaving a native screen opened over it later returns. */
+export const notePage: Step = {
+  text: 'note the address as the page shown, where leaving a native screen opened later returns',
+  run: (host, load) => host.wayBack.pageShown(load.url),
+};
+
 /** Keeps the whole address under another key than the return address (see keepAddress). */
 export function store(key: 'jobApplyURL' | 'ExternalLinkPreviousURL'): Step {
   return { text: `store ${key}: the address`, run: (host, load) => keepAddress(host, key, load.url) };

@@ -3,7 +3,7 @@ import { findLinkMarker } from '../../site-contract/link-markers';
 import { MARKERS, stripMarker } from '../../site-contract/markers';
 import { isActive, pushOnUi } from '../shared/screen-navigation';
 import { readSavedJobs as startReadingSavedJobs } from '../shared/site-cookies';
-import { isSignedOut, keepNavURL, storedSessionRecord } from './site-host';
+import { isSignedOut, keepNavURL, storedSessionRecord, type SiteScreenHost } from './site-host';
 import type { Step } from './step';
 
 /** The steps that open the app's own screens over a browser screen, and the guards before them. */
@@ -57,10 +57,20 @@ interface OpenOptions {
   readonly flagOpened?: true;
 }
 
+const WAY_BACK_TEXT = 'backURL (the page shown before)';
+
 function openText(screen: string, options: OpenOptions): string {
-  const params = screen === 'SettingsPage' ? '' : ` with dataURL (userNavURL)${options.window ? ` and ${options.window} (the window)` : ''}`;
+  const params = screen === 'SettingsPage' ? ', back to the page shown before when it closes' : ` with dataURL (userNavURL), ${WAY_BACK_TEXT}${options.window ? ` and ${options.window} (the window)` : ''}`;
   const flag = options.flagOpened ? 'set isMobileAppSettingsOpened and ' : '';
   return `${options.via === 'UI runner' ? 'through the UI runner, ' : ''}${flag}push ${screen}${params}`;
+}
+
+/**
+ * Fixes where leaving the native screen returns (the page the window showed before the marker),
+ * and gives it to the screens that rebuild the site themselves on leaving.
+ */
+function wayBackFor(host: SiteScreenHost): string {
+  return host.wayBack.leaving(host.ctx.constants.baseURL);
 }
 
 /** Opens a native screen over this one, with the return address read when the push is made. */
@@ -70,6 +80,7 @@ export function open(screen: GuardedScreen | 'SettingsPage', options: OpenOption
     handOver: 'once',
     run: (host) => {
       const { platform, persisted } = host.ctx;
+      const backURL = wayBackFor(host);
       const push = (): void => {
         if (options.flagOpened) host.isMobileAppSettingsOpened = true;
         if (screen === 'SettingsPage') {
@@ -77,7 +88,7 @@ export function open(screen: GuardedScreen | 'SettingsPage', options: OpenOption
           return;
         }
         const dataURL = persisted.get('userNavURL');
-        void platform.nav.push(screen, options.window ? { dataURL, [options.window]: host.window.current() } : { dataURL });
+        void platform.nav.push(screen, options.window ? { dataURL, backURL, [options.window]: host.window.current() } : { dataURL, backURL });
       };
       if (options.via === 'UI runner') platform.ui.run(push);
       else push();
@@ -88,7 +99,7 @@ export function open(screen: GuardedScreen | 'SettingsPage', options: OpenOption
 /** A member page without a signed-in user asks for a sign-in; on Android not while one is on top. */
 export function askSignInWhenSignedOut(options: { readonly handWindow: boolean }): Step {
   return {
-    text: `signed out: hide the window, and through the UI runner push LoginPage with dataURL (userNavURL)${options.handWindow ? ' and browserInstance (the window)' : ''}; on Android not while LoginPage is the active screen`,
+    text: `signed out: hide the window, and through the UI runner push LoginPage with dataURL (userNavURL), ${WAY_BACK_TEXT}${options.handWindow ? ' and browserInstance (the window)' : ''}; on Android not while LoginPage is the active screen`,
     handOver: 'once',
     run: (host) => {
       const { platform, persisted } = host.ctx;
@@ -96,7 +107,8 @@ export function askSignInWhenSignedOut(options: { readonly handWindow: boolean }
       if (runsOnAndroid(persisted) && isActive(platform.nav, 'LoginPage')) return;
       host.window.hide();
       const dataURL = persisted.get('userNavURL');
-      pushOnUi(platform, 'LoginPage', options.handWindow ? { dataURL, browserInstance: host.window.current() } : { dataURL });
+      const backURL = wayBackFor(host);
+      pushOnUi(platform, 'LoginPage', options.handWindow ? { dataURL, backURL, browserInstance: host.window.current() } : { dataURL, backURL });
     },
   };
 }
@@ -129,12 +141,12 @@ export const openFilePicker: Step = {
 
 /** The window stays open under the outside-page screen, which rebuilds this screen. */
 export const openLinkMarker: Step = {
-  text: "keep the return address userNavURL: the address with the table's first link marker it has stripped; release the site's loader; push ExternalurlsPage with that marker's configured address",
+  text: "keep the return address userNavURL: the page shown before (else the address without the table's first link marker it has); release the site's loader; push ExternalurlsPage with that marker's configured address",
   handOver: 'whole load',
   run: (host, load) => {
     const link = findLinkMarker(load.url);
     if (!link) return;
-    keepNavURL(host, stripMarker(load.url, link.marker));
+    keepNavURL(host, host.wayBack.page(stripMarker(load.url, link.marker)));
     host.window.releaseLoader();
     const externalURL = host.ctx.constants[link.key];
     const { dataURL, givenRecord } = host.handOverValues();

@@ -2,8 +2,9 @@ import type { AppContext } from '../../app/app-context';
 import type { BrowserScreenName } from '../../providers/page-object';
 import { markQuietClose } from '../../providers/quiet-close';
 import { readRecord, type PersistedStore, type SessionCookieRecord } from '../../providers/storage-keys';
-import { isSiteSignOutAddress } from '../../site-contract/markers';
+import { storeAddress } from '../../providers/stored-address';
 import type { SiteWindow } from './site-window';
+import type { WayBack } from './way-back';
 
 /**
  * What a browser screen hands on when the app takes a page over: to the outside-page screen, to
@@ -23,6 +24,8 @@ export interface SiteScreenHost {
   readonly ctx: AppContext;
   readonly pageName: BrowserScreenName;
   readonly window: SiteWindow;
+  /** Where leaving a native screen opened from here takes the user. */
+  readonly wayBack: WayBack;
   /** Set when the settings or change-password screen opens over this one (MainPage reloads without the marker when it comes back). */
   isMobileAppSettingsOpened: boolean;
   handOverValues(): HandOverValues;
@@ -49,9 +52,9 @@ export function storedSessionRecord(persisted: PersistedStore): SessionCookieRec
  * sign-out page with its one-time token, is not kept, so the last one stays.
  */
 export function keepAddress(host: SiteScreenHost, key: 'userNavURL' | 'jobApplyURL' | 'ExternalLinkPreviousURL', url: string): void {
-  if (isSiteSignOutAddress(url)) host.ctx.platform.console.debug(`${host.pageName}: keeps no address of the site's sign-out page`);
-  else if (host.window.mayShow(url)) host.ctx.persisted.set(key, url);
-  else host.ctx.platform.console.debug(`${host.pageName}: keeps no return address that may not show in the app`);
+  const { console } = host.ctx.platform;
+  if (!host.window.mayShow(url)) console.debug(`${host.pageName}: keeps no return address that may not show in the app`);
+  else if (!storeAddress(host.ctx.persisted, key, url)) console.debug(`${host.pageName}: keeps no address of the site's sign-out page`);
 }
 
 /** Keeps the return address (see keepAddress). */
