@@ -113,15 +113,15 @@ const CASES: ReadonlyArray<readonly [file: string, specifier: string, allowed: b
   ['tools/check-site/command.ts', '../../emulator/server/emulator-app', false],
   ['tools/check-site/serve-demo-site.ts', '../../demo-site/accounts', false],
 
-  // nothing that ships imports the test harness or the plugin fakes; tests do
+  // nothing that ships imports the test harness or the phones' simulated native side; tests do
   ['src/platform/memory/memory-platform.ts', '../../../test/support/device/test-device', false],
-  ['src/platform/capacitor/native-plugins.ts', '../../../test/support/phone/plugin-fakes', false],
+  ['src/platform/capacitor/native-plugins.ts', '../../../test/support/phone/node-phone', false],
   ['src/main.web.ts', '../test/support/device', false],
   ['emulator/server/emulator-app.ts', '../../test/support/device', false],
   ['demo-site/index.ts', '../test/support/device', false],
   ['tools/explain/main.ts', '../../test/support/device', false],
   ['src/platform/shared/client-headers.ts', '../../../test/support/device', false],
-  ['src/platform/capacitor/index.test.ts', '../../../test/support/phone/plugin-fakes', true],
+  ['src/platform/capacitor/index.test.ts', '../../../test/support/phone/node-phone', true],
 ];
 
 // The layering is plain no-restricted-imports: lint with that rule alone and without the type-aware
