@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LINK_MARKERS } from '../src/pages/site/link-markers';
+import { LINK_MARKERS } from '../src/site-contract/link-markers';
 import { MARKERS } from '../src/site-contract/markers';
 import { createLinkedInStandIn, DEMO_ACCOUNT, PAGE_SECURITY_POLICY, type DemoSite } from './index';
 import { cookieHeader, csrfToken, post, SITE, signIn, testSite } from './test-support';

@@ -3,13 +3,7 @@ import type { BrowserInstance } from '../../platform/ports';
 import type { ReturnAddressParams } from '../../app/screen-params';
 import { consentCookie, writeSiteCookies } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
-import type { LoadStopSteps } from '../site/load-pipeline';
-import { NOTIFICATION_LOAD_ERROR } from '../site/load-error';
-import { NOTIFICATION_LOAD_START } from '../site/load-start-rules';
-import { NOTIFICATION_LOAD_STOP } from '../site/load-stop-rules';
 import { MEDIA_WINDOW } from '../site/site-window';
-
-const LOAD_STOP_STEPS: LoadStopSteps = { updatesLanguage: false, bannerOff: true };
 
 /**
  * The page a push notification points to. It puts no session cookie on the site and has no
@@ -28,18 +22,6 @@ export class NotificationPage extends BrowserScreen {
 
   protected get siteBrowser(): BrowserInstance | undefined {
     return this.browser;
-  }
-
-  handleLoadStart(url: string): void {
-    this.loads.loadStart(NOTIFICATION_LOAD_START, {}, url);
-  }
-
-  handleLoadStop(url: string): void {
-    this.loads.loadStop(NOTIFICATION_LOAD_STOP, {}, url, LOAD_STOP_STEPS);
-  }
-
-  handleLoadError(url: string): void {
-    this.loads.loadError(NOTIFICATION_LOAD_ERROR, url);
   }
 
   onLoad(): void {
