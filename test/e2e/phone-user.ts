@@ -20,6 +20,21 @@ export async function onScreen(page: Page, name: ScreenName): Promise<void> {
   await page.locator('ion-nav > [data-screen]:not(.ion-page-hidden)').last().and(screen(page, name)).waitFor();
 }
 
+/**
+ * What the user sees on the phone: the screen on top (its view's name), when the browser overlay
+ * shows a site page over it that page's heading, and the text of a dialog that is up.
+ */
+export async function userSees(page: Page): Promise<{ screen: string | null; site?: string; dialog?: string }> {
+  const top = await page.locator('ion-nav > [data-screen]:not(.ion-page-hidden)').last().getAttribute('data-screen');
+  const overlay = page.locator('.browser-layer:not([hidden]):not(.drawing) iframe.site-frame:not([hidden])');
+  const dialog = page.locator('ion-alert:not(.overlay-hidden)');
+  return {
+    screen: top,
+    ...((await overlay.count()) > 0 ? { site: (await siteFrame(page).locator('h1').innerText()).trim() } : {}),
+    ...((await dialog.count()) > 0 ? { dialog: (await dialog.last().locator('.alert-message').innerText()).trim() } : {}),
+  };
+}
+
 /** The heading of the site page shown in the browser overlay. */
 export const sitePage = (page: Page, heading: string | RegExp) => siteFrame(page).locator('h1', { hasText: heading });
 
