@@ -4,7 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { brandOf, country, DEFAULT_COUNTRY, isCountryCode } from '../../countries/countries';
 import { DEMO_ACCOUNT } from '../../demo-site';
 import type { RunningEmulator } from '../../emulator/server/start-server';
-import type { ScreenName } from '../../src/app/screen-params';
+import type { ScreenName } from '../../src/app/screens';
 import { openPhone, siteFrame } from './emulator-browser';
 
 export type PhonePlatform = 'android' | 'ios';
