@@ -1,6 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { brandOf, country, DEFAULT_COUNTRY, isCountryCode } from '../../countries/countries';
 import { DEMO_ACCOUNT } from '../../demo-site';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import type { ScreenName } from '../../src/app/screens';
@@ -41,7 +42,9 @@ export const sitePage = (page: Page, heading: string | RegExp) => siteFrame(page
 /** A fresh phone, started until the site's home page shows. */
 export async function startedPhone(browser: Browser, emulator: RunningEmulator, platform: PhonePlatform, query = ''): Promise<Page> {
   const page = await openPhone(browser, emulator, `platform=${platform}${query ? `&${query}` : ''}`);
-  await sitePage(page, 'Torvane').waitFor();
+  // The home page's heading is the brand of the country build the query picks.
+  const code = new URLSearchParams(query).get('country') ?? DEFAULT_COUNTRY;
+  await sitePage(page, brandOf(country(isCountryCode(code) ? code : DEFAULT_COUNTRY)).name).waitFor();
   await page.locator('.splash').waitFor({ state: 'hidden' });
   return page;
 }
