@@ -6,6 +6,8 @@ export type DemoLanguages = readonly [string] | readonly [string, string] | read
 export interface DemoSiteOptions {
   /** The country site's domain; default "torvane.example". */
   domain?: string;
+  /** The brand its pages carry (the header, the titles, the app banner); default "Torvane". */
+  brand?: string;
   /** Default ["nl", "en"]. */
   languages?: DemoLanguages;
   /** Fields of the configuration reply, over the preset's own. */

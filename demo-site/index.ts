@@ -8,7 +8,7 @@ import { DEMO_ACCOUNT } from './demo-account';
 import type { DemoSite, DemoSiteOptions } from './demo-site-api';
 import { siteHosts } from './hosts';
 import { languageSegments, withoutLanguage } from './languages';
-import { DEFAULT_DOMAIN, DEFAULT_LANGUAGES } from './presets';
+import { DEFAULT_BRAND, DEFAULT_DOMAIN, DEFAULT_LANGUAGES } from './presets';
 import { refuse } from './replies';
 import { FAST_COST, STANDARD_COST } from './passwords';
 import { PushRegistrations } from './push-registrations';
@@ -61,6 +61,7 @@ function stateOver(db: Database.Database, options: DemoSiteOptions, configFields
   const key = keptValue(db, TOKEN_KEY, () => randomBytes(32));
   return {
     domain: options.domain ?? DEFAULT_DOMAIN,
+    brand: options.brand ?? DEFAULT_BRAND,
     languages: options.languages ?? DEFAULT_LANGUAGES,
     configFields,
     linkedApps: options.linkedApps ?? {},

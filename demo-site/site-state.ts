@@ -11,6 +11,8 @@ import type { UploadedCVs } from './uploaded-cvs';
 /** Everything the site keeps, shared by its routes and its test controls. */
 export interface SiteState {
   readonly domain: string;
+  /** The brand the pages carry. */
+  readonly brand: string;
   readonly languages: DemoLanguages;
   /** Fields of the configuration reply given by the options and by setConfig(), over the site's own. */
   readonly configFields: Record<string, unknown>;

@@ -2,7 +2,7 @@ import type { PhoneKind } from './web-view-agents';
 import path from 'node:path';
 import { CookieJar } from 'tough-cookie';
 import { linkedBuildsByHost } from '../../countries/app-links';
-import { country, type CountryCode, DEFAULT_COUNTRY } from '../../countries/countries';
+import { brandOf, country, type CountryCode, DEFAULT_COUNTRY } from '../../countries/countries';
 import { createDemoSite, createLinkedInStandIn, type DemoSite } from '../../demo-site';
 import { type SiteBackend, siteFor } from '../../src/platform/shared/site-backend';
 
@@ -72,7 +72,7 @@ export class DeviceNetwork {
     if (!site) {
       const { domain, siteLanguages } = country(code);
       const storage = this.storageDir && path.join(this.storageDir, `${code}.sqlite`);
-      site = createDemoSite({ domain, languages: siteLanguages, linkedApps: linkedBuildsByHost(country(code)), ...(storage ? { storage } : {}) });
+      site = createDemoSite({ domain, brand: brandOf(country(code)).name, languages: siteLanguages, linkedApps: linkedBuildsByHost(country(code)), ...(storage ? { storage } : {}) });
       this.sites.set(code, site);
     }
     return site;

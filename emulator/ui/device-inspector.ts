@@ -26,13 +26,13 @@ export function describeParams(params: unknown, reveal = false): string {
   });
 }
 
-/** The rule that won (its place in the table), its action, and each rule tried before it with the test it failed. */
+/** The rule that won, its steps, and each rule tried before it with the test it failed. */
 function explained({ explanation: e }: ClassifiedEvent) {
   if (!e) return html`<td></td><td></td>`;
-  return html`<td class="rule">${e.position}. ${e.rule}</td>
-    <td><b class="action" title=${e.actionDoc}>${e.action}</b>
+  return html`<td class="rule">${e.rule}</td>
+    <td><b class="action">${e.steps.length === 0 ? 'nothing' : e.steps.join('; ')}</b>
       ${e.tried.length === 0 ? '' : html`<details><summary>${e.tried.length} rules before it did not match</summary>
-        <ol class="tried">${e.tried.map((rule) => html`<li value=${rule.position}>${rule.name}, which wants an address that ${rule.test}</li>`)}</ol></details>`}</td>`;
+        <ol class="tried">${e.tried.map((rule) => html`<li>${rule.rule}, which wants an address that ${rule.test}</li>`)}</ol></details>`}</td>`;
 }
 
 /** What the phone holds and does, live: the stack, the stores, the cookie jars, the backend calls, the load events. */

@@ -1,4 +1,4 @@
-import { LINK_MARKERS } from '../pages/site/link-markers';
+import { LINK_MARKERS } from '../site-contract/link-markers';
 import { isAppLinkPath } from '../site-contract/app-links';
 import { DOCUMENT_ENDINGS, MARKERS } from '../site-contract/markers';
 import { parseAddress } from '../site-contract/parse-address';

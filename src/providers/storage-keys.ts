@@ -27,6 +27,12 @@ export type PersistedKey = (typeof PERSISTED_KEYS)[number];
 export type SessionKey = (typeof SESSION_KEYS)[number];
 
 export type PersistedStore = KeyValueStore<PersistedKey>;
+
+/**
+ * What a remembered sign-in leaves in the store. The session record and its flag come first, so
+ * that a phone killed between two removals never restores a half-forgotten sign-in.
+ */
+export const REMEMBERED_SIGN_IN_KEYS = ['cookieData', 'isPersistentLogin', 'sign-in-expiry-date', 'sign-in-date'] as const;
 export type SessionStore = KeyValueStore<SessionKey>;
 
 /** The session cookie record, stored as JSON under cookieData. */

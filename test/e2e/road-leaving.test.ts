@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
-import { emulatorForFile, type TestBrowser } from './emulator-browser';
-import { field, onMemberPage, onScreen, panel, PLATFORMS, screen, signIn, sitePage, startedPhone, tapSiteLink, tapSiteNav } from './phone-user';
+import { emulatorForFile, STEP_LIMIT_MS, type TestBrowser } from './emulator-browser';
+import { field, onMemberPage, onScreen, panel, PLATFORMS, screen, signIn, signInFromSite, sitePage, startedPhone, tapSiteLink, tapSiteNav } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -20,10 +20,7 @@ const systemBack = (page: Page) => page.getByRole('group', { name: 'Navigation b
 describe.each(PLATFORMS)('leaving a screen on %s', (platform) => {
   it('closing the member site after a sign-in in this run asks whether to quit; "No" shows the member site again', async () => {
     const page = await startedPhone(browser.browser, emulator, platform);
-    await tapSiteLink(page, 'Sign in (app)');
-    await onScreen(page, 'LoginPage');
-    await signIn(page);
-    await onMemberPage(page, 'My profile');
+    await signInFromSite(page);
     await panel(page).getByRole('button', { name: 'Close the site window' }).click();
     const question = page.locator('ion-alert', { hasText: QUIT_QUESTION });
     await question.waitFor();
@@ -72,6 +69,27 @@ describe("the back key on Android's retry screen", () => {
     await systemBack(page).click();
     await onScreen(page, 'LoginPage');
     await screen(page, 'LoginPage').locator('ion-title', { hasText: 'Sign in' }).waitFor();
+    await page.context().close();
+  });
+});
+
+describe("the history of Android's member site", () => {
+  it('goes back past the change-password marker the user already left, never into its screen again', async () => {
+    const page = await startedPhone(browser.browser, emulator, 'android');
+    await signInFromSite(page);
+    await tapSiteLink(page, 'Change password (app)');
+    await onScreen(page, 'ChangepasswordPage');
+    await systemBack(page).click();
+    await onScreen(page, 'MainPage');
+    // The page loads again without the marker, in the marker's place.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { torvaneEmulator: { phone: { parts: { browser: { events: Array<{ type: string; url: string }> } } } } }).torvaneEmulator.phone.parts.browser.events.at(-1)), { timeout: STEP_LIMIT_MS })
+      .toMatchObject({ type: 'loadstop', url: expect.stringMatching(/\/yorlan\/profile$/) });
+    await systemBack(page).click();
+    await onMemberPage(page, 'My profile');
+    await systemBack(page).click();
+    await page.locator('ion-alert', { hasText: QUIT_QUESTION }).waitFor();
+    expect(await screen(page, 'ChangepasswordPage').count()).toBe(0);
     await page.context().close();
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { linkedBuild } from '../../countries/app-links';
-import { country } from '../../countries/countries';
+import { country, COUNTRY_CODES } from '../../countries/countries';
 import { appleAppSiteAssociation, assetLinks } from '../../demo-site/well-known';
 import { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH, checkAppLinks } from './app-links';
 import { buildForSite } from './build-for-site';
@@ -93,7 +93,7 @@ describe('the build the links are checked for', () => {
   });
 
   it.each([
-    ['xx', undefined, '--country xx is not one of nl, mx, jp, it'],
+    ['xx', undefined, `--country xx is not one of ${COUNTRY_CODES.join(', ')}`],
     [undefined, 'live', '--env live is not one of prod, uat, uat2, uat3, sit2, ls2, mobile'],
   ])('refuses --country %s --env %s', (country, env, problem) => {
     expect(buildForSite(new URL(BASE), country, env)).toEqual({ problem });

@@ -5,7 +5,7 @@ import { failureMessage, failureStatus, isOfflineResult, type ServiceValue } fro
 import { runsOnAndroid } from '../../providers/platform-branch';
 import { closeQuietly } from '../../providers/quiet-close';
 import { useStoredLanguage } from '../../providers/stored-language';
-import { readRecord, type SessionCookieRecord } from '../../providers/storage-keys';
+import { readRecord, REMEMBERED_SIGN_IN_KEYS, type SessionCookieRecord } from '../../providers/storage-keys';
 import { withoutWaiting } from '../../providers/without-waiting';
 import { FormControl, required } from '../shared/form-group';
 import { failedPasswordRules, PASSWORD_MESSAGE_KEYS, ruleMessageBlock, type PasswordMessageKey } from '../shared/password-rules';
@@ -23,7 +23,7 @@ const TEXT_KEYS = ['ok_txt', 'pls_wait', 'torvane', 'cancel_update', 'delete_acc
  * never restores the member site, then never offers the biometric prompt, of the closed account.
  */
 const CLOSED_ACCOUNT_KEYS = [
-  'cookieData', 'isPersistentLogin', 'sign-in-expiry-date', 'sign-in-date',
+  ...REMEMBERED_SIGN_IN_KEYS,
   'fingAuthEnabled',
   'userName', 'emailID', 'userLoggedIn',
 ] as const;

@@ -5,14 +5,8 @@ import { languageSlot } from '../../providers/language-slot';
 import { readRecord, type LangObj } from '../../providers/storage-keys';
 import { consentCookie, writeSiteCookies } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
-import type { LoadStopSteps } from '../site/load-pipeline';
-import { FORGOTPASSWORD_LOAD_ERROR } from '../site/load-error';
-import { FORGOTPASSWORD_LOAD_START } from '../site/load-start-rules';
-import { FORGOTPASSWORD_LOAD_STOP } from '../site/load-stop-rules';
 import { rebuildRoot } from '../shared/screen-navigation';
 import { PLAIN_WINDOW } from '../site/site-window';
-
-const LOAD_STOP_STEPS: LoadStopSteps = { updatesLanguage: false, bannerOff: false };
 
 /**
  * The site's own forgot-password page, in the user's language. Closing its window leads back to
@@ -28,18 +22,6 @@ export class ForgotpasswordPage extends BrowserScreen {
 
   protected get siteBrowser(): BrowserInstance | undefined {
     return this.forgetpwd_browser;
-  }
-
-  handleLoadStart(url: string): void {
-    this.loads.loadStart(FORGOTPASSWORD_LOAD_START, {}, url);
-  }
-
-  handleLoadStop(url: string): void {
-    this.loads.loadStop(FORGOTPASSWORD_LOAD_STOP, {}, url, LOAD_STOP_STEPS);
-  }
-
-  handleLoadError(url: string): void {
-    this.loads.loadError(FORGOTPASSWORD_LOAD_ERROR, url);
   }
 
   onLoad(): void {

@@ -1,15 +1,9 @@
 import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance } from '../../platform/ports';
-import type { ReturnAddressParams } from '../../app/screen-params';
+import type { NotificationParams } from '../../app/screen-params';
 import { consentCookie, writeSiteCookies } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
-import type { LoadStopSteps } from '../site/load-pipeline';
-import { NOTIFICATION_LOAD_ERROR } from '../site/load-error';
-import { NOTIFICATION_LOAD_START } from '../site/load-start-rules';
-import { NOTIFICATION_LOAD_STOP } from '../site/load-stop-rules';
 import { MEDIA_WINDOW } from '../site/site-window';
-
-const LOAD_STOP_STEPS: LoadStopSteps = { updatesLanguage: false, bannerOff: true };
 
 /**
  * The page a push notification points to. It puts no session cookie on the site and has no
@@ -18,28 +12,16 @@ const LOAD_STOP_STEPS: LoadStopSteps = { updatesLanguage: false, bannerOff: true
 export class NotificationPage extends BrowserScreen {
   readonly pageName = 'NotificationPage';
   browser: BrowserInstance | undefined;
-  /** The address opened: always the stored pushDataURL (callers store it before they pass it). */
-  dataURL: string | undefined;
+  /** The address the window opens. */
+  readonly dataURL: string;
 
-  constructor(ctx: AppContext, params: ReturnAddressParams) {
+  constructor(ctx: AppContext, params: NotificationParams) {
     super(ctx);
     this.dataURL = params.dataURL;
   }
 
   protected get siteBrowser(): BrowserInstance | undefined {
     return this.browser;
-  }
-
-  handleLoadStart(url: string): void {
-    this.loads.loadStart(NOTIFICATION_LOAD_START, {}, url);
-  }
-
-  handleLoadStop(url: string): void {
-    this.loads.loadStop(NOTIFICATION_LOAD_STOP, {}, url, LOAD_STOP_STEPS);
-  }
-
-  handleLoadError(url: string): void {
-    this.loads.loadError(NOTIFICATION_LOAD_ERROR, url);
   }
 
   onLoad(): void {
@@ -52,7 +34,6 @@ export class NotificationPage extends BrowserScreen {
   }
 
   openURL(): void {
-    this.dataURL = this.ctx.persisted.get('pushDataURL') ?? '';
     this.browser = this.window.open(this.dataURL, MEDIA_WINDOW);
     this.subscribeHandlers(this.browser);
   }

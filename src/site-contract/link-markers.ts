@@ -1,13 +1,8 @@
-import type { ConstantKey } from '../../providers/constants';
-
-export interface LinkMarker {
-  readonly marker: string;
-  /** The configuration key of the outside address the marker opens. */
-  readonly key: ConstantKey;
-}
-
-/** The site's markers for fixed outside pages, in the order every browser screen tests them. */
-export const LINK_MARKERS: readonly LinkMarker[] = [
+/**
+ * The site's markers for fixed outside pages, in the order every browser screen tests them, each
+ * with the key of the site configuration's field that holds the outside address it opens.
+ */
+export const LINK_MARKERS = [
   { marker: '#linkedin', key: 'linkedin' },
   { marker: '#google+', key: 'googleplus' },
   { marker: '#twitter', key: 'twitter' },
@@ -25,7 +20,9 @@ export const LINK_MARKERS: readonly LinkMarker[] = [
   { marker: '#grennic', key: 'grennic_EXTERNAL_URL' },
   { marker: '#sastrel', key: 'sastrel_EXTERNAL_URL' },
   { marker: '#pellory', key: 'pellory_EXTERNAL_URL' },
-];
+] as const;
+
+export type LinkMarker = (typeof LINK_MARKERS)[number];
 
 /** The first marker of the table that the address contains (table order, not position in the address). */
 export function findLinkMarker(url: string): LinkMarker | undefined {

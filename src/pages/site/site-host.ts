@@ -1,10 +1,8 @@
 import type { AppContext } from '../../app/app-context';
 import type { BrowserScreenName } from '../../providers/page-object';
-import { runsOnAndroid } from '../../providers/platform-branch';
 import { markQuietClose } from '../../providers/quiet-close';
 import { readRecord, type PersistedStore, type SessionCookieRecord } from '../../providers/storage-keys';
 import { isSiteSignOutAddress } from '../../site-contract/markers';
-import { isActive, pushOnUi } from '../shared/screen-navigation';
 import type { SiteWindow } from './site-window';
 
 /**
@@ -61,9 +59,6 @@ export function keepNavURL(host: SiteScreenHost, url: string): void {
   keepAddress(host, 'userNavURL', url);
 }
 
-/** The keys of a remembered sign-in. */
-export const REMEMBERED_SIGN_IN = ['cookieData', 'isPersistentLogin', 'sign-in-expiry-date', 'sign-in-date'] as const;
-
 /**
  * Whether the site still holds the session the app signed in with: its session cookie (the first
  * the session record names) is still in the web view's store. Without a record there is none.
@@ -99,13 +94,4 @@ export function handOverOutside(host: SiteScreenHost, url: string): void {
   if (!instance) return;
   const { dataURL, openingRecord } = host.handOverValues();
   host.ctx.externalLinks._handle_external_links(instance, url, host.pageName, dataURL ?? '', openingRecord);
-}
-
-/** A member-area page without a signed-in user asks for a sign-in (on Android not while one is on top). */
-export function askSignInForMemberArea(host: SiteScreenHost, handWindow: boolean): void {
-  const { platform, persisted } = host.ctx;
-  if (runsOnAndroid(persisted) && isActive(platform.nav, 'LoginPage')) return;
-  host.window.hide();
-  const dataURL = persisted.get('userNavURL');
-  pushOnUi(platform, 'LoginPage', handWindow ? { dataURL, browserInstance: host.window.current() } : { dataURL });
 }
