@@ -81,11 +81,11 @@ export class ChromiumWebView implements BrowserWebView {
 
   load(url: string): void {
     void this.track(new Promise<void>((resolve) => (this.loaded = resolve)));
-    void this.page.then((page) => page.goto(url).catch(() => undefined));
+    void this.page.then((page) => page.goto(url)).catch(() => undefined);
   }
 
   evaluate(script: string): void {
-    void this.page.then((page) => page.evaluate(script).catch(() => undefined));
+    void this.page.then((page) => page.evaluate(script)).catch(() => undefined);
   }
 
   async canGoBack(): Promise<boolean> {
@@ -98,11 +98,11 @@ export class ChromiumWebView implements BrowserWebView {
   }
 
   goBack(): void {
-    void this.track(this.page.then((page) => page.goBack().catch(() => undefined)));
+    void this.track(this.page.then((page) => page.goBack()).catch(() => undefined));
   }
 
   destroy(): void {
-    void this.page.then((page) => page.close().catch(() => undefined));
+    void this.page.then((page) => page.close()).catch(() => undefined);
   }
 
   /** The page itself, for a test to act in as its user or its scripts would. */

@@ -7,7 +7,7 @@ import { createDemoSite } from '../../../demo-site';
 import { siteFor } from '../../../src/platform/shared/site-backend';
 import type { NativeAnswer } from '../../support/phone/native/bridge-messages';
 import { NativePhone, type NativePhoneOptions } from '../../support/phone/native/native-phone';
-import { newTestContext } from '../emulator-browser';
+import { newTestContext, STEP_LIMIT_MS } from '../emulator-browser';
 import { APP_ORIGIN, bridgeScript } from './bridge-script';
 import { ChromiumWebView } from './chromium-web-view';
 import { ContextCookieStore } from './context-cookie-store';
@@ -137,10 +137,16 @@ export async function openPhoneApp(browser: Browser, options: PhoneAppOptions): 
       if (phone.pressBack() === 'to the page') await page.evaluate(() => (window as unknown as { Capacitor: { triggerEvent: (name: string, target: string) => void } }).Capacitor.triggerEvent('backbutton', 'document'));
       await settle();
     },
+    // The newest window once one is open: the app opens it after its own start-up steps.
     window: async () => {
-      const view = phone.state.windows.at(-1)?.webView;
-      if (!(view instanceof ChromiumWebView)) throw new Error('no window of the in-app browser is open');
-      return view.shown();
+      const until = Date.now() + STEP_LIMIT_MS;
+      for (;;) {
+        const view = phone.state.windows.filter((window) => !window.closed).at(-1)?.webView;
+        if (view instanceof ChromiumWebView) return view.shown();
+        if (Date.now() > until) throw new Error('no window of the in-app browser opened');
+        await settle();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
     },
     close: () => context.close(),
   };
