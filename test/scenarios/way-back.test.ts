@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenName } from '../../src/app/screen-params';
+import type { ScreenName } from '../../src/app/screens';
 import type { BrowserScreenName } from '../../src/providers/page-object';
 import type { TestDevice } from '../support/device/test-device-api';
 import { followPageScript, names, phoneShowing, SITE, type Phone } from './site-support';

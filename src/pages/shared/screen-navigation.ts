@@ -1,4 +1,4 @@
-import type { AppNav, AppPlatform, ScreenArguments, ScreenName } from '../../app/screen-params';
+import type { AppNav, AppPlatform, ScreenArguments, ScreenName } from '../../app/screens';
 import type { PersistedStore } from '../../providers/storage-keys';
 import { storeAddress } from '../../providers/stored-address';
 
