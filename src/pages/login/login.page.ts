@@ -4,6 +4,7 @@ import type { SignInParams } from '../../app/screen-params';
 import { BACK_BUTTON_PRIORITY } from '../../providers/back-button-priority';
 import { runsOnAndroid } from '../../providers/platform-branch';
 import { closeQuietly } from '../../providers/quiet-close';
+import { storeAddress } from '../../providers/stored-address';
 import { useStoredLanguage } from '../../providers/stored-language';
 import type { LoginRecord } from '../../providers/service-call/account';
 import { failureMessage, isOfflineResult } from '../../providers/service-call/values';
@@ -69,7 +70,7 @@ export class LoginPage extends SignInForm implements Screen {
     // A sign-in started from the forgot-password page must not lead back there.
     if (this.dataURL.includes('user/password')) {
       const back = persisted.get('userNavURL');
-      if (back !== undefined) persisted.set('userNavURL', back.replace('/user/password', ''));
+      if (back !== undefined) storeAddress(persisted, 'userNavURL', back.replace('/user/password', ''));
       this.dataURL = this.dataURL.replace('user/password', '');
     }
   }
