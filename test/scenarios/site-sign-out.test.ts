@@ -154,8 +154,8 @@ describe("the site's own sign-out page", () => {
     expect(logoutCalls(device)).toBe(0);
   });
 
-  it.each(['MainPage', 'NotificationPage'] as const)('on %s, loaded without its token (any page may link it), the site keeps the session and the app its sign-in', async (screen) => {
-    const device = await rememberedMember('android');
+  it.each(PLATFORMS.flatMap((platform) => (['MainPage', 'NotificationPage'] as const).map((screen) => [platform, screen] as const)))('%s, on %s, loaded without its token (any page may link it), the site keeps the session and the app its sign-in', async (platform, screen) => {
+    const device = await rememberedMember(platform);
     if (screen === 'NotificationPage') await device.notify({ wasTapped: true, data_url: JOB_PAGE, title: 'New job', message: 'A job for you' });
     expect(device.activeName()).toBe(screen);
     const kept = { ...device.persisted() };
