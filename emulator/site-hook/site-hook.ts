@@ -10,6 +10,7 @@ import { listenToApp } from './app-requests';
  */
 interface NavigateEvent extends Event {
   readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
   readonly formData: FormData | null;
   readonly cancelable: boolean;
 }
@@ -50,11 +51,13 @@ function pageReal(): string {
  */
 let reported: string | undefined;
 
-function goThroughProxy(real: string, formData: FormData | null): void {
+/** A navigation that replaced the page's history entry (location.replace) replaces it through the proxy too, as a web view keeps it. */
+function goThroughProxy(real: string, formData: FormData | null, replace: boolean): void {
   const target = proxyPath(load.device, real);
   reported = new URL(target, location.href).href;
   if (!formData) {
-    location.assign(target);
+    if (replace) location.replace(target);
+    else location.assign(target);
     return;
   }
   const form = document.createElement('form');
@@ -110,7 +113,7 @@ navigation?.addEventListener('navigate', (event) => {
   if (navigate.destination.sameDocument) return;
   if (navigate.cancelable && !destination.pathname.startsWith(`/__site/${load.device}/`)) {
     navigate.preventDefault();
-    if (/^https?:/.test(real)) goThroughProxy(real, navigate.formData);
+    if (/^https?:/.test(real)) goThroughProxy(real, navigate.formData, navigate.navigationType === 'replace');
   }
 });
 
