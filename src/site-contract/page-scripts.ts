@@ -96,6 +96,12 @@ export const LINKEDIN_APPLY_CLICK_SCRIPT = `(function () {
 export const BANNER_OFF_STYLE = '#smartbanner { display: none !important; }';
 
 /**
+ * History back: the window goes one entry back, from a marker's page to the page the user was on;
+ * the marker's entry stays ahead, where a move back never lands.
+ */
+export const HISTORY_BACK_SCRIPT = 'window.history.back();';
+
+/**
  * Return to the page shown: the page goes back to the address the user was on before a marker
  * opened a native screen. The address takes the marker's place in the window's history, so a move
  * back never lands on the marker again and the user can always go back past it. Only a web address

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
-import { emulatorForFile, STEP_LIMIT_MS, type TestBrowser } from './emulator-browser';
+import { emulatorForFile, type TestBrowser } from './emulator-browser';
 import { field, onMemberPage, onScreen, panel, PLATFORMS, screen, signIn, signInFromSite, sitePage, startedPhone, tapSiteLink, tapSiteNav } from './phone-user';
 
 let emulator: RunningEmulator;
@@ -120,19 +120,15 @@ describe("Android's back key on a screen the site opened", () => {
 });
 
 describe("the history of Android's member site", () => {
-  it('goes back past the change-password marker the user already left, never into its screen again', async () => {
+  it('after the change-password screen, the page the user was on shows; back from it closes the window, never onto the marker', async () => {
     const page = await startedPhone(browser.browser, emulator, 'android');
     await signInFromSite(page);
     await tapSiteLink(page, 'Change password (app)');
     await onScreen(page, 'ChangepasswordPage');
     await systemBack(page).click();
     await onScreen(page, 'MainPage');
-    // The page loads again without the marker, in the marker's place.
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { torvaneEmulator: { phone: { parts: { browser: { events: Array<{ type: string; url: string }> } } } } }).torvaneEmulator.phone.parts.browser.events.at(-1)), { timeout: STEP_LIMIT_MS })
-      .toMatchObject({ type: 'loadstop', url: expect.stringMatching(/\/yorlan\/profile$/) });
-    await systemBack(page).click();
     await onMemberPage(page, 'My profile');
+    // The window went back past the marker's entry: no move back lands on it.
     await systemBack(page).click();
     await page.locator('ion-alert', { hasText: QUIT_QUESTION }).waitFor();
     expect(await screen(page, 'ChangepasswordPage').count()).toBe(0);

@@ -48,13 +48,18 @@ export function recordCookieWrites(device: TestDevice): string[][] {
 }
 
 /**
- * The page runs the one given script that replaces its address (the app's way back to a page), as a
- * web view does: that address loads in the window. Nothing happens when none of them does.
+ * The page runs the given scripts that send it elsewhere (the app's way back to a page), as a web
+ * view does: a replace of its address loads that address, a move back in its history the entry
+ * before. Nothing happens when none of them does.
  */
 export async function followPageScript(device: TestDevice, given: readonly string[]): Promise<void> {
   const site = device.browser();
   let next: string | undefined;
-  const location = { href: site.url, replace: (url: string) => (next = url) };
-  for (const script of given.filter((code) => code.includes('location.replace('))) runInNewContext(script, { window: { location } });
+  const window = {
+    location: { href: site.url, replace: (url: string) => (next = url) },
+    // Going to the address the page is at replaces its entry: repeats are one entry.
+    history: { back: () => (next = site.history.filter((url, at, all) => url !== all[at - 1]).at(-2)) },
+  };
+  for (const script of given.filter((code) => /location\.replace\(|history\.back\(/.test(code))) runInNewContext(script, { window });
   if (next !== undefined) await site.navigate(next);
 }

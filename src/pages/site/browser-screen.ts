@@ -1,7 +1,7 @@
 import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance, Screen } from '../../platform/ports';
 import type { BrowserScreenName } from '../../providers/page-object';
-import { returnToPageScript } from '../../site-contract/page-scripts';
+import { HISTORY_BACK_SCRIPT, returnToPageScript } from '../../site-contract/page-scripts';
 import { fetchToken } from '../shared/fetch-token';
 import { LoadPipeline } from './load-pipeline';
 import type { HandOverValues, SiteScreenHost } from './site-host';
@@ -85,12 +85,11 @@ export abstract class BrowserScreen implements Screen, SiteScreenHost {
 
   /**
    * On top again after a native screen opened from here: the window goes back to the page it showed
-   * before, in the place of the marker's page in its history. Called by each screen's will-enter,
-   * before its window shows.
+   * before (./way-back.ts). Called by each screen's will-enter, before its window shows.
    */
   protected returnToPageShown(): void {
-    const page = this.wayBack.returned();
-    if (page !== undefined) this.window.runScript(returnToPageScript(page));
+    const back = this.wayBack.returned();
+    if (back) this.window.runScript(back.by === 'history back' ? HISTORY_BACK_SCRIPT : returnToPageScript(back.page));
   }
 
   didLeave(): void {

@@ -87,7 +87,7 @@ export const keep = {
 
 /** The page stays in the window: where leaving a native screen opened over it later returns. */
 export const notePage: Step = {
-  text: 'note the address as the page shown, where leaving a native screen opened later returns',
+  text: 'note the address as the page shown, the way back from a native screen',
   run: (host, load) => host.wayBack.pageShown(load.url),
 };
 

@@ -4,7 +4,7 @@ import { MARKERS, stripMarker } from '../../site-contract/markers';
 import { isActive, pushOnUi } from '../shared/screen-navigation';
 import { keepNavURL } from './page-steps';
 import { isSignedOut, storedSessionRecord, type SiteScreenHost } from './site-host';
-import type { Step } from './step';
+import type { Load, Step } from './step';
 
 /** The steps that open the app's own screens over a browser screen, and the guards before them. */
 
@@ -75,8 +75,8 @@ function openText(screen: string, options: OpenOptions): string {
  * Fixes where leaving the native screen returns (the page the window showed before the marker),
  * and gives it to the screens that rebuild the site themselves on leaving.
  */
-function wayBackFor(host: SiteScreenHost): string {
-  return host.wayBack.leaving(host.ctx.constants.baseURL);
+function wayBackFor(host: SiteScreenHost, load: Load): string {
+  return host.wayBack.leaving(load.url, host.ctx.constants.baseURL);
 }
 
 /** Opens a native screen over this one, with the return address read when the push is made. */
@@ -84,9 +84,9 @@ export function open(screen: GuardedScreen | 'SettingsPage', options: OpenOption
   return {
     text: openText(screen, options),
     handOver: 'once',
-    run: (host) => {
+    run: (host, load) => {
       const { platform, persisted } = host.ctx;
-      const backURL = wayBackFor(host);
+      const backURL = wayBackFor(host, load);
       const push = (): void => {
         if (options.flagOpened) host.isMobileAppSettingsOpened = true;
         if (screen === 'SettingsPage') {
@@ -107,13 +107,13 @@ export function askSignInWhenSignedOut(options: { readonly handWindow: boolean }
   return {
     text: `signed out: hide the window, and through the UI runner push LoginPage with dataURL (userNavURL), ${WAY_BACK_TEXT}${options.handWindow ? ' and browserInstance (the window)' : ''}; on Android not while LoginPage is the active screen`,
     handOver: 'once',
-    run: (host) => {
+    run: (host, load) => {
       const { platform, persisted } = host.ctx;
       if (!isSignedOut(persisted)) return;
       if (runsOnAndroid(persisted) && isActive(platform.nav, 'LoginPage')) return;
       host.window.hide();
       const dataURL = persisted.get('userNavURL');
-      const backURL = wayBackFor(host);
+      const backURL = wayBackFor(host, load);
       pushOnUi(platform, 'LoginPage', options.handWindow ? { dataURL, backURL, browserInstance: host.window.current() } : { dataURL, backURL });
     },
   };
