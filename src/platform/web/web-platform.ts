@@ -24,8 +24,8 @@ export interface WebPhoneOptions {
   buildConfig: Readonly<Record<string, unknown>>;
   languageTag: string;
   online: boolean;
-  /** The origin the site frames are served from, as the emulator server gives it. */
-  frameOrigin: string;
+  /** The port the site frames are served on (each host on an origin of its own), as the emulator server gives it. */
+  framePort: number;
   launchNotification?: PushNotification;
   /** false in tests: transitions without animation. */
   animated: boolean;
@@ -67,7 +67,7 @@ export async function createWebPhone(options: WebPhoneOptions) {
     nav,
     dialogs,
     backButton,
-    browser: new WebBrowser(options.elements.browserLayer, options.device, cookies, link, options.frameOrigin),
+    browser: new WebBrowser(options.elements.browserLayer, options.device, cookies, link, options.framePort),
     cookies,
     http: new WebHttp(link, (assetPath, text) =>
       assetPath === BUILD_CONFIGURATION ? JSON.stringify({ ...JSON.parse(text), ...options.buildConfig }) : text,
