@@ -22,3 +22,10 @@ export const minWebViewVersion = oldestMajor('chrome');
 
 /** The oldest iOS, whose WebKit the app's web view is; the Xcode project's deployment target. */
 export const oldestIos = oldestMajor('ios_saf');
+
+/**
+ * The same oldest engine on a Huawei phone, whose own web view (com.huawei.webview) has versions of
+ * its own rather than Chromium's: 15 is the first built on Chromium 100 or later (Chromium 114;
+ * 14 and earlier are on Chromium 99 or older). Capacitor compares it as android.minHuaweiWebViewVersion.
+ */
+export const minHuaweiWebViewVersion = 15;

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { countryBuildConfig } from './countries/build-config.ts';
 import { chosenBuild } from './countries/chosen-build.ts';
+import { xmlText } from './countries/generated-files.ts';
 import { buildTarget, minWebViewVersion } from './oldest-engines.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -22,7 +23,8 @@ function packagedFiles(): Map<string, string | Buffer> {
   for (const file of readdirSync(here(`src/${CATALOGUE_FOLDER}`)).filter((name) => name.endsWith('.json'))) {
     files.set(`${CATALOGUE_FOLDER}/${file}`, readFileSync(here(`src/${CATALOGUE_FOLDER}/${file}`)));
   }
-  files.set('old-web-view.html', readFileSync(here('phone/old-web-view.html'), 'utf8').replaceAll('%MIN_WEB_VIEW%', String(minWebViewVersion)));
+  const errorPage = readFileSync(here('phone/old-web-view.html'), 'utf8').replaceAll('%MIN_WEB_VIEW%', String(minWebViewVersion)).replaceAll('%APP_NAME%', xmlText(country.appName));
+  files.set('old-web-view.html', errorPage);
   return files;
 }
 
@@ -80,6 +82,9 @@ export default defineConfig(({ mode }) => {
       alias: { 'firebase/messaging': here('src/platform/capacitor/firebase-messaging-stand-in.ts') },
     },
     plugins: [packagedAssets(), ...(fakes ? [pluginFakes()] : [])],
+    // `npm run dev:phone`, the server a phone's live reload loads the app from (docs/phone-live-reload.md):
+    // its port is the one `cap run --live-reload --port` is given, so another one is an error.
+    server: { port: 5173, strictPort: true },
     build: {
       outDir: here(fakes ? 'dist/phone-fakes' : 'dist/phone'),
       emptyOutDir: true,

@@ -1,8 +1,9 @@
-import type { Country, Environment } from './countries';
+import { brandOf, type Country, type Environment } from './countries.ts';
 
 /** The fields of the packaged build configuration that a country and an environment decide. */
 export function countryFields(country: Country, environment: Environment): Record<string, string> {
-  return { bundle_id: country.bundleId, app_name: country.appName, env_name: environment, lang: country.language };
+  const brand = brandOf(country);
+  return { bundle_id: country.bundleId, app_name: country.appName, brand_name: brand.name, env_name: environment, theme_color: brand.themeColour, lang: country.language };
 }
 
 /**

@@ -6,8 +6,11 @@ import { ENVIRONMENT_HOST_LABELS } from '../demo-site/hosts';
 import { countryBuildConfig } from './build-config';
 import { readBuildArgs } from './build-command';
 import { chosenBuild } from './chosen-build';
-import { COUNTRIES, DEFAULT_COUNTRY, ENVIRONMENTS, country } from './countries';
+import { brandOf, COUNTRIES, COUNTRY_CODES, DEFAULT_COUNTRY, ENVIRONMENTS, country } from './countries';
 
+/** A country of the list other than the default one, and the last environment. */
+const other = COUNTRIES.find((entry) => entry.code !== DEFAULT_COUNTRY) ?? country(DEFAULT_COUNTRY);
+const testEnvironment = ENVIRONMENTS[ENVIRONMENTS.length - 1] ?? 'uat';
 const committed = readFileSync(new URL('../src/assets/config/appconfig.json', import.meta.url), 'utf8');
 const legacyDomains = new Map([...LEGACY_IDENTIFIERS].map(([identifier, domain]) => [domain, identifier]));
 
@@ -30,8 +33,17 @@ describe.each(COUNTRIES.map((entry) => [entry.code, entry] as const))('the count
     expect(entry.bundleId).toMatch(APPLE_ID);
     expect(entry.stores.playStore).toBe(entry.bundleId);
     expect(entry.stores.appStore).toMatch(/^\d+$/);
-    expect(entry.appName.trim()).not.toBe('');
     expect(existsSync(new URL(`../src/assets/i18n/${entry.language}.json`, import.meta.url))).toBe(true);
+  });
+
+  it("is named by its brand and starts in its site's main language", () => {
+    expect(entry.appName.startsWith(`${brandOf(entry).name} `)).toBe(true);
+    expect(entry.language).toBe(entry.siteLanguages[0]);
+  });
+
+  it('has a name every native project takes as plain text (no "$", "/", "\\" or line break for the iOS build settings)', () => {
+    expect(entry.appName).toMatch(/^[^$/\\\n\r]+$/);
+    expect(entry.appName.trim()).toBe(entry.appName);
   });
 });
 
@@ -53,12 +65,14 @@ describe('the country list', () => {
   });
 
   it('makes a test environment build of a country with the release fields kept', () => {
-    expect(countryBuildConfig(country('jp'), 'uat', committed)).toEqual({
+    expect(countryBuildConfig(other, testEnvironment, committed)).toEqual({
       ...JSON.parse(committed),
-      bundle_id: 'com.quillane.jobsapp.jp',
-      app_name: 'Quillane JP',
-      env_name: 'uat',
-      lang: 'ja',
+      bundle_id: other.bundleId,
+      app_name: other.appName,
+      brand_name: brandOf(other).name,
+      theme_color: brandOf(other).themeColour,
+      env_name: testEnvironment,
+      lang: other.language,
     });
   });
 });
@@ -66,8 +80,8 @@ describe('the country list', () => {
 describe('the build command', () => {
   it.each([
     [[], { country: DEFAULT_COUNTRY, environment: 'prod' }],
-    [['--country', 'mx', '--env', 'uat'], { country: 'mx', environment: 'uat' }],
-    [['--country=jp'], { country: 'jp', environment: 'prod' }],
+    [['--country', other.code, '--env', testEnvironment], { country: other.code, environment: testEnvironment }],
+    [[`--country=${other.code}`], { country: other.code, environment: 'prod' }],
   ])('%j builds %j', (args, chosen) => {
     expect(readBuildArgs(args)).toEqual(chosen);
   });
@@ -81,7 +95,7 @@ describe('the build command', () => {
     const result = readBuildArgs(args);
     expect(result).toMatchObject({ exitCode: 2, stdout: '' });
     expect((result as { stderr: string }).stderr).toContain(problem);
-    expect((result as { stderr: string }).stderr).toContain('usage: npm run build -- [--country nl|mx|jp|it]');
+    expect((result as { stderr: string }).stderr).toContain(`usage: npm run build -- [--country ${COUNTRY_CODES.join('|')}]`);
   });
 
   it('--help shows the usage and succeeds', () => {
@@ -92,7 +106,7 @@ describe('the build command', () => {
 describe('the build the bundler makes', () => {
   it('is the one the build command chose, by default the committed country live', () => {
     expect(chosenBuild({})).toEqual({ country: country(DEFAULT_COUNTRY), environment: 'prod' });
-    expect(chosenBuild({ TORVANE_COUNTRY: 'mx', TORVANE_ENV: 'uat2' })).toEqual({ country: country('mx'), environment: 'uat2' });
+    expect(chosenBuild({ TORVANE_COUNTRY: other.code, TORVANE_ENV: testEnvironment })).toEqual({ country: other, environment: testEnvironment });
   });
 
   it.each([

@@ -1,7 +1,10 @@
+import { BRANDS, type Brand, type BrandKey } from './brands.ts';
+
 /**
  * The country builds of the app: one build serves one country site. Adding a country is one
- * entry here (docs/countries.md); the build configuration, Capacitor's app id and name and the
- * native projects' identifiers and display names are generated from it.
+ * entry here (docs/countries.md); the build configuration, Capacitor's app id and name, the
+ * Android product flavours and the iOS build settings, the brand's texts, icon and splash are
+ * generated from it.
  */
 export interface Country {
   /** Chosen at build time: `npm run build -- --country nl`. */
@@ -11,9 +14,11 @@ export interface Country {
    * the earlier builds keep theirs (src/app/legacy-identifiers.ts), as the stores know them.
    */
   readonly bundleId: string;
-  /** The name under the icon: the brand and the country code. */
+  /** The brand of the country's site (countries/brands.ts): its name in the app's texts, its icon, splash and colour. */
+  readonly brand: BrandKey;
+  /** The name under the icon: the brand's name and the country code. */
   readonly appName: string;
-  /** The app's language until the site's configuration has come in: a message catalogue's name. */
+  /** The app's language until the site's configuration has come in: the site's main language, a message catalogue's name. */
   readonly language: string;
   /** The country site's domain; each environment's host is a label before it ("www.", "wwwct."). */
   readonly domain: string;
@@ -26,15 +31,17 @@ export interface Country {
 export const COUNTRIES = [
   {
     code: 'nl',
+    brand: 'torvane',
     bundleId: 'com.torvane.example',
     appName: 'Torvane NL',
-    language: 'en',
+    language: 'nl',
     domain: 'torvane.example',
     siteLanguages: ['nl', 'en'],
     stores: { appStore: '1000000001', playStore: 'com.torvane.example' },
   },
   {
     code: 'mx',
+    brand: 'torvane',
     bundleId: 'com.torvane.jobsapp.mx',
     appName: 'Torvane MX',
     language: 'es',
@@ -44,6 +51,7 @@ export const COUNTRIES = [
   },
   {
     code: 'jp',
+    brand: 'quillane',
     bundleId: 'com.quillane.jobsapp.jp',
     appName: 'Quillane JP',
     language: 'ja',
@@ -53,6 +61,7 @@ export const COUNTRIES = [
   },
   {
     code: 'it',
+    brand: 'quillane',
     bundleId: 'com.quillane.jobsapp.it',
     appName: 'Quillane IT',
     language: 'it',
@@ -84,4 +93,8 @@ export function isEnvironment(value: unknown): value is Environment {
 
 export function country(code: CountryCode): Country {
   return COUNTRIES.find((entry) => entry.code === code) as Country;
+}
+
+export function brandOf(country: Country): Brand {
+  return BRANDS[country.brand];
 }

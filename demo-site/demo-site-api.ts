@@ -1,9 +1,13 @@
+import type { LinkedApp } from '../src/site-contract/app-links';
+
 /** Languages of a country preset: one to three codes, the main language first. */
 export type DemoLanguages = readonly [string] | readonly [string, string] | readonly [string, string, string];
 
 export interface DemoSiteOptions {
   /** The country site's domain; default "torvane.example". */
   domain?: string;
+  /** The brand its pages carry (the header, the titles, the app banner); default "Torvane". */
+  brand?: string;
   /** Default ["nl", "en"]. */
   languages?: DemoLanguages;
   /** Fields of the configuration reply, over the preset's own. */
@@ -17,7 +21,12 @@ export interface DemoSiteOptions {
   now?: () => number;
   /** Hashes passwords at a low scrypt cost (1 MiB instead of 128 MiB): for tests only. */
   fastPasswordHashing?: boolean;
+  /** By host: the app build whose links that host's pages open, as "/.well-known/" publishes it. A host without one publishes nothing. */
+  linkedApps?: Readonly<Record<string, DemoLinkedApp>>;
 }
+
+/** An app the site lets open its links (Android App Links, iOS Universal Links). */
+export type DemoLinkedApp = LinkedApp;
 
 /** How a route fails: an HTTP status with a body (default an empty body), a reply that is not JSON, or no reply at all. */
 export type DemoFailure = { status: number; body?: string } | { notJson: true } | 'no-reply';

@@ -8,7 +8,7 @@ import { DEMO_ACCOUNT } from './demo-account';
 import type { DemoSite, DemoSiteOptions } from './demo-site-api';
 import { siteHosts } from './hosts';
 import { languageSegments, withoutLanguage } from './languages';
-import { DEFAULT_DOMAIN, DEFAULT_LANGUAGES } from './presets';
+import { DEFAULT_BRAND, DEFAULT_DOMAIN, DEFAULT_LANGUAGES } from './presets';
 import { refuse } from './replies';
 import { FAST_COST, STANDARD_COST } from './passwords';
 import { PushRegistrations } from './push-registrations';
@@ -18,6 +18,7 @@ import { addConfigRoutes } from './routes/config-routes';
 import { addCvRoutes } from './routes/cv-routes';
 import { addPages } from './routes/pages';
 import { addPushRoutes } from './routes/push-routes';
+import { addWellKnownRoutes } from './routes/well-known-routes';
 import { SESSION_ABSOLUTE_MS, Sessions } from './sessions';
 import { securityHeaders } from './security-headers';
 import { SignInLockout } from './sign-in-lockout';
@@ -42,6 +43,7 @@ function buildApp(state: SiteState): Hono {
   addAccountRoutes(app, state);
   addPushRoutes(app, state);
   addCvRoutes(app, state);
+  addWellKnownRoutes(app, state);
   app.all('/api/*', (c) => refuse(c, 404, 'Not found.'));
   app.all('/:lang/api/*', (c) => refuse(c, 404, 'Not found.'));
   addPages(app, state);
@@ -59,8 +61,10 @@ function stateOver(db: Database.Database, options: DemoSiteOptions, configFields
   const key = keptValue(db, TOKEN_KEY, () => randomBytes(32));
   return {
     domain: options.domain ?? DEFAULT_DOMAIN,
+    brand: options.brand ?? DEFAULT_BRAND,
     languages: options.languages ?? DEFAULT_LANGUAGES,
     configFields,
+    linkedApps: options.linkedApps ?? {},
     db,
     accounts: new Accounts(db, options.fastPasswordHashing ? FAST_COST : STANDARD_COST),
     sessions: new Sessions(db, now),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LINK_MARKERS } from '../src/pages/site/link-markers';
+import { LINK_MARKERS } from '../src/site-contract/link-markers';
 import { MARKERS } from '../src/site-contract/markers';
 import { createLinkedInStandIn, DEMO_ACCOUNT, PAGE_SECURITY_POLICY, type DemoSite } from './index';
 import { cookieHeader, csrfToken, post, SITE, signIn, testSite } from './test-support';
@@ -279,5 +279,20 @@ describe('the forgotten-password form', () => {
     const send = (mail: string) => site.handle(new Request(`${SITE}/en/user/password`, { method: 'POST', body: new URLSearchParams({ mail }) }));
     expect(await (await send('a@torvane.example')).text()).toContain('If an account exists for a@torvane.example');
     expect((await send('a'.repeat(17 * 1024))).status).toBe(413);
+  });
+});
+
+describe("the site's brand", () => {
+  it.each([
+    ['/', 'Torvane', undefined],
+    ['/', 'Quillane', 'Quillane'],
+    ['/en/jobs', 'Quillane', 'Quillane'],
+  ])('%s carries %s in the title, the header, the app banner and the footer', async (path, brand, option) => {
+    const page = await (await get(testSite(option ? { brand: option } : {}), path)).text();
+    expect(page).toMatch(new RegExp(`<title>[^<]* \\| ${brand}</title>`));
+    expect(page).toContain(`<a class="brand" href="${path.startsWith('/en') ? '/en' : ''}/">${brand}</a>`);
+    expect(page).toMatch(new RegExp(`id="smartbanner"[^>]*>[^<]*${brand}`));
+    expect(page).toContain(`Follow ${brand}`);
+    if (brand !== 'Torvane') expect(page).not.toContain('Torvane');
   });
 });

@@ -1,6 +1,8 @@
 import type { DemoLanguages, DemoSiteOptions } from './demo-site-api';
 
 export const DEFAULT_DOMAIN = 'torvane.example';
+/** The brand of the demo site's pages when none is given. */
+export const DEFAULT_BRAND = 'Torvane';
 export const DEFAULT_LANGUAGES: DemoLanguages = ['nl', 'en'];
 
 /**

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Accounts } from './accounts';
 import type { ClientLockout } from './client-lockout';
-import type { DemoLanguages } from './demo-site-api';
+import type { DemoLanguages, DemoLinkedApp } from './demo-site-api';
 import type { PushRegistrations } from './push-registrations';
 import type { Sessions } from './sessions';
 import type { SignInLockout } from './sign-in-lockout';
@@ -11,9 +11,13 @@ import type { UploadedCVs } from './uploaded-cvs';
 /** Everything the site keeps, shared by its routes and its test controls. */
 export interface SiteState {
   readonly domain: string;
+  /** The brand the pages carry. */
+  readonly brand: string;
   readonly languages: DemoLanguages;
   /** Fields of the configuration reply given by the options and by setConfig(), over the site's own. */
   readonly configFields: Record<string, unknown>;
+  /** By host: the app whose links the host's pages open. */
+  readonly linkedApps: Readonly<Record<string, DemoLinkedApp>>;
   readonly db: Database.Database;
   readonly accounts: Accounts;
   readonly sessions: Sessions;

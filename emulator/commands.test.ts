@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { get } from 'node:http';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -111,5 +112,26 @@ describe('npm run dev', () => {
       await exited(run.child);
       await gone(started);
     }
+  });
+
+  it("ends the open page's event stream as a whole reply when the server stops, as on each restart", async () => {
+    const run = npm('dev', { PORT: '0' });
+    const [, address] = await run.line(/Torvane emulator: (http:\/\/127\.0\.0\.1:\d+\/)/);
+    // A browser's EventSource logs ERR_INCOMPLETE_CHUNKED_ENCODING where Node's client sees "aborted".
+    const ending = new Promise<string>((resolve) => {
+      get(`${address}__dev/reload`, (response) => {
+        response.once('data', () => {
+          const started = descendants(run.child.pid!);
+          run.child.kill('SIGTERM');
+          void exited(run.child).then(() => gone(started));
+        });
+        response.once('end', () => resolve('ended'));
+        response.once('aborted', () => resolve('aborted'));
+        response.once('error', (error) => resolve(`error: ${error.message}`));
+        response.resume();
+      });
+    });
+    expect(await ending).toBe('ended');
+    await exited(run.child);
   });
 });

@@ -5,26 +5,24 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 started=$SECONDS
-# One country build (countries/countries.ts): COUNTRY=jp bash scripts/check-phones.sh.
-export TORVANE_COUNTRY="${COUNTRY:-nl}"
-echo "== country build $TORVANE_COUNTRY"
+# One country build (countries/countries.ts): COUNTRY=jp ENVIRONMENT=uat bash scripts/check-phones.sh.
+country="${COUNTRY:-nl}"
+environment="${ENVIRONMENT:-prod}"
+echo "== country build $country, $environment"
 
 echo "== phone start-up bundle within size-budgets.json (built in memory, with source maps)"
-npx tsx tools/bundle-size/check-phone.ts
+TORVANE_COUNTRY="$country" TORVANE_ENV="$environment" npx tsx tools/bundle-size/check-phone.ts
 npx tsx scripts/check-native.mjs
 
-echo "== phone bundle as shipped"
-npx vite build --config vite.capacitor.config.ts --logLevel warn
+echo "== npm run build: the phone bundle as shipped, the native projects' country builds"
+npx tsx countries/build-phone.ts --country "$country" --env "$environment"
 
-echo "== cap sync: the committed native projects are what the config generates"
-npx tsx countries/native-identity-main.ts "$TORVANE_COUNTRY"
+echo "== cap sync: the committed native projects are what the config generates, and the build left them unchanged"
 bash scripts/cap.sh sync
-# The projects are committed with the default country's identity.
-npx tsx countries/native-identity-main.ts
 git diff --exit-code -- android ios
 untracked=$(git ls-files --others --exclude-standard -- android ios)
 if [[ -n "$untracked" ]]; then
-  echo "cap sync left files that are not committed:"
+  echo "the build or cap sync left files that are neither committed nor ignored:"
   echo "$untracked"
   exit 1
 fi

@@ -25,9 +25,9 @@ import { DeviceInspector } from '../emulator/ui/device-inspector';
 import { DevicePanel } from '../emulator/ui/device-panel';
 import { chooseSettings, saveSettings, storedSettings } from '../emulator/ui/emulator-settings';
 import { countryFields } from '../countries/build-config';
-import { country } from '../countries/countries';
+import { brandOf, country, type Country } from '../countries/countries';
 import { classifyEvent } from '../emulator/ui/load-event-rule';
-import { restartPhone, takeLaunchNotification, wipePhone } from '../emulator/ui/restart';
+import { restartPhone, takeLaunchLink, takeLaunchNotification, wipePhone } from '../emulator/ui/restart';
 
 /** Build settings of the emulator's demo build; a real build takes them from its own settings. */
 const EMULATOR_BUILD_SETTINGS: AppSettings = {
@@ -38,12 +38,20 @@ const EMULATOR_BUILD_SETTINGS: AppSettings = {
 
 const $ = <T extends Element>(selector: string) => document.querySelector(selector) as T;
 
+/** The splash shows the build's brand, as the phone's own launch screen does. */
+function showBrandSplash(splash: HTMLElement, build: Country): void {
+  splash.textContent = build.appName;
+  splash.setAttribute('aria-label', build.appName);
+  splash.style.background = brandOf(build).themeColour;
+}
+
 /** The composition root of the emulator: the phone's settings, its ports, the app, the panel and the inspector. */
 async function start(): Promise<void> {
   const { settings, replaced } = chooseSettings(location.search, storedSettings(localStorage));
   if (replaced) await wipePhone(replaced);
   saveSettings(localStorage, settings);
   document.documentElement.dataset.platform = settings.platform;
+  showBrandSplash($<HTMLElement>('.splash'), country(settings.country));
 
   initialize({ mode: settings.platform === 'ios' ? 'ios' : 'md', hardwareBackButton: true });
   for (const define of [defineApp, defineNav]) define();
@@ -58,6 +66,7 @@ async function start(): Promise<void> {
     online,
     framePort,
     launchNotification: takeLaunchNotification(),
+    launchLink: takeLaunchLink(),
     animated: new URLSearchParams(location.search).get('animated') !== 'false',
     httpTimeoutMs: EMULATOR_BUILD_SETTINGS.httpTimeoutMs,
     viewTag: viewTagOf,
@@ -93,6 +102,8 @@ async function start(): Promise<void> {
   // The adapter's own pop (the back key with no action of the app) changes the screen too.
   $('ion-nav').addEventListener('ionNavDidChange', render);
   $<HTMLButtonElement>('.start-again').addEventListener('click', () => void restartPhone(settings));
+  // The navigation bar's back key is the phone's back key, as the panel's Back is.
+  $<HTMLButtonElement>('.system-back').addEventListener('click', () => pressPhoneBack(phone.parts.browser));
   // On Android, Escape is the back key (a shown site window takes it first), unless Ionic closes
   // a closable overlay with it itself.
   // An iPhone has no back key.

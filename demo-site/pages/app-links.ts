@@ -1,4 +1,4 @@
-import { LINK_MARKERS } from '../../src/pages/site/link-markers';
+import { LINK_MARKERS } from '../../src/site-contract/link-markers';
 import { MARKERS } from '../../src/site-contract/markers';
 
 /** A link of the site's pages that the app acts on: its label and its address after the language base. */

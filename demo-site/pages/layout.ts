@@ -6,6 +6,8 @@ import type { PageTexts } from './texts';
 
 /** What every page needs to know about the request it answers. */
 export interface PageContext {
+  /** The site's brand. */
+  readonly brand: string;
   readonly lang: string;
   /** The language's segment with its slash ("/en"), or "" for the main language. */
   readonly prefix: string;
@@ -28,14 +30,14 @@ export function page(ctx: PageContext, title: string, content: Content): Content
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title} | Torvane</title>
+<title>${title} | ${ctx.brand}</title>
 <link rel="stylesheet" href="/assets/site.css">
 <script src="/assets/site.js" defer></script>
 </head>
 <body>
-<div id="smartbanner" class="smartbanner">${texts.getTheApp}</div>
+<div id="smartbanner" class="smartbanner">${texts.getTheApp(ctx.brand)}</div>
 <header class="site-header">
-  <a class="brand" href="${link('/')}">Torvane</a>
+  <a class="brand" href="${link('/')}">${ctx.brand}</a>
   <nav aria-label="Site">
     <a href="${link('/jobs')}">${texts.jobs}</a>
     <a href="${link('/yorlan/profile')}">${texts.profile}</a>
@@ -58,7 +60,7 @@ ${content}
   <ul class="app-links">
     ${MARKER_LINKS.map(({ label, path }) => html`<li><a href="${link(path === SITE_SIGN_OUT_PATH ? ctx.signOutPath : path)}" data-app-link>${label}</a></li>`)}
   </ul>
-  <h2>Follow Torvane</h2>
+  <h2>Follow ${ctx.brand}</h2>
   <ul class="app-links">
     ${OUTSIDE_PAGE_LINKS.map(({ label, path }) => html`<li><a href="${link(path)}" data-app-link>${label}</a></li>`)}
   </ul>

@@ -18,7 +18,8 @@ export interface PageTexts {
   readonly signOut: string;
   readonly back: string;
   readonly forward: string;
-  readonly getTheApp: string;
+  /** The app banner's text, naming the site's brand. */
+  readonly getTheApp: (brand: string) => string;
 }
 
 const en: PageTexts = {
@@ -40,7 +41,7 @@ const en: PageTexts = {
   signOut: 'Sign out',
   back: 'Back',
   forward: 'Forward',
-  getTheApp: 'Get the Torvane app',
+  getTheApp: (brand) => `Get the ${brand} app`,
 };
 
 const TEXTS: Readonly<Record<string, PageTexts>> = {
@@ -64,7 +65,7 @@ const TEXTS: Readonly<Record<string, PageTexts>> = {
     signOut: 'Uitloggen',
     back: 'Terug',
     forward: 'Vooruit',
-    getTheApp: 'Download de Torvane-app',
+    getTheApp: (brand) => `Download de ${brand}-app`,
   },
   es: {
     ...en,

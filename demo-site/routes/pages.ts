@@ -103,7 +103,7 @@ function pageRoutes(state: SiteState): readonly PageRoute[] {
     {
       path: /^\/$/,
       render: (c, ctx) =>
-        reply(c, ctx, 'Torvane', html`<p>${ctx.texts.tagline}</p>
+        reply(c, ctx, ctx.brand, html`<p>${ctx.texts.tagline}</p>
   <p><a class="button" href="${ctx.prefix}/jobs">${ctx.texts.allJobs}</a></p>
   ${jobList(ctx, DEMO_JOBS.slice(0, 2))}`),
     },
@@ -191,7 +191,7 @@ function pageRoutes(state: SiteState): readonly PageRoute[] {
         if (session) state.sessions.end(session.id);
         clearSessionCookies(c);
         return reply(c, { ...ctx, signedInAs: undefined, signOutPath: SITE_SIGN_OUT_PATH }, ctx.texts.signOut, html`<p>You have been signed out.</p>
-  <p><a href="${ctx.prefix}/">Torvane</a></p>`);
+  <p><a href="${ctx.prefix}/">${ctx.brand}</a></p>`);
       },
     },
     { path: /^\/terms-of-use$/, render: (c, ctx) => reply(c, ctx, 'Terms of use', html`<p>The demo site's terms of use.</p>`) },
@@ -213,7 +213,7 @@ function pageContext(c: Context, state: SiteState): { ctx: PageContext; path: st
   const cookies = getCookie(c);
   const session = currentSession(c, state);
   return {
-    ctx: { lang, prefix: inner === undefined ? '' : `/${lang}`, texts: textsFor(lang), cookies, signedInAs: session?.email, signOutPath: signOutPath(state, session?.id) },
+    ctx: { brand: state.brand, lang, prefix: inner === undefined ? '' : `/${lang}`, texts: textsFor(lang), cookies, signedInAs: session?.email, signOutPath: signOutPath(state, session?.id) },
     path: inner ?? pathname,
   };
 }

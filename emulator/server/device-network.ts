@@ -1,7 +1,8 @@
 import type { PhoneKind } from './web-view-agents';
 import path from 'node:path';
 import { CookieJar } from 'tough-cookie';
-import { country, type CountryCode, DEFAULT_COUNTRY } from '../../countries/countries';
+import { linkedBuildsByHost } from '../../countries/app-links';
+import { brandOf, country, type CountryCode, DEFAULT_COUNTRY } from '../../countries/countries';
 import { createDemoSite, createLinkedInStandIn, type DemoSite } from '../../demo-site';
 import { type SiteBackend, siteFor } from '../../src/platform/shared/site-backend';
 
@@ -66,13 +67,16 @@ export class DeviceNetwork {
     this.devices.delete(id);
   }
 
-  /** The demo site of a country, at the country's domain and in its languages; one per country, kept while the server runs. */
+  /**
+   * The demo site of a country, at the country's domain and in its languages, publishing the
+   * country's builds as the apps its links open; one per country, kept while the server runs.
+   */
   site(code: CountryCode): DemoSite {
     let site = this.sites.get(code);
     if (!site) {
       const { domain, siteLanguages } = country(code);
       const storage = this.storageDir && path.join(this.storageDir, `${code}.sqlite`);
-      site = createDemoSite({ domain, languages: siteLanguages, ...(storage ? { storage } : {}) });
+      site = createDemoSite({ domain, brand: brandOf(country(code)).name, languages: siteLanguages, linkedApps: linkedBuildsByHost(country(code)), ...(storage ? { storage } : {}) });
       this.sites.set(code, site);
     }
     return site;

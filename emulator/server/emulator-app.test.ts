@@ -4,7 +4,9 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CLIENT_LOCKED } from '../../demo-site/password-check';
 import { MAX_CLIENT_FAILURES } from '../../demo-site/client-lockout';
-import { emulator, frameOrigin, ORIGIN } from './emulator-test-app';
+import { frameAddress } from '../../src/platform/web/site-address';
+import { emulator, FRAME_PORT, frameOrigin, ORIGIN } from './emulator-test-app';
+import { pageKeyOf } from './page-hooks';
 
 const SITE = 'https://www.torvane.example';
 
@@ -79,14 +81,32 @@ describe('the virtual network of the emulator', () => {
     expect(seen).not.toContain('forged');
   });
 
-  it('sets, reads and clears the web view\'s cookies in the order asked', async () => {
+  it('sets a moment\'s cookies in one request, in list order, after emptying the jar when asked', async () => {
     const { post } = emulator();
-    expect((await post('cookies', { device: 'p1', op: 'set', url: `${SITE}/en/`, name: 'vek_anon_saved_jobs', value: 'j1,j2' })).status).toBe(200);
+    const set = (cookies: unknown, clearFirst = false) => post('cookies', { device: 'p1', op: 'set', cookies, clearFirst });
+    expect((await set([{ url: `${SITE}/en/`, name: 'vek_anon_saved_jobs', value: 'j1,j2' }, { url: `${SITE}/`, name: 'cookie-agreed', value: '1' }])).status).toBe(200);
     expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/yorlan/profile`, name: 'vek_anon_saved_jobs' })).body).toEqual({ value: 'j1,j2' });
-    await post('cookies', { device: 'p1', op: 'clearAll' });
+    expect((await set([{ url: `${SITE}/`, name: 'cookie-agreed', value: '2' }, { url: `${SITE}/`, name: 'handleNoNetwork', value: 'true' }], true)).status).toBe(200);
     // Absent: an answer without a value, not a failed request.
     expect(await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'vek_anon_saved_jobs' })).toEqual({ status: 200, body: {} });
-    expect((await post('cookies', { device: 'p1', op: 'set', url: 'javascript:x', name: 'a', value: 'b' })).status).toBe(400);
+    expect((await post('cookies', { device: 'p1', op: 'list' })).body).toMatchObject({ web: [{ name: 'cookie-agreed', value: '2' }, { name: 'handleNoNetwork' }] });
+    // A refused entry fails the request; the others are written all the same.
+    const refused = await set([{ url: 'javascript:x', name: 'a', value: 'b' }, { url: `${SITE}/`, name: 'after', value: '1' }, { url: `${SITE}/`, name: 7, value: '1' }]);
+    expect(refused.status).toBe(400);
+    expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'after' })).body).toEqual({ value: '1' });
+    expect((await post('cookies', { device: 'p1', op: 'set', url: `${SITE}/`, name: 'one', value: 'old form' })).status).toBe(400);
+  });
+
+  it('keeps the attributes asked for: a session cookie reaches the site, never a page\'s document.cookie or plain http', async () => {
+    const { post, pageCookies, net } = emulator();
+    const session = { url: `${SITE}/`, name: 'SESStorvane', value: 'real', secure: true, httpOnly: true, sameSite: 'Lax' };
+    await post('cookies', { device: 'p1', op: 'set', cookies: [{ url: `${SITE}/`, name: 'is_mobile_App', value: 'true' }, session] });
+    const key = pageKeyOf(net.device('p1'), 'www.torvane.example');
+    expect(await pageCookies(frameOrigin('www.torvane.example'), { device: 'p1', op: 'get', url: frameAddress('p1', `${SITE}/en/`, FRAME_PORT) }, key)).toEqual({ cookie: 'is_mobile_App=true' });
+    const jar = net.device('p1').webJar;
+    expect(jar.getCookieStringSync(`${SITE}/en/`)).toBe('is_mobile_App=true; SESStorvane=real');
+    expect(jar.getCookieStringSync(`http://www.torvane.example/en/`)).toBe('is_mobile_App=true');
+    expect(jar.getCookiesSync(`${SITE}/`).find((cookie) => cookie.key === 'SESStorvane')?.sameSite).toBe('lax');
   });
 
   it.each([

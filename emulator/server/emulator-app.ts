@@ -3,7 +3,9 @@ import path from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 import { compress } from 'hono/compress';
-import { Cookie, type CookieJar } from 'tough-cookie';
+import type { CookieJar } from 'tough-cookie';
+import type { CookieWrite } from '../../src/platform/ports';
+import { writeToJar } from '../../src/platform/shared/jar-cookie';
 import { isWebAddress } from '../../src/platform/shared/web-address';
 import { isDeviceId } from '../../src/platform/web/site-address';
 import { DEFAULT_COUNTRY, isCountryCode } from '../../countries/countries';
@@ -43,7 +45,15 @@ function cookieList(jar: CookieJar) {
     path: String(cookie.path ?? '/'),
     name: String(cookie.key),
     value: String(cookie.value),
+    httpOnly: cookie.httpOnly === true,
   }));
+}
+
+/** One cookie of a control request's list, or undefined when the entry is not one the app could write. */
+function cookieWrite(entry: unknown): CookieWrite | undefined {
+  const { url, name, value, secure, httpOnly, sameSite } = (entry ?? {}) as Json;
+  if (typeof url !== 'string' || !isWebAddress(url) || typeof name !== 'string' || name === '' || typeof value !== 'string') return undefined;
+  return { url, name, value, secure: secure === true, httpOnly: httpOnly === true, ...(sameSite === 'Lax' || sameSite === 'Strict' ? { sameSite } : {}) };
 }
 
 /** The address a control request names: a web address without user info, which no phone's client sends on. */
@@ -147,18 +157,18 @@ export function createEmulatorApp(options: EmulatorOptions, ports: EmulatorPorts
     const name = text(body.name) ?? '';
     switch (body.op) {
       case 'set': {
-        const cookie = new Cookie({ key: name, value: text(body.value) ?? '', path: '/' });
-        const stored = isWebAddress(url) && name !== '' ? await jar.setCookie(cookie, url, { ignoreError: true }) : undefined;
-        return stored ? c.json({}) : c.json({ error: `the cookie store refused ${name} for ${url}` }, 400);
+        const list = Array.isArray(body.cookies) ? (body.cookies as unknown[]) : undefined;
+        if (!list) return c.json({ error: 'a list of cookies is needed' }, 400);
+        const writes = list.map(cookieWrite);
+        const taken = writes.filter((write): write is CookieWrite => write !== undefined);
+        const refused = [...writeToJar(jar, taken, body.clearFirst === true), ...(taken.length < writes.length ? ['an entry that is no cookie'] : [])];
+        return refused.length === 0 ? c.json({}) : c.json({ error: `the cookie store refused ${refused.join(', ')}` }, 400);
       }
       case 'get': {
         const found = isWebAddress(url) ? (await jar.getCookies(url)).find((cookie) => cookie.key === name) : undefined;
         // An absent cookie is an answer, not a failed request: the console shows only real faults.
         return c.json(found ? { value: found.value } : {});
       }
-      case 'clearAll':
-        await jar.removeAllCookies();
-        return c.json({});
       case 'list': {
         const device = net.device(id);
         return c.json({ web: cookieList(device.webJar), native: cookieList(device.nativeJar) });

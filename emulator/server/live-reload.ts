@@ -31,7 +31,8 @@ const SETTLE_MS = 300;
  */
 export class LiveReload {
   private readonly run = String(Date.now());
-  private readonly pages = new Set<SSEStreamingApi>();
+  /** The open pages' event streams, each with how to end it. */
+  private readonly pages = new Map<SSEStreamingApi, () => void>();
   private watcher?: FSWatcher;
   private settle?: NodeJS.Timeout;
 
@@ -48,13 +49,14 @@ export class LiveReload {
     app.get(CLIENT_PATH, (c) => c.body(CLIENT, 200, { 'content-type': 'text/javascript; charset=utf-8' }));
     app.get(RELOAD_EVENTS_PATH, (c) =>
       streamSSE(c, async (stream) => {
-        this.pages.add(stream);
-        stream.onAbort(() => {
-          this.pages.delete(stream);
-        });
         await stream.writeSSE({ event: 'hello', data: this.run });
-        // Open until the page goes or the server stops.
-        await new Promise<void>((resolve) => stream.onAbort(resolve));
+        // Open until the page goes or the server stops; then the stream ends as a whole reply,
+        // so that the page sees the server go, not a broken one (ERR_INCOMPLETE_CHUNKED_ENCODING).
+        await new Promise<void>((resolve) => {
+          this.pages.set(stream, resolve);
+          stream.onAbort(resolve);
+        });
+        this.pages.delete(stream);
       }),
     );
     this.watcher = watch(this.distDir, { recursive: true }, () => {
@@ -64,13 +66,13 @@ export class LiveReload {
   }
 
   private reloadPages(): void {
-    for (const stream of this.pages) void stream.writeSSE({ event: 'reload', data: '' }).catch(() => this.pages.delete(stream));
+    for (const stream of this.pages.keys()) void stream.writeSSE({ event: 'reload', data: '' }).catch(() => this.pages.delete(stream));
   }
 
   close(): void {
     clearTimeout(this.settle);
     this.watcher?.close();
-    for (const stream of this.pages) void stream.close();
+    for (const end of this.pages.values()) end();
     this.pages.clear();
   }
 }

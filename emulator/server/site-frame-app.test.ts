@@ -20,7 +20,7 @@ async function signedInPhone() {
   const { native } = (await post('cookies', { device: 'p1', op: 'list' })).body as { native: Array<{ name: string; value: string }> };
   // In the web view as the site set them: HttpOnly.
   for (const { name, value } of native) await net.known('p1')!.webJar.setCookie(`${name}=${value}; Path=/; Secure; HttpOnly`, `${SITE}/`);
-  await post('cookies', { device: 'p1', op: 'set', url: `${SITE}/`, name: 'vek_anon_saved_jobs', value: 'j1' });
+  await post('cookies', { device: 'p1', op: 'set', cookies: [{ url: `${SITE}/`, name: 'vek_anon_saved_jobs', value: 'j1' }] });
   /** The cookie keys the hooks of a site page and a job board's page were given. */
   const keys = {
     site: (await hookFacts(await (await frame('p1', `${SITE}/en/`)).text(), SITE_FRAMES))!.pageKey,

@@ -66,7 +66,7 @@ describe('the site proxy of the in-app browser', () => {
   ])("takes %s to the site the page came from, with the web view's cookies", async (_what, address, destination) => {
     const { post, frameApp, net } = emulator();
     await post('device', { device: 'p1' });
-    await post('cookies', { device: 'p1', op: 'set', url: `${SITE}/`, name: 'is_mobile_App', value: 'true' });
+    await post('cookies', { device: 'p1', op: 'set', cookies: [{ url: `${SITE}/`, name: 'is_mobile_App', value: 'true' }] });
     let seen = '';
     net.site('nl').override('/probe', (request) => {
       seen = `${request.url} ${request.headers.get('cookie')}`;

@@ -43,10 +43,14 @@ function serverOf(fetch: (request: Request) => Response | Promise<Response>): Se
 
 const boundPort = (server: Server) => (server.address() as { port: number }).port;
 
+/** How long replies still being sent (the live reload's event streams ending) get before their connections are cut. */
+const CLOSE_GRACE_MS = 250;
+
 function closeServer(server: Server): Promise<void> {
   return new Promise((resolve) => {
-    server.closeAllConnections();
     server.close(() => resolve());
+    server.closeIdleConnections();
+    setTimeout(() => server.closeAllConnections(), CLOSE_GRACE_MS).unref();
   });
 }
 

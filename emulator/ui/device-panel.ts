@@ -4,6 +4,7 @@ import { demoBuildInfo } from '../../src/platform/shared/demo-device';
 import { pressPhoneBack } from '../../src/platform/web/phone-back-key';
 import { COUNTRY_CODES, country, type CountryCode } from '../../countries/countries';
 import { ENVIRONMENTS, type EmulatorSettings, PLATFORMS } from './emulator-settings';
+import { linkPages } from './link-pages';
 import { restartPhone } from './restart';
 import { SAMPLE_FILES } from './sample-files';
 
@@ -35,6 +36,18 @@ export class DevicePanel extends LitElement {
     const notification = { title: inputs.pushTitle?.value ?? '', message: inputs.pushMessage?.value ?? '', data_url: inputs.pushUrl?.value || undefined };
     if (where === 'closed') void restartPhone(this.settings, { launch: { ...notification, wasTapped: true } });
     else this.phone.parts.push.receive({ ...notification, wasTapped: where === 'tapped' });
+  }
+
+  /** A tapped link of the site, as the phone's system hands it: to the running app, or to a fresh start of it. */
+  private openLink(when: 'running' | 'start'): void {
+    const url = this.inputs().linkUrl?.value ?? '';
+    if (when === 'start') void restartPhone(this.settings, { link: url });
+    else this.phone.parts.appLinks.opened(url);
+  }
+
+  private pickLinkPage(url: string): void {
+    const input = this.inputs().linkUrl;
+    if (input) input.value = url;
   }
 
   /** The site announces newer (or older) app versions; the next start's update check sees them. */
@@ -73,7 +86,8 @@ export class DevicePanel extends LitElement {
     return html`
       <h2>Device</h2>
       <fieldset>
-        <legend>Phone (changing one starts a fresh phone)</legend>
+        <legend>Phone</legend>
+        <p class="note">Changing one of these starts a fresh phone.</p>
         ${select('platform', 'Platform', PLATFORMS, this.settings.platform, (platform) => this.restartWith({ platform: platform as EmulatorSettings['platform'] }, true))}
         ${select('country', 'Country build', COUNTRY_CODES, this.settings.country, (code) => this.restartWith({ country: code as EmulatorSettings['country'] }, true), (code) => `${code} – ${country(code as CountryCode).appName}`)}
         ${select('environment', 'Build environment', ENVIRONMENTS, this.settings.environment, (environment) => this.restartWith({ environment: environment as EmulatorSettings['environment'] }, true))}
@@ -110,6 +124,17 @@ export class DevicePanel extends LitElement {
         <button @click=${() => this.push('closed')}>Tapped while closed</button>
         <label><input type="checkbox" name="permission" .checked=${parts.push.permission} @change=${(e: Event) => (parts.push.permission = (e.target as HTMLInputElement).checked)}> Notifications allowed</label>
         <label><input type="checkbox" name="remote" .checked=${parts.permissions.remoteNotificationsEnabled} @change=${(e: Event) => (parts.permissions.remoteNotificationsEnabled = (e.target as HTMLInputElement).checked)}> Notifications on in the system settings</label>
+      </fieldset>
+      <fieldset>
+        <legend>Open a link</legend>
+        <label>Demo site page
+          <select name="linkPage" @change=${(e: Event) => this.pickLinkPage((e.target as HTMLSelectElement).value)}>
+            ${linkPages(this.settings).map((page) => html`<option value=${page.url}>${page.label}</option>`)}
+          </select>
+        </label>
+        <label>Link <input name="linkUrl" value=${linkPages(this.settings)[0]?.url ?? ''}></label>
+        <button @click=${() => this.openLink('running')}>Open while running</button>
+        <button @click=${() => this.openLink('start')}>Open while closed</button>
       </fieldset>
       <fieldset>
         <legend>Biometrics</legend>

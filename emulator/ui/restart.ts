@@ -4,6 +4,7 @@ import { forgetDeviceKey, WebPersistedStore } from '../../src/platform/web/web-s
 import { type EmulatorSettings, newDeviceId, saveSettings, settingsQuery } from './emulator-settings';
 
 const LAUNCH_KEY = 'torvane-emulator-launch';
+const LAUNCH_LINK_KEY = 'torvane-emulator-launch-link';
 
 /** Removes everything a phone kept: its stores, its secure-store key and its cookie jars. */
 export async function wipePhone(device: string): Promise<void> {
@@ -15,9 +16,9 @@ export async function wipePhone(device: string): Promise<void> {
 
 /**
  * Starts the app again: with the stored state kept, or on a fresh phone (wiped, new id), and
- * optionally with a tapped notification that starts it.
+ * optionally with a tapped notification or a tapped link that starts it.
  */
-export async function restartPhone(settings: EmulatorSettings, options: { fresh?: boolean; launch?: PushNotification } = {}): Promise<void> {
+export async function restartPhone(settings: EmulatorSettings, options: { fresh?: boolean; launch?: PushNotification; link?: string } = {}): Promise<void> {
   let next = settings;
   if (options.fresh) {
     await wipePhone(settings.device);
@@ -25,6 +26,7 @@ export async function restartPhone(settings: EmulatorSettings, options: { fresh?
   }
   saveSettings(localStorage, next);
   if (options.launch) sessionStorage.setItem(LAUNCH_KEY, JSON.stringify(options.launch));
+  if (options.link !== undefined) sessionStorage.setItem(LAUNCH_LINK_KEY, options.link);
   // A run without animations (the browser tests) stays without them.
   const still = new URLSearchParams(location.search).get('animated') === 'false' ? '&animated=false' : '';
   location.assign(settingsQuery(next) + still);
@@ -42,4 +44,11 @@ export function takeLaunchNotification(): PushNotification | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The link that starts this run, once. */
+export function takeLaunchLink(): string | undefined {
+  const link = sessionStorage.getItem(LAUNCH_LINK_KEY) ?? undefined;
+  sessionStorage.removeItem(LAUNCH_LINK_KEY);
+  return link;
 }

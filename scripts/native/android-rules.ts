@@ -22,7 +22,6 @@ const FILE_SHARES = ['external-files-path Pictures/'];
 const COMPONENTS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
 /** The catalogue language of each resource folder that labels the push channel. */
 const LABEL_FOLDERS: Record<string, string> = { en: 'values', es: 'values-es', it: 'values-it', ja: 'values-ja', nl: 'values-nl', 'pt-br': 'values-pt-rBR' };
-const WHITE = /^#(?:[0-9a-f]{2})?(?:f{6}|f{3})$/i;
 
 export function checkAndroid(project: Project, failures: Failures): void {
   const check = failures.check.bind(failures);
@@ -83,12 +82,18 @@ export function checkAndroid(project: Project, failures: Failures): void {
     // patch-package applies patches/ at install; cap sync copies the patched plugin into the project.
     const browser = project.text('node_modules/cordova-plugin-inappbrowser/src/android/InAppBrowser.java');
     check(browser.includes('setOnApplyWindowInsetsListener'), 'android: the in-app browser is not patched to keep clear of the system bars (npm ci runs patch-package)');
+    check(browser.includes('public void doUpdateVisitedHistory('), 'android: the in-app browser is not patched to report moves inside a page (npm ci runs patch-package)');
   });
 }
+
+const TOOLS_NS = 'http://schemas.android.com/tools';
 
 function checkPermissions(declared: Element[], check: Failures['check']): void {
   for (const element of declared) {
     const name = androidAttribute(element, 'name') ?? '';
+    // A merge rule in the app's manifest decides what the merged manifest keeps: "remove" drops the permission.
+    const merge = element.getAttributeNS(TOOLS_NS, 'node');
+    check(merge === null || merge === '' || merge === 'merge', `android: ${name} carries the merge rule tools:node="${merge}", which takes it out of the merged manifest`);
     check(element.tagName === 'uses-permission', `android: ${name} is declared with <${element.tagName}>`);
     check(name in PERMISSIONS, `android: ${name} is not one of the app's permissions`);
     if (name in PERMISSIONS) check(androidAttribute(element, 'maxSdkVersion') === PERMISSIONS[name], `android: ${name} has maxSdkVersion ${androidAttribute(element, 'maxSdkVersion')}, not ${PERMISSIONS[name]}`);
@@ -104,14 +109,9 @@ function isLauncher(component: Element): boolean {
 /** The push defaults: a monochrome icon, and a channel whose label is the catalogue's in each language. */
 function checkPush(project: Project, application: Element, check: Failures['check']): void {
   const meta = (name: string) => elements(application, 'meta-data').find((element) => androidAttribute(element, 'name') === `com.google.firebase.messaging.${name}`);
+  // Each density's variant of the icon is checked with the app's code (android-code-rules.ts).
   const icon = meta('default_notification_icon');
-  const iconResource = icon && androidAttribute(icon, 'resource');
-  check(iconResource?.startsWith('@drawable/') === true, 'android: no default notification icon');
-  if (iconResource?.startsWith('@drawable/')) {
-    const vector = project.xml(`${RES}/drawable/${iconResource.slice('@drawable/'.length)}.xml`);
-    const colours = elements(vector, '*').flatMap((element) => ['fillColor', 'strokeColor'].map((name) => androidAttribute(element, name)).filter((colour) => colour !== undefined));
-    check(colours.length > 0 && colours.every((colour) => WHITE.test(colour)), `android: the notification icon is not one colour (white) on transparent: ${colours.join(', ')}`);
-  }
+  check(icon !== undefined && androidAttribute(icon, 'resource') === '@drawable/ic_stat_notification', 'android: the default notification icon is not @drawable/ic_stat_notification');
   const channel = meta('default_notification_channel_id');
   check(channel !== undefined && androidAttribute(channel, 'value') !== undefined, 'android: no default notification channel');
   for (const [language, folder] of Object.entries(LABEL_FOLDERS)) {

@@ -1,54 +1,25 @@
-import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { checkNativeProjects } from './check-projects';
+import { apply, type Break, copyOfProject, removeCopies, replaceIn, ROOT, write } from './project-copy';
 
-const ROOT = fileURLToPath(new URL('../../', import.meta.url));
-/** What the checks read, copied from the checkout; node_modules is linked. */
-const COPIED = ['android/', 'ios/', 'phone/', 'src/assets/config/', 'src/assets/i18n/', 'capacitor.config.ts', 'oldest-engines.ts', 'package.json', '.gitignore'];
-
-const copies: string[] = [];
-afterEach(() => {
-  for (const copy of copies.splice(0)) rmSync(copy, { recursive: true, force: true });
-});
-
-function copyOfProject(): string {
-  const copy = mkdtempSync(join(tmpdir(), 'native-projects-'));
-  copies.push(copy);
-  const tracked = execFileSync('git', ['ls-files', '-z', ...COPIED], { cwd: ROOT, encoding: 'utf8' }).split('\0').filter(Boolean);
-  for (const file of tracked) cpSync(join(ROOT, file), join(copy, file), { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'));
-  execFileSync('git', ['init', '-q'], { cwd: copy });
-  return copy;
-}
+afterEach(removeCopies);
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const INFO = 'ios/App/App/Info.plist';
 const PRIVACY = 'ios/App/App/PrivacyInfo.xcprivacy';
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
 
-/** A change to one file of the copy: the text replaced, or the file written anew. */
-type Break = { file: string; from: string | RegExp; to: string } | { file: string; text: string };
+const ACTIVITY = 'android/app/src/main/java/com/torvane/example/MainActivity.java';
+const SECURE_ITEMS = 'src/platform/capacitor/device-keychain-plugin.ts';
+const APP_DELEGATE = 'ios/App/App/AppDelegate.swift';
+const KEYCHAIN = 'ios/App/App/DeviceKeychainPlugin.swift';
 
-const replaceIn = (file: string, from: string | RegExp, to: string): Break => ({ file, from, to });
-const write = (file: string, text: string): Break => ({ file, text });
-
-function apply(copy: string, changes: Break[]): void {
-  for (const change of changes) {
-    const path = join(copy, change.file);
-    if ('text' in change) {
-      mkdirSync(dirname(path), { recursive: true });
-      writeFileSync(path, change.text);
-      continue;
-    }
-    const before = readFileSync(path, 'utf8');
-    const after = before.replace(change.from, change.to);
-    if (after === before) throw new Error(`the break of ${change.file} changed nothing`);
-    writeFileSync(path, after);
-  }
+/** A small PNG of one colour (RGBA). */
+function png(colour: readonly [number, number, number, number]): Buffer {
+  const image = new PNG({ width: 2, height: 2 });
+  for (let pixel = 0; pixel < image.data.length; pixel += 4) image.data.set(colour, pixel);
+  return PNG.sync.write(image);
 }
 
 /** Each rule broken once, and a piece of the message the check gives for it. */
@@ -68,7 +39,20 @@ const BREAKS: ReadonlyArray<readonly [rule: string, changes: Break[], message: R
   ['target SDK lowered to 34', [replaceIn('android/variables.gradle', /targetSdkVersion = \d+/, 'targetSdkVersion = 34')], /targetSdkVersion 34/],
   ['a versionCode other than the build configuration', [replaceIn('android/app/build.gradle', /versionCode \d+/, 'versionCode 999')], /versionCode is not/],
   ['the FileProvider sharing the whole storage', [replaceIn('android/app/src/main/res/xml/file_paths.xml', '</paths>', '<external-path name="all" path="." />\n</paths>')], /FileProvider shares/],
-  ['a coloured notification icon', [replaceIn('android/app/src/main/res/drawable/ic_stat_notification.xml', '#FFFFFFFF', '#FFEE3423')], /notification icon is not one colour/],
+  ['a coloured notification icon', [replaceIn('android/app/src/main/res/drawable/ic_stat_notification.xml', '#FFFFFFFF', '#FFEE3423')], /drawable\/ic_stat_notification\.xml is not one colour/],
+  ['a colour notification icon in one density', [write('android/app/src/main/res/drawable-hdpi/ic_stat_notification.png', png([238, 52, 35, 255]))], /drawable-hdpi\/ic_stat_notification\.png is not one colour/],
+  ['POST_NOTIFICATIONS removed by a merge rule', [
+    replaceIn(MANIFEST, 'xmlns:android="http://schemas.android.com/apk/res/android"', 'xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools"'),
+    replaceIn(MANIFEST, '<uses-permission android:name="android.permission.POST_NOTIFICATIONS" />', '<uses-permission android:name="android.permission.POST_NOTIFICATIONS" tools:node="remove" />'),
+  ], /POST_NOTIFICATIONS carries the merge rule tools:node="remove"/],
+  ['a plugin of the app registered after the bridge started', [replaceIn(ACTIVITY, 'registerPlugin(SiteCookiesPlugin.class);\n        super.onCreate(savedInstanceState);', 'super.onCreate(savedInstanceState);\n        registerPlugin(SiteCookiesPlugin.class);')], /SiteCookiesPlugin is not registered in MainActivity/],
+  ['a plugin of the app not registered on iOS', [replaceIn('ios/App/App/AppViewController.swift', 'bridge?.registerPluginInstance(DeviceKeychainPlugin())', '')], /DeviceKeychainPlugin is not registered in AppViewController/],
+  ['an Android plugin name the JavaScript does not call', [replaceIn('android/app/src/main/java/com/torvane/example/SiteCookiesPlugin.java', '@CapacitorPlugin(name = "SiteCookies")', '@CapacitorPlugin(name = "SiteCookie")')], /SiteCookiesPlugin is "SiteCookie"/],
+  ['an iOS jsName the JavaScript does not call', [replaceIn(KEYCHAIN, 'jsName = "DeviceKeychain"', 'jsName = "Keychain"')], /DeviceKeychainPlugin is "Keychain"/],
+  ['a JavaScript plugin name no native plugin has', [replaceIn('src/platform/capacitor/site-cookies-plugin.ts', "registerPlugin<SiteCookiesPlugin>('SiteCookies')", "registerPlugin<SiteCookiesPlugin>('SiteCookie')")], /calls a plugin "SiteCookie"/],
+  ["the activity's package not the namespace", [replaceIn(ACTIVITY, 'package com.torvane.example;', 'package com.torvane.app;')], /activity \.MainActivity is com\.torvane\.example\.MainActivity/],
+  ['a FileProvider authority the code does not ask for', [replaceIn(MANIFEST, 'android:authorities="${applicationId}.fileprovider"', 'android:authorities="${applicationId}.files"')], /FileProvider's authority is \$\{applicationId\}\.files/],
+  ['the Android sign-in credential written unguarded', [replaceIn(SECURE_ITEMS, 'NativeBiometric.setData({ ...options, accessControl: AccessControl.BIOMETRY_CURRENT_SET })', 'NativeBiometric.setData(options)')], /keeps the sign-in credential without a biometric lock/],
   ['no default notification channel', [replaceIn(MANIFEST, 'com.google.firebase.messaging.default_notification_channel_id', 'com.example.unused')], /no default notification channel/],
   ['a channel label not from the catalogue', [replaceIn('android/app/src/main/res/values-nl/strings.xml', 'Meldingen', 'Notifications')], /values-nl is not the catalogue/],
   ['a manifest that is not well-formed', [replaceIn(MANIFEST, '</manifest>', '')], /android manifest/],
@@ -80,13 +64,34 @@ const BREAKS: ReadonlyArray<readonly [rule: string, changes: Break[], message: R
   ['a required reason left out', [replaceIn(PRIVACY, '<string>CA92.1</string>', '')], /CA92\.1 for NSPrivacyAccessedAPICategoryUserDefaults/],
   ['a marketing version other than the build configuration', [replaceIn(PBXPROJ, /MARKETING_VERSION = [\d.]+;/, 'MARKETING_VERSION = 9.9.9;')], /MARKETING_VERSION/],
   ['an iOS deployment target other than the oldest engines', [replaceIn(PBXPROJ, /IPHONEOS_DEPLOYMENT_TARGET = [\d.]+;/g, 'IPHONEOS_DEPLOYMENT_TARGET = 14.0;')], /IPHONEOS_DEPLOYMENT_TARGET is 14\.0/],
-  ['pushes not forwarded in AppDelegate', [replaceIn('ios/App/App/AppDelegate.swift', 'Notification.Name("didReceiveRemoteNotification")', 'Notification.Name("other")')], /does not forward/],
+  ['pushes not forwarded in AppDelegate', [replaceIn(APP_DELEGATE, 'Notification.Name("didReceiveRemoteNotification")', 'Notification.Name("other")')], /does not forward/],
+  ['the push completion handler dropped', [replaceIn(APP_DELEGATE, 'completionHandler(.newData)', '')], /never calls the push completion handler/],
+  ['a foreground alert forwarded as well', [replaceIn(APP_DELEGATE, 'application.applicationState == .active', 'application.applicationState == .background')], /two notifications for one push/],
+  ['no notification delegate at launch', [replaceIn(APP_DELEGATE, 'LaunchNotifications.shared.holdUntilBridge()', '')], /the tap that launched the app is lost/],
+  ['the scene showing a plain bridge view controller', [replaceIn('ios/App/App/SceneDelegate.swift', 'rootViewController = AppViewController()', 'rootViewController = CAPBridgeViewController()')], /scene's window does not show AppViewController/],
+  ['the storyboard starting with a plain bridge view controller', [replaceIn('ios/App/App/Base.lproj/Main.storyboard', 'customClass="AppViewController" customModule="App"', 'customClass="CAPBridgeViewController" customModule="Capacitor"')], /Main\.storyboard starts with CAPBridgeViewController/],
+  ["a Swift file not in the target's sources", [replaceIn(PBXPROJ, /\n\s*\w+ \/\* LaunchNotifications\.swift in Sources \*\/,/, '')], /LaunchNotifications\.swift is not among the App target's sources/],
+  ['keychain items that move to a new phone', [replaceIn(KEYCHAIN, 'item[kSecAttrAccessible as String] = kSecAttrAccessibleAfterFirstUnlockThisDeviceOnly', 'item[kSecAttrAccessible as String] = kSecAttrAccessibleAfterFirstUnlock')], /keeps items as kSecAttrAccessibleAfterFirstUnlock,/],
+  ['the credential guarded by any presence', [replaceIn(KEYCHAIN, '.biometryCurrentSet', '.userPresence')], /guards the sign-in credential otherwise/],
+  ['an Info.plist version of its own', [replaceIn(INFO, '<string>$(MARKETING_VERSION)</string>', '<string>1.0.3</string>')], /CFBundleShortVersionString is 1\.0\.3/],
+  ['no microphone usage text', [replaceIn(INFO, /\s*<key>NSMicrophoneUsageDescription<\/key>\s*<string>[^<]*<\/string>/, '')], /NSMicrophoneUsageDescription is missing/],
+  ['no encryption declaration', [replaceIn(INFO, /\s*<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/, '')], /ITSAppUsesNonExemptEncryption/],
+  ['the old web view page with newer JavaScript', [replaceIn('phone/old-web-view.html', 'var MIN_WEB_VIEW', 'const MIN_WEB_VIEW')], /old-web-view\.html has a script newer than ES5/],
+  ['the old web view page leaving the splash up', [replaceIn('phone/old-web-view.html', 'plugins.SplashScreen.hide({})', 'plugins.SplashScreen.show({})')], /does not hide the splash/],
+  ['a country app id a store does not take', [replaceIn('countries/countries.ts', "bundleId: 'com.torvane.jobsapp.mx'", "bundleId: 'com.torvane.jobs-app.mx'")], /mx prod installs as "com\.torvane\.jobs-app\.mx"/],
+  ['a malformed App Store id', [replaceIn('countries/countries.ts', "appStore: '1000000003'", "appStore: 'id1000000003'")], /jp's App Store id "id1000000003"/],
   ['a server.url left in capacitor.config.ts', [replaceIn('capacitor.config.ts', 'server: {', "server: {\n    url: 'http://192.168.1.20:8100',")], /server\.url/],
   ['webContentsDebuggingEnabled', [replaceIn('capacitor.config.ts', 'android: {', 'android: {\n    webContentsDebuggingEnabled: true,')], /webContentsDebuggingEnabled/],
   ['allowMixedContent: true', [replaceIn('capacitor.config.ts', 'allowMixedContent: false', 'allowMixedContent: true')], /allowMixedContent/],
   ['a minimum web view other than the oldest engines', [replaceIn('capacitor.config.ts', /\n\s*minWebViewVersion,/, '\n    minWebViewVersion: 60,')], /minWebViewVersion is 60/],
+  ["Huawei's web view left at Capacitor's minimum", [replaceIn('capacitor.config.ts', /\n\s*minHuaweiWebViewVersion,/, '\n    minHuaweiWebViewVersion: 10,')], /minHuaweiWebViewVersion is 10/],
   ['no error page for an old web view', [replaceIn('capacitor.config.ts', "errorPath: 'old-web-view.html',", '')], /server\.errorPath/],
   ['Keyboard.resizeOnFullScreen', [replaceIn('capacitor.config.ts', 'plugins: {', 'plugins: {\n    Keyboard: { resizeOnFullScreen: true },')], /resizeOnFullScreen/],
+  ['the flavours not applied', [replaceIn('android/app/build.gradle', 'apply from: countryBuilds', '')], /does not apply the country builds/],
+  ['a name in src/main', [replaceIn('android/app/src/main/res/values/strings.xml', '</resources>', '<string name="app_name">Torvane NL</string>\n</resources>')], /src\/main names the app/],
+  ['a bundle identifier in the Xcode project', [replaceIn(PBXPROJ, 'PRODUCT_NAME = "$(TARGET_NAME)";', 'PRODUCT_BUNDLE_IDENTIFIER = com.torvane.example;\n\t\t\t\tPRODUCT_NAME = "$(TARGET_NAME)";')], /sets PRODUCT_BUNDLE_IDENTIFIER/],
+  ['a release configuration without the country build', [replaceIn('ios/release.xcconfig', '#include "App/country-build.xcconfig"', '')], /Release configuration does not include/],
+  ['a display name in Info.plist', [replaceIn(INFO, '$(APP_DISPLAY_NAME)', 'Torvane NL')], /CFBundleDisplayName/],
   ['a committed keystore.properties', [write('android/keystore.properties', 'storeFile=release.jks\n')], /secret file: android\/keystore\.properties/],
   ['an APNs key file', [write('ios/AuthKey_7Q2X9L.p8', 'not a key\n')], /secret file: ios\/AuthKey_7Q2X9L\.p8/],
   ['a private key in a file', [write('android/app/notes.txt', `-----BEGIN ${'PRIVATE'} KEY-----\n`)], /secret value in android\/app\/notes\.txt/],

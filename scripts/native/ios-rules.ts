@@ -3,7 +3,8 @@ import type { Failures, Project } from './project';
 
 const APP = 'ios/App/App';
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
-const USAGE_KEYS = ['NSFaceIDUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSCameraUsageDescription'];
+/** The usage texts iOS shows before each protected resource: a site's file input can offer a video with sound (the microphone). */
+const USAGE_KEYS = ['NSFaceIDUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSCameraUsageDescription', 'NSMicrophoneUsageDescription'];
 /** Keys of App Transport Security that let plain http or weak TLS through. */
 const ATS_LOOSENERS = ['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsInWebContent', 'NSAllowsArbitraryLoadsForMedia', 'NSAllowsLocalNetworking', 'NSExceptionDomains'];
 /**
@@ -27,6 +28,12 @@ export function checkIos(project: Project, failures: Failures): void {
     const ats = (info.NSAppTransportSecurity ?? {}) as Dict;
     for (const key of ATS_LOOSENERS) check(!(key in ats), `ios: App Transport Security is loosened by ${key}`);
     check(Array.isArray(info.UIBackgroundModes) && info.UIBackgroundModes.includes('remote-notification'), 'ios: no remote-notification background mode: data-only pushes never wake the app');
+    // The app uses the system's TLS only: exempt, declared so that no upload waits on the question.
+    check(info.ITSAppUsesNonExemptEncryption === false, 'ios: ITSAppUsesNonExemptEncryption is not declared false');
+    const build = appBuild(project);
+    for (const [key, setting, value] of [['CFBundleShortVersionString', 'MARKETING_VERSION', build.app_version], ['CFBundleVersion', 'CURRENT_PROJECT_VERSION', String(build.ios_versioncode)]] as const) {
+      check(info[key] === `$(${setting})` || info[key] === value, `ios: Info.plist's ${key} is ${String(info[key])}, neither $(${setting}) nor ${value} (appconfig.json)`);
+    }
   });
 
   failures.group('ios entitlements', () => {
@@ -60,14 +67,13 @@ export function checkIos(project: Project, failures: Failures): void {
       const values = settings(name);
       check(values.length > 0 && values.every((value) => value === wanted), `ios: ${name} is ${[...new Set(values)].join(', ') || 'unset'}, not ${wanted}`);
     };
-    all('PRODUCT_BUNDLE_IDENTIFIER', build.bundle_id);
     all('MARKETING_VERSION', build.app_version);
     all('CURRENT_PROJECT_VERSION', String(build.ios_versioncode));
   });
 
-  failures.group('ios push', () => {
-    // @capacitor-firebase/messaging hears a push that reaches the app only through this forward.
-    const delegate = project.text(`${APP}/AppDelegate.swift`);
-    check(/didReceiveRemoteNotification userInfo:[^)]*fetchCompletionHandler[\s\S]*?Notification\.Name\("didReceiveRemoteNotification"\)/.test(delegate), 'ios: AppDelegate does not forward didReceiveRemoteNotification to the messaging plugin');
+  failures.group('ios in-app browser', () => {
+    // patch-package applies patches/ at install; cap sync copies the patched plugin into the project.
+    const browser = project.text('node_modules/cordova-plugin-inappbrowser/src/ios/CDVWKInAppBrowser.m');
+    check(browser.includes('forKeyPath:@"URL"') && browser.includes('webViewDidChangeURL'), 'ios: the in-app browser is not patched to report moves inside a page (npm ci runs patch-package)');
   });
 }

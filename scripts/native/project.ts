@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { DOMParser, type Document, type Element } from '@xmldom/xmldom';
 import { parse as parsePlist } from 'plist';
 
@@ -10,6 +10,7 @@ export const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 export interface Project {
   readonly root: string;
   text(path: string): string;
+  bytes(path: string): Buffer;
   exists(path: string): boolean;
   /** An XML file (manifest, resource); a file that is not well-formed XML throws. */
   xml(path: string): Document;
@@ -17,6 +18,8 @@ export interface Project {
   plist(path: string): Record<string, unknown>;
   /** The files git keeps or would add: tracked, and untracked ones not ignored. */
   files(): string[];
+  /** Every file under a folder (node_modules included), as paths from the root; none when the folder is missing. */
+  filesUnder(folder: string): string[];
 }
 
 export function openProject(root: string): Project {
@@ -25,6 +28,7 @@ export function openProject(root: string): Project {
   return {
     root,
     text,
+    bytes: (path) => readFileSync(full(path)),
     exists: (path) => existsSync(full(path)),
     xml: (path) => new DOMParser().parseFromString(text(path), 'text/xml'),
     plist: (path) => {
@@ -36,6 +40,12 @@ export function openProject(root: string): Project {
       execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: root, encoding: 'utf8' })
         .split('\0')
         .filter((file) => file !== '' && statSync(full(file), { throwIfNoEntry: false })?.isFile() === true),
+    filesUnder: (folder) =>
+      existsSync(full(folder))
+        ? readdirSync(full(folder), { recursive: true, withFileTypes: true })
+            .filter((entry) => entry.isFile())
+            .map((entry) => relative(root, join(entry.parentPath, entry.name)))
+        : [],
   };
 }
 
@@ -65,4 +75,17 @@ export class Failures {
       this.messages.push(`${name}: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
+}
+
+/** The body of a function (Swift, Java) whose declaration matches, up to its closing brace. */
+export function functionBody(text: string, declaration: RegExp): string | undefined {
+  const start = declaration.exec(text);
+  if (!start) return undefined;
+  const open = text.indexOf('{', start.index + start[0].length);
+  let depth = 0;
+  for (let at = open; at < text.length; at += 1) {
+    if (text[at] === '{') depth += 1;
+    if (text[at] === '}' && (depth -= 1) === 0) return text.slice(open + 1, at);
+  }
+  return undefined;
 }

@@ -3,6 +3,7 @@ import type { AppContext } from './app-context';
 import { backButtonRule } from './back-button-rule';
 import { configAddress, takeInBuildConfig, type BuildIdentity } from './build-config';
 import { NO_DIALOG_TEXTS, type DialogTexts } from './dialog-texts';
+import { LinkReception } from './link-reception';
 import { PushReception } from './push-reception';
 import { runReadySequence } from './ready-sequence';
 import type { AppNav, ScreenArguments, ScreenName } from './screen-params';
@@ -28,16 +29,18 @@ export class MyApp {
   isAppUdateAlertShown = false;
 
   private readonly push: PushReception;
+  private readonly links: LinkReception;
 
   constructor(private readonly ctx: AppContext) {
     const { platform } = ctx;
     this.navChild = platform.nav;
     this.push = new PushReception(ctx, () => this.dialogTexts, (name) => this.setRoot(name));
+    this.links = new LinkReception(ctx, (url) => this.push.openTapped(url));
     withoutWaiting(platform.console, 'start-up', platform.device.ready().then(() => this.start()));
     platform.events.subscribe('network_app_load', () => this.loadSiteConfig());
   }
 
-  /** Set once a tapped notification opened its page; the update check then leaves the root alone. */
+  /** Set once a tapped notification or a link opened its page; the update check then leaves the root alone. */
   get isPushBg(): boolean {
     return this.push.isPushBg;
   }
@@ -54,7 +57,7 @@ export class MyApp {
     this.loadSiteConfig();
   }
 
-  /** The site configuration, then the update check's timer and push reception. */
+  /** The site configuration, then the update check's timer, push reception and the links of the site. */
   private loadSiteConfig(): void {
     const { build } = this;
     if (!build) return;
@@ -65,6 +68,7 @@ export class MyApp {
       void setup.dialogTexts.then((texts) => (this.dialogTexts = texts));
       this.ctx.platform.timers.setTimeout(() => this.checkAppUpdate(build), UPDATE_CHECK_DELAY_MS);
       this.push.handlePushNotfication();
+      this.links.listen();
     });
     withoutWaiting(this.ctx.platform.console, 'site configuration', load);
   }

@@ -4,6 +4,9 @@ import { LEGACY_IDENTIFIERS } from './legacy-identifiers';
 /** The packaged build configuration file, as far as the app reads it (the file's theme_name is not acted on). */
 export interface BuildConfig {
   bundle_id?: string;
+  /** The name under the icon and the brand's name, which the catalogue's texts name. */
+  app_name?: string;
+  brand_name?: string;
   env_name?: string;
   lang?: string;
   ios_versioncode?: unknown;
@@ -74,6 +77,8 @@ export function parseBuildConfig(json: string): BuildConfig | undefined {
   const record = value as Record<string, unknown>;
   return {
     bundle_id: text(record.bundle_id),
+    app_name: text(record.app_name),
+    brand_name: text(record.brand_name),
     env_name: text(record.env_name),
     lang: text(record.lang),
     ios_versioncode: record.ios_versioncode,
@@ -101,6 +106,7 @@ export function takeInBuildConfig(ctx: AppContext, config: BuildConfig): BuildId
   const bundleIdentifier = withoutFirstCom(bundleId);
   const environment = (config.env_name ?? '').toLowerCase();
 
+  translate.setBrandNames({ brand: config.brand_name ?? '', appName: config.app_name ?? '' });
   if (config.lang) translate.setBuildLang(config.lang);
   if (!persisted.get('defaultLang') && config.lang) {
     persisted.set('defaultLang', config.lang);

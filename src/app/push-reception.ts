@@ -15,7 +15,7 @@ export const FOREGROUND_OPEN_DELAY_MS = 1000;
  */
 export class PushReception {
   private listening = false;
-  /** Set once a tapped notification opened its page; the update check then leaves the root alone. */
+  /** Set once a tapped notification or a link opened its page; the update check then leaves the root alone. */
   isPushBg = false;
   /** Address of the latest alert that arrived in the foreground. */
   private dataURL = '';
@@ -60,14 +60,21 @@ export class PushReception {
   private receive(notification: PushNotification): void {
     if (notification.wasTapped) {
       const destination = this.destinationOf(notification.data_url);
-      if (destination?.where !== 'app') return;
-      this.isPushBg = true;
-      this.ctx.persisted.set('pushDataURL', destination.url);
-      this.setRoot('NotificationPage');
+      if (destination?.where === 'app') this.openTapped(destination.url);
       return;
     }
     this.dataURL = pushText(notification.data_url);
     this.handleForegroundNotifications(notification);
+  }
+
+  /**
+   * A tap outside the app (a tapped alert, a link of the site) opens its page as the new root,
+   * signed in or not; the update check then leaves the root alone.
+   */
+  openTapped(url: string): void {
+    this.isPushBg = true;
+    this.ctx.persisted.set('pushDataURL', url);
+    this.setRoot('NotificationPage');
   }
 
   /**

@@ -37,8 +37,6 @@ export type SignInParams = {
   readonly dataURL?: string;
   /** Handed over by HomePage only. */
   readonly browserInstance?: BrowserInstance;
-  /** "fromForgot" when the forgot-password screen pushes it. */
-  readonly data?: 'fromForgot';
 };
 
 /** Where to return after the re-sign-in, and the member site's window (closed on iOS). */

@@ -30,7 +30,6 @@ describe('screen types', () => {
   });
 
   it('a screen parameter has one meaning per screen', () => {
-    expectTypeOf<ScreenParamsOf<'LoginPage'>['data']>().toEqualTypeOf<'fromForgot' | undefined>();
     expectTypeOf<ScreenParamsOf<'ExitPage'>['data']>().toEqualTypeOf<'fromMain' | 'fromHome'>();
   });
 

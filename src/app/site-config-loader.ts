@@ -3,7 +3,6 @@ import { callPageObject } from '../providers/page-object';
 import { isObject } from '../providers/service-call/core';
 import { isOfflineResult } from '../providers/service-call/values';
 import type { LangObj } from '../providers/storage-keys';
-import { withoutWaiting } from '../providers/without-waiting';
 import type { AppContext } from './app-context';
 import { productionSiteAddress } from './build-config';
 import { readDialogTexts, type DialogTexts } from './dialog-texts';
@@ -74,11 +73,13 @@ export function takeInReply(ctx: AppContext, reply: SiteConfigReply, secureBase:
 
   const dialogTexts = readDialogTexts(translate);
 
-  const { cookies, console } = platform;
-  withoutWaiting(console, 'cookie is_mobile_App', cookies.setValue(constants.baseURL_LANG, 'is_mobile_App', 'true'));
-  withoutWaiting(console, 'cookie cookie-agreed', cookies.setValue(constants.baseURL_LANG, 'cookie-agreed', '2'));
-  withoutWaiting(console, 'cookie cookie-agreed', cookies.setValue(productionSiteAddress(domain), 'cookie-agreed', '2'));
-  ctx.cookieHandler._set_cookie_update_popup();
+  const { cookieHandler } = ctx;
+  void cookieHandler.write([
+    cookieHandler.siteCookie('is_mobile_App', 'true'),
+    cookieHandler.siteCookie('cookie-agreed', '2'),
+    { url: productionSiteAddress(domain), name: 'cookie-agreed', value: '2' },
+    ...cookieHandler.appFlagCookies(),
+  ]);
 
   return { defaultLang: choice.lang, dialogTexts };
 }

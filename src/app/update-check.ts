@@ -66,8 +66,10 @@ export function checkAppUpdate(ctx: AppContext, run: UpdateCheckRun): void {
     ignore_txt,
     () => {
       run.dialogShown(false);
-      // The store page always leaves the app. One that may not be opened leaves the user on the site.
-      if (!openOutside(platform, constants[rule.storePage], rule.storeSchemes)) goOn();
+      // The store page always leaves the app (one that may not be opened is dropped); the site
+      // opens behind it, so that a user who comes back without updating finds it, not an empty phone.
+      openOutside(platform, constants[rule.storePage], rule.storeSchemes);
+      goOn();
     },
     () => {
       run.dialogShown(false);

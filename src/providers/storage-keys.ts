@@ -10,14 +10,14 @@ export const PERSISTED_KEYS = [
   'fingAuthEnabled', 'isTouchIDAvailable', 'biometricType',
   // navigation and site addresses
   'userNavURL', 'ExternalLinkPreviousURL', 'jobApplyURL', 'linkedinLoginSuccess',
-  'pageShouldGoBack', 'pushDataURL',
+  'pushDataURL',
   // configuration and language
   'defaultLang', 'langObj', 'domainName', 'mobileAppDomain', 'site_base_url',
   'checkBoxValue', 'bundle-identifer', 'BuildInfo', 'platforms',
   // push notifications
   'fcmtoken', 'fcmtokenset', 'isUserPushEnabled', 'isRemoteNotificationsEnabled',
   // written and not read back
-  'FCMTokenSet', 'fid', 'msgData', 'touchIDAuthCancelled',
+  'FCMTokenSet', 'fid', 'msgData', 'touchIDAuthCancelled', 'pageShouldGoBack',
 ] as const;
 
 /** Every key of the session store (lives until the process ends). */
@@ -27,6 +27,12 @@ export type PersistedKey = (typeof PERSISTED_KEYS)[number];
 export type SessionKey = (typeof SESSION_KEYS)[number];
 
 export type PersistedStore = KeyValueStore<PersistedKey>;
+
+/**
+ * What a remembered sign-in leaves in the store. The session record and its flag come first, so
+ * that a phone killed between two removals never restores a half-forgotten sign-in.
+ */
+export const REMEMBERED_SIGN_IN_KEYS = ['cookieData', 'isPersistentLogin', 'sign-in-expiry-date', 'sign-in-date'] as const;
 export type SessionStore = KeyValueStore<SessionKey>;
 
 /** The session cookie record, stored as JSON under cookieData. */

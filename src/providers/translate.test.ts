@@ -38,7 +38,7 @@ describe('TranslateService', () => {
     ['xx', 'it', 'retry_network', 'Riprova'],
     // A language without a catalogue file falls back to English.
     ['xx', 'yy', 'retry_network', 'Retry'],
-    ['fr', 'fr', 'app_txt', 'Quillane JP'],
+    ['fr', 'fr', 'app_txt', ''],
   ])('in use %s, fallback %s: %j gives %j', async (inUse, fallback, key, message) => {
     const { translate } = catalogueReader();
     translate.setDefaultLang(fallback);

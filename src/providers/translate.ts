@@ -15,10 +15,21 @@ export type Texts<K extends string> = Readonly<Record<K, string>>;
 /** The language whose catalogue serves a key when no other language has it. */
 const LAST_RESORT_LANG = 'en';
 
+/** The build's own names, which catalogue texts name by placeholder: "{brand}", "{app_name}". */
+export interface BrandNames {
+  /** The brand of the build's site ("Torvane"). */
+  readonly brand: string;
+  /** The name under the icon: the brand and the country code ("Torvane NL"). */
+  readonly appName: string;
+}
+
+const PLACEHOLDER = /\{(brand|app_name)\}/g;
+
 export class TranslateService {
   private current = '';
   private fallback = '';
   private build = '';
+  private names: BrandNames = { brand: '', appName: '' };
   private readonly files = new Map<string, Promise<Messages | undefined>>();
 
   constructor(
@@ -51,6 +62,11 @@ export class TranslateService {
     this.build = lang;
   }
 
+  /** The build's brand and app name, filled into the texts that name them. */
+  setBrandNames(names: BrandNames): void {
+    this.names = names;
+  }
+
   /** Looks up several keys at once; the texts are delivered together once the catalogue has been read. */
   async getAll<K extends string>(keys: readonly K[]): Promise<Texts<K>> {
     const messages = await Promise.all(keys.map((key) => this.get(key)));
@@ -61,14 +77,15 @@ export class TranslateService {
    * The message of the language in use (even when empty), else the fallback's, else the build
    * language's, else English; the key itself when none has one (a site language without a
    * catalogue file then still shows texts). The languages are those in force when the look-up is made.
-   * Never rejects: an unreadable catalogue counts as one without the key.
+   * Never rejects: an unreadable catalogue counts as one without the key. A text that names
+   * the brand or the app by placeholder names the build's own.
    */
   async get(key: string): Promise<string> {
     const languages = [this.current, this.fallback, this.build, LAST_RESORT_LANG];
     for (const lang of languages.filter((code, i) => languages.indexOf(code) === i)) {
       const messages = await this.load(lang);
       const message = messages && Object.prototype.hasOwnProperty.call(messages, key) ? messages[key] : undefined;
-      if (message !== undefined) return message;
+      if (message !== undefined) return message.replace(PLACEHOLDER, (_whole, name: string) => (name === 'brand' ? this.names.brand : this.names.appName));
     }
     return key;
   }

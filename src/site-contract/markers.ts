@@ -23,6 +23,14 @@ export const MARKERS = {
   destination: 'destination=',
 } as const;
 
+/**
+ * The site's sign-out page. Its address carries the site's one-time token, and loading it again
+ * would sign out again: it is never kept as an address to return to.
+ */
+export function isSiteSignOutAddress(url: string): boolean {
+  return url.includes(MARKERS.siteSignOut);
+}
+
 /** Endings of documents that open outside the app (".docx" and ".xlsx" already match through ".doc" and ".xls"). */
 export const DOCUMENT_ENDINGS: readonly string[] = ['.pdf', '.doc', '.docx', '.xls', '.xlsx'];
 

@@ -80,7 +80,7 @@ class TreeNode {
 
 interface FakePage {
   dataLayer?: unknown;
-  location: { href: string };
+  location: { href: string; replacedBy?: string };
   /** Set by a value that managed to run as script. */
   ran?: boolean;
 }
@@ -88,7 +88,13 @@ interface FakePage {
 /** A page whose selectors give the listed elements; the scripts run in it as they would in the web view. */
 function run(script: string, page: { elements?: Record<string, FakeElement[]>; ids?: Record<string, FakeElement>; referrer?: string; href?: string; dataLayer?: unknown } = {}): FakePage {
   const sandbox: Record<string, unknown> = {
-    location: { href: page.href ?? 'https://www.torvane.example/jobs' },
+    location: {
+      href: page.href ?? 'https://www.torvane.example/jobs',
+      // Another address in this entry's place in the history, as a page's location.replace does.
+      replace(url: string) {
+        (this as { replacedBy?: string }).replacedBy = url;
+      },
+    },
     document: {
       referrer: page.referrer ?? '',
       querySelectorAll: (selector: string) => page.elements?.[selector] ?? [],
@@ -236,8 +242,9 @@ describe('the fixed scripts', () => {
     ['https://www.torvane.example/jobs', 'https://www.torvane.example/jobs'],
     ['https://www.torvane.example/yorlan/profile#native_change_password', 'https://www.torvane.example/yorlan/profile'],
     ['https://www.torvane.example/jobs?destination=%2Fa#native_change_password&x=1', 'https://www.torvane.example/jobs?destination=%2Fa&x=1'],
-  ])('settings marker strip sends %s to %s', (href, expected) => {
-    expect(run(SETTINGS_MARKER_STRIP_SCRIPT, { href }).location.href).toBe(expected);
+  ])('settings marker strip sends %s to %s in the marker\'s place in the history', (href, expected) => {
+    const { location } = run(SETTINGS_MARKER_STRIP_SCRIPT, { href });
+    expect({ href: location.href, replacedBy: location.replacedBy }).toEqual({ href, replacedBy: expected });
   });
 
   it.each([LOADER_RELEASE_SCRIPT, HISTORY_BUTTONS_OFF_SCRIPT, FIRST_LOAD_HISTORY_BUTTONS_OFF_SCRIPT, LINKEDIN_APPLY_CLICK_SCRIPT, ADD_CV_CLICK_SCRIPT])(

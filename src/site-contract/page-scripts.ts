@@ -98,8 +98,10 @@ export const BANNER_OFF_STYLE = '#smartbanner { display: none !important; }';
 /**
  * Settings marker strip: the page goes to its own address without the first "#mobileappsetting"
  * and the first "#native_change_password", so coming back from either screen never reopens it.
+ * The address takes the marker's place in the window's history: a move back never lands on the
+ * marker again, and the user can always go back past it.
  */
-export const SETTINGS_MARKER_STRIP_SCRIPT = `window.location.href = window.location.href.replace('#mobileappsetting', '').replace('#native_change_password', '');`;
+export const SETTINGS_MARKER_STRIP_SCRIPT = `window.location.replace(window.location.href.replace('#mobileappsetting', '').replace('#native_change_password', ''));`;
 
 /** Add-CV click: after an upload, presses the site's control that attaches the stored file. */
 export const ADD_CV_CLICK_SCRIPT = `(function () {

@@ -9,6 +9,17 @@ export const VIEW_STYLES = css`
   ion-loading .loading-wrapper:focus-visible {
     outline: none;
   }
+  /* The phone's bars lie over the screen: content keeps clear of them (the header pads itself
+     below the status bar; a screen without one pads its content instead). */
+  ion-content {
+    --padding-bottom: var(--ion-safe-area-bottom, 0px);
+  }
+  ion-content.ion-padding {
+    --padding-bottom: calc(var(--ion-padding, 16px) + var(--ion-safe-area-bottom, 0px));
+  }
+  ion-content.ion-padding:first-child {
+    --padding-top: calc(var(--ion-padding, 16px) + var(--ion-safe-area-top, 0px));
+  }
   .title-text {
     margin: 0;
     font: inherit;

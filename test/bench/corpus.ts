@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { SITE_RULES } from '../../src/pages/site/classify';
-import { LINK_MARKERS } from '../../src/pages/site/link-markers';
+import { SCREEN_TABLES } from '../../src/pages/site/screen-tables';
+import { LINK_MARKERS } from '../../src/site-contract/link-markers';
 import { urlCorpus } from '../fixtures/urls/url-corpus';
 
 const HOSTS = ['https://www.torvane.example', 'https://m.www.torvane.example', 'https://www.google.example', 'https://www.torvane.example.evil.example', 'https://www.linkedin.com', 'https://uk.indeed.com'];
@@ -22,7 +22,7 @@ const ENDINGS = [
 
 /** Addresses for the load-start benchmark: the rules' examples, the URL test corpus, marker combinations and random web addresses (fixed seed). */
 export function benchCorpus(): string[] {
-  const examples = Object.values(SITE_RULES).flatMap((events) => Object.values(events).flatMap((table) => table.flatMap((rule) => rule.examples)));
+  const examples = Object.values(SCREEN_TABLES).flatMap((table) => table.rows.flatMap((row) => row.rule.examples));
   const combinations = HOSTS.flatMap((host) => PATHS.flatMap((path) => ENDINGS.map((ending) => `${host}${path}${ending}`)));
   const random = fc.sample(fc.webUrl({ withQueryParameters: true, withFragments: true }), { numRuns: 8000, seed: 20260310 });
   return [...examples, ...urlCorpus(), ...combinations, ...random];

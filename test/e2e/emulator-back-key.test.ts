@@ -65,7 +65,7 @@ describe('a marker of the site and the back key', () => {
     else expect(await siteFrame(page).locator('h1', { hasText: 'Torvane' }).isVisible()).toBe(true);
     // The window took the key: the app's own rules never heard it.
     expect(await page.locator('body[data-back-pressed]').count()).toBe(0);
-    expect(await page.getByRole('button', { name: /^Back/ }).isDisabled()).toBe(!pressed);
+    expect(await page.locator('device-panel').getByRole('button', { name: /^Back/ }).isDisabled()).toBe(!pressed);
     await page.context().close();
   });
 });

@@ -32,7 +32,7 @@ const started = async (page: Page) => {
 };
 
 describe('the device panel', () => {
-  it.each(['android', 'ios'])("on %s, announces the site's newer app version: after the restart the update prompt shows", async (platform) => {
+  it.each(['android', 'ios'])("on %s, announces the site's newer app version: after the restart the update prompt shows, and behind the store page the site", async (platform) => {
     const page = await openPhone(browser.browser, emulator, `platform=${platform}`);
     await started(page);
     const panel = page.locator('device-panel');
@@ -40,7 +40,9 @@ describe('the device panel', () => {
       await panel.getByLabel(platform === 'ios' ? 'iOS version code' : 'Android version code').fill('105');
       await panel.getByRole('button', { name: 'Announce and restart' }).click();
       const prompt = page.locator('ion-alert', { hasText: 'A new version of this application is available. Please update to continue' });
-      await prompt.getByRole('button', { name: 'Update' }).waitFor();
+      await prompt.getByRole('button', { name: 'Update' }).click();
+      // The store page opens outside the app; a user who comes back finds the site, not a white phone.
+      await siteFrame(page).locator('h1', { hasText: 'Torvane' }).waitFor();
     } finally {
       // The site is shared by the file's phones.
       emulator.net.site('nl').setConfig({ ios_version_code: 104, android_version_code: 104 });

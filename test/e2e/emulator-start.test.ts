@@ -20,9 +20,9 @@ describe.each(['android', 'ios'])('the emulator on %s', (platform) => {
     const loadStop = page.locator('.load-events tr', { hasText: 'loadstop' });
     await loadStop.waitFor();
     expect(await page.locator('.stack li').count()).toBe(1);
-    // The inspector says which rule won, its action, and why the rules before it did not match.
-    expect(await loadStop.locator('.rule').innerText()).toBe('13. ordinary page');
-    expect(await loadStop.locator('.action').innerText()).toBe('showAndKeepSitePage');
+    // The inspector says which rule won, its steps, and why the rules before it did not match.
+    expect(await loadStop.locator('.rule').innerText()).toBe('other address');
+    expect(await loadStop.locator('.action').innerText()).toBe('show the window; keep the return address userNavURL: the address; store ExternalLinkPreviousURL: the address');
     await loadStop.getByText('12 rules before it did not match').click();
     expect(await loadStop.locator('.tried li').first().innerText()).toBe('sign-in, which wants an address that contains "#native_login", and host is www.torvane.example or a subdomain');
     await page.context().close();

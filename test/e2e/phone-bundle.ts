@@ -15,9 +15,9 @@ const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javas
 /**
  * A page of the bundle in a fresh browser context, its files served from dist/phone-fakes; every
  * other address is refused, as no page of the bundle may reach the network itself. An init script
- * runs before the page's own.
+ * runs before the page's own; `cpuSlowdown` slows the page's CPU that many times, as a slower phone's.
  */
-export async function openBundlePage(browser: Browser, page: string, options: { initScript?: string } = {}): Promise<Page> {
+export async function openBundlePage(browser: Browser, page: string, options: { initScript?: string; cpuSlowdown?: number } = {}): Promise<Page> {
   const context = await newTestContext(browser, { viewport: { width: 390, height: 800 } });
   // Runs in every page of the context before its own scripts.
   if (options.initScript) await context.addInitScript(options.initScript);
@@ -31,6 +31,7 @@ export async function openBundlePage(browser: Browser, page: string, options: { 
     return route.fulfill({ body, contentType: TYPES[path.extname(file)] ?? 'application/octet-stream' });
   });
   const tab = await context.newPage();
+  if (options.cpuSlowdown) await (await context.newCDPSession(tab)).send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
   await tab.goto(`${PHONE_ORIGIN}/${page}`);
   return tab;
 }

@@ -82,12 +82,17 @@ export async function onMemberPage(page: Page, heading: string | RegExp, email =
 
 /** The visitor signs in from the site's link, reaches the member site, and signs out from the site's link again. */
 export async function signInAndOut(page: Page): Promise<void> {
+  await signInFromSite(page);
+  await tapSiteLink(page, 'Sign out (app)');
+  await onScreen(page, 'HomePage');
+  await sitePage(page, 'Torvane').waitFor();
+}
+
+/** The site's "Sign in (app)" link, the demo account typed into the sign-in screen, until the member site shows its profile. */
+export async function signInFromSite(page: Page): Promise<void> {
   await tapSiteLink(page, 'Sign in (app)');
   await onScreen(page, 'LoginPage');
   await signIn(page);
   await onScreen(page, 'MainPage');
   await onMemberPage(page, 'My profile');
-  await tapSiteLink(page, 'Sign out (app)');
-  await onScreen(page, 'HomePage');
-  await sitePage(page, 'Torvane').waitFor();
 }

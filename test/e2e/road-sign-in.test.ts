@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, siteFrame, type TestBrowser } from './emulator-browser';
-import { onMemberPage, onScreen, PLATFORMS, restartKeepingData, signIn, signInAndOut, sitePage, startedPhone, tapSiteLink, tapSiteNav } from './phone-user';
+import { onMemberPage, onScreen, PLATFORMS, restartKeepingData, signIn, signInAndOut, signInFromSite, sitePage, startedPhone, tapSiteLink, tapSiteNav } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -26,6 +26,10 @@ describe.each(PLATFORMS)('signing in on %s', (platform) => {
     await onScreen(page, 'MainPage');
     // The page the visitor wanted, signed in on its first load.
     await onMemberPage(page, 'Saved jobs');
+    // The site got the session; the page's own scripts cannot read it, and still read the app's flags.
+    const readByScripts = (await siteFrame(page).locator('h1').evaluate(() => document.cookie)).split('; ');
+    expect(readByScripts.filter((cookie) => /^(SESStorvane|torvane_member)=/.test(cookie))).toEqual([]);
+    expect(readByScripts).toEqual(expect.arrayContaining(['handleExternalLinkinApp=true', 'cookie-agreed=2']));
     await openProfile(page);
     await sitePage(page, 'My profile').waitFor();
     await siteFrame(page).getByText('Demi de Vries').waitFor();
@@ -45,6 +49,32 @@ describe.each(PLATFORMS)('signing in on %s', (platform) => {
     await signInAndOut(page);
     await openProfile(page);
     await onScreen(page, 'LoginPage');
+    await page.context().close();
+  });
+});
+
+describe.each(PLATFORMS)("the site's own sign-out on %s", (platform) => {
+  it("from the member header's link: the app is signed out with the site", async () => {
+    const page = await startedPhone(browser.browser, emulator, platform);
+    await signInFromSite(page);
+    await tapSiteNav(page, 'Sign out');
+    await onScreen(page, 'HomePage');
+    await sitePage(page, 'Torvane').waitFor();
+    await openProfile(page);
+    await onScreen(page, 'LoginPage');
+    await page.context().close();
+  });
+
+  it('from a bare link to the sign-out page, as any page can make one: the site asks, and both stay signed in', async () => {
+    const page = await startedPhone(browser.browser, emulator, platform);
+    await signInFromSite(page);
+    await siteFrame(page).locator('body').evaluate(() => {
+      location.href = `${location.pathname.split('/yorlan')[0]}/user/logout`;
+    });
+    await siteFrame(page).getByText('Do you want to sign out?').waitFor();
+    await openProfile(page);
+    await onMemberPage(page, 'My profile');
+    await onScreen(page, 'MainPage');
     await page.context().close();
   });
 });

@@ -27,6 +27,18 @@ export async function accessibilityViolations(page: Page): Promise<Violation[]> 
   });
 }
 
+const LANDMARK_RULES = ['landmark-no-duplicate-main', 'landmark-no-duplicate-banner', 'landmark-one-main', 'landmark-unique', 'landmark-main-is-top-level', 'landmark-banner-is-top-level', 'landmark-complementary-is-top-level'];
+
+/** What axe-core finds wrong with the landmarks of the whole emulator page (the site's page left out), whatever the impact. */
+export async function landmarkFaults(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async (rules) => {
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: Array<{ id: string; nodes: Array<{ target: string[] }> }> }> } }).axe;
+    const { violations } = await axe.run({ exclude: [['iframe.site-frame']] }, { runOnly: { type: 'rule', values: rules }, resultTypes: ['violations'] });
+    return violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  }, LANDMARK_RULES);
+}
+
 /** What the screen shows now: a screenshot in the test artefacts and its serious accessibility faults. */
 export async function checkScreen(page: Page, platform: PhonePlatform, name: string): Promise<Violation[]> {
   await screenshot(page, platform, name);

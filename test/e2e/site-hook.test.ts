@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
+import type { CookiesPort } from '../../src/platform/ports';
 import { emulatorForFile, openPhone, siteFrame, type TestBrowser } from './emulator-browser';
 
 const SITE = 'https://www.torvane.example';
@@ -119,12 +120,12 @@ describe('the navigation hook of the site frames', () => {
   it('makes the page\'s document.cookie the web view\'s jar, which the app reads and writes', async () => {
     const page = await openPhone(browser.browser, emulator);
     await openLinksPage(page);
-    type WithCookies = { torvaneEmulator: { phone: { parts: { cookies: { getValue(u: string, n: string): Promise<string>; setValue(u: string, n: string, v: string): Promise<void> } } } } };
+    type WithCookies = { torvaneEmulator: { phone: { parts: { cookies: Pick<CookiesPort, 'getValue' | 'set'> } } } };
     await siteFrame(page).locator('body').evaluate(() => {
       document.cookie = 'vek_anon_saved_jobs=j7; path=/';
     });
     expect(await page.evaluate((site) => (window as unknown as WithCookies).torvaneEmulator.phone.parts.cookies.getValue(`${site}/`, 'vek_anon_saved_jobs'), SITE)).toBe('j7');
-    await page.evaluate((site) => (window as unknown as WithCookies).torvaneEmulator.phone.parts.cookies.setValue(site, 'is_mobile_App', 'true'), SITE);
+    await page.evaluate((site) => (window as unknown as WithCookies).torvaneEmulator.phone.parts.cookies.set([{ url: site, name: 'is_mobile_App', value: 'true' }]), SITE);
     expect(await siteFrame(page).locator('body').evaluate(() => document.cookie)).toContain('is_mobile_App=true');
     await page.context().close();
   });

@@ -59,7 +59,7 @@ describe('changing the password', () => {
     const device = await signedInPhone({});
     await change(device, 'not-my-password1');
     expect(device.dialogs().map((d) => [d.options.title, d.options.message, d.buttons])).toEqual([
-      ['Quillane JP', 'The current password is not correct.', ['Ok']],
+      ['Torvane NL', 'The current password is not correct.', ['Ok']],
     ]);
     expect(device.activeName()).toBe('ChangepasswordPage');
     expect(requestsTo(device, '/api/user/login')).toHaveLength(1);
@@ -169,11 +169,12 @@ describe('closing the screen', () => {
   });
 });
 
-/** The page runs the one given script that sets its address; setting it is a navigation, as in a web view. */
+/** The page runs the one given script that replaces its address; that is a navigation, as in a web view. */
 async function followAddressScript(device: TestDevice, given: string[]): Promise<void> {
   const site = device.browser();
-  const [script] = given.filter((code) => code.includes('location.href ='));
-  const location = { href: site.url };
+  const [script] = given.filter((code) => code.includes('location.replace('));
+  let next = site.url;
+  const location = { href: site.url, replace: (url: string) => (next = url) };
   runInNewContext(script!, { window: { location } });
-  await site.navigate(location.href);
+  await site.navigate(next);
 }

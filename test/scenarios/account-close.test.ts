@@ -63,7 +63,7 @@ describe('closing the account', () => {
     const before = device.persisted();
     device.site.fail(DELETE_PATH, { status: 401, body: '{"message":"Please sign in again to close your account."}' });
     await closeAccount(device, 'Delete Account');
-    expect(device.dialogs().map((d) => [d.options.title, d.options.message])).toEqual([['Quillane JP', 'Please sign in again to close your account.']]);
+    expect(device.dialogs().map((d) => [d.options.title, d.options.message])).toEqual([['Torvane NL', 'Please sign in again to close your account.']]);
     expect(device.persisted()).toEqual(before);
     expect(device.activeName()).toBe('ChangepasswordPage');
   });
@@ -77,7 +77,7 @@ describe('closing the account', () => {
     const before = device.persisted();
     device.site.fail(DELETE_PATH, failure);
     await closeAccount(device, 'Delete Account');
-    expect(device.dialogs().map((d) => [d.options.title, d.options.message])).toEqual([['Quillane JP', message]]);
+    expect(device.dialogs().map((d) => [d.options.title, d.options.message])).toEqual([['Torvane NL', message]]);
     expect(device.persisted()).toEqual(before);
     expect(device.secureStore()).not.toEqual({});
     expect(device.site.accounts().map((a) => a.email)).toContain(DEMO_ACCOUNT.email);

@@ -50,6 +50,20 @@ describe('a CV the site takes', () => {
     expect(site.scripts.slice(-2)).toEqual([ADD_CV_CLICK_SCRIPT, LOADER_RELEASE_SCRIPT]);
     expect(device.persisted().userNavURL).toBe(site.url.replace('#cv_upload', ''));
   });
+
+  it('the add-cv control is pressed once the web view\'s store holds the file cookies, not before', async () => {
+    const device = await iosPhone();
+    const { cookies } = device.platform;
+    const set = cookies.set.bind(cookies);
+    let release = () => undefined as void;
+    cookies.set = (list, options) => (list.some(({ name }) => name === 'file_id') ? new Promise<void>((resolve) => (release = resolve)).then(() => set(list, options)) : set(list, options));
+    const site = await uploadFrom(device, picked('cv.txt'));
+    expect([site.visible, site.scripts.includes(ADD_CV_CLICK_SCRIPT)]).toEqual([true, false]);
+    release();
+    await device.settle();
+    expect(device.cookie(device.app.constants.baseURL_LANG, 'file_name')).toBe('cv.txt');
+    expect(site.scripts.slice(-2)).toEqual([ADD_CV_CLICK_SCRIPT, LOADER_RELEASE_SCRIPT]);
+  });
 });
 
 describe('a CV from the member site', () => {

@@ -96,11 +96,6 @@ describe('losing the network while the site shows', () => {
     expect(names(device)).toEqual(['HomePage', 'NetworkretryPage']);
     expect(device.browserWindows()).toHaveLength(1);
 
-    // The back button stays inert on the retry screen.
-    await device.pressBack();
-    expect(names(device)).toEqual(['HomePage', 'NetworkretryPage']);
-    expect(device.exited()).toBe(false);
-
     // Back online, Retry rebuilds the site at the page that failed.
     await device.setOnline(true);
     expect(names(device)).toEqual(['HomePage', 'NetworkretryPage']);

@@ -28,7 +28,7 @@ describe('the registration form', () => {
     page.registerUser();
     await device.settle();
     expect(device.dialogs().map((d) => [d.options.title, d.options.message, d.buttons])).toEqual([
-      ['Quillane JP', 'Please accept the Terms of Use as well as the Protection of Personal Data to continue.', ['Ok']],
+      ['Torvane NL', 'Please accept the Terms of Use as well as the Protection of Personal Data to continue.', ['Ok']],
     ]);
     expect(registerRequests(device)).toEqual([]);
 

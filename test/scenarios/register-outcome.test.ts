@@ -24,7 +24,7 @@ describe('a registration the backend refuses', () => {
     const page = await register(device, fields);
     expect(registerRequests(device).map((r) => r.status)).toEqual([406]);
     expect(device.loadings()).toEqual([]);
-    expect(device.dialogs().map((d) => [d.options.title, d.options.message])).toEqual([['Quillane JP', message]]);
+    expect(device.dialogs().map((d) => [d.options.title, d.options.message])).toEqual([['Torvane NL', message]]);
     expect(page.isSuccessPage).toBe(false);
     expect(device.activeName()).toBe('CreatePage');
   });
@@ -71,7 +71,7 @@ describe('a registration the site accepts without a usable session', () => {
 
     expect(page.isSuccessPage).toBe(false);
     expect(device.stack().map((entry) => entry.name)).toEqual(['HomePage', 'CreatePage', 'LoginPage']);
-    expect(device.dialogs().map((d) => [d.options.title, d.options.message])).toEqual([['Quillane JP', 'Your account has been created. You can now sign in.']]);
+    expect(device.dialogs().map((d) => [d.options.title, d.options.message])).toEqual([['Torvane NL', 'Your account has been created. You can now sign in.']]);
     const stored = device.persisted();
     for (const key of ['cookieData', 'emailID', 'userLoggedOut'] as const) expect(stored[key]).toBeUndefined();
     expect(device.loadings()).toEqual([]);

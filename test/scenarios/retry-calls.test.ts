@@ -75,7 +75,6 @@ describe('retry of a backend call that found the phone offline', () => {
     expect(device.activeName()).toBe('NetworkretryPage');
     expect(device.stack().at(-1)?.params.page_object).toEqual({ isResponsive: false, pageName: '', callName, browser_instance: '', eventUrl: '', cookieData: '' });
 
-    await device.pressBack();
     await retry(device);
     expect(device.activeName()).toBe('NetworkretryPage');
 
@@ -96,7 +95,8 @@ describe('retry of the site configuration load', () => {
 
     await device.setOnline(true);
     await retry(device);
-    expect(device.loadings()).toEqual([{ options: { content: 'Please wait', dismissOnPageChange: true } }]);
+    // In the build's language, the site's main one: no configuration has come in yet.
+    expect(device.loadings()).toEqual([{ options: { content: 'Een moment geduld', dismissOnPageChange: true } }]);
     expect(device.requests().map(({ url }) => url)).toEqual([CONFIG_URL]);
     expect(device.stack().map(({ name }) => name)).toEqual(['NetworkretryPage']);
 

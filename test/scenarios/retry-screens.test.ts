@@ -3,6 +3,8 @@ import type { TestDevice } from '../support/device/test-device-api';
 import type { PageObject } from '../../src/providers/page-object';
 import { JOB_PAGE, phoneOn, stackOf, storedSessionRecord, type BrowserScreen } from './links-support';
 import { openSignIn, signInWithForm, startedPhone } from './sign-in-support';
+import { DEMO_ACCOUNT } from '../../demo-site';
+import { createTestDevice } from '../support/device';
 
 async function retry(device: TestDevice): Promise<void> {
   device.activeAs('NetworkretryPage').retryNetwork();
@@ -48,19 +50,41 @@ describe('a site page that fails offline', () => {
     expect(device.browser()).toMatchObject({ url: JOB_PAGE, closed: false, visible: true });
   });
 
-  it('the back button does nothing on the retry screen, and acts again once it is left', async () => {
-    const device = await phoneOn('HomePage');
-    await failOffline(device);
-    const before = stackOf(device);
-    await device.pressBack();
-    expect(stackOf(device)).toEqual(before);
-    expect(device.exited()).toBe(false);
+});
 
-    await device.setOnline(true);
-    await retry(device);
-    await device.advance(50);
+describe("the back key on the retry screen", () => {
+  /** The ways the retry screen comes up, and where the back key takes the user from it. */
+  const CASES: Array<[string, () => Promise<TestDevice>, 'quits' | string[]]> = [
+    ['a site page failed', async () => {
+      const device = await phoneOn('HomePage');
+      await failOffline(device);
+      return device;
+    }, 'quits'],
+    ['the start found no network', async () => {
+      const device = createTestDevice({ online: false });
+      await device.boot();
+      return device;
+    }, 'quits'],
+    ['a sign-in found no network', async () => {
+      const device = await startedPhone({ platform: 'android' });
+      await openSignIn(device);
+      await device.setOnline(false);
+      await signInWithForm(device);
+      return device;
+    }, ['HomePage', 'LoginPage']],
+  ];
+
+  it.each(CASES)('when %s leaves the notice', async (_case, start, outcome) => {
+    const device = await start();
+    expect(device.activeName()).toBe('NetworkretryPage');
     await device.pressBack();
-    expect(device.exited()).toBe(true);
+    if (outcome === 'quits') {
+      expect(device.exited()).toBe(true);
+      return;
+    }
+    expect(device.exited()).toBe(false);
+    expect(device.stack().map(({ name }) => name)).toEqual(outcome);
+    expect(device.activeAs('LoginPage').username).toBe(DEMO_ACCOUNT.email);
   });
 });
 

@@ -97,7 +97,7 @@ describe('biometric sign-in on the next visit', () => {
     await device.settle();
 
     expect(device.dialogs().map((d) => [d.options.title, d.options.message, d.buttons])).toEqual([
-      ['Quillane JP', 'Sorry, unrecognized username or password.', ['Ok']],
+      ['Torvane NL', 'Sorry, unrecognized username or password.', ['Ok']],
     ]);
     // The prompt's success is recorded before the backend answers.
     expect(device.persisted()).toMatchObject({ fingAuthEnabled: 'true', userLoggedIn: 'true' });

@@ -29,18 +29,6 @@ describe('leaving the sign-in screen', () => {
     expect(device.persisted().activeLogin).toBe('false');
   });
 
-  it('Android, opened by the forgot-password screen: the close icon rebuilds the anonymous site', async () => {
-    const device = await startedPhone({ platform: 'android' });
-    const home = device.stack()[0]!.screen;
-    await settled(device, device.app.platform.nav.push('ForgotpasswordPage'));
-    await settled(device, device.app.platform.nav.push('LoginPage', { data: 'fromForgot', dataURL: '' }));
-    await settled(device, device.activeAs('LoginPage').onClose());
-
-    expect(names(device)).toEqual(['HomePage']);
-    expect(device.stack()[0]!.screen).not.toBe(home);
-    expect(device.persisted().activeLogin).toBe('false');
-  });
-
   it.each(PLATFORMS)('%s: after the terms were opened outside, the close icon rebuilds the anonymous site at its start', async (platform) => {
     const device = await startedPhone({ platform });
     const home = device.stack()[0]!.screen;

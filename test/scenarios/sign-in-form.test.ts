@@ -86,7 +86,7 @@ describe('the sign-in screen', () => {
   it('the sign-in carries the fresh token and the saved jobs', async () => {
     const device = await startedPhone({});
     const url = device.app.constants.baseURL_LANG;
-    await device.app.platform.cookies.setValue(url, 'vek_anon_saved_jobs', '101,102');
+    await device.app.platform.cookies.set([{ url, name: 'vek_anon_saved_jobs', value: '101,102' }]);
     await openSignIn(device);
     await signInWithForm(device);
     const requests = device.requests();

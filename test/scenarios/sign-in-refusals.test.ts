@@ -14,7 +14,7 @@ describe('a refused sign-in', () => {
     await signInWithForm(device, { password: 'not-the-password' });
 
     expect(device.loadings()).toEqual([]);
-    expect(dialogShown(device)).toEqual([{ title: 'Quillane JP', message: 'Sorry, unrecognized username or password.', buttons: ['Ok'], css: ['confirmcss'] }]);
+    expect(dialogShown(device)).toEqual([{ title: 'Torvane NL', message: 'Sorry, unrecognized username or password.', buttons: ['Ok'], css: ['confirmcss'] }]);
     expect(device.persisted().cookieData).toBeUndefined();
     expect(device.persisted().FingerPrintAuthPage).toBeUndefined();
     expect(device.secureStore()).toEqual({});

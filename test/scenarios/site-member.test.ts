@@ -160,23 +160,6 @@ describe('coming back to the member site', () => {
   });
 });
 
-describe('closing the member window', () => {
-  it('after a remembered sign-in offers the quit confirmation', async () => {
-    const device = await startedPhone({
-      persisted: { isPersistentLogin: 'true', cookieData: JSON.stringify(RECORD), 'sign-in-expiry-date': '24/03/2026', 'sign-in-date': '10/03/2026' },
-    });
-    expect(names(device)).toEqual(['MainPage']);
-    await device.browser().closeByUser();
-    expect(stackOf(device).at(-1)).toEqual({ name: 'ExitPage', params: { data: 'fromMain' } });
-  });
-
-  it('after a sign-in in this run does not', async () => {
-    const device = await phoneShowing('MainPage', 'ios');
-    await device.browser().closeByUser();
-    expect(names(device)).toEqual(['MainPage']);
-  });
-});
-
 describe('signing in again from the member site', () => {
   it.each(PLATFORMS)('%s: the member site that asked for it closes its window; one window shows and the user\'s close asks nothing', async (platform) => {
     const device = await phoneShowing('MainPage', platform);

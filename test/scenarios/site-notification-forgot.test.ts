@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JOB_PAGE, PLATFORMS, SITE, names, phoneShowing, stackOf } from './site-support';
+import { openSignIn } from './sign-in-support';
 
 const MEMBER_PAGE = `${SITE}/en/yorlan/saved-jobs`;
 
@@ -52,19 +53,22 @@ describe('the forgot-password site', () => {
     expect(device.browserWindows().at(-1)).toMatchObject({ history: [page], options: 'location=no,toolbar=no,hidespinner=yes' });
   });
 
-  it('Android: closing the window while signed out goes back to sign-in, marked as coming from here', async () => {
-    const device = await phoneShowing('ForgotpasswordPage', 'android');
+  it.each(PLATFORMS)('%s: closing the window returns to the sign-in screen that opened it, as the user left it', async (platform) => {
+    const device = await phoneShowing('HomePage', platform);
+    const login = await openSignIn(device);
+    login.validateUsername('forgetful@torvane.test');
+    login.forgotPwd();
+    await device.settle();
+    expect(names(device)).toEqual(['HomePage', 'LoginPage', 'ForgotpasswordPage']);
     await device.browser().closeByUser();
-    // The page's own address was the return address when the sign-in screen was pushed.
-    expect(stackOf(device).at(-1)).toEqual({ name: 'LoginPage', params: { data: 'fromForgot', dataURL: `${SITE}/en/user/password` } });
-  });
-
-  it('Android: closing the window while signed in opens the member site', async () => {
-    const device = await phoneShowing('ForgotpasswordPage', 'android');
-    device.app.persisted.set('userLoggedOut', 'false');
-    device.app.persisted.set('cookieData', '{"cookieDataName1":"SESStorvane","cookieDataVal1":"s"}');
-    await device.browser().closeByUser();
-    expect(stackOf(device).at(-1)).toEqual({ name: 'MainPage', params: { data: { cookieDataName1: 'SESStorvane', cookieDataVal1: 's' }, dataURL: `${SITE}/en/user/password` } });
+    expect(names(device)).toEqual(['HomePage', 'LoginPage']);
+    expect(device.activeAs('LoginPage')).toBe(login);
+    expect(login.username).toBe('forgetful@torvane.test');
+    expect(device.loadings()).toEqual([]);
+    // The same link opens the page again.
+    login.forgotPwd();
+    await device.settle();
+    expect(device.activeName()).toBe('ForgotpasswordPage');
   });
 
   it.each(PLATFORMS)('%s: a close by the app pushes nothing and uses up its mark', async (platform) => {
@@ -75,13 +79,6 @@ describe('the forgot-password site', () => {
     await device.settle();
     expect(names(device)).toEqual(stack);
     expect(device.session()).not.toHaveProperty('showAppExitPopup');
-  });
-
-  it('iOS: closing the window does nothing', async () => {
-    const device = await phoneShowing('ForgotpasswordPage', 'ios');
-    const stack = names(device);
-    await device.browser().closeByUser();
-    expect(names(device)).toEqual(stack);
   });
 
   it('a member-area page while signed out asks for a sign-in; the saved jobs page is an ordinary page', async () => {

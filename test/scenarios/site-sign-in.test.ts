@@ -10,7 +10,7 @@ describe('the sign-in marker', () => {
   it.each(PLATFORMS)('%s, HomePage: the sign-in screen opens with the return address, the window and the saved jobs', async (platform) => {
     const device = await phoneShowing('HomePage', platform);
     const window = await onJobPage(device);
-    await device.platform.cookies.setValue(`${SITE}/`, SAVED_JOBS, 'job-1,job-2');
+    await device.platform.cookies.set([{ url: `${SITE}/`, name: SAVED_JOBS, value: 'job-1,job-2' }]);
 
     await window.navigate(`${JOB_PAGE}#native_login`);
     const [home, login] = device.stack();

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { HomePage } from '../../src/pages/home/home.page';
 import { HISTORY_BUTTONS_OFF_SCRIPT } from '../../src/site-contract/page-scripts';
 import type { TestDevice } from '../support/device/test-device-api';
-import { JOB_PAGE, PLATFORMS, START_PAGE, names, onJobPage, phoneShowing, requestsTo } from './site-support';
+import { DEMO_ACCOUNT } from '../../demo-site';
+import { JOB_PAGE, PLATFORMS, SITE, START_PAGE, names, onJobPage, phoneShowing, requestsTo } from './site-support';
 
 const LOGOUT = `${JOB_PAGE}#logout`;
 const REMEMBERED_KEYS = ['cookieData', 'isPersistentLogin', 'sign-in-date', 'sign-in-expiry-date'];
@@ -113,11 +114,62 @@ describe('signing out on the member site', () => {
   });
 });
 
+/** The member header's sign-out link, as the site writes it for the session the phone holds: with its one-time token. */
+async function signedSignOutLink(device: TestDevice): Promise<string> {
+  const record = JSON.parse(device.persisted().cookieData!) as Record<string, string>;
+  const cookie = [1, 2].map((n) => `${record[`cookieDataName${n}`]}=${device.cookie(JOB_PAGE, record[`cookieDataName${n}`]!)}`).join('; ');
+  const page = await (await device.site.handle(new Request(`${SITE}/en/yorlan/profile`, { headers: { Cookie: cookie } }))).text();
+  const href = /href="([^"]*user\/logout\?token=[^"]+)"/.exec(page)?.[1];
+  expect(href).toBeDefined();
+  return new URL(href!.replaceAll('&amp;', '&'), SITE).href;
+}
+
+/** No stored value holds an address of the site's sign-out page, whose one-time token ends the session. */
+function storesNoSignOutAddress(device: TestDevice): void {
+  for (const [key, value] of Object.entries(device.persisted())) expect(`${key}=${value}`).not.toContain('user/logout');
+}
+
 describe("the site's own sign-out page", () => {
-  it.each(['HomePage', 'NotificationPage', 'ForgotpasswordPage'] as const)('on %s marks the user signed out, nothing more', async (screen) => {
+  it.each(PLATFORMS)("%s: the member header's signed link ends the site's session, and the app signs out with it", async (platform) => {
+    const device = await rememberedMember(platform);
+    const link = await signedSignOutLink(device);
+    await device.browser().navigate(link);
+    expect(device.site.sessions().filter((session) => session.email === DEMO_ACCOUNT.email)).toEqual([]);
+    expect(names(device)).toEqual(['HomePage']);
+    for (const key of REMEMBERED_KEYS) expect(device.persisted()).not.toHaveProperty(key);
+    expect(device.persisted()).toMatchObject({ userLoggedOut: 'true', token: 'null' });
+    storesNoSignOutAddress(device);
+    // The member area now asks for a sign-in in the app.
+    await device.browser().navigate(`${SITE}/en/yorlan/profile`);
+    expect(device.activeName()).toBe('LoginPage');
+  });
+
+  it.each(PLATFORMS)('%s: the page loaded twice, as a browser may report it, signs out once', async (platform) => {
+    const device = await rememberedMember(platform);
+    const link = await signedSignOutLink(device);
+    const window = device.browser();
+    await window.navigate(link);
+    await window.fire('loadstop', link);
+    expect(names(device)).toEqual(['HomePage']);
+    expect(logoutCalls(device)).toBe(0);
+  });
+
+  it.each(['MainPage', 'NotificationPage'] as const)('on %s, loaded without its token (any page may link it), the site keeps the session and the app its sign-in', async (screen) => {
+    const device = await rememberedMember('android');
+    if (screen === 'NotificationPage') await device.notify({ wasTapped: true, data_url: JOB_PAGE, title: 'New job', message: 'A job for you' });
+    expect(device.activeName()).toBe(screen);
+    const kept = { ...device.persisted() };
+    await device.browser().navigate(`${SITE}/en/user/logout`);
+    expect(device.site.sessions().filter((session) => session.email === DEMO_ACCOUNT.email)).toHaveLength(1);
+    expect(names(device).at(-1)).toBe(screen);
+    for (const key of [...REMEMBERED_KEYS, 'userLoggedOut']) expect(device.persisted()[key]).toBe(kept[key]);
+    storesNoSignOutAddress(device);
+  });
+
+  it.each(['HomePage', 'NotificationPage', 'ForgotpasswordPage'] as const)('on %s of a visitor marks the user signed out, nothing more', async (screen) => {
     const device = await phoneShowing(screen, 'android');
     const stack = names(device);
-    await device.browser().navigate('https://www.torvane.example/en/user/logout');
+    await device.browser().navigate(`${SITE}/en/user/logout`);
     expect(device.persisted()).toMatchObject({ userLoggedOut: 'true', token: 'null' });
     expect(names(device)).toEqual(stack);
   });

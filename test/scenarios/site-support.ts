@@ -33,3 +33,15 @@ export async function onJobPage(device: TestDevice) {
 export const names = (device: TestDevice) => device.stack().map(({ name }) => name);
 export const stackOf = (device: TestDevice) => device.stack().map(({ name, params }) => ({ name, params }));
 export const requestsTo = (device: TestDevice, path: string) => device.requests().filter(({ url }) => new URL(url).pathname.endsWith(path));
+
+/** Every call of the cookie port's write from now on: the names written, after "clear" when the call empties the store first. */
+export function recordCookieWrites(device: TestDevice): string[][] {
+  const writes: string[][] = [];
+  const { cookies } = device.platform;
+  const set = cookies.set.bind(cookies);
+  cookies.set = (list, options) => {
+    writes.push([...(options?.clearFirst ? ['clear'] : []), ...list.map(({ name }) => name)]);
+    return set(list, options);
+  };
+  return writes;
+}

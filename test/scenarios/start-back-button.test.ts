@@ -47,10 +47,10 @@ describe('back-button rule', () => {
     expect(phone.exited()).toBe(true);
   });
 
-  it('gives way to the retry screen\'s own action', async () => {
+  it('gives way to the retry screen\'s own action, which after an offline start closes the app', async () => {
     const phone = await booted({ online: false });
-    await phone.pressBack();
-    expect(phone.exited()).toBe(false);
     expect(phone.stack().map(({ name }) => name)).toEqual(['NetworkretryPage']);
+    await phone.pressBack();
+    expect(phone.exited()).toBe(true);
   });
 });

@@ -18,14 +18,14 @@ async function started(options: TestDeviceOptions & { config?: Record<string, un
 
 describe('language of the start', () => {
   it.each<[string, DemoLanguages, string, string, string, string]>([
-    ['one language ignores the device', DEMO_PRESETS.oneLanguage.languages, 'en-GB', 'ja', B, 'Quillane JP'],
-    ['two languages, device en-GB', DEMO_PRESETS.twoLanguages.languages, 'en-GB', 'en', `${B}/en/`, 'Quillane JP'],
+    ['one language ignores the device', DEMO_PRESETS.oneLanguage.languages, 'en-GB', 'ja', B, 'Torvane NL'],
+    ['two languages, device en-GB', DEMO_PRESETS.twoLanguages.languages, 'en-GB', 'en', `${B}/en/`, 'Torvane NL'],
     ['two languages, device nl-NL', DEMO_PRESETS.twoLanguages.languages, 'nl-NL', 'nl', B, 'Torvane NL'],
     ['two languages, device pt-BR', DEMO_PRESETS.twoLanguages.languages, 'pt-BR', 'nl', B, 'Torvane NL'],
     ['two languages with pt-br, device pt-BR', ['nl', 'pt-br'], 'pt-BR', 'nl', B, 'Torvane NL'],
-    ['three languages, device en-GB', DEMO_PRESETS.threeLanguages.languages, 'en-GB', 'en', `${B}/en/`, 'Quillane JP'],
-    ['three languages, device it-IT', DEMO_PRESETS.threeLanguages.languages, 'it-IT', 'it', `${B}/it/`, 'Torvane IT'],
-    ['three languages, device pt-BR', DEMO_PRESETS.threeLanguages.languages, 'pt-BR', 'es', B, 'Torvane MX'],
+    ['three languages, device en-GB', DEMO_PRESETS.threeLanguages.languages, 'en-GB', 'en', `${B}/en/`, 'Torvane NL'],
+    ['three languages, device it-IT', DEMO_PRESETS.threeLanguages.languages, 'it-IT', 'it', `${B}/it/`, 'Torvane NL'],
+    ['three languages, device pt-BR', DEMO_PRESETS.threeLanguages.languages, 'pt-BR', 'es', B, 'Torvane NL'],
   ])('%s: %s', async (_case, languages, languageTag, lang, home, title) => {
     const phone = await started({ site: { languages }, languageTag });
     const { constants, translate } = phone.app;
@@ -96,8 +96,8 @@ describe('terms and privacy check box', () => {
 
 describe('a site language without a catalogue file', () => {
   it.each([
-    ['the build language', 'it', ['Torvane IT', 'Aggiorna', 'Ignora'], ['Sì', 'No']],
-    ['English when the build has no language', undefined, ['Quillane JP', 'Update', 'Ignore'], ['Yes', 'No']],
+    ['the build language', 'it', ['Torvane NL', 'Aggiorna', 'Ignora'], ['Sì', 'No']],
+    ['English when the build has no language', undefined, ['Torvane NL', 'Update', 'Ignore'], ['Yes', 'No']],
   ])('the update and quit dialogs show texts in %s', async (_case, lang, updateTexts, quitButtons) => {
     const phone = createTestDevice({ build: { lang }, site: { languages: ['fr'] } });
     phone.site.setConfig({ android_version_code: 999 });

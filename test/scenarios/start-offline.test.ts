@@ -39,8 +39,8 @@ describe('offline start', () => {
     expect(phone.persisted()).not.toHaveProperty('langObj');
     expect(phone.persisted()).not.toHaveProperty('fcmtokenset');
     // The build's language serves the retry screen's texts.
-    expect(phone.persisted().defaultLang).toBe('en');
-    expect([ctx.translate.currentLang, ctx.translate.defaultLang]).toEqual(['en', 'en']);
+    expect(phone.persisted().defaultLang).toBe('nl');
+    expect([ctx.translate.currentLang, ctx.translate.defaultLang]).toEqual(['nl', 'nl']);
 
     await phone.advance(10_000);
     expect(phone.stack().map(({ name }) => name)).toEqual(['NetworkretryPage']);

@@ -14,25 +14,20 @@ function device(options: TestDeviceOptions = {}): TestDevice {
   return createTestDevice({ stubScreens: STUBS, ...options });
 }
 
-/** Every write to the persisted store and every cookie operation, in the order issued. */
+/** Every write to the persisted store and every cookie write (one list of [url, name, value] per call), in the order issued. */
 function recordWrites(phone: TestDevice) {
   const keys: string[] = [];
-  const cookies: string[][] = [];
+  const cookies: string[][][] = [];
   const { persisted, cookies: store } = phone.platform;
   const set = persisted.set.bind(persisted);
   persisted.set = (key, value) => {
     keys.push(key);
     set(key, value);
   };
-  const setValue = store.setValue.bind(store);
-  store.setValue = (url, name, value) => {
-    cookies.push([url, name, value]);
-    return setValue(url, name, value);
-  };
-  const clearAll = store.clearAll.bind(store);
-  store.clearAll = () => {
-    cookies.push(['clear']);
-    return clearAll();
+  const setCookies = store.set.bind(store);
+  store.set = (list, options) => {
+    cookies.push([...(options?.clearFirst ? [['clear']] : []), ...list.map(({ url, name, value }) => [url, name, value])]);
+    return setCookies(list, options);
   };
   return { keys, cookies };
 }
@@ -80,11 +75,11 @@ describe('first start online', () => {
     expect(phone.persisted()).toMatchObject({ token: '', userNavURL: `${SITE}/en/` });
   });
 
-  it('sets the site cookies after the reply, in order, without clearing', async () => {
+  it('sets the site cookies after the reply, in order, in one write, without clearing', async () => {
     const phone = device();
     const writes = recordWrites(phone);
     await phone.boot();
-    expect(writes.cookies).toEqual([
+    expect(writes.cookies).toEqual([[
       [`${SITE}/`, 'is_mobile_App', 'true'],
       [`${SITE}/`, 'cookie-agreed', '2'],
       [SITE, 'cookie-agreed', '2'],
@@ -92,7 +87,7 @@ describe('first start online', () => {
       [`${SITE}/`, 'handleExternalLinkinApp', 'true'],
       [`${SITE}/`, 'handleNoNetwork', 'true'],
       [`${SITE}/`, 'isWKWebViewAvailable', 'true'],
-    ]);
+    ]]);
     expect(phone.cookie(`${SITE}/en/jobs`, 'is_mobile_App')).toBe('true');
   });
 
@@ -114,7 +109,7 @@ describe('first start online', () => {
     expect(JSON.parse(phone.persisted().langObj!)).toMatchObject({ lang1: 'nl', lang2: 'en' });
     expect(phone.persisted().checkBoxValue).toBe('true');
     expect(phone.root.dialogTexts).toEqual({
-      app_header_txt: 'Quillane JP',
+      app_header_txt: 'Torvane NL',
       open_offer_txt: 'See the job detail',
       ignore_txt: 'Ignore',
       app_update_txt: 'A new version of this application is available. Please update to continue',
@@ -181,7 +176,7 @@ describe('build configuration', () => {
     const phone = device({ build: { env_name: 'uat' } });
     const writes = recordWrites(phone);
     await phone.boot();
-    expect(writes.cookies.slice(0, 3)).toEqual([
+    expect(writes.cookies[0]!.slice(0, 3)).toEqual([
       ['https://wwwct.torvane.example/', 'is_mobile_App', 'true'],
       ['https://wwwct.torvane.example/', 'cookie-agreed', '2'],
       [SITE, 'cookie-agreed', '2'],

@@ -25,9 +25,6 @@ async function started(platform: PlatformKind, config: Record<string, unknown>, 
 
 const names = (phone: TestDevice) => phone.stack().map(({ name }) => name);
 
-/** Every address the app opened, in the app or outside it. */
-const opened = (phone: TestDevice) => [...phone.openedOutside(), ...phone.browserWindows().map(({ url }) => url)];
-
 describe.each(PLATFORMS)('update check on $platform', ({ platform, offered, own, store }) => {
   it('offers a higher code in a dialog that a tap outside does not close', async () => {
     const phone = await started(platform, { [offered]: 105 });
@@ -35,7 +32,7 @@ describe.each(PLATFORMS)('update check on $platform', ({ platform, offered, own,
     const [dialog] = phone.dialogs();
     expect(dialog!.kind).toBe('alert');
     expect(dialog!.options).toMatchObject({
-      title: 'Quillane JP',
+      title: 'Torvane NL',
       message: 'A new version of this application is available. Please update to continue',
       backdropDismiss: false,
       buttons: [
@@ -57,16 +54,15 @@ describe.each(PLATFORMS)('update check on $platform', ({ platform, offered, own,
     expect(phone.persisted().userNavURL).toBe(HOME);
   });
 
-  it('"Update" opens the store page and leaves the app without a screen', async () => {
+  it('"Update" opens the store page, and the site is there behind it for a user who comes back', async () => {
     const phone = await started(platform, { [offered]: 105 });
     await phone.tapDialogButton('Update');
-    expect(opened(phone)).toEqual([store]);
-    await phone.advance(10_000);
-    expect(phone.stack()).toEqual([]);
-    expect(phone.persisted()).not.toHaveProperty('userNavURL');
-    // Nothing left to go back to: the back button quits.
-    await phone.pressBack();
-    expect(phone.exited()).toBe(true);
+    expect(phone.openedOutside()).toEqual([store]);
+    expect(phone.stack().map(({ name, params }) => ({ name, params }))).toEqual([{ name: 'HomePage', params: {} }]);
+    expect(phone.persisted().userNavURL).toBe(HOME);
+    await phone.resume();
+    expect(phone.dialogs()).toEqual([]);
+    expect(names(phone)).toEqual(['HomePage']);
   });
 
   it.each([
@@ -121,7 +117,7 @@ describe('a store address the phone may not open', () => {
     await phone.tapDialogButton('Update');
     expect(phone.openedOutside()).toEqual(handed ? [address] : []);
     expect(phone.browserWindows()).toEqual([]);
-    expect(names(phone)).toEqual(handed ? [] : ['HomePage']);
+    expect(names(phone)).toEqual(['HomePage']);
     if (!handed) expect(phone.consoleLines().some((line) => line.includes('not opened outside the app'))).toBe(true);
   });
 });

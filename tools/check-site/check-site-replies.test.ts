@@ -54,7 +54,7 @@ const withConfig = (rest: (request: Request) => Response | Promise<Response>) =>
 describe('check-site on sites that answer, but not as the app needs', () => {
   it('fails every backend row of a site that answers each address with an HTML page and 200, saying what came', async () => {
     const { rows, exitCode } = await check(() => htmlReply());
-    const backend = rows.filter((row) => row.part !== 'page');
+    const backend = rows.filter((row) => row.part !== 'page' && row.part !== 'app link');
     expect(backend.map((row) => row.part)).toEqual(['configuration', ...Array<string>(backend.length - 2).fill('endpoint'), 'token']);
     for (const row of backend) expect([row.item, row.found, row.ok]).toEqual([row.item, 'status 200, text/html, not a JSON object: "<!doctype html><html><body><h1>Jobs</h1…"', false]);
     expect(exitCode).toBe(1);

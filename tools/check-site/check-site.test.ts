@@ -7,6 +7,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoSiteAddress } from '../../emulator/server/demo-site-route';
 import { createEmulatorApp } from '../../emulator/server/emulator-app';
 import { type RunningEmulator, startEmulator } from '../../emulator/server/start-server';
+import { linkedBuildsByHost } from '../../countries/app-links';
+import { country } from '../../countries/countries';
 import { createDemoSite, type DemoSite } from '../../demo-site';
 import type { CheckRow } from './check-row';
 import { CHECK_SITE_USAGE, runCheckSite } from './command';
@@ -16,12 +18,12 @@ let site: DemoSite;
 let served: Awaited<ReturnType<typeof serveDemoSite>>;
 
 beforeEach(async () => {
-  site = createDemoSite();
+  site = createDemoSite({ linkedApps: linkedBuildsByHost(country('nl')) });
   served = await serveDemoSite(site);
 });
 afterEach(() => served.close());
 
-/** The report's rows as [check, item, result], read back from the printed table. */
+/** The report's rows that were checked as [check, item, passed], read back from the printed table. */
 function rowsOf(stdout: string): { part: string; item: string; ok: boolean }[] {
   return stdout
     .split('\n')
@@ -30,6 +32,17 @@ function rowsOf(stdout: string): { part: string; item: string; ok: boolean }[] {
     .map((line) => {
       const [part, item] = line.split(/ {2,}/);
       return { part: part ?? '', item: item ?? '', ok: line.endsWith(' ok') };
+    });
+}
+
+/** The items of the rows the report says were not checked, as [check, item]. */
+function uncheckedOf(stdout: string): { part: string; item: string }[] {
+  return stdout
+    .split('\n')
+    .filter((line) => / {2}not checked$/.test(line))
+    .map((line) => {
+      const [part, item] = line.split(/ {2,}/);
+      return { part: part ?? '', item: item ?? '' };
     });
 }
 
@@ -135,11 +148,20 @@ describe('check-site on pages that carry the page-side names', () => {
     ['a page without the LinkedIn button', () => site.override('/job-apply/101', () => html('<button id="add-cv">Add</button><div><div class="native_mobile"></div></div>')), ['job application: the LinkedIn button .linkedin-form-apply.normal-button a']],
     ['a loader outside any div', () => site.override('/', () => html(HOME.replace('<div><div class="native_mobile"></div></div>', '<span class="native_mobile"></span>'))), ['home: the loader div .native_mobile']],
     ['dataLayer only in a script of another site', () => site.override('/', () => new Response(`<script src="https://cdn.example/app.js"></script>${HOME}`, { headers: { 'Content-Type': 'text/html' } })), ['home: dataLayer (in a script of the page)']],
-    ['a page that is gone', () => site.fail('/job-apply/101', { status: 404 }), ['job application /job-apply/101', 'job application: the loader div .native_mobile', 'job application: #add-cv', 'job application: the LinkedIn button .linkedin-form-apply.normal-button a']],
   ])('fails %s', async (_what, change, items) => {
     change();
     const { rows, exitCode } = await check();
     expect(failed(rows)).toEqual(items);
+    expect(exitCode).toBe(1);
+  });
+
+  it('fails a page that is gone, and reports its names not checked, with the reason, rather than missing', async () => {
+    site.fail('/job-apply/101', { status: 404 });
+    const { rows, stdout, exitCode } = await check();
+    expect(failed(rows)).toEqual(['job application /job-apply/101']);
+    expect(uncheckedOf(stdout).map(({ item }) => item)).toEqual(['job application: the loader div .native_mobile', 'job application: #add-cv', 'job application: the LinkedIn button .linkedin-form-apply.normal-button a']);
+    expect(stdout).toMatch(/job application: #add-cv +on the page +not checked: the page did not answer \(status 404\) +not checked$/m);
+    expect(stdout).toMatch(/checks, \d+ passed, 1 failed, 3 not checked$/m);
     expect(exitCode).toBe(1);
   });
 });
@@ -206,19 +228,53 @@ describe('check-site on a site that does not answer', () => {
     expect(failed(rows)).toEqual(rows.map((row) => row.item));
     expect(result.stdout).toMatch(/^configuration +\/api\/getconfig +a JSON object +no reply: connection refused \(ECONNREFUSED\) +FAIL$/m);
     expect(result.stdout).toMatch(/^page +home \/ +answers \(2xx\) +no reply: connection refused \(ECONNREFUSED\) +FAIL$/m);
+    // What hangs on the configuration and the pages is named, not checked, and counted so.
+    const unchecked = uncheckedOf(result.stdout);
+    expect(unchecked.filter(({ part }) => part === 'field').length).toBeGreaterThan(30);
+    expect(unchecked.map(({ item }) => item)).toContain('home: #smartbanner');
+    expect(result.stdout).toMatch(/^field +baseURL +an https address +not checked: no configuration \(no reply: connection refused \(ECONNREFUSED\)\) +not checked$/m);
+    expect(result.stdout).toMatch(new RegExp(`^${rows.length + unchecked.length} checks, 0 passed, ${rows.length} failed, ${unchecked.length} not checked$`, 'm'));
     expect(result.exitCode).toBe(1);
   });
 });
 
 describe('check-site arguments', () => {
-  it.each([[[]], [['https://a.example', 'https://b.example']], [['ftp://www.torvane.example']], [['www.torvane.example']], [['https://www.torvane.example', '--fast']]])(
-    'refuses %j with exit code 2 and the usage line',
-    async (args) => {
-      const result = await runCheckSite(args);
-      expect(result).toMatchObject({ exitCode: 2, stdout: '' });
-      expect(result.stderr).toContain(CHECK_SITE_USAGE);
-    },
-  );
+  it.each<[string[], string]>([
+    [[], 'give one http or https base address'],
+    [['https://a.example', 'https://b.example'], 'give one http or https base address'],
+    [['ftp://www.torvane.example'], 'give one http or https base address'],
+    [['www.torvane.example'], 'give one http or https base address'],
+    [['https://www.torvane.example', '--fast'], "Unknown option '--fast'"],
+    [['https://www.torvane.example/base?x=1'], 'has a query or a fragment'],
+    [['https://www.torvane.example/#top'], 'has a query or a fragment'],
+    [['https://www.torvane.example?'], 'has a query or a fragment'],
+    [['https://www.torvane.example', '--timeout', '0'], '--timeout 0 is not accepted: give the seconds each request may take, more than 0 and at most 600'],
+    [['https://www.torvane.example', '--timeout', '-1'], '--timeout -1 is not accepted'],
+    [['https://www.torvane.example', '--timeout', '601'], '--timeout 601 is not accepted'],
+    [['https://www.torvane.example', '--timeout', '1e2'], '--timeout 1e2 is not accepted'],
+    [['https://www.torvane.example', '--timeout'], "Option '--timeout <value>' argument missing"],
+  ])('refuses %j with exit code 2, what was wrong and the usage', async (args, problem) => {
+    const result = await runCheckSite(args);
+    expect(result).toMatchObject({ exitCode: 2, stdout: '' });
+    expect(result.stderr).toContain(problem);
+    expect(result.stderr).toContain(CHECK_SITE_USAGE);
+  });
+
+  it.each([['--help'], ['-h']])('%s prints the usage and succeeds', async (flag) => {
+    expect(await runCheckSite([flag])).toEqual({ exitCode: 0, stdout: `${CHECK_SITE_USAGE}\n`, stderr: '' });
+  });
+
+  it('--json gives the report as one JSON object, the same rows and counts', async () => {
+    site.fail('/job-apply/101', { status: 404 });
+    const [table, json] = await Promise.all([runCheckSite([served.base]), runCheckSite([served.base, '--json'])]);
+    const report = JSON.parse(json.stdout) as { base: string; passed: boolean; counts: Record<string, number>; rows: { item: string; result: string }[] };
+    expect(report.base).toBe(served.base);
+    expect(report.passed).toBe(false);
+    expect(report.rows.filter(({ result }) => result !== 'not checked').map(({ item }) => item)).toEqual(rowsOf(table.stdout).map(({ item }) => item));
+    expect(report.rows.filter(({ result }) => result === 'not checked').map(({ item }) => item)).toEqual(uncheckedOf(table.stdout).map(({ item }) => item));
+    expect(report.counts).toEqual({ checks: report.rows.length, passed: report.rows.length - 4, failed: 1, notChecked: 3 });
+    expect(json.exitCode).toBe(1);
+  });
 
   it('runs as an npm script: the usage on stderr with exit code 2, the report on stdout', async () => {
     const run = promisify(execFile);

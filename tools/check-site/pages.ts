@@ -1,7 +1,7 @@
 import { parse, type HTMLElement } from 'node-html-parser';
 import type { Constants } from '../../src/providers/constants';
 import { APP_FLAG_COOKIES } from '../../src/providers/cookie-handler';
-import type { CheckRow } from './check-row';
+import { type CheckRow, notChecked } from './check-row';
 import { noReplyReason } from './no-reply-reason';
 
 /** A page as the app's browser gets it: its markup and the text of each script it runs from its own site. */
@@ -105,8 +105,13 @@ async function checkPage(fetchPage: PageFetcher, constants: Constants, { page, a
   const rows: CheckRow[] = [{ part: 'page', item: `${page} ${new URL(url).pathname}`, expected: 'answers (2xx)', found: pageFound(url, reply), ok: answered }];
   const loaded = answered ? await loadPage(fetchPage, reply.url, reply.text) : undefined;
   for (const name of names) {
-    const where = loaded && PAGE_NAMES[name].find(loaded);
-    rows.push({ part: 'page', item: `${page}: ${PAGE_NAMES[name].label}`, expected: 'on the page', found: where ?? 'missing', ok: where !== undefined });
+    const row = { part: 'page', item: `${page}: ${PAGE_NAMES[name].label}`, expected: 'on the page' } as const;
+    if (!loaded) {
+      rows.push(notChecked(row, `the page did not answer (${rows[0]?.found})`));
+      continue;
+    }
+    const where = PAGE_NAMES[name].find(loaded);
+    rows.push({ ...row, found: where ?? 'missing', ok: where !== undefined });
   }
   return rows;
 }

@@ -8,20 +8,11 @@ export type Probe =
 /** Asks one address; the tool's only way to the site for its backend rows. */
 export type Prober = (url: string) => Promise<Probe>;
 
-/**
- * Posts the empty JSON body the app sends to calls that take none, with the app's content type,
- * without following redirects: the app's backend calls expect their answer at the address itself.
- */
-export function postProber(timeoutMs: number): Prober {
+/** Asks with a method and body as given, without following redirects; the reply as it came, or why none came. */
+function prober(timeoutMs: number, init: RequestInit): Prober {
   return async (url) => {
     try {
-      const response = await fetch(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: '""',
-        redirect: 'manual',
-        signal: AbortSignal.timeout(timeoutMs),
-      });
+      const response = await fetch(url, { ...init, redirect: 'manual', signal: AbortSignal.timeout(timeoutMs) });
       const location = response.headers.get('location') ?? undefined;
       return { kind: 'reply', status: response.status, contentType: response.headers.get('content-type') ?? '', text: await response.text(), location };
     } catch (error) {
@@ -30,6 +21,19 @@ export function postProber(timeoutMs: number): Prober {
       return { kind: 'no-reply', why };
     }
   };
+}
+
+/**
+ * Posts the empty JSON body the app sends to calls that take none, with the app's content type,
+ * without following redirects: the app's backend calls expect their answer at the address itself.
+ */
+export function postProber(timeoutMs: number): Prober {
+  return prober(timeoutMs, { method: 'POST', headers: { 'Content-Type': 'application/json', Accept: 'application/json' }, body: '""' });
+}
+
+/** Gets a file as the phones' link verifiers do: a plain GET, no redirect followed (neither phone follows one). */
+export function getProber(timeoutMs: number): Prober {
+  return prober(timeoutMs, { method: 'GET' });
 }
 
 /** A text as the report shows what came instead: one line, cut short. */

@@ -1,6 +1,6 @@
 import { readNumber } from '../../src/app/read-number';
 import { REPLY_FIELDS } from '../../src/providers/constants';
-import { shown, type CheckRow } from './check-row';
+import { type CheckRow, notChecked, shown } from './check-row';
 
 /** The kinds of value the app reads from the configuration reply. */
 const KINDS = {
@@ -58,4 +58,9 @@ export function checkReplyFields(reply: Readonly<Record<string, unknown>>): Chec
   });
   rows.push({ part: 'field', item: 'type', expected: 'absent, or not "error"', found: shown(reply.type), ok: reply.type !== 'error' });
   return rows;
+}
+
+/** The field rows when no configuration came: each field named, none looked at. */
+export function uncheckedReplyFields(why: string): CheckRow[] {
+  return [...REPLY_EXPECTATIONS.map(({ field, kind }) => notChecked({ part: 'field', item: field, expected: KINDS[kind].expected }, why)), notChecked({ part: 'field', item: 'type', expected: 'absent, or not "error"' }, why)];
 }

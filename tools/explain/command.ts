@@ -3,9 +3,9 @@ import { siteHost } from '../../src/app/build-config';
 import { explain } from '../../src/pages/site/explain';
 import type { SiteContext } from '../../src/pages/site/site-context';
 import type { CommandResult } from '../command-result';
-import { formatExplanation } from './format';
+import { explanationJson, formatExplanation } from './format';
 
-export const EXPLAIN_USAGE = 'usage: npm run explain -- <absolute http(s) address, e.g. https://www.torvane.example/job-apply/101> [--platform ios|android] [--domain torvane.example]';
+export const EXPLAIN_USAGE = 'usage: npm run explain -- <absolute http(s) address, e.g. https://www.torvane.example/job-apply/101> [--platform ios|android] [--domain torvane.example] [--json]';
 
 const PLATFORMS = ['ios', 'android'];
 const DOMAIN = /^[a-z0-9-]+(\.[a-z0-9-]+)+$/i;
@@ -16,7 +16,8 @@ function usageError(problem: string): CommandResult {
 
 /**
  * The explain command: the address, then the platform (default android) and the build's domain
- * (default torvane.example), whose production host is the site host the rules compare with.
+ * (default torvane.example), whose production host is the site host the rules compare with;
+ * `--json` prints the same as data.
  */
 export function runExplain(args: readonly string[]): CommandResult {
   let parsed;
@@ -24,7 +25,12 @@ export function runExplain(args: readonly string[]): CommandResult {
     parsed = parseArgs({
       args: [...args],
       allowPositionals: true,
-      options: { platform: { type: 'string', default: 'android' }, domain: { type: 'string', default: 'torvane.example' }, help: { type: 'boolean', short: 'h' } },
+      options: {
+        platform: { type: 'string', default: 'android' },
+        domain: { type: 'string', default: 'torvane.example' },
+        json: { type: 'boolean', default: false },
+        help: { type: 'boolean', short: 'h' },
+      },
     });
   } catch (error) {
     return usageError(error instanceof Error ? error.message : String(error));
@@ -40,5 +46,6 @@ export function runExplain(args: readonly string[]): CommandResult {
   if (!DOMAIN.test(values.domain)) return usageError(`not a domain: ${JSON.stringify(values.domain)}`);
 
   const context: SiteContext = { mobileAppDomain: siteHost('prod', values.domain), platform: values.platform };
-  return { exitCode: 0, stdout: formatExplanation(url, context, explain(url, context)), stderr: '' };
+  const print = values.json ? explanationJson : formatExplanation;
+  return { exitCode: 0, stdout: print(url, context, explain(url, context)), stderr: '' };
 }

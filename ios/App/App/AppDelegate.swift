@@ -7,7 +7,8 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        // The tap on an alert that launched the app reaches only a notification delegate set by now.
+        LaunchNotifications.shared.holdUntilBridge()
         return true
     }
 
@@ -54,9 +55,14 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     // Hands a push that reaches the app (a data-only one among them) to the messaging plugin. The
     // plugin passes it on at once and never calls the completion handler
     // (FirebaseMessagingPlugin.handleRemoteNotificationReceived), so the app does: iOS holds back
-    // the pushes of an app that leaves it waiting.
+    // the pushes of an app that leaves it waiting. An alert that arrives in the foreground reaches
+    // the plugin through willPresent as well (FirebaseMessaging.willPresent): handed on here too,
+    // it would be a second notification, without its title and text.
     func application(_ application: UIApplication, didReceiveRemoteNotification userInfo: [AnyHashable: Any], fetchCompletionHandler completionHandler: @escaping (UIBackgroundFetchResult) -> Void) {
-        NotificationCenter.default.post(name: Notification.Name("didReceiveRemoteNotification"), object: completionHandler, userInfo: userInfo)
+        let alert = (userInfo["aps"] as? [AnyHashable: Any])?["alert"] != nil
+        if !(alert && application.applicationState == .active) {
+            NotificationCenter.default.post(name: Notification.Name("didReceiveRemoteNotification"), object: completionHandler, userInfo: userInfo)
+        }
         completionHandler(.newData)
     }
 }

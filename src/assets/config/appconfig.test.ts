@@ -7,10 +7,11 @@ it('the demo build addresses the reserved demo domain in production', () => {
     bundle_id: 'com.torvane.example',
     app_version: expect.any(String),
     app_name: expect.any(String),
+    brand_name: expect.any(String),
     env_name: 'prod',
     theme_name: 'wox',
     theme_color: '#EE3423',
-    lang: 'en',
+    lang: 'nl',
     ios_versioncode: expect.any(Number),
     android_versioncode: expect.any(Number),
   });

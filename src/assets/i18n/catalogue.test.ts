@@ -28,8 +28,8 @@ describe('message catalogue files', () => {
   });
 
   it.each([
-    ['app_txt', 'Quillane JP'],
-    ['torvane', 'Quillane JP'],
+    ['app_txt', '{app_name}'],
+    ['torvane', '{app_name}'],
     ['app_update_notif', 'A new version of this application is available. Please update to continue'],
     ['update_txt', 'Update'],
     ['cancel_push_notif', 'Ignore'],
@@ -72,11 +72,11 @@ describe('message catalogue files', () => {
     ['terms_check_msg5', ''],
     ['sign_up', 'Register'],
     ['agree_signup_condns', 'By signing up you agree to receive the latest jobs available, salary reports, career advice, insights and industry updates, events and relevant surveys from us.'],
-    ['agree_condns_txt1', 'By signing up to Quillane you are agreeing to our '],
+    ['agree_condns_txt1', 'By signing up to {brand} you are agreeing to our '],
     ['agree_condns_txt2', 'Standard Terms and Conditions'],
-    ['agree_condns_txt3', ' and consenting to Quillane processing your personal details in relation to potential job vacancies. Your details will be processed in accordance with the'],
+    ['agree_condns_txt3', ' and consenting to {brand} processing your personal details in relation to potential job vacancies. Your details will be processed in accordance with the'],
     ['agree_condns_txt4', 'Privacy Policy.'],
-    ['tnc_txt', 'Quillane terms and conditions apply.'],
+    ['tnc_txt', '{brand} terms and conditions apply.'],
     ['account_created', 'Account Created'],
     ['pls_accept_tnc', 'Please accept the Terms of Use as well as the Protection of Personal Data to continue.'],
     ['login_touch_id', 'Connect with Touch ID'],
@@ -120,16 +120,10 @@ describe('message catalogue files', () => {
     expect(en[key]).toBe(message);
   });
 
-  it.each([
-    ['en', 'Quillane JP'],
-    ['ja', 'Quillane JP'],
-    ['es', 'Torvane MX'],
-    ['it', 'Torvane IT'],
-    ['nl', 'Torvane NL'],
-    ['pt-br', 'Torvane BR'],
-  ] as const)('%s: the brand title is %j under both keys', (lang, title) => {
-    expect(catalogues[lang].app_txt).toBe(title);
-    expect(catalogues[lang].torvane).toBe(title);
+  it.each(LANGUAGES)("%s: the brand title is the build's app name under both keys, and no text names a brand but by placeholder", (lang) => {
+    expect(catalogues[lang].app_txt).toBe('{app_name}');
+    expect(catalogues[lang].torvane).toBe('{app_name}');
+    for (const [key, message] of Object.entries(catalogues[lang])) expect(message, key).not.toMatch(/Torvane|Quillane/);
   });
 
   it.each(LANGUAGES)('%s: user_blocked, no_reg_user and terms_msg are empty', (lang) => {

@@ -5,7 +5,7 @@ import { failureMessage, failureStatus, isOfflineResult, type ServiceValue } fro
 import { runsOnAndroid } from '../../providers/platform-branch';
 import { closeQuietly } from '../../providers/quiet-close';
 import { useStoredLanguage } from '../../providers/stored-language';
-import { readRecord, type SessionCookieRecord } from '../../providers/storage-keys';
+import { readRecord, REMEMBERED_SIGN_IN_KEYS, type SessionCookieRecord } from '../../providers/storage-keys';
 import { withoutWaiting } from '../../providers/without-waiting';
 import { FormControl, required } from '../shared/form-group';
 import { failedPasswordRules, PASSWORD_MESSAGE_KEYS, ruleMessageBlock, type PasswordMessageKey } from '../shared/password-rules';
@@ -14,7 +14,7 @@ import { rebuildRoot } from '../shared/screen-navigation';
 import { ScreenTexts } from '../shared/screen-texts';
 import { SingleAttempt } from '../shared/single-attempt';
 import { credentialKey, handOverToMemberSite, hasSessionCookies, markSignedIn, sessionCookieRecord } from '../shared/sign-in-steps';
-import { clearSiteCookies, setSessionCookies } from '../shared/site-cookies';
+import { sessionCookies, writeSiteCookies } from '../shared/site-cookies';
 
 const TEXT_KEYS = ['ok_txt', 'pls_wait', 'torvane', 'cancel_update', 'delete_account', 'close_account_title', 'close_account_msg', 'server_busy', ...PASSWORD_MESSAGE_KEYS] as const;
 
@@ -23,7 +23,7 @@ const TEXT_KEYS = ['ok_txt', 'pls_wait', 'torvane', 'cancel_update', 'delete_acc
  * never restores the member site, then never offers the biometric prompt, of the closed account.
  */
 const CLOSED_ACCOUNT_KEYS = [
-  'cookieData', 'isPersistentLogin', 'sign-in-expiry-date', 'sign-in-date',
+  ...REMEMBERED_SIGN_IN_KEYS,
   'fingAuthEnabled',
   'userName', 'emailID', 'userLoggedIn',
 ] as const;
@@ -183,12 +183,10 @@ export class ChangepasswordPage implements Screen {
       if (typeof reply.error === 'string') await this.showPopup(failureMessage(reply) ?? '');
       return;
     }
-    clearSiteCookies(this.ctx);
     const record = sessionCookieRecord(reply.cookies);
     this.sessionCookieRecord = record;
     markSignedIn(this.ctx);
-    setSessionCookies(this.ctx, constants.baseURL_LANG, record);
-    cookieHandler._set_cookie_update_popup();
+    writeSiteCookies(this.ctx, [...sessionCookies(this.ctx, constants.baseURL_LANG, record), ...cookieHandler.appFlagCookies()], { clearFirst: true });
     persisted.set('cookieData', JSON.stringify(record));
     withoutWaiting(platform.console, 'credential update', platform.biometric.guard(credentialKey(this.ctx), password));
     await handOverToMemberSite(this.ctx, record, this.dataURL);
@@ -249,11 +247,10 @@ export class ChangepasswordPage implements Screen {
   /** The site closed the account: the phone forgets it at once, before anything is shown. */
   private forgetAccount(): void {
     const { persisted, platform, cookieHandler } = this.ctx;
-    clearSiteCookies(this.ctx);
+    writeSiteCookies(this.ctx, cookieHandler.appFlagCookies(), { clearFirst: true });
     for (const key of CLOSED_ACCOUNT_KEYS) persisted.remove(key);
     persisted.set('userLoggedOut', 'true');
     withoutWaiting(platform.console, 'credential removal', platform.secureStore.remove(credentialKey(this.ctx)));
-    cookieHandler._set_cookie_update_popup();
   }
 
   async showPopup(message: string): Promise<void> {

@@ -11,7 +11,7 @@ import { PASSWORD_MESSAGE_KEYS, ruleMessageBlock } from '../shared/password-rule
 import { fetchToken } from '../shared/fetch-token';
 import { ScreenTexts } from '../shared/screen-texts';
 import { handOverToMemberSite, hasSessionCookies, markSignedIn, queryBiometricAvailability, sessionCookieRecord } from '../shared/sign-in-steps';
-import { clearSiteCookies, setSessionCookies } from '../shared/site-cookies';
+import { sessionCookies, writeSiteCookies } from '../shared/site-cookies';
 import { SingleAttempt } from '../shared/single-attempt';
 import { afterDelay } from '../../providers/after-delay';
 import { formErrorsText, termsLanguage } from './create-replies';
@@ -148,9 +148,7 @@ export class CreatePage extends RegistrationForm implements Screen {
     persisted.set('emailID', this.username);
     const record = sessionCookieRecord(reply.cookies);
     markSignedIn(this.ctx);
-    clearSiteCookies(this.ctx);
-    setSessionCookies(this.ctx, constants.baseURL, record);
-    cookieHandler._set_cookie_update_popup();
+    writeSiteCookies(this.ctx, [...sessionCookies(this.ctx, constants.baseURL, record), ...cookieHandler.appFlagCookies()], { clearFirst: true });
     persisted.set('cookieData', JSON.stringify(record));
 
     if (persisted.get('isTouchIDAvailable') === 'true') {

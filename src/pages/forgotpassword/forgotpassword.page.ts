@@ -3,21 +3,14 @@ import type { BrowserInstance } from '../../platform/ports';
 import type { NoParams } from '../../app/screen-params';
 import { languageSlot } from '../../providers/language-slot';
 import { readRecord, type LangObj } from '../../providers/storage-keys';
-import { runsOnAndroid } from '../../providers/platform-branch';
-import { setSiteCookie } from '../shared/site-cookies';
+import { consentCookie, writeSiteCookies } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
-import type { LoadStopSteps } from '../site/load-pipeline';
-import { FORGOTPASSWORD_LOAD_ERROR } from '../site/load-error';
-import { FORGOTPASSWORD_LOAD_START } from '../site/load-start-rules';
-import { FORGOTPASSWORD_LOAD_STOP } from '../site/load-stop-rules';
-import { isSignedOut, storedSessionRecord } from '../site/site-steps';
+import { rebuildRoot } from '../shared/screen-navigation';
 import { PLAIN_WINDOW } from '../site/site-window';
 
-const LOAD_STOP_STEPS: LoadStopSteps = { updatesLanguage: false, bannerOff: false };
-
 /**
- * The site's own forgot-password page, in the user's language. On Android, closing its window
- * leads back to the sign-in screen (or to the member site once somebody has signed in).
+ * The site's own forgot-password page, in the user's language. Closing its window leads back to
+ * the sign-in screen that opened it.
  */
 export class ForgotpasswordPage extends BrowserScreen {
   readonly pageName = 'ForgotpasswordPage';
@@ -29,18 +22,6 @@ export class ForgotpasswordPage extends BrowserScreen {
 
   protected get siteBrowser(): BrowserInstance | undefined {
     return this.forgetpwd_browser;
-  }
-
-  handleLoadStart(url: string): void {
-    this.loads.loadStart(FORGOTPASSWORD_LOAD_START, {}, url);
-  }
-
-  handleLoadStop(url: string): void {
-    this.loads.loadStop(FORGOTPASSWORD_LOAD_STOP, {}, url, LOAD_STOP_STEPS);
-  }
-
-  handleLoadError(url: string): void {
-    this.loads.loadError(FORGOTPASSWORD_LOAD_ERROR, url);
   }
 
   onLoad(): void {
@@ -60,23 +41,20 @@ export class ForgotpasswordPage extends BrowserScreen {
 
   openURL(): void {
     this.forgetpwd_browser = this.window.open(this.ctx.constants[this.pageKey()], PLAIN_WINDOW);
-    setSiteCookie(this.ctx, 'cookie-agreed', '2');
-    this.ctx.cookieHandler._set_cookie_update_popup();
+    writeSiteCookies(this.ctx, [consentCookie(this.ctx), ...this.ctx.cookieHandler.appFlagCookies()]);
     this.subscribeHandlers(this.forgetpwd_browser);
   }
 
-  /** Android only: leaving the page by closing its window returns to sign-in or to the member site. */
+  /**
+   * Leaving the page by closing its window (the close control, Android's back key) returns to the
+   * screen that opened it, the sign-in screen, as the user left it; a page with nothing below it
+   * gives way to the site.
+   */
   protected override onUserClose(): void {
-    const { persisted, platform } = this.ctx;
-    if (!runsOnAndroid(persisted)) return;
-    const active = platform.nav.getActive()?.name;
-    if (isSignedOut(persisted)) {
-      if (active !== 'LoginPage') {
-        platform.ui.run(() => void platform.nav.push('LoginPage', { data: 'fromForgot', dataURL: persisted.get('userNavURL') }));
-      }
-    } else if (active !== 'MainPage') {
-      void platform.nav.push('MainPage', { data: storedSessionRecord(persisted), dataURL: persisted.get('userNavURL') });
-    }
+    const { nav } = this.ctx.platform;
+    if (nav.getActive()?.screen !== this) return;
+    if (nav.canGoBack()) void nav.pop();
+    else void rebuildRoot(nav, 'HomePage');
   }
 
   /** The lang1 page for lang1, the lang2 page for lang2, else the lang3 page. */

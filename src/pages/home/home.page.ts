@@ -1,22 +1,14 @@
 import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance } from '../../platform/ports';
 import type { NoParams } from '../../app/screen-params';
-import { readRecord, type LangObj, type SessionCookieRecord } from '../../providers/storage-keys';
+import { readRecord, REMEMBERED_SIGN_IN_KEYS, type LangObj, type SessionCookieRecord } from '../../providers/storage-keys';
 import { MAIN_PAGE_ROOT_SET } from '../../providers/user-data-model';
-import { rebuildRoot } from '../shared/screen-navigation';
-import { clearSiteCookies, setSessionCookies, setSignedOutCookies, setSiteCookie } from '../shared/site-cookies';
+import { consentCookie, sessionCookies, writeSiteCookies } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
-import type { LoadStopSteps } from '../site/load-pipeline';
-import { HOME_LOAD_ERROR } from '../site/load-error';
-import { HOME_LOAD_START } from '../site/load-start-rules';
-import { HOME_LOAD_STOP } from '../site/load-stop-rules';
 import { FIRST_LOAD_HISTORY_BUTTONS_OFF_SCRIPT } from '../../site-contract/page-scripts';
-import type { ScreenStepsOf } from '../site/rules';
-import { keepNavURL, markSignedOut, showRetry, type HandOverValues } from '../site/site-steps';
+import type { HandOverValues } from '../site/site-host';
 import { PLAIN_WINDOW } from '../site/site-window';
 import { isSignInExpired } from './sign-in-expiry';
-
-const LOAD_STOP_STEPS: LoadStopSteps = { updatesLanguage: false, bannerOff: true };
 
 /**
  * The anonymous site: every start lands here. It hands a still valid remembered sign-in over to
@@ -31,10 +23,6 @@ export class HomePage extends BrowserScreen {
   isPageLoadedFirstTime = false;
   /** Ends the screen's subscription to the notify stream; set while it is subscribed. */
   private unsubscribe: (() => void) | undefined;
-
-  private readonly ownSteps: ScreenStepsOf<typeof HOME_LOAD_START> & ScreenStepsOf<typeof HOME_LOAD_STOP> = {
-    logOutAnonymous: (url) => this.logOut(url),
-  };
 
   constructor(ctx: AppContext, _params: NoParams) {
     super(ctx);
@@ -84,7 +72,7 @@ export class HomePage extends BrowserScreen {
     const record = readRecord<SessionCookieRecord>(persisted, 'cookieData');
     if (persisted.get('isPersistentLogin') === 'true') {
       if (record && !isSignInExpired(this.ctx.platform.clock, persisted.get('sign-in-expiry-date'))) {
-        setSessionCookies(this.ctx, this.ctx.constants.baseURL_LANG, record);
+        writeSiteCookies(this.ctx, sessionCookies(this.ctx, this.ctx.constants.baseURL_LANG, record));
         void this.ctx.platform.nav.setRoot('MainPage', { data: record, dataURL: '' });
         return;
       }
@@ -92,15 +80,14 @@ export class HomePage extends BrowserScreen {
       if (record) this.forgetRememberedSignIn();
       else this.removeRememberedSignIn();
     } else {
-      clearSiteCookies(this.ctx);
-      this.ctx.cookieHandler._set_cookie_update_popup();
+      writeSiteCookies(this.ctx, this.ctx.cookieHandler.appFlagCookies(), { clearFirst: true });
     }
     this._set_base_url();
     const url = this.ctx.userData.isExternalPageLoaded ? (persisted.get('userNavURL') ?? '') : this.ctx.constants.baseURL;
     this.homeBrowser = this.window.open(url, PLAIN_WINDOW);
     this.ctx.userData.isExternalPageLoaded = false;
     this.subscribeHandlers(this.homeBrowser);
-    setSiteCookie(this.ctx, 'cookie-agreed', '2');
+    writeSiteCookies(this.ctx, [consentCookie(this.ctx)]);
   }
 
   /** The base address in the stored language: the site's base, plus the language segment of a second or third language. */
@@ -116,20 +103,12 @@ export class HomePage extends BrowserScreen {
     if (segment) constants.baseURL = `${constants.baseURL}/${segment}/`;
   }
 
-  handleLoadStart(url: string): void {
-    this.loads.loadStart(HOME_LOAD_START, this.ownSteps, url);
-  }
-
-  handleLoadStop(url: string): void {
-    this.loads.loadStop(HOME_LOAD_STOP, this.ownSteps, url, LOAD_STOP_STEPS);
+  override handleLoadStop(url: string): void {
+    super.handleLoadStop(url);
     if (this.isPageLoadedFirstTime) {
       this.window.runScript(FIRST_LOAD_HISTORY_BUTTONS_OFF_SCRIPT);
       this.isPageLoadedFirstTime = false;
     }
-  }
-
-  handleLoadError(url: string): void {
-    this.loads.loadError(HOME_LOAD_ERROR, url);
   }
 
   /** The anonymous site is rebuilt at its own return address: nothing to hand on. */
@@ -137,34 +116,16 @@ export class HomePage extends BrowserScreen {
     return { dataURL: '', givenRecord: '', openingRecord: '' };
   }
 
-  /** The site's sign-out marker: signed out on the app side whatever the backend answers. */
-  private logOut(url: string): void {
-    if (!this.ctx.userData.isNetworkConnected) {
-      // The marker stays in the return address, so that the retry's return runs the sign-out again.
-      keepNavURL(this, url);
-      showRetry(this, url);
-      return;
-    }
-    clearSiteCookies(this.ctx);
-    void this.ctx.serviceCall.logout();
-    setSignedOutCookies(this.ctx);
-    markSignedOut(this.ctx.persisted);
-    // The rebuilt screen opens a window of its own.
-    this.window.close();
-    void rebuildRoot(this.ctx.platform.nav, 'HomePage');
-  }
-
   protected override onUserClose(): void {
     if (this.pageShouldGoBack) void this.ctx.platform.nav.push('ExitPage', { data: 'fromHome' });
   }
 
   private forgetRememberedSignIn(): void {
-    clearSiteCookies(this.ctx);
-    this.ctx.cookieHandler._set_cookie_update_popup();
+    writeSiteCookies(this.ctx, this.ctx.cookieHandler.appFlagCookies(), { clearFirst: true });
     this.removeRememberedSignIn();
   }
 
   private removeRememberedSignIn(): void {
-    for (const key of ['sign-in-expiry-date', 'sign-in-date', 'cookieData', 'isPersistentLogin'] as const) this.ctx.persisted.remove(key);
+    for (const key of REMEMBERED_SIGN_IN_KEYS) this.ctx.persisted.remove(key);
   }
 }

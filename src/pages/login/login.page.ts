@@ -14,7 +14,7 @@ import { ScreenBackAction } from '../shared/screen-back-action';
 import { ScreenTexts } from '../shared/screen-texts';
 import { SingleAttempt } from '../shared/single-attempt';
 import { credentialKey, handOverToMemberSite, hasSessionCookies, markSignedIn, sessionCookieRecord } from '../shared/sign-in-steps';
-import { clearSiteCookies, setSessionCookies, setSiteCookie } from '../shared/site-cookies';
+import { sessionCookies, signedOutCookies, writeSiteCookies } from '../shared/site-cookies';
 import { nextScreenAfterSignIn } from './next-screen';
 import { forgetRememberedSignIn, stampRememberedSignIn } from './remembered-sign-in';
 import { BiometricSignIn } from './biometric-sign-in';
@@ -35,8 +35,6 @@ export class LoginPage extends SignInForm implements Screen {
   dataObjet: SessionCookieRecord | undefined;
   readonly home_browser_instance: BrowserInstance | undefined;
   dataURL: string;
-  /** "fromForgot" when the forgot-password screen opened this one. */
-  readonly data: SignInParams['data'];
 
   private readonly texts: ScreenTexts<(typeof TEXT_KEYS)[number]>;
   private readonly backAction = new ScreenBackAction(this.ctx.platform.backButton, BACK_BUTTON_PRIORITY.screen, () => void this.backToSite());
@@ -55,7 +53,6 @@ export class LoginPage extends SignInForm implements Screen {
     const { persisted, session, translate } = ctx;
     this.dataURL = params.dataURL ?? '';
     this.home_browser_instance = params.browserInstance;
-    this.data = params.data;
 
     useStoredLanguage(persisted, translate, { asFallback: false, evenEmpty: false });
     this.texts = new ScreenTexts(translate, TEXT_KEYS);
@@ -85,14 +82,11 @@ export class LoginPage extends SignInForm implements Screen {
   // ---- lifecycle ------------------------------------------------------------------------------
 
   onLoad(): void {
-    const { persisted, cookieHandler } = this.ctx;
+    const { persisted } = this.ctx;
     this.texts.showWhenReady();
-    clearSiteCookies(this.ctx);
+    writeSiteCookies(this.ctx, signedOutCookies(this.ctx), { clearFirst: true });
     // Opening the sign-in screen ends any remembered session.
     forgetRememberedSignIn(persisted);
-    setSiteCookie(this.ctx, 'is_mobile_App', 'true');
-    setSiteCookie(this.ctx, 'cookie-agreed', '2');
-    cookieHandler._set_cookie_update_popup();
   }
 
   willEnter(): void {
@@ -175,16 +169,19 @@ export class LoginPage extends SignInForm implements Screen {
     void alert.present();
   }
 
-  /** Clears the site's cookies and, for a remembered sign-in, stamps its start and expiry dates. */
-  _set_persistant_login(): void {
-    clearSiteCookies(this.ctx);
-    this.ctx.cookieHandler._set_cookie_update_popup();
+  /**
+   * Replaces the site's cookies with the app flag cookies and the session's, in one write, and, for
+   * a remembered sign-in, stamps its start and expiry dates.
+   */
+  _set_persistant_login(record: SessionCookieRecord): void {
+    const session = sessionCookies(this.ctx, this.ctx.constants.baseURL_LANG, record);
+    writeSiteCookies(this.ctx, [...this.ctx.cookieHandler.appFlagCookies(), ...session], { clearFirst: true });
     stampRememberedSignIn(this.ctx);
   }
 
   private async signedIn(record: SessionCookieRecord, sent: LoginRecord): Promise<void> {
-    const { platform, persisted, session, constants } = this.ctx;
-    this._set_persistant_login();
+    const { platform, persisted, session } = this.ctx;
+    this._set_persistant_login(record);
     persisted.set('emailID', sent.username);
     if (this.isAndroid && this.home_browser_instance) closeQuietly(session, this.home_browser_instance);
     this.dataObjet = record;
@@ -193,7 +190,6 @@ export class LoginPage extends SignInForm implements Screen {
     const isFirstSignIn = persisted.get('FingerPrintAuthPage') === undefined;
     persisted.set('FingerPrintAuthPage', isFirstSignIn ? 'true' : 'false');
     markSignedIn(this.ctx);
-    setSessionCookies(this.ctx, constants.baseURL_LANG, record);
     persisted.set('userName', sent.username);
     withoutWaiting(platform.console, 'saving the sign-in credential', platform.biometric.guard(credentialKey(this.ctx), sent.password));
     persisted.set('cookieData', JSON.stringify(record));
@@ -253,12 +249,6 @@ export class LoginPage extends SignInForm implements Screen {
       if (termsOpened) session.remove('isTermOpen');
       else userData.isExternalPageLoaded = true;
       await platform.nav.setRoot('HomePage');
-      return;
-    }
-    if (this.data === 'fromForgot') {
-      await platform.nav.setRoot('HomePage');
-      await platform.nav.pop();
-      persisted.set('activeLogin', 'false');
       return;
     }
     persisted.set('activeLogin', 'false');

@@ -1,13 +1,10 @@
 import type { AppContext } from '../../app/app-context';
-import type { PersistedStore } from '../../providers/storage-keys';
+import { REMEMBERED_SIGN_IN_KEYS, type PersistedStore } from '../../providers/storage-keys';
 import { persistentSignInDates, sessionExpiryDays } from './persistent-sign-in-dates';
-
-/** The keys whose removal ends any remembered session. */
-const REMEMBERED_SESSION_KEYS = ['cookieData', 'isPersistentLogin', 'sign-in-expiry-date', 'sign-in-date'] as const;
 
 /** Opening the sign-in screen ends any remembered session. */
 export function forgetRememberedSignIn(persisted: PersistedStore): void {
-  for (const key of REMEMBERED_SESSION_KEYS) persisted.remove(key);
+  for (const key of REMEMBERED_SIGN_IN_KEYS) persisted.remove(key);
 }
 
 /** For a sign-in to remember (and not yet stamped), its start and expiry dates by the site's session length. */

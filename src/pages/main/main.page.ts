@@ -2,27 +2,12 @@ import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance } from '../../platform/ports';
 import type { MemberSiteParams } from '../../app/screen-params';
 import { readRecord, type LangObj, type SessionCookieRecord } from '../../providers/storage-keys';
-import { runsOnAndroid } from '../../providers/platform-branch';
-import { rebuildRoot, rebuildRootLater } from '../shared/screen-navigation';
-import { clearSiteCookies, setSessionCookies, setSignedOutCookies, setSiteCookie } from '../shared/site-cookies';
+import { rebuildRoot } from '../shared/screen-navigation';
+import { consentCookie, sessionCookies, writeSiteCookies } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
-import type { LoadStopSteps } from '../site/load-pipeline';
-import { MAIN_LOAD_ERROR } from '../site/load-error';
-import { MAIN_LOAD_START } from '../site/load-start-rules';
-import { MAIN_LOAD_STOP } from '../site/load-stop-rules';
-import { MARKERS } from '../../site-contract/markers';
-import { HISTORY_BUTTONS_OFF_SCRIPT, SETTINGS_MARKER_STRIP_SCRIPT } from '../../site-contract/page-scripts';
-import type { ScreenStepsOf } from '../site/rules';
-import { askSignInForMemberArea, isSignedOut, markSignedOut, showRetry, type HandOverValues } from '../site/site-steps';
+import { SETTINGS_MARKER_STRIP_SCRIPT } from '../../site-contract/page-scripts';
+import type { HandOverValues } from '../site/site-host';
 import { MEDIA_WINDOW } from '../site/site-window';
-
-const LOAD_STOP_STEPS: LoadStopSteps = { updatesLanguage: true, bannerOff: false };
-
-/** The sign-out at load-start shows the anonymous site a second after the window has closed. */
-const SIGN_OUT_REBUILD_DELAY_MS = 1000;
-
-/** The keys of a remembered sign-in. */
-const REMEMBERED_SIGN_IN = ['cookieData', 'isPersistentLogin', 'sign-in-expiry-date', 'sign-in-date'] as const;
 
 /**
  * The signed-in site: puts the user's session cookies on the site, registers the push token once
@@ -39,13 +24,6 @@ export class MainPage extends BrowserScreen {
   protected openingRecord: SessionCookieRecord | undefined;
   /** No session was stored, so the sign-in screen went over this one instead of a window. */
   private signInAsked = false;
-
-  private readonly ownSteps: ScreenStepsOf<typeof MAIN_LOAD_START> & ScreenStepsOf<typeof MAIN_LOAD_STOP> = {
-    logOutMember: (url) => this.logOut(url),
-    logOutMemberLocally: (url) => this.logOutAfterLoad(url, { forgetDates: true, tellBackend: false }),
-    logOutMemberKeepingDates: (url) => this.logOutAfterLoad(url, { forgetDates: false, tellBackend: true }),
-    stayOnMemberArea: (url) => this.stayOnMemberArea(url),
-  };
 
   constructor(ctx: AppContext, params: MemberSiteParams) {
     super(ctx);
@@ -79,7 +57,7 @@ export class MainPage extends BrowserScreen {
       this.mainPageBrowser.show();
       this.window.releaseLoader();
     }
-    setSiteCookie(this.ctx, 'cookie-agreed', '2');
+    writeSiteCookies(this.ctx, [consentCookie(this.ctx)]);
   }
 
   /** Ties this device's push token to the user, until start-up has done so in this run. */
@@ -110,20 +88,8 @@ export class MainPage extends BrowserScreen {
 
   /** The session cookies (when signed in) and the consent cookie, on baseURL_LANG. */
   setCookieData(signedIn: boolean, record: SessionCookieRecord): void {
-    if (signedIn) setSessionCookies(this.ctx, this.ctx.constants.baseURL_LANG, record);
-    setSiteCookie(this.ctx, 'cookie-agreed', '2');
-  }
-
-  handleLoadStart(url: string): void {
-    this.loads.loadStart(MAIN_LOAD_START, this.ownSteps, url);
-  }
-
-  handleLoadStop(url: string): void {
-    this.loads.loadStop(MAIN_LOAD_STOP, this.ownSteps, url, LOAD_STOP_STEPS);
-  }
-
-  handleLoadError(url: string): void {
-    this.loads.loadError(MAIN_LOAD_ERROR, url);
+    const session = signedIn ? sessionCookies(this.ctx, this.ctx.constants.baseURL_LANG, record) : [];
+    writeSiteCookies(this.ctx, [...session, consentCookie(this.ctx)]);
   }
 
   /** The member site is rebuilt as itself: with the record it was given, or the one it opened with. */
@@ -131,49 +97,12 @@ export class MainPage extends BrowserScreen {
     return { dataURL: this.ctx.persisted.get('userNavURL'), givenRecord: this.cookieObj, openingRecord: this.openingRecord };
   }
 
-  /** The site's sign-out marker: signed out here at once, the anonymous site a second later. */
-  private logOut(url: string): void {
-    if (!this.ctx.userData.isNetworkConnected) {
-      // The return address stays the last site page, not the sign-out address.
-      showRetry(this, url);
-      return;
-    }
-    clearSiteCookies(this.ctx);
-    for (const key of REMEMBERED_SIGN_IN) this.ctx.persisted.remove(key);
-    void this.ctx.serviceCall.logout();
-    setSignedOutCookies(this.ctx);
-    markSignedOut(this.ctx.persisted);
-    this.window.runScript(HISTORY_BUTTONS_OFF_SCRIPT);
-    this.window.close();
-    rebuildRootLater(this.ctx.platform, SIGN_OUT_REBUILD_DELAY_MS, 'HomePage');
-  }
-
-  /** The sign-out marker seen at load-stop: Android signs out locally only, iOS keeps the remembered dates. */
-  private logOutAfterLoad(url: string, how: { forgetDates: boolean; tellBackend: boolean }): void {
-    if (!this.ctx.userData.isNetworkConnected) {
-      showRetry(this, url);
-      return;
-    }
-    clearSiteCookies(this.ctx);
-    const keys = how.forgetDates ? REMEMBERED_SIGN_IN : (['cookieData', 'isPersistentLogin'] as const);
-    for (const key of keys) this.ctx.persisted.remove(key);
-    if (how.tellBackend) void this.ctx.serviceCall.logout();
-    setSignedOutCookies(this.ctx);
-    markSignedOut(this.ctx.persisted);
-    if (how.tellBackend) this.window.runScript(HISTORY_BUTTONS_OFF_SCRIPT);
-    void rebuildRoot(this.ctx.platform.nav, 'HomePage');
-  }
-
-  /** A member-area page is this screen's own; without a signed-in user it asks for a sign-in. */
-  private stayOnMemberArea(url: string): void {
-    const onAndroid = runsOnAndroid(this.ctx.persisted);
-    if (isSignedOut(this.ctx.persisted)) askSignInForMemberArea(this, false);
-    else if (!onAndroid && !url.includes(MARKERS.cvUpload)) this.window.show();
-    if (onAndroid) this.window.bannerOff();
-  }
-
+  /**
+   * The user left the member site's window: the app asks whether to quit, and "No" brings the
+   * site back. Whatever road led here in this run, a close never leaves the loading screen alone.
+   */
   protected override onUserClose(): void {
-    if (this.ctx.persisted.get('pageShouldGoBack') === 'true') void this.ctx.platform.nav.push('ExitPage', { data: 'fromMain' });
+    void this.ctx.platform.nav.push('ExitPage', { data: 'fromMain' });
   }
 
   /**

@@ -18,7 +18,7 @@ export class NetworkretryPage implements Screen {
   readonly browser_instance: PageObject['browser_instance'];
   pls_wait_txt = '';
   /** Outranks every other back-button action of the app, and the overlays' own. */
-  private readonly backAction = new ScreenBackAction(this.ctx.platform.backButton, BACK_BUTTON_PRIORITY.inert, () => {});
+  private readonly backAction = new ScreenBackAction(this.ctx.platform.backButton, BACK_BUTTON_PRIORITY.inert, () => this.back());
   /** Retry is taking the user back: a second tap would take them back a screen further. */
   private goingBack = false;
 
@@ -38,7 +38,7 @@ export class NetworkretryPage implements Screen {
     void ctx.translate.get('pls_wait').then((text) => (this.pls_wait_txt = text));
   }
 
-  // Installed on each entry, so that the back button stays inert whenever this screen is shown.
+  // Installed on each entry, so that whenever this screen shows the back button does what it says below.
   willEnter(): void {
     this.backAction.install();
   }
@@ -51,6 +51,21 @@ export class NetworkretryPage implements Screen {
     if (this.goingBack || !this.ctx.network.isOnline()) return;
     if (this.isResponsive) this.backToSite();
     else this.backToCall();
+  }
+
+  /**
+   * The back key leaves the notice: back to the screen whose call failed, where the user sees
+   * what they typed; the site and the start have nothing behind the notice, so the app quits,
+   * as the back key does on the app's first screen.
+   */
+  private back(): void {
+    if (this.goingBack) return;
+    if (this.isResponsive || this.callName === 'appLoad') {
+      this.ctx.platform.device.exitApp();
+      return;
+    }
+    this.goingBack = true;
+    void this.ctx.platform.nav.pop();
   }
 
   private backToSite(): void {

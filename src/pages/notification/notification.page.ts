@@ -1,15 +1,9 @@
 import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance } from '../../platform/ports';
 import type { ReturnAddressParams } from '../../app/screen-params';
-import { setSiteCookie } from '../shared/site-cookies';
+import { consentCookie, writeSiteCookies } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
-import type { LoadStopSteps } from '../site/load-pipeline';
-import { NOTIFICATION_LOAD_ERROR } from '../site/load-error';
-import { NOTIFICATION_LOAD_START } from '../site/load-start-rules';
-import { NOTIFICATION_LOAD_STOP } from '../site/load-stop-rules';
 import { MEDIA_WINDOW } from '../site/site-window';
-
-const LOAD_STOP_STEPS: LoadStopSteps = { updatesLanguage: false, bannerOff: true };
 
 /**
  * The page a push notification points to. It puts no session cookie on the site and has no
@@ -30,22 +24,9 @@ export class NotificationPage extends BrowserScreen {
     return this.browser;
   }
 
-  handleLoadStart(url: string): void {
-    this.loads.loadStart(NOTIFICATION_LOAD_START, {}, url);
-  }
-
-  handleLoadStop(url: string): void {
-    this.loads.loadStop(NOTIFICATION_LOAD_STOP, {}, url, LOAD_STOP_STEPS);
-  }
-
-  handleLoadError(url: string): void {
-    this.loads.loadError(NOTIFICATION_LOAD_ERROR, url);
-  }
-
   onLoad(): void {
     this.openAfterToken(() => this.openURL());
-    setSiteCookie(this.ctx, 'cookie-agreed', '2');
-    this.ctx.cookieHandler._set_cookie_update_popup();
+    writeSiteCookies(this.ctx, [consentCookie(this.ctx), ...this.ctx.cookieHandler.appFlagCookies()]);
   }
 
   willEnter(): void {

@@ -1,37 +1,36 @@
 import type { AppContext } from '../../app/app-context';
+import type { CookieWrite } from '../../platform/ports';
+import { SESSION_COOKIE_ATTRIBUTES } from '../../providers/cookie-handler';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
-import { withoutWaiting } from '../../providers/without-waiting';
 
-/** Sets a site cookie on baseURL_LANG without waiting. */
-export function setSiteCookie(ctx: AppContext, name: string, value: string): void {
-  const { cookies, console } = ctx.platform;
-  withoutWaiting(console, `cookie ${name}`, cookies.setValue(ctx.constants.baseURL_LANG, name, value));
+/** The site's cookie-consent cookie, always with this value. */
+export const CONSENT_COOKIE = ['cookie-agreed', '2'] as const;
+
+/** The consent cookie on baseURL_LANG. */
+export function consentCookie(ctx: AppContext): CookieWrite {
+  return ctx.cookieHandler.siteCookie(...CONSENT_COOKIE);
 }
 
 /**
- * Sets the record's session cookies on an address, first then second; a cookie without a name,
- * or whose name or value is not valid cookie text, is left out.
+ * The record's session cookies on an address, first then second, protected as the site's own; a
+ * cookie without a name, or whose name or value is not valid cookie text, is left out.
  */
-export function setSessionCookies(ctx: AppContext, url: string, record: SessionCookieRecord): void {
+export function sessionCookies(ctx: AppContext, url: string, record: SessionCookieRecord): CookieWrite[] {
   const pairs = [
     [record.cookieDataName1, record.cookieDataVal1],
     [record.cookieDataName2, record.cookieDataVal2],
   ] as const;
-  for (const [name, value] of pairs) {
-    if (name) ctx.cookieHandler.setReplyCookie(url, name, value ?? '');
-  }
-}
-
-/** Empties the browser's cookie jar without waiting. */
-export function clearSiteCookies(ctx: AppContext): void {
-  withoutWaiting(ctx.platform.console, 'clear cookies', ctx.platform.cookies.clearAll());
+  return pairs.flatMap(([name, value]) => (name ? [ctx.cookieHandler.replyCookie(url, name, value ?? '', SESSION_COOKIE_ATTRIBUTES)] : [])).filter((cookie) => cookie !== undefined);
 }
 
 /** The cookies every signed-out site gets back after a clear: the app marker, consent and the app flag cookies. */
-export function setSignedOutCookies(ctx: AppContext): void {
-  setSiteCookie(ctx, 'is_mobile_App', 'true');
-  setSiteCookie(ctx, 'cookie-agreed', '2');
-  ctx.cookieHandler._set_cookie_update_popup();
+export function signedOutCookies(ctx: AppContext): CookieWrite[] {
+  return [ctx.cookieHandler.siteCookie('is_mobile_App', 'true'), consentCookie(ctx), ...ctx.cookieHandler.appFlagCookies()];
+}
+
+/** Writes one moment's cookies in one call, without waiting; `clearFirst` empties the browser's jar before. */
+export function writeSiteCookies(ctx: AppContext, cookies: readonly CookieWrite[], options: { clearFirst?: boolean } = {}): void {
+  void ctx.cookieHandler.write(cookies, options);
 }
 
 /** Starts reading the visitor's saved jobs for the sign-in or registration call; "" when there are none. */

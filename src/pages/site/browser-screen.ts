@@ -3,13 +3,13 @@ import type { BrowserInstance, Screen } from '../../platform/ports';
 import type { BrowserScreenName } from '../../providers/page-object';
 import { fetchToken } from '../shared/fetch-token';
 import { LoadPipeline } from './load-pipeline';
-import type { HandOverValues, SiteScreenHost } from './site-steps';
+import type { HandOverValues, SiteScreenHost } from './site-host';
 import { SiteWindow } from './site-window';
 
 /**
  * What the four browser screens share: one in-app browser window over the screen (./site-window.ts),
- * whose load events run through the screen's address rules (./load-pipeline.ts, ./rules.ts) to
- * the router (./site-router.ts). A screen binds only the steps that are its own.
+ * whose load events run through the screen's table of address rules (./load-pipeline.ts,
+ * ./screen-tables.ts).
  */
 export abstract class BrowserScreen implements Screen, SiteScreenHost {
   abstract readonly pageName: BrowserScreenName;
@@ -28,9 +28,18 @@ export abstract class BrowserScreen implements Screen, SiteScreenHost {
   protected abstract get siteBrowser(): BrowserInstance | undefined;
 
   /** The site asks to load an address. Public so that a benchmark can drive one event through the whole handler. */
-  abstract handleLoadStart(url: string): void;
-  abstract handleLoadStop(url: string): void;
-  abstract handleLoadError(url: string): void;
+  handleLoadStart(url: string): void {
+    this.loads.handle('loadstart', url);
+  }
+
+  handleLoadStop(url: string): void {
+    this.loads.handle('loadstop', url);
+  }
+
+  handleLoadError(url: string): void {
+    this.loads.handle('loaderror', url);
+  }
+
   /** The user closed the window (the app's own closes never get here); most screens do nothing then. */
   protected onUserClose(): void {}
 

@@ -2,12 +2,12 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { urlCorpus } from '../../../test/fixtures/urls/url-corpus';
 import type { BrowserScreenName } from '../../providers/page-object';
-import { classify, matchRule, SITE_RULES, type SiteEvent } from './classify';
-import type { OutcomeName } from './outcomes';
-
+import { classify } from './classify';
+import { toLinkHandler } from './page-steps';
+import { SCREEN_TABLES, type SiteEvent } from './screen-tables';
 import { EXAMPLE_CONTEXT, type SiteContext } from './site-context';
 
-const SCREENS = Object.keys(SITE_RULES) as BrowserScreenName[];
+const SCREENS = Object.keys(SCREEN_TABLES) as BrowserScreenName[];
 const EVENTS: SiteEvent[] = ['loadstart', 'loadstop', 'loaderror'];
 
 const screen = fc.constantFrom(...SCREENS);
@@ -23,38 +23,41 @@ const address = fc.oneof(
 );
 
 describe('classification', () => {
-  it('never throws, always ends in an action, and gives the same answer twice', () => {
+  it('never throws, always ends in a plan, and gives the same answer twice', () => {
     fc.assert(
       fc.property(screen, event, address, context, (s, e, url, c) => {
         const first = classify(s, e, url, c);
-        expect(typeof first.action).toBe('string');
+        expect(Array.isArray(first.plan)).toBe(true);
         expect(classify(s, e, url, c)).toEqual(first);
       }),
       { numRuns: 2000 },
     );
   });
 
-  it('is decided by the first rule whose test holds', () => {
+  it('is decided by the first rule the event tests whose test holds, after every rule tried before it failed', () => {
     fc.assert(
       fc.property(screen, event, address, context, (s, e, url, c) => {
-        const table = SITE_RULES[s][e];
-        expect(matchRule(table, url, c).rule).toBe(table.find((rule) => rule.test(url, c)));
-      }),
-    );
-  });
-
-  it('ends every table in a catch-all', () => {
-    fc.assert(
-      fc.property(screen, event, address, context, (s, e, url, c) => {
-        const table = SITE_RULES[s][e];
-        expect(table[table.length - 1]!.test(url, c)).toBe(true);
+        const tested = SCREEN_TABLES[s].rows.filter((row) => row[e] !== undefined).map((row) => row.rule);
+        const { rule, tried } = classify(s, e, url, c);
+        expect(rule).toBe(tested.find((candidate) => candidate.test(url, c)));
+        expect(tried).toEqual(tested.slice(0, tested.indexOf(rule)));
       }),
     );
   });
 });
 
+describe("the site's own sign-in prompt", () => {
+  it.each(SCREENS)('%s leaves it to the site on every platform: nothing at all', (s) => {
+    for (const e of ['loadstart', 'loadstop'] as const) {
+      for (const platform of ['android', 'ios']) {
+        const { rule, plan } = classify(s, e, 'https://www.torvane.example/jobs?pos=top#native_login', { ...EXAMPLE_CONTEXT, platform });
+        expect({ e, platform, rule: rule.name, plan }).toEqual({ e, platform, rule: 'sign-in', plan: [] });
+      }
+    }
+  });
+});
+
 describe('attacker hosts', () => {
-  const OUTSIDE: readonly OutcomeName[] = ['handOverOutside', 'showAndHandOverOutside', 'showKeepAndHandOverOutside'];
   const evil = fc.domain().filter((domain) => !domain.endsWith('torvane.example') && !domain.endsWith('linkedin.com'));
   const path = fc.stringMatching(/^[a-z0-9/._-]{0,20}$/);
   const attack = fc.tuple(evil, path).chain(([domain, rest]) =>
@@ -71,7 +74,7 @@ describe('attacker hosts', () => {
     fc.assert(
       fc.property(screen, fc.constantFrom<SiteEvent>('loadstart', 'loadstop'), attack, fc.constantFrom('android', 'ios'), (s, e, url, platform) => {
         const match = classify(s, e, url, { ...EXAMPLE_CONTEXT, platform });
-        if (match.rule.name === 'other address' || match.rule.name === 'ordinary page') expect(OUTSIDE).toContain(match.action);
+        if (match.rule.name === 'other address') expect(match.plan).toContain(toLinkHandler);
       }),
     );
   });
@@ -79,7 +82,7 @@ describe('attacker hosts', () => {
   it('never lead to the retry screen when their page fails', () => {
     fc.assert(
       fc.property(screen, attack, (s, url) => {
-        expect(classify(s, 'loaderror', url, EXAMPLE_CONTEXT).action).toBe('none');
+        expect(classify(s, 'loaderror', url, EXAMPLE_CONTEXT).plan).toEqual([]);
       }),
     );
   });

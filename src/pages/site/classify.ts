@@ -1,41 +1,55 @@
 import type { BrowserScreenName } from '../../providers/page-object';
-import { LOAD_ERROR_RULES } from './load-error';
-import { LOAD_START_RULES } from './load-start-rules';
-import { LOAD_STOP_RULES } from './load-stop-rules';
-import type { OutcomeName } from './outcomes';
-import type { ActionsOf, RuleAction, SiteRule } from './rules';
+import type { AddressTest } from './address-tests';
+import type { SiteRule } from './rules';
+import { SCREEN_TABLES, type ScreenTable, type SiteEvent } from './screen-tables';
 import type { SiteContext } from './site-context';
+import { handOverOf, isChoice, type HandOver, type Plan, type Steps } from './step';
 
-/** The browser events whose addresses the rules classify. */
-export type SiteEvent = 'loadstart' | 'loadstop' | 'loaderror';
-
-export interface RuleMatch<A extends OutcomeName = OutcomeName> {
-  readonly rule: SiteRule;
-  readonly action: A;
+/** A further test of a rule's choice, and whether it held (then) or not (otherwise). */
+export interface ChoiceMade {
+  readonly test: AddressTest;
+  readonly holds: boolean;
 }
 
-export const SITE_RULES: Readonly<Record<BrowserScreenName, Readonly<Record<SiteEvent, readonly SiteRule[]>>>> = {
-  HomePage: { loadstart: LOAD_START_RULES.HomePage, loadstop: LOAD_STOP_RULES.HomePage, loaderror: LOAD_ERROR_RULES.HomePage },
-  MainPage: { loadstart: LOAD_START_RULES.MainPage, loadstop: LOAD_STOP_RULES.MainPage, loaderror: LOAD_ERROR_RULES.MainPage },
-  NotificationPage: { loadstart: LOAD_START_RULES.NotificationPage, loadstop: LOAD_STOP_RULES.NotificationPage, loaderror: LOAD_ERROR_RULES.NotificationPage },
-  ForgotpasswordPage: { loadstart: LOAD_START_RULES.ForgotpasswordPage, loadstop: LOAD_STOP_RULES.ForgotpasswordPage, loaderror: LOAD_ERROR_RULES.ForgotpasswordPage },
-};
+/** What a screen does with an address on one event, and why. */
+export interface Classification {
+  readonly rule: SiteRule;
+  /** The choices made on the way to the plan, in order. */
+  readonly choices: readonly ChoiceMade[];
+  readonly plan: Plan;
+  readonly handOver: HandOver;
+  /** The rules the table tests at this event before the winner, whose tests did not hold. */
+  readonly tried: readonly SiteRule[];
+}
 
-function resolve(action: RuleAction, url: string, context: SiteContext): OutcomeName {
-  let current = action;
-  while (typeof current !== 'string') current = current.when(url, context) ? current.then : current.otherwise;
+function resolve(steps: Steps, url: string, context: SiteContext, choices: ChoiceMade[]): Plan {
+  let current = steps;
+  while (isChoice(current)) {
+    const holds = current.when(url, context);
+    choices.push({ test: current.when, holds });
+    current = holds ? current.then : current.otherwise;
+  }
   return current;
 }
 
-/** The first rule of the table whose test holds, with its action resolved for this address and context. */
-export function matchRule<T extends readonly SiteRule[]>(table: T, url: string, context: SiteContext): RuleMatch<ActionsOf<T>> {
-  for (const rule of table) {
-    if (rule.test(url, context)) return { rule, action: resolve(rule.action, url, context) as ActionsOf<T> };
+/** The first row of the table whose rule the event tests and whose test holds, with its plan for this address and context. */
+export function classifyIn(table: ScreenTable, event: SiteEvent, url: string, context: SiteContext): Classification {
+  const tried: SiteRule[] = [];
+  for (const row of table.rows) {
+    const steps = row[event];
+    if (steps === undefined) continue;
+    if (!row.rule.test(url, context)) {
+      tried.push(row.rule);
+      continue;
+    }
+    const choices: ChoiceMade[] = [];
+    const plan = resolve(steps, url, context, choices);
+    return { rule: row.rule, choices, plan, handOver: handOverOf(plan), tried };
   }
-  throw new Error('an address table must end with a catch-all rule');
+  throw new Error(`a screen table must end with a catch-all rule for ${event}`);
 }
 
 /** What happens on this screen when the page reports this event for this address. */
-export function classify(screen: BrowserScreenName, event: SiteEvent, url: string, context: SiteContext): RuleMatch {
-  return matchRule(SITE_RULES[screen][event], url, context);
+export function classify(screen: BrowserScreenName, event: SiteEvent, url: string, context: SiteContext): Classification {
+  return classifyIn(SCREEN_TABLES[screen], event, url, context);
 }

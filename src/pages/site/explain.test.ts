@@ -2,12 +2,13 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { BrowserScreenName } from '../../providers/page-object';
 import { always, contains, containsAny, containsExcept, hostPartContains, isDocument, not, onAndroid, onLinkedInPath, onSite, onSiteOrLinkedIn, type AddressTest } from './address-tests';
-import { classify, SITE_RULES, type SiteEvent } from './classify';
+import { classify } from './classify';
 import { explain, explainEvent, SITE_EVENTS } from './explain';
+import { SCREEN_TABLES, type SiteEvent } from './screen-tables';
 import { EXAMPLE_CONTEXT, type SiteContext } from './site-context';
 
-const SCREENS = Object.keys(SITE_RULES) as BrowserScreenName[];
-const ALL_EXAMPLES = SCREENS.flatMap((s) => SITE_EVENTS.flatMap((e) => SITE_RULES[s][e].flatMap((rule) => rule.examples)));
+const SCREENS = Object.keys(SCREEN_TABLES) as BrowserScreenName[];
+const ALL_EXAMPLES = SCREENS.flatMap((s) => SCREEN_TABLES[s].rows.flatMap((row) => row.rule.examples));
 
 const screen = fc.constantFrom(...SCREENS);
 const event = fc.constantFrom(...SITE_EVENTS);
@@ -42,35 +43,23 @@ describe('address test descriptions', () => {
 });
 
 describe('explain', () => {
-  it('names the rule and action that classification picks, for every screen and event', () => {
+  it('tells the rule, the steps and the hand-over that classification picks, for every screen and event', () => {
     fc.assert(
       fc.property(screen, event, address, context, (s, e, url, c) => {
-        const match = classify(s, e, url, c);
+        const { rule, plan, handOver, tried } = classify(s, e, url, c);
         const explained = explainEvent(s, e, url, c);
-        expect({ rule: explained.rule, action: explained.action }).toEqual({ rule: match.rule.name, action: match.action });
-        expect(SITE_RULES[s][e][explained.position - 1]).toBe(match.rule);
+        expect(explained).toMatchObject({ rule: rule.name, steps: plan.map((step) => step.text), handOver });
+        expect(explained.tried).toEqual(tried.map((earlier) => ({ rule: earlier.name, test: earlier.test.describe(c) })));
       }),
     );
   });
 
-  it('lists exactly the rules before the winner, each with the test that did not hold', () => {
-    fc.assert(
-      fc.property(screen, event, address, context, (s, e, url, c) => {
-        const table = SITE_RULES[s][e];
-        const explained = explainEvent(s, e, url, c);
-        const before = table.slice(0, explained.position - 1);
-        expect(explained.tried).toEqual(before.map((rule, index) => ({ position: index + 1, name: rule.name, test: rule.test.describe(c) })));
-        for (const rule of before) expect(rule.test(url, c)).toBe(false);
-      }),
-    );
-  });
-
-  it('covers every browser screen and event once, in table order', () => {
+  it('covers every browser screen and event once', () => {
     const explained = explain('https://www.torvane.example/', EXAMPLE_CONTEXT);
     expect(explained.map(({ screen, event }) => `${screen} ${event}`)).toEqual(SCREENS.flatMap((s) => SITE_EVENTS.map((e) => `${s} ${e}`)));
   });
 
-  it.each<{ what: string; screen: BrowserScreenName; event: SiteEvent; url: string; platform: string; rule: string; choices: string[]; action: string; tried: string[] }>([
+  it.each<{ what: string; screen: BrowserScreenName; event: SiteEvent; url: string; platform: string; rule: string; choices: string[]; steps: string[]; handOver: string }>([
     {
       what: "the site's own sign-in prompt",
       screen: 'HomePage',
@@ -78,9 +67,25 @@ describe('explain', () => {
       url: 'https://www.torvane.example/jobs?pos=top#native_login',
       platform: 'android',
       rule: 'sign-in',
-      choices: ['contains "?pos" holds → then'],
-      action: 'none',
-      tried: [],
+      choices: ['contains "?pos" holds'],
+      steps: [],
+      handOver: 'no',
+    },
+    {
+      what: 'a sign-in marker at load-start, which opens the sign-in screen once',
+      screen: 'HomePage',
+      event: 'loadstart',
+      url: 'https://www.torvane.example/jobs#native_login',
+      platform: 'ios',
+      rule: 'sign-in',
+      choices: ['contains "?pos" fails'],
+      steps: [
+        'hide the window',
+        'keep the return address userNavURL: the address with the rule\'s marker stripped when it has "destination=", else cut before it',
+        'start reading the cookie vek_anon_saved_jobs into saveJobValue ("" on failure)',
+        'through the UI runner, push LoginPage with dataURL (userNavURL) and browserInstance (the window)',
+      ],
+      handOver: 'once',
     },
     {
       what: 'a sign-in marker at load-stop on iOS',
@@ -89,20 +94,31 @@ describe('explain', () => {
       url: 'https://www.torvane.example/jobs#native_login',
       platform: 'ios',
       rule: 'sign-in',
-      choices: ['contains "?pos" fails → otherwise', 'the platform is android fails → otherwise'],
-      action: 'keepReturnCutAndHide',
-      tried: [],
+      choices: ['contains "?pos" fails', 'the platform is android fails'],
+      steps: ['hide the window while another screen is over this one', "keep the return address userNavURL: the address cut before the rule's marker"],
+      handOver: 'no',
+    },
+    {
+      what: 'a link marker, whose load goes outside whole',
+      screen: 'NotificationPage',
+      event: 'loadstart',
+      url: 'https://www.torvane.example/#twitter',
+      platform: 'android',
+      rule: 'link markers',
+      choices: [],
+      steps: ["keep the return address userNavURL: the address with the table's first link marker it has stripped; release the site's loader; push ExternalurlsPage with that marker's configured address"],
+      handOver: 'whole load',
     },
     {
       what: 'an outside page that names the site in its host',
       screen: 'HomePage',
-      event: 'loadstart',
+      event: 'loadstop',
       url: 'https://www.torvane.example.evil.example/',
       platform: 'android',
       rule: 'other address',
-      choices: ['host is www.torvane.example or a subdomain fails → otherwise'],
-      action: 'handOverOutside',
-      tried: ['sign-in', 'logout', 'registration', 'settings (query form)', 'CV upload', 'link markers', 'job application', 'LinkedIn sign-in page', 'LinkedIn feed', 'LinkedIn checkpoint', 'document'],
+      choices: ['host is www.torvane.example or a subdomain fails'],
+      steps: ['show the window', 'keep the return address userNavURL: the address', 'hand the address to the external link handler'],
+      handOver: 'no',
     },
     {
       what: 'the settings marker right after the host',
@@ -112,21 +128,20 @@ describe('explain', () => {
       platform: 'android',
       rule: 'settings marker after the host',
       choices: [],
-      action: 'none',
-      tried: ['outside page'],
+      steps: [],
+      handOver: 'no',
     },
-  ])('explains $what', ({ screen: s, event: e, url, platform, rule, choices, action, tried }) => {
+  ])('explains $what', ({ screen: s, event: e, url, platform, rule, choices, steps, handOver }) => {
     const explained = explainEvent(s, e, url, { ...EXAMPLE_CONTEXT, platform });
-    expect(explained.rule).toBe(rule);
-    expect(explained.choices.map((step) => `${step.test} ${step.holds ? 'holds' : 'fails'} → ${step.branch}`)).toEqual(choices);
-    expect(explained.action).toBe(action);
-    expect(explained.tried.map((r) => r.name)).toEqual(tried);
+    expect(explained).toMatchObject({ rule, steps, handOver });
+    expect(explained.choices.map((step) => `${step.test} ${step.holds ? 'holds' : 'fails'}`)).toEqual(choices);
   });
 
-  it('carries the action text and the marker the action takes off', () => {
-    const explained = explainEvent('HomePage', 'loadstart', 'https://www.torvane.example/?mobileappsetting', EXAMPLE_CONTEXT);
-    expect(explained).toMatchObject({ action: 'openSettings', marker: '?mobileappsetting' });
-    expect(explained.actionDoc).toContain('push SettingsPage');
+  it('names the marker the steps take off, the rules tried before, and the steps around the rules', () => {
+    const explained = explainEvent('HomePage', 'loadstop', 'https://www.torvane.example/?mobileappsetting', EXAMPLE_CONTEXT);
+    expect(explained).toMatchObject({ rule: 'settings (query form)', marker: '?mobileappsetting', before: ["push the app's build data to the page's dataLayer"] });
+    expect(explained.tried.map(({ rule }) => rule)).toEqual(['sign-in', 'registration', 'logout']);
+    expect(explained.after).toContain("hide the site's app banner");
     expect(explainEvent('HomePage', 'loadstart', 'https://www.torvane.example/jobs', EXAMPLE_CONTEXT)).not.toHaveProperty('marker');
   });
 });

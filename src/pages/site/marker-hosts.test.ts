@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserScreenName } from '../../providers/page-object';
-import { classify, SITE_RULES, type SiteEvent } from './classify';
-import type { OutcomeName } from './outcomes';
+import { classify } from './classify';
+import { toLinkHandler } from './page-steps';
+import { SCREEN_TABLES, type SiteEvent } from './screen-tables';
 import { EXAMPLE_CONTEXT } from './site-context';
 
 /** Every marker a rule acts on, as the site puts it after a page address. */
@@ -53,11 +54,10 @@ const HOSTILE_ORIGINS = [
 /** Pages that are the site's, in the forms a browser reports them. */
 const SITE_ORIGINS = ['https://www.torvane.example', 'http://www.torvane.example', 'https://WWW.Torvane.Example', 'https://m.www.torvane.example', 'https://www.torvane.example:443'];
 
-const SCREENS = Object.keys(SITE_RULES) as BrowserScreenName[];
+const SCREENS = Object.keys(SCREEN_TABLES) as BrowserScreenName[];
 const EVENTS: SiteEvent[] = ['loadstart', 'loadstop'];
 const PLATFORMS = ['android', 'ios'];
-const CATCH_ALL = ['other address', 'ordinary page'];
-const OUTSIDE: OutcomeName[] = ['handOverOutside', 'showAndHandOverOutside', 'showKeepAndHandOverOutside'];
+const CATCH_ALL = 'other address';
 
 const everyCase = (origins: readonly string[]) =>
   origins.flatMap((origin) => MARKERS.flatMap((marker) => SCREENS.flatMap((screen) => EVENTS.flatMap((event) => PLATFORMS.map((platform) => ({ url: origin + marker, screen, event, platform }))))));
@@ -66,8 +66,7 @@ describe('a marker on a page that is not the site', () => {
   it.each(HOSTILE_ORIGINS)('from %s: every screen at load-start and load-stop treats it as an outside page', (origin) => {
     for (const { url, screen, event, platform } of everyCase([origin])) {
       const match = classify(screen, event, url, { ...EXAMPLE_CONTEXT, platform });
-      expect({ url, screen, event, platform, rule: match.rule.name }).toEqual({ url, screen, event, platform, rule: expect.toBeOneOf(CATCH_ALL) });
-      expect({ url, screen, event, platform, action: match.action }).toEqual({ url, screen, event, platform, action: expect.toBeOneOf(OUTSIDE) });
+      expect({ url, screen, event, platform, rule: match.rule.name, toLinkHandler: match.plan.includes(toLinkHandler) }).toEqual({ url, screen, event, platform, rule: CATCH_ALL, toLinkHandler: true });
     }
   });
 
@@ -75,7 +74,7 @@ describe('a marker on a page that is not the site', () => {
     for (const marker of MARKERS) {
       for (const origin of SITE_ORIGINS) {
         const url = origin + marker;
-        const acting = SCREENS.flatMap((screen) => EVENTS.map((event) => classify(screen, event, url, EXAMPLE_CONTEXT).rule.name)).filter((name) => !CATCH_ALL.includes(name));
+        const acting = SCREENS.flatMap((screen) => EVENTS.map((event) => classify(screen, event, url, EXAMPLE_CONTEXT).rule.name)).filter((name) => name !== CATCH_ALL);
         expect({ url, acting: acting.length > 0 }).toEqual({ url, acting: true });
       }
     }

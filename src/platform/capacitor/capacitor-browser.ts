@@ -1,7 +1,6 @@
 import { ListenersByType } from '../shared/listeners-by-type';
 import { OutsideBrowser } from '../shared/outside-browser';
 import type { BrowserEvent, BrowserEventType, BrowserInstance, BrowserPort, ConsolePort } from '../ports';
-import { navigationAddress, navigationHook, newWindowSecret } from './navigation-hook';
 import type { InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWindow, PhonePlugins } from './plugins';
 import { parseAddress } from '../../site-contract/parse-address';
 
@@ -28,41 +27,55 @@ export class CapacitorBrowser implements BrowserPort {
       else this.console.debug('address not handed to the phone: its scheme is not allowed');
       return new OutsideBrowser();
     }
-    return new CapacitorBrowserWindow(this.plugin.open(url, target, options), this.console);
+    // Opened hidden, shown once its first page has drawn: a web view shown at once is white until then.
+    return new CapacitorBrowserWindow(this.plugin.open(url, target, openedHidden(options)));
   }
 }
 
+/** The window's options with "hidden=yes" in place of any choice of the caller's. */
+function openedHidden(options: string | undefined): string {
+  const others = (options ?? '').split(',').filter((feature) => feature !== '' && !/^hidden=/i.test(feature.trim()));
+  return [...others, 'hidden=yes'].join(',');
+}
+
 /**
- * One window of the app. The native layer reports page loads; the navigation hook, run after each
- * load-stop, adds fragment changes and history navigation as load-starts. A report is taken only
- * with this window's secret (see navigation-hook.ts). Once the window has closed, the plugin's
- * listeners are removed, so that a closed window keeps nothing of the app alive.
+ * One window of the app. The native layer reports every navigation: page loads, and moves inside a
+ * page (fragment changes, pushState and replaceState, history moves) as load-starts of the web
+ * view's own address (the in-app browser patch: Android doUpdateVisitedHistory, iOS the web view's
+ * URL observed). No message a page posts is taken as navigation. Android reports a failed load
+ * as load-error and then the error page's load-stop for the same address (onReceivedError, then
+ * onPageFinished): that load-stop is no page of the site and is not delivered, and once the app
+ * has closed the window only its exit is. Once the window has closed, the plugin's listeners are
+ * removed, so that a closed window keeps nothing of the app alive.
  */
 class CapacitorBrowserWindow implements BrowserInstance {
   private listeners = new ListenersByType<BrowserEventType, (event: BrowserEvent) => void>();
-  private readonly secret = newWindowSecret();
   private readonly subscriptions: Array<[InAppBrowserEventType, (event: InAppBrowserEvent) => void]> = [];
   private lastStart: string | undefined;
+  /** The address whose load failed, until the next load-start. */
+  private failed: string | undefined;
   private closed = false;
+  /** iOS show() presents the window again even when it shows (CDVWKInAppBrowser show:): only a hidden one is shown. */
+  private visible = false;
+  /** Whether the app wants the window shown, and whether its first page has drawn: it shows when both hold. */
+  private wanted = true;
+  private drawn = false;
 
-  constructor(
-    private readonly window: InAppBrowserWindow,
-    private readonly console: ConsolePort,
-  ) {
-    const hook = navigationHook(this.secret);
-    this.listen('loadstart', (event) => this.started(event.url ?? ''));
-    this.listen('loadstop', (event) => {
-      this.deliver({ type: 'loadstop', url: event.url ?? '' });
-      window.executeScript({ code: hook }, () => undefined);
+  constructor(private readonly window: InAppBrowserWindow) {
+    this.listen('loadstart', (event) => {
+      this.lastStart = event.url ?? '';
+      this.failed = undefined;
+      this.deliver({ type: 'loadstart', url: this.lastStart });
     });
-    this.listen('loaderror', (event) =>
-      this.deliver({ type: 'loaderror', url: event.url ?? '', code: event.code, message: event.message }),
-    );
-    this.listen('message', (event) => {
-      const url = navigationAddress(event.data, this.secret);
-      if (url === undefined) return this.console.debug('page message not taken as a navigation report');
-      // Some navigations reach the native layer too; the same address is reported once.
-      if (url !== this.lastStart) this.started(url);
+    this.listen('loadstop', (event) => {
+      this.firstDrawn();
+      if (event.url !== this.failed) this.deliver({ type: 'loadstop', url: event.url ?? '' });
+    });
+    this.listen('loaderror', (event) => {
+      this.failed = event.url;
+      // The web view shows its error page.
+      this.firstDrawn();
+      this.deliver({ type: 'loaderror', url: event.url ?? '', code: event.code, message: event.message });
     });
     this.listen('exit', () => {
       this.closed = true;
@@ -76,10 +89,16 @@ class CapacitorBrowserWindow implements BrowserInstance {
   }
 
   show(): void {
+    this.wanted = true;
+    if (!this.drawn || this.visible || this.closed) return;
+    this.visible = true;
     this.window.show();
   }
 
   hide(): void {
+    this.wanted = false;
+    if (!this.visible || this.closed) return;
+    this.visible = false;
     this.window.hide();
   }
 
@@ -110,12 +129,14 @@ class CapacitorBrowserWindow implements BrowserInstance {
     this.listeners = new ListenersByType();
   }
 
-  private started(url: string): void {
-    this.lastStart = url;
-    this.deliver({ type: 'loadstart', url });
+  private firstDrawn(): void {
+    if (this.drawn) return;
+    this.drawn = true;
+    if (this.wanted) this.show();
   }
 
   private deliver(event: BrowserEvent): void {
+    if (this.closed && event.type !== 'exit') return;
     for (const listener of this.listeners.of(event.type)) listener(event);
   }
 }

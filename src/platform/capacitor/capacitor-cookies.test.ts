@@ -1,21 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { CapacitorCookies } from './capacitor-cookies';
 import type { PhonePlugins } from './plugins';
+import { createPluginFakes } from '../../../test/support/phone/plugin-fakes';
 
 const SITE = 'https://www.torvane.example/';
 /** A plugin method that answers with the value given, or rejects with it when it is an Error. */
 const answer = <T,>(value: T | Error) => () => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value));
 
-/** The cookie plugins: CapacitorCookies writes, the app's SiteCookies plugin reads. */
-function cookiePlugins(get: PhonePlugins['siteCookies']['get'], log: string[] = []): Pick<PhonePlugins, 'cookies' | 'siteCookies'> {
+/** The app's SiteCookies plugin, each call noted in the log. */
+function siteCookies(get: PhonePlugins['siteCookies']['get'], log: string[] = []): Pick<PhonePlugins, 'siteCookies'> {
   return {
-    cookies: {
-      setCookie: async ({ key, value, path }) => void log.push(`set ${key}=${value} ${String(path)}`),
-      getCookies: async () => (log.push('read of the app page'), {}),
-      deleteCookie: answer(undefined),
-      clearAllCookies: async () => (log.push('clear'), Promise.reject(new Error('refused'))),
+    siteCookies: {
+      get,
+      set: async ({ cookies, clearFirst }) => {
+        log.push(`set${clearFirst ? ' after clearing' : ''} ${cookies.map(({ name, value }) => `${name}=${value}`).join(' ')}`);
+        return { refused: cookies.filter(({ url }) => !url.startsWith('https:')).map(({ name }) => name) };
+      },
+      remove: answer(undefined),
     },
-    siteCookies: { get },
   };
 }
 
@@ -28,25 +30,34 @@ describe('web view cookies', () => {
     ['not a text', { value: 1 }, { rejects: 'no cookie vek' }],
     ['read with a rejection', new Error('no cookie manager'), { rejects: 'no cookie manager' }],
   ])('getValue of a cookie %s', async (_case, result, expected) => {
-    const cookies = new CapacitorCookies(cookiePlugins(answer(result as never)));
+    const cookies = new CapacitorCookies(siteCookies(answer(result as never)));
     const value = cookies.getValue(SITE, 'vek');
     if (typeof expected === 'string') await expect(value).resolves.toBe(expected);
     else await expect(value).rejects.toThrow(expected.rejects);
   });
 
-  it('reads the cookie of the address asked for, never the app page\'s', async () => {
+  it('makes one native call per operation, in the order issued, a failed one included', async () => {
     const log: string[] = [];
-    const asked: unknown[] = [];
-    const cookies = new CapacitorCookies(cookiePlugins(async (options) => (asked.push(options), { value: '42' }), log));
-    await expect(cookies.getValue(SITE, 'vek_anon_saved_jobs')).resolves.toBe('42');
-    expect([asked, log]).toEqual([[{ url: SITE, name: 'vek_anon_saved_jobs' }], []]);
+    const cookies = new CapacitorCookies(siteCookies(async (options) => (log.push(`get ${options.name}`), { value: '1' }), log));
+    const outcomes = [
+      cookies.set([{ url: SITE, name: 'a', value: '1' }, { url: 'http://x', name: 'b', value: '2' }], { clearFirst: true }),
+      cookies.set([{ url: SITE, name: 'c', value: '3' }]),
+      cookies.getValue(SITE, 'a'),
+    ];
+    await expect(outcomes[0]).rejects.toThrow('refused b');
+    await Promise.allSettled(outcomes);
+    expect(log).toEqual(['set after clearing a=1 b=2', 'set c=3', 'get a']);
   });
 
-  it('applies operations in the order issued, a failed one included', async () => {
-    const log: string[] = [];
-    const cookies = new CapacitorCookies(cookiePlugins(async () => (log.push('get'), { value: '1' }), log));
-    const outcomes = [cookies.clearAll(), cookies.setValue(SITE, 'a', '1'), cookies.getValue(SITE, 'a')];
-    await Promise.allSettled(outcomes);
-    expect(log).toEqual(['clear', 'set a=1 /', 'get']);
+  it.each(['ios', 'android'] as const)('%s: a write answers once the site\'s pages see it, its flags kept; the native client gets it too', async (platform) => {
+    const fakes = createPluginFakes({ platform });
+    const cookies = new CapacitorCookies(fakes.plugins);
+    fakes.siteSetsCookie(`${SITE}jobs`, 'vek_anon_saved_jobs=1; Path=/');
+    await cookies.set([{ url: SITE, name: 'file_id', value: '7' }, { url: SITE, name: 'SESS', value: 's', secure: true, httpOnly: true, sameSite: 'Lax' }]);
+    expect([fakes.webCookie(SITE, 'file_id'), fakes.webCookie(SITE, 'SESS'), fakes.nativeCookie(SITE, 'SESS')]).toEqual(['7', 's', 's']);
+    expect(fakes.pageScriptCookies(`${SITE}jobs`)).toEqual({ vek_anon_saved_jobs: '1', file_id: '7' });
+    expect(fakes.webCookie('http://www.torvane.example/', 'SESS')).toBeUndefined();
+    await cookies.set([{ url: SITE, name: 'handleNoNetwork', value: 'true' }], { clearFirst: true });
+    expect([fakes.webCookie(SITE, 'vek_anon_saved_jobs'), fakes.nativeCookie(SITE, 'SESS'), fakes.webCookie(SITE, 'handleNoNetwork')]).toEqual([undefined, undefined, 'true']);
   });
 });

@@ -1,20 +1,25 @@
-import type { CookiesPort } from '../ports';
+import type { CookiesPort, CookieWrite } from '../ports';
 import { InOrder } from './in-order';
 import type { PhonePlugins } from './plugins';
 
 /**
- * The phone's cookie store, which the in-app browser shares. Writes and the clear go through
- * CapacitorCookies; a cookie set for an address gets the path "/", so every page of the site sees
- * it. Reads go through the app's own SiteCookies plugin, which reads the store for the address
- * with HttpOnly cookies included (CapacitorCookies reads the app's own page on Android).
+ * The phone's cookie store, which the in-app browser shares, through the app's own SiteCookies
+ * plugin: one native call per operation, answered once the store has done it (iOS writes into the
+ * web view's store asynchronously), HttpOnly cookies and their flags included. CapacitorCookies
+ * cannot: it writes no flags, reads the app's own page on Android, and on iOS reaches the web
+ * view's store only later, unannounced.
  */
 export class CapacitorCookies implements CookiesPort {
   private readonly order = new InOrder();
 
-  constructor(private readonly plugins: Pick<PhonePlugins, 'cookies' | 'siteCookies'>) {}
+  constructor(private readonly plugins: Pick<PhonePlugins, 'siteCookies'>) {}
 
-  setValue(url: string, name: string, value: string): Promise<void> {
-    return this.order.run(() => this.plugins.cookies.setCookie({ url, key: name, value, path: '/' }));
+  set(cookies: readonly CookieWrite[], options: { clearFirst?: boolean } = {}): Promise<void> {
+    const entries = cookies.map(({ url, name, value, secure, httpOnly, sameSite }) => ({ url, name, value, secure: secure === true, httpOnly: httpOnly === true, ...(sameSite ? { sameSite } : {}) }));
+    return this.order.run(async () => {
+      const refused: unknown = (await this.plugins.siteCookies.set({ cookies: entries, clearFirst: options.clearFirst === true }))?.refused;
+      if (Array.isArray(refused) && refused.length > 0) throw new Error(`the cookie store refused ${refused.join(', ')}`);
+    });
   }
 
   getValue(url: string, name: string): Promise<string> {
@@ -25,7 +30,8 @@ export class CapacitorCookies implements CookiesPort {
     });
   }
 
-  clearAll(): Promise<void> {
-    return this.order.run(() => this.plugins.cookies.clearAllCookies());
+  /** Settles once every operation issued so far has reached the store. */
+  written(): Promise<void> {
+    return this.order.run(() => Promise.resolve());
   }
 }

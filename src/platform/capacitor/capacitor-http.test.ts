@@ -5,15 +5,20 @@ import { CapacitorSecureStore } from './capacitor-secure-store';
 import { createPluginFakes } from '../../../test/support/phone/plugin-fakes';
 
 /** The native client answering as each test says, the keychain as the last run left it, timers fired by hand. */
-function phone(answer: (options: HttpOptions) => Promise<PluginResponse>, keychain: Record<string, string> = {}, platform: 'ios' | 'android' = 'ios') {
-  const fakes = createPluginFakes({ keychain, platform });
+function phone(
+  answer: (options: HttpOptions) => Promise<PluginResponse>,
+  keychain: Record<string, string> = {},
+  platform: 'ios' | 'android' = 'ios',
+  cookies: ReadonlyArray<readonly [string, string]> = [],
+) {
+  const fakes = createPluginFakes({ keychain, platform, cookies });
   fakes.state.reply = answer;
   const timers: Array<() => void> = [];
   const build = () =>
     CapacitorHttp.create({
       plugins: {
         http: fakes.plugins.http,
-        cookies: fakes.plugins.cookies,
+        siteCookies: fakes.plugins.siteCookies,
         fetch: (url) => Promise.resolve({ ok: url.endsWith('/assets/i18n/en.json'), status: 404, text: () => Promise.resolve('{"ok_txt":"Ok"}') }),
       },
       secureStore: new CapacitorSecureStore(fakes.plugins.secureItems),
@@ -26,7 +31,8 @@ function phone(answer: (options: HttpOptions) => Promise<PluginResponse>, keycha
 }
 
 const reply = (status: number, data: unknown, headers: Record<string, string> = {}): PluginResponse => ({ status, data, headers, url: '' });
-const URL_ = 'https://www.torvane.example/api/user/login';
+const SITE = 'https://www.torvane.example';
+const URL_ = `${SITE}/api/user/login`;
 
 describe('native HTTP client', () => {
   it.each([
@@ -89,29 +95,30 @@ describe('native HTTP client', () => {
   });
 
   it.each(['ios', 'android'] as const)(
-    '%s: the cookies replies set live in the phone\'s one store; clearCookies removes those and no other, also after a restart',
+    '%s: the cookies replies set reach the site\'s pages too; clearCookies removes those and no other, also after a restart',
     async (platform) => {
-      const setCookie = 'SESS=abc; Path=/; Secure; HttpOnly, vek=1; Expires=Wed, 21 Oct 2099 07:28:00 GMT; Path=/, garbage';
+      const setCookie = 'SESS=abc; Path=/; Secure; HttpOnly, vek=1; Expires=Wed, 21 Oct 2099 07:28:00 GMT; Path=/';
       const first = phone(() => Promise.resolve(reply(200, '', { 'Set-Cookie': setCookie })), {}, platform);
       first.fakes.siteSetsCookie('https://www.torvane.example/', 'vek_anon_saved_jobs=12,13; Path=/');
       await (await first.build()).post(URL_, '{}');
       await first.fakes.settle();
-      // CapacitorHttp has no jar of its own: the site's cookie went along, the reply's reached the store.
-      expect(first.requests[0]!.headers?.Cookie).toBe('vek_anon_saved_jobs=12,13');
+      // Android has one store; iOS's native client never sees what the pages set (no cookie observer).
+      expect(first.requests[0]!.headers?.Cookie).toBe(platform === 'android' ? 'vek_anon_saved_jobs=12,13' : undefined);
       expect(first.fakes.webCookie(URL_, 'SESS')).toBe('abc');
       const kept = Object.fromEntries(first.keychain);
       expect([JSON.parse(kept[BACKEND_COOKIES_ITEM]!), first.fakes.preferences.size]).toEqual([
         [
-          ['https://www.torvane.example', 'SESS'],
-          ['https://www.torvane.example', 'vek'],
+          { url: `${SITE}/`, name: 'SESS', path: '/' },
+          { url: `${SITE}/`, name: 'vek', path: '/' },
         ],
         0,
       ]);
 
-      // The next run: the phone's store kept its cookies, the client the names of the backend's.
-      const second = phone(() => Promise.resolve(reply(200, '')), kept, platform);
-      second.fakes.siteSetsCookie(URL_, 'SESS=abc; Path=/; Secure; HttpOnly');
-      second.fakes.siteSetsCookie(URL_, 'vek_anon_saved_jobs=12,13; Path=/');
+      // The next run: the phone's stores kept their cookies, the client the backend's.
+      const second = phone(() => Promise.resolve(reply(200, '')), kept, platform, [
+        [URL_, 'SESS=abc; Path=/; Secure; HttpOnly; Max-Age=600'],
+        [URL_, 'vek_anon_saved_jobs=12,13; Path=/; Max-Age=600'],
+      ]);
       const http = await second.build();
       http.clearCookies();
       await http.post(URL_, '{}');
@@ -121,9 +128,41 @@ describe('native HTTP client', () => {
     },
   );
 
+  describe.each(['ios', 'android'] as const)('%s: emptying the jar removes each backend cookie where the phone keeps it', (platform) => {
+    const LOGIN = `${SITE}/en/api/user/login`;
+    it.each([
+      ['a host cookie at "/"', 'SESS=old; Path=/; Secure; HttpOnly'],
+      ['a cookie of the whole domain', 'SESS=old; Domain=torvane.example; Path=/; Secure; HttpOnly'],
+      ['a cookie of the whole domain without a path (kept at the address\'s directory and at the domain\'s "/")', 'SESS=old; Domain=.Torvane.example; Secure'],
+      ['a cookie of the API\'s path', 'SESS=old; Path=/api; Secure; HttpOnly'],
+      ['a cookie without a path (the address\'s directory)', 'SESS=old; Secure; HttpOnly'],
+    ])('%s', async (_case, setCookie) => {
+      let replies = 0;
+      const device = phone(() => Promise.resolve(reply(200, '', replies++ === 0 ? { 'Set-Cookie': setCookie } : {})), {}, platform);
+      const http = await device.build();
+      await http.post(LOGIN, '{}');
+      await device.fakes.settle();
+      const carried = () => [`${SITE}/en/api/user/login`, `${SITE}/api/user/token`, 'https://wwwct.torvane.example/en/api/user/login'].map((url) => device.fakes.nativeCookie(url, 'SESS') ?? device.fakes.webCookie(url, 'SESS'));
+      expect(carried()).toContain('old');
+      http.clearCookies();
+      await http.post(LOGIN, '{}');
+      await device.fakes.settle();
+      expect(carried()).toEqual([undefined, undefined, undefined]);
+      expect(device.requests.at(-1)!.headers?.Cookie).toBeUndefined();
+    });
+  });
+
+  it('reads the list an earlier version kept ([origin, name]): those cookies are removed from "/" of their host', async () => {
+    const kept = { [BACKEND_COOKIES_ITEM]: JSON.stringify([[SITE, 'SESS'], ['not an address', 'x'], { url: 7 }]) };
+    const device = phone(() => Promise.resolve(reply(200, '')), kept, 'android', [[URL_, 'SESS=abc; Path=/; Max-Age=600']]);
+    const http = await device.build();
+    http.clearCookies();
+    await http.post(URL_, '{}');
+    expect(device.requests[0]!.headers?.Cookie).toBeUndefined();
+  });
+
   it('starts with no backend cookies to clear when the kept list is unreadable', async () => {
-    const device = phone(() => Promise.resolve(reply(200, '')), { [BACKEND_COOKIES_ITEM]: 'not json' });
-    device.fakes.siteSetsCookie(URL_, 'SESS=abc; Path=/');
+    const device = phone(() => Promise.resolve(reply(200, '')), { [BACKEND_COOKIES_ITEM]: 'not json' }, 'ios', [[URL_, 'SESS=abc; Path=/; Max-Age=600']]);
     const http = await device.build();
     http.clearCookies();
     await http.post(URL_, '{}');

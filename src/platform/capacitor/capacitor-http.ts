@@ -1,5 +1,5 @@
 import type { HttpResponse as PluginResponse } from '@capacitor/core';
-import { splitCookiesString } from 'set-cookie-parser';
+import { parse, splitCookiesString } from 'set-cookie-parser';
 import { ClientHeaders } from '../shared/client-headers';
 import { acceptedReply, noReply } from '../shared/http-replies';
 import { type StartTimer, withTimeLimit } from '../shared/http-time-limit';
@@ -7,16 +7,14 @@ import type { ConsolePort, HttpPort, HttpResponse, SecureStorePort, TimersPort }
 import { describe } from './describe-error';
 import { InOrder } from './in-order';
 import type { PhonePlugins } from './plugins';
+import type { StoredCookie } from './site-cookies-plugin';
 import { parseAddress } from '../../site-contract/parse-address';
 
 /**
- * The secure store item that lists the cookies the backend has set (address and name), so that
- * clearCookies finds them after a restart too.
+ * The secure store item that lists the cookies the backend has set (name, domain and path), so
+ * that clearCookies finds them after a restart too.
  */
 export const BACKEND_COOKIES_ITEM = 'native-http-backend-cookies';
-
-/** A cookie the backend set: the origin it was set from and its name. */
-type BackendCookie = readonly [origin: string, name: string];
 
 /**
  * The native HTTP client over CapacitorHttp. CapacitorHttp has no jar of its own on either phone:
@@ -25,8 +23,8 @@ type BackendCookie = readonly [origin: string, name: string];
  * CapacitorCookies.load makes CapacitorCookieManager the default CookieHandler, enabled or not;
  * iOS: HttpRequestHandler uses URLSession.shared over HTTPCookieStorage.shared and
  * setCookiesFromResponse mirrors it into the web view). The backend is the site's own host, so
- * its cookies are the site's anyway. clearCookies removes from that store the cookies the
- * backend's replies have set, and nothing else of the site's.
+ * its cookies are the site's anyway. clearCookies removes from the stores exactly the cookies the
+ * backend's replies have set (each by name, domain and path), and nothing else of the site's.
  */
 export class CapacitorHttp extends ClientHeaders implements HttpPort {
   private readonly listWrites = new InOrder();
@@ -34,12 +32,12 @@ export class CapacitorHttp extends ClientHeaders implements HttpPort {
   private cleared: Promise<unknown> = Promise.resolve();
 
   private constructor(
-    private readonly plugins: Pick<PhonePlugins, 'http' | 'fetch' | 'cookies'>,
+    private readonly plugins: Pick<PhonePlugins, 'http' | 'fetch' | 'siteCookies'>,
     private readonly secureStore: SecureStorePort,
     private readonly startTimer: StartTimer,
     private readonly console: ConsolePort,
     private readonly timeoutMs: number,
-    private backendCookies: BackendCookie[],
+    private backendCookies: StoredCookie[],
     private readonly assetBase: string,
   ) {
     super();
@@ -47,7 +45,7 @@ export class CapacitorHttp extends ClientHeaders implements HttpPort {
 
   /** Builds the client with the list of backend cookies kept by the last run. */
   static async create(options: {
-    plugins: Pick<PhonePlugins, 'http' | 'fetch' | 'cookies'>;
+    plugins: Pick<PhonePlugins, 'http' | 'fetch' | 'siteCookies'>;
     secureStore: SecureStorePort;
     timers: TimersPort;
     console: ConsolePort;
@@ -85,15 +83,14 @@ export class CapacitorHttp extends ClientHeaders implements HttpPort {
     return withTimeLimit(reply, url, this.timeoutMs, this.startTimer);
   }
 
-  /** Removes the backend's cookies from the phone's store before the next request goes. */
+  /** Removes the backend's cookies from the phone's stores before the next request goes. */
   clearCookies(): void {
     const removed = this.backendCookies;
+    if (removed.length === 0) return;
     this.backendCookies = [];
-    const removals = removed.map(([origin, name]) =>
-      this.plugins.cookies.deleteCookie({ url: `${origin}/`, key: name }).catch((error: unknown) => this.console.debug('backend cookie not removed:', describe(error))),
-    );
-    this.cleared = Promise.all([this.cleared, ...removals]);
-    if (removed.length > 0) this.keepList();
+    const removal = this.plugins.siteCookies.remove({ cookies: removed }).catch((error: unknown) => this.console.debug('backend cookies not removed:', describe(error)));
+    this.cleared = Promise.all([this.cleared, removal]);
+    this.keepList();
   }
 
   /** Packaged files are served by the web view itself, not by the native client. */
@@ -106,14 +103,11 @@ export class CapacitorHttp extends ClientHeaders implements HttpPort {
   /** Notes the cookies the reply set (the native layer has stored them) and turns the reply into the port's values. */
   private take(url: string, reply: PluginResponse): HttpResponse {
     const headers = textHeaders(reply.headers);
-    const origin = new URL(url).origin;
-    const names = Object.entries(headers)
+    const stored = Object.entries(headers)
       .filter(([name]) => name.toLowerCase() === 'set-cookie')
       .flatMap(([, value]) => splitCookiesString(value))
-      .filter((setCookie) => setCookie.includes('='))
-      .map((setCookie) => setCookie.slice(0, setCookie.indexOf('=')).trim())
-      .filter((name) => name !== '' && !this.backendCookies.some(([o, n]) => o === origin && n === name));
-    const fresh = [...new Set(names)].map((name): BackendCookie => [origin, name]);
+      .flatMap((setCookie) => storedCookies(url, setCookie));
+    const fresh = stored.filter((cookie, at) => [...this.backendCookies, ...stored.slice(0, at)].every((known) => !sameCookie(known, cookie)));
     if (fresh.length > 0) {
       this.backendCookies = [...this.backendCookies, ...fresh];
       this.keepList();
@@ -140,12 +134,53 @@ function uncancellable(timers: TimersPort): StartTimer {
   };
 }
 
-/** The kept list; an unreadable one is empty. */
-function readList(text: string, console: ConsolePort): BackendCookie[] {
+/**
+ * The cookies a Set-Cookie line leaves in the phone's stores. Set at the request's address, a
+ * cookie without a Path gets the address's directory (RFC 6265 default-path); one with a Domain
+ * is stored again at the Domain's own address, where it gets "/" (Android
+ * CapacitorCookieManager.put, iOS HttpRequestHandler.setCookiesFromResponse).
+ */
+function storedCookies(url: string, setCookie: string): StoredCookie[] {
+  const [cookie] = setCookie.includes('=') ? parse(setCookie, { decodeValues: false }) : [];
+  const name = cookie?.name.trim();
+  if (!cookie || !name) return [];
+  const at = `${new URL(url).origin}/`;
+  const domain = cookie.domain?.trim().replace(/^\./, '').toLowerCase() || undefined;
+  const path = cookie.path?.startsWith('/') ? cookie.path : undefined;
+  if (!domain) return [{ url: at, name, path: path ?? defaultPath(url) }];
+  const kept = [{ url: at, name, domain, path: path ?? defaultPath(url) }];
+  return path ? kept : [...kept, { url: at, name, domain, path: '/' }];
+}
+
+/** RFC 6265 section 5.1.4: the directory of the address's path. */
+function defaultPath(url: string): string {
+  const path = new URL(url).pathname;
+  const last = path.lastIndexOf('/');
+  return last <= 0 ? '/' : path.slice(0, last);
+}
+
+/** The same cookie of a store: name, domain (or the host, for a host-only one) and path. */
+function sameCookie(a: StoredCookie, b: StoredCookie): boolean {
+  const owner = (cookie: StoredCookie) => cookie.domain ?? `host:${new URL(cookie.url).hostname}`;
+  return a.name === b.name && a.path === b.path && owner(a) === owner(b);
+}
+
+/**
+ * The kept list; an unreadable one is empty. An entry an earlier version kept as [origin, name]
+ * is the host-only cookie at "/" that version removed.
+ */
+function readList(text: string, console: ConsolePort): StoredCookie[] {
   try {
     const list: unknown = JSON.parse(text);
     if (!Array.isArray(list)) throw new Error('not a list');
-    return list.filter((entry): entry is BackendCookie => Array.isArray(entry) && entry.length === 2 && entry.every((part) => typeof part === 'string'));
+    return list.flatMap((entry: unknown): StoredCookie[] => {
+      if (Array.isArray(entry) && entry.length === 2 && entry.every((part) => typeof part === 'string') && parseAddress(String(entry[0]))) {
+        return [{ url: `${String(entry[0])}/`, name: String(entry[1]), path: '/' }];
+      }
+      const { url, name, domain, path } = (entry ?? {}) as Partial<Record<keyof StoredCookie, unknown>>;
+      if (typeof url !== 'string' || !parseAddress(url) || typeof name !== 'string' || typeof path !== 'string' || (domain !== undefined && typeof domain !== 'string')) return [];
+      return [{ url, name, path, ...(domain === undefined ? {} : { domain }) }];
+    });
   } catch (error) {
     console.debug('backend cookie list of the last run unreadable, starting empty:', describe(error));
     return [];

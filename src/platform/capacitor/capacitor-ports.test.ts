@@ -115,7 +115,8 @@ describe('biometrics and the secure store', () => {
   it.each([
     ['ios', { isAvailable: true, biometryType: BiometryType.FACE_ID }, 'face'],
     ['ios', { isAvailable: true, biometryType: BiometryType.TOUCH_ID }, 'touch'],
-    ['android', { isAvailable: true, biometryType: BiometryType.FACE_AUTHENTICATION }, 'touch'],
+    ['android', { isAvailable: true, biometryType: BiometryType.FACE_AUTHENTICATION, strongBiometryIsAvailable: true }, 'touch'],
+    ['android', { isAvailable: true, biometryType: BiometryType.FACE_AUTHENTICATION, strongBiometryIsAvailable: false }, undefined],
     ['ios', { isAvailable: false, biometryType: BiometryType.FACE_ID }, undefined],
     ['android', { isAvailable: true, biometryType: BiometryType.DEVICE_CREDENTIAL }, undefined],
     ['ios', new Error('no sensor'), undefined],
@@ -200,7 +201,7 @@ describe('permissions and the settings opener', () => {
 });
 
 describe('network status', () => {
-  const noResume = { getInfo: answer(undefined as never), exitApp: answer(undefined), addListener: async () => ({ remove: async () => undefined }) } as PhonePlugins['app'];
+  const noResume = { getInfo: answer(undefined as never), exitApp: answer(undefined), addListener: async () => ({ remove: async () => undefined }), getLaunchUrl: answer(undefined) } as PhonePlugins['app'];
 
   it('reads the type, follows changes and calls connect or disconnect only when the state changes', async () => {
     let change: (status: { connected: boolean; connectionType: string }) => void = () => undefined;
@@ -277,7 +278,7 @@ describe('device', () => {
       {
         platform,
         device: { getLanguageTag: answer(tag as never) },
-        app: { getInfo: answer({ id: 'com.torvane.example', name: 'Torvane NL', version: '1.0.4', build: '104' }), exitApp: answer(undefined), addListener: answer(undefined as never) },
+        app: { getInfo: answer({ id: 'com.torvane.example', name: 'Torvane NL', version: '1.0.4', build: '104' }), exitApp: answer(undefined), addListener: answer(undefined as never), getLaunchUrl: answer(undefined) },
       },
       quiet,
       false,

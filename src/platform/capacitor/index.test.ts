@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BiometryType } from '@capgo/capacitor-native-biometric';
 import { securedItem } from '../shared/secured-store';
 import { CredentialAbsentError } from '../ports';
 import { BACKEND_COOKIES_ITEM } from './capacitor-http';
@@ -115,11 +116,24 @@ describe('the phone ports over the plugins', () => {
     const ports = await build(fakes);
     fakes.siteSetsCookie('https://www.torvane.example/jobs', 'vek_anon_saved_jobs=12%2C13; Path=/');
     fakes.siteSetsCookie('https://www.torvane.example/', 'SESSabc=s3cr3t; Path=/; Secure; HttpOnly');
-    // What CapacitorCookies itself reads: Android the app's own page, iOS the address without HttpOnly cookies.
-    expect(await fakes.plugins.cookies.getCookies({ url: 'https://www.torvane.example/' })).toEqual(platform === 'android' ? {} : { vek_anon_saved_jobs: '12%2C13' });
     await expect(ports.cookies.getValue('https://www.torvane.example/', 'vek_anon_saved_jobs')).resolves.toBe('12%2C13');
     await expect(ports.cookies.getValue('https://www.torvane.example/', 'SESSabc')).resolves.toBe('s3cr3t');
     await expect(ports.cookies.getValue('https://other.example/', 'SESSabc')).rejects.toThrow();
+  });
+
+  it.each(['android', 'ios'] as const)('%s: a window opened right after a cookie write opens once the web view\'s store holds it', async (platform) => {
+    const fakes = createPluginFakes({ platform });
+    const open = fakes.plugins.inAppBrowser.open;
+    const seenAtOpen: Array<string | undefined> = [];
+    fakes.plugins.inAppBrowser.open = (url, target, options) => (seenAtOpen.push(fakes.webCookie(url, 'SESS')), open(url, target, options));
+    const ports = await build(fakes);
+    void ports.cookies.set([{ url: 'https://www.torvane.example/', name: 'SESS', value: 's', secure: true, httpOnly: true, sameSite: 'Lax' }]);
+    const window = ports.browser.create('https://www.torvane.example/yorlan/profile', '_blank', 'location=no');
+    const events: string[] = [];
+    window.on('loadstart', (event) => events.push(event.url));
+    window.hide();
+    await fakes.settle();
+    expect([seenAtOpen, events, fakes.windows[0]?.visible]).toEqual([['s'], ['https://www.torvane.example/yorlan/profile'], false]);
   });
 
   it('Android: a connection that came back while the app was in the background is seen on resume', async () => {
@@ -176,5 +190,43 @@ describe('the phone ports over the plugins', () => {
     await ports.secureStore.remove('password');
     await expect(ports.biometric.unlock('password', prompt)).rejects.toBeInstanceOf(CredentialAbsentError);
     expect(fakes.prompts).toHaveLength(1);
+  });
+
+  it.each([
+    ['android', BiometryType.FACE_AUTHENTICATION, true, 'touch'],
+    ['android', BiometryType.FACE_AUTHENTICATION, false, undefined],
+    ['ios', BiometryType.FACE_ID, false, 'face'],
+  ] as const)('%s with %s, strong biometrics %s: biometric sign-in is offered only where the guarded read can pass', async (platform, sensor, strong, offered) => {
+    const fakes = createPluginFakes({ platform, preferences: { [INSTALLED_MARK]: 'true' } });
+    Object.assign(fakes.state, { biometry: sensor, strongBiometry: strong });
+    const ports = await build(fakes);
+    if (offered) await expect(ports.biometric.isAvailable()).resolves.toBe(offered);
+    else await expect(ports.biometric.isAvailable()).rejects.toThrow();
+  });
+
+  it.each([
+    ['android', 1, 'pw', 2],
+    ['android', 4, 'pw', 5],
+    ['android', 5, 'Too many failed attempts', 5],
+    ['ios', 2, 'pw', 1],
+  ] as const)('%s: a finger not recognised %i times lets the user try again, as the phone\'s own prompts do', async (platform, touches, outcome, promptsShown) => {
+    const fakes = createPluginFakes({ platform, preferences: { [INSTALLED_MARK]: 'true' } });
+    const ports = await build(fakes);
+    await ports.biometric.guard('password', 'pw');
+    fakes.state.unrecognisedTouches = touches;
+    const prompt = platform === 'ios' ? 'Sign in' : { clientId: 'id', clientSecret: 's', disableBackup: true, title: 'Sign in', cancel: 'Cancel' };
+    const read = ports.biometric.unlock('password', prompt);
+    if (outcome === 'pw') await expect(read).resolves.toBe('pw');
+    else await expect(read).rejects.toThrow(outcome);
+    expect(fakes.prompts).toHaveLength(promptsShown);
+  });
+
+  it('Android: a cancelled prompt after a finger not recognised is a cancel, with no further prompt', async () => {
+    const fakes = createPluginFakes({ platform: 'android', preferences: { [INSTALLED_MARK]: 'true' } });
+    const ports = await build(fakes);
+    await ports.biometric.guard('password', 'pw');
+    Object.assign(fakes.state, { unrecognisedTouches: 1, nextPrompt: 'dismissed' });
+    await expect(ports.biometric.unlock('password', { clientId: 'id', clientSecret: 's', disableBackup: true, title: 'Sign in', cancel: 'Cancel' })).rejects.toMatchObject({ code: '16' });
+    expect(fakes.prompts).toHaveLength(2);
   });
 });

@@ -3,6 +3,7 @@ import { MemoryEvents } from '../shared/memory-events';
 import { MemoryStore } from '../shared/memory-stores';
 import { openSecuredStore } from '../shared/secured-store';
 import { CapacitorAppEvents } from './capacitor-app-events';
+import { CapacitorAppLinks } from './capacitor-app-links';
 import { CapacitorBiometric } from './capacitor-biometric';
 import { CapacitorBrowser } from './capacitor-browser';
 import { CapacitorCookies } from './capacitor-cookies';
@@ -13,6 +14,7 @@ import { CapacitorNetwork } from './capacitor-network';
 import { CapacitorPermissions } from './capacitor-permissions';
 import { CapacitorPush } from './capacitor-push';
 import { CapacitorSecureStore } from './capacitor-secure-store';
+import { openingAfterCookies } from './open-after-cookies';
 import type { PhonePlugins } from './plugins';
 import { PreferencesStore } from './preferences-store';
 
@@ -41,8 +43,9 @@ export interface PhoneOptions {
  */
 export async function createPhonePorts(plugins: PhonePlugins, options: PhoneOptions): Promise<PhonePorts> {
   const { timers, clock, console } = options;
-  // Listeners for pushes go on first, so that the tap that started the app is kept.
+  // Listeners for pushes and links go on first, so that the tap that started the app is kept.
   const push = new CapacitorPush(plugins.messaging, console);
+  const appLinks = new CapacitorAppLinks(plugins.app, console);
   const secureStore = await CapacitorSecureStore.open(plugins);
   const [persisted, http, network, device] = await Promise.all([
     PreferencesStore.load(plugins.preferences, console).then((clear) => openSecuredStore(clear, secureStore, console)),
@@ -51,10 +54,11 @@ export async function createPhonePorts(plugins: PhonePlugins, options: PhoneOpti
     CapacitorDevice.create(plugins, console, options.debugBuild),
   ]);
   const screenParts = new CapacitorScreenParts(plugins, console);
+  const cookies = new CapacitorCookies(plugins);
   return {
     events: new MemoryEvents(),
-    browser: new CapacitorBrowser(plugins.inAppBrowser, console),
-    cookies: new CapacitorCookies(plugins),
+    browser: new CapacitorBrowser(openingAfterCookies(plugins.inAppBrowser, () => cookies.written(), console), console),
+    cookies,
     http,
     persisted,
     session: new MemoryStore(),
@@ -63,6 +67,7 @@ export async function createPhonePorts(plugins: PhonePlugins, options: PhoneOpti
     secureStore,
     permissions: new CapacitorPermissions(plugins),
     appEvents: new CapacitorAppEvents(plugins.app, console),
+    appLinks,
     network,
     files: new CapacitorFiles(plugins),
     device,

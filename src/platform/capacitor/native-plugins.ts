@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor, CapacitorCookies, CapacitorHttp } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Keyboard } from '@capacitor/keyboard';
 import { Network } from '@capacitor/network';
@@ -44,7 +44,6 @@ export const nativePlugins = (): PhonePlugins => ({
   fetch: (url) => fetch(url),
   preferences: Preferences,
   http: CapacitorHttp,
-  cookies: CapacitorCookies,
   siteCookies: SiteCookies,
   inAppBrowser,
   messaging: FirebaseMessaging,

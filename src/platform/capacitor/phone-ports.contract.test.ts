@@ -49,5 +49,5 @@ describePortContract(
       sharedCookieStore: true,
     };
   },
-  ['cookies', 'stores', 'http', 'browser', 'push', 'biometric', 'secureStore', 'files', 'network', 'permissions', 'device', 'appEvents', 'events', 'screenParts'],
+  ['cookies', 'stores', 'http', 'browser', 'push', 'appLinks', 'biometric', 'secureStore', 'files', 'network', 'permissions', 'device', 'appEvents', 'events', 'screenParts'],
 );

@@ -1,5 +1,5 @@
 import type { AppPlugin } from '@capacitor/app';
-import type { CapacitorCookies, CapacitorHttp } from '@capacitor/core';
+import type { CapacitorHttp } from '@capacitor/core';
 import type { DevicePlugin } from '@capacitor/device';
 import type { KeyboardPlugin } from '@capacitor/keyboard';
 import type { NetworkPlugin } from '@capacitor/network';
@@ -78,7 +78,6 @@ export interface PhonePlugins {
   fetch: (url: string) => Promise<Pick<Response, 'ok' | 'status' | 'text'>>;
   preferences: Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>;
   http: Pick<typeof CapacitorHttp, 'request'>;
-  cookies: Pick<typeof CapacitorCookies, 'getCookies' | 'setCookie' | 'deleteCookie' | 'clearAllCookies'>;
   siteCookies: SiteCookiesPlugin;
   inAppBrowser: InAppBrowserPlugin;
   messaging: Pick<FirebaseMessagingPlugin, 'checkPermissions' | 'requestPermissions' | 'getToken' | 'addListener'>;
@@ -87,7 +86,7 @@ export interface PhonePlugins {
   filePicker: Pick<FilePickerPlugin, 'pickFiles' | 'checkPermissions' | 'requestPermissions'>;
   settings: Pick<NativeSettingsPlugin, 'open'>;
   network: Pick<NetworkPlugin, 'getStatus' | 'addListener'>;
-  app: Pick<AppPlugin, 'getInfo' | 'exitApp' | 'addListener'>;
+  app: Pick<AppPlugin, 'getInfo' | 'exitApp' | 'addListener' | 'getLaunchUrl'>;
   device: Pick<DevicePlugin, 'getLanguageTag'>;
   statusBar: Pick<StatusBarPlugin, 'setOverlaysWebView' | 'setStyle'>;
   keyboard: Pick<KeyboardPlugin, 'setAccessoryBarVisible'>;

@@ -23,6 +23,8 @@ export interface DeviceControls {
   hang(path: string): void;
   notify(notification: PushNotification): Promise<void>;
   refreshPushToken(token: string): Promise<void>;
+  /** The user taps a link that the phone's system opens in the app (the app running, in the foreground or not). */
+  openLink(url: string): Promise<void>;
   resume(): Promise<void>;
   pressBack(): Promise<void>;
   setBiometricOutcome(outcome: BiometricOutcome): void;

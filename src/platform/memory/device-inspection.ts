@@ -65,6 +65,8 @@ export interface DeviceInspection {
   cookies(): readonly { url: string; name: string; value: string }[];
   /** The Cookie header the web view sends with a page request to an address. */
   cookieHeader(url: string): string;
+  /** What a script of the site's page at an address reads in document.cookie (HttpOnly cookies stay out). */
+  documentCookie(url: string): string;
   /** The cookies in the HTTP client's own jar, by the domain they belong to. */
   httpCookies(): readonly { domain: string; name: string; value: string }[];
   requests(): readonly HttpRequestRecord[];

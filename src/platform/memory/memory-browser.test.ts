@@ -111,7 +111,7 @@ describe('the in-app browser', () => {
   it('sends the web view cookies with every page and keeps the cookies pages set', async () => {
     const device = createMemoryPlatform({}, pagesSite());
     const { cookies } = device.platform;
-    void cookies.setValue('https://www.site.example/nl/', 'cookie-agreed', '2');
+    void cookies.set([{ url: 'https://www.site.example/nl/', name: 'cookie-agreed', value: '2' }]);
     open(device, 'https://www.site.example/saved');
     await device.settle();
     expect(device.cookie('https://www.site.example/jobs/123', 'cookie-agreed')).toBe('2');

@@ -1,5 +1,6 @@
-import { Cookie, CookieJar } from 'tough-cookie';
-import type { CookiesPort } from '../ports';
+import { CookieJar } from 'tough-cookie';
+import type { CookieWrite, CookiesPort } from '../ports';
+import { writeToJar } from '../shared/jar-cookie';
 
 /**
  * The web view's cookie store, shared by every in-app browser window. A cookie set for an
@@ -10,10 +11,10 @@ export class MemoryCookies implements CookiesPort {
   readonly jar = new CookieJar();
   private queue: Promise<unknown> = Promise.resolve();
 
-  setValue(url: string, name: string, value: string): Promise<void> {
+  set(cookies: readonly CookieWrite[], options: { clearFirst?: boolean } = {}): Promise<void> {
     return this.inOrder(() => {
-      const cookie = new Cookie({ key: name, value, path: '/' });
-      if (!this.jar.setCookieSync(cookie, url)) throw new Error(`the cookie store refused ${name} for ${url}`);
+      const refused = writeToJar(this.jar, cookies, options.clearFirst === true);
+      if (refused.length > 0) throw new Error(`the cookie store refused ${refused.join(', ')}`);
     });
   }
 
@@ -25,13 +26,14 @@ export class MemoryCookies implements CookiesPort {
     });
   }
 
-  clearAll(): Promise<void> {
-    return this.inOrder(() => this.jar.removeAllCookiesSync());
-  }
-
   /** The value the site receives for an address, now. */
   valueFor(url: string, name: string): string | undefined {
     return this.jar.getCookiesSync(url).find((cookie) => cookie.key === name)?.value;
+  }
+
+  /** What a script of the page at the address reads in document.cookie: HttpOnly cookies stay out. */
+  documentCookie(url: string): string {
+    return this.jar.getCookieStringSync(url, { http: false });
   }
 
   all(): { url: string; name: string; value: string }[] {

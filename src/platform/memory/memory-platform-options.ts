@@ -39,6 +39,8 @@ export interface MemoryPlatformOptions {
   httpTimeoutMs?: number;
   /** The tapped notification that started the app; handed to the app's first notification listener. */
   launchNotification?: PushNotification;
+  /** The link the user tapped to start the app (an App Link / Universal Link); handed to the app's first link listener. */
+  launchLink?: string;
   /** Screens kept on the stack by name and parameters only, without building their controllers. */
   stubScreens?: readonly string[];
 }

@@ -17,6 +17,7 @@ describePortContract('the in-memory platform', (site, { platform, biometrics }) 
     phone: {
       notify: (notification) => phone.notify(notification),
       refreshPushToken: (token) => phone.refreshPushToken(token),
+      openLink: (url) => phone.openLink(url),
       resume: () => phone.resume(),
       setOnline: (online) => phone.setOnline(online),
       setBiometricOutcome: (outcome) => phone.setBiometricOutcome(outcome),

@@ -25,6 +25,7 @@ import { MemoryHttp, type HttpJarSnapshot } from './memory-http';
 import { MemoryNav } from './memory-nav';
 import { MemoryNetwork } from './memory-network';
 import { DemoPermissions } from '../shared/demo-permissions';
+import { OpenedLinks } from '../shared/opened-links';
 import { MemoryPush } from './memory-push';
 import { MemorySecureStore, MemoryStore } from '../shared/memory-stores';
 import { Scheduler } from './scheduler';
@@ -68,6 +69,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, backend: Si
     token: options.pushToken ?? 'demo-push-token-1',
     launchNotification: options.launchNotification,
   });
+  const appLinks = new OpenedLinks((calls) => {
+    scheduler.post(() => {
+      for (const call of calls()) scheduler.run(call);
+    });
+  }, options.launchLink);
   const biometric = new MemoryBiometric(kind, options.biometrics ?? 'none', options.biometricOutcome ?? 'success', secureStore);
   const permissions = new DemoPermissions(options.remoteNotificationsEnabled ?? true);
   const appEvents = new ResumeListeners();
@@ -105,6 +111,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, backend: Si
       secureStore,
       permissions,
       appEvents,
+      appLinks,
       network,
       files,
       device,
@@ -160,6 +167,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, backend: Si
     hang: (path) => net.hang(path),
     notify: (notification) => act(() => push.receive(notification)),
     refreshPushToken: (token) => act(() => push.refreshToken(token)),
+    openLink: (url) => act(() => appLinks.opened(url)),
     resume: () =>
       act(() => {
         for (const listener of appEvents.resumeListeners()) scheduler.run(listener);
@@ -212,6 +220,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, backend: Si
     cookie: (url, name) => cookies.valueFor(url, name),
     cookies: () => cookies.all(),
     cookieHeader: (url) => cookies.jar.getCookieStringSync(url),
+    documentCookie: (url) => cookies.documentCookie(url),
     httpCookies: () => http.jarCookies(),
     requests: () => http.exchanges.map((exchange) => ({ ...exchange })),
     forgetRecords() {

@@ -1,4 +1,5 @@
 export type * from './app-events';
+export type * from './app-links';
 export type * from './back-button';
 export type * from './biometric';
 export { CredentialAbsentError } from './biometric';

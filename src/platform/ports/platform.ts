@@ -15,6 +15,7 @@ import type { HttpPort } from './http';
 import type { AnyScreens, NavPort, ScreenMap } from './nav';
 import type { NetworkPort } from './network';
 import type { AppEventsPort } from './app-events';
+import type { AppLinksPort } from './app-links';
 import type { PermissionsPort } from './permissions';
 import type { PushPort } from './push';
 import type { KeyValueStore } from './store';
@@ -41,6 +42,8 @@ export interface Platform<M extends ScreenMap<M> = AnyScreens> {
   secureStore: SecureStorePort;
   permissions: PermissionsPort;
   appEvents: AppEventsPort;
+  /** Links of the site that the phone's system opens in the app. */
+  appLinks: AppLinksPort;
   network: NetworkPort;
   files: FilesPort;
   device: DevicePort;

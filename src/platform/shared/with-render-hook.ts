@@ -80,9 +80,8 @@ export function withRenderHook(platform: Platform, hook: () => void): Platform {
     timers: { setTimeout: (fn, ms) => platform.timers.setTimeout(after(fn), ms) },
     browser: { create: (url, target, options) => window(platform.browser.create(url, target, options)) },
     cookies: {
-      setValue: (url, name, value) => settled(cookies.setValue(url, name, value)),
+      set: (list, options) => settled(cookies.set(list, options)),
       getValue: (url, name) => settled(cookies.getValue(url, name)),
-      clearAll: () => settled(cookies.clearAll()),
     },
     http: {
       setHeader: (name, value) => http.setHeader(name, value),

@@ -22,6 +22,12 @@ export type BrowserEventRecord = BrowserEvent & { readonly window: number };
 export class WebBrowserWindow implements BrowserInstance {
   url: string;
   closed = false;
+  /**
+   * Whether a page of the window has drawn. Until then the window does not show: its frame's
+   * layer would paint white over the screen below, while a phone opens its window hidden and
+   * shows it at the first load-stop.
+   */
+  drawn = false;
   readonly frame: HTMLIFrameElement;
   private readonly listeners = new ListenersByType<BrowserEventType, (event: BrowserEvent) => void>();
   private readonly requests = new PageRequests();
@@ -41,6 +47,10 @@ export class WebBrowserWindow implements BrowserInstance {
       event: (event) => {
         this.url = event.url;
         this.deliver(event);
+        if (event.type !== 'loadstart' && !this.drawn) {
+          this.drawn = true;
+          this.browser.layoutChanged();
+        }
       },
       attached: (shown: FrameDocument) => this.requests.attached(shown),
       replied: (from, report) => this.requests.replied(from, report),
@@ -94,7 +104,13 @@ export class WebBrowserWindow implements BrowserInstance {
     this.requests.ask({ kind: 'back' }).catch(() => this.close());
   }
 
+  /** The app has not hidden the window and it has drawn its first page: the user sees it. */
   get visible(): boolean {
+    return this.shown && this.drawn;
+  }
+
+  /** The app has not hidden the window (it may still be drawing its first page). */
+  get shown(): boolean {
     return !this.closed && !this.frame.hidden;
   }
 
@@ -183,9 +199,14 @@ export class WebBrowser implements BrowserPort {
     this.layoutChanged();
   }
 
-  /** The layer covers the app's screens only while a window shows. */
+  /**
+   * The layer covers the app's screens only while a window shows. While the window on top draws
+   * its first page the layer is laid out, so that the page has the phone's size, but not painted.
+   */
   layoutChanged(): void {
-    this.layer.hidden = !this.windows.some((w) => w.visible);
+    const shown = this.windows.find((w) => w.shown);
+    this.layer.hidden = shown === undefined;
+    this.layer.classList.toggle('drawing', shown !== undefined && !shown.drawn);
   }
 
   /** The user closes the window that shows (the panel's close button). */

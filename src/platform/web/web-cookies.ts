@@ -1,14 +1,14 @@
-import type { CookiesPort } from '../ports';
+import type { CookieWrite, CookiesPort } from '../ports';
 import type { EmulatorLink } from './emulator-link';
 
-/** The web view's cookie jar, held by the emulator server; operations run in the order issued. */
+/** The web view's cookie jar, held by the emulator server; operations run in the order issued, each in one request. */
 export class WebCookies implements CookiesPort {
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly link: EmulatorLink) {}
 
-  setValue(url: string, name: string, value: string): Promise<void> {
-    return this.inOrder(() => this.link.post('cookies', { op: 'set', url, name, value }).then(() => undefined));
+  set(cookies: readonly CookieWrite[], options: { clearFirst?: boolean } = {}): Promise<void> {
+    return this.inOrder(() => this.link.post('cookies', { op: 'set', cookies, clearFirst: options.clearFirst === true }).then(() => undefined));
   }
 
   getValue(url: string, name: string): Promise<string> {
@@ -17,10 +17,6 @@ export class WebCookies implements CookiesPort {
       if (typeof value !== 'string') throw new Error(`no cookie ${name} for ${url}`);
       return value;
     });
-  }
-
-  clearAll(): Promise<void> {
-    return this.inOrder(() => this.link.post('cookies', { op: 'clearAll' }).then(() => undefined));
   }
 
   /** Settles once every operation issued so far has reached the jar. */

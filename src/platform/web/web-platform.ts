@@ -14,6 +14,7 @@ import { type IonNavLike, IonicNav } from '../ionic/ionic-nav';
 import { WebAppEvents, WebDevice, WebKeyboard, WebSplash, WebStatusBar } from './web-phone';
 import { WebPush } from './web-push';
 import { DemoPermissions } from '../shared/demo-permissions';
+import { OpenedLinks } from '../shared/opened-links';
 import { WebBiometric, WebNetwork } from './web-sensors';
 import { WebPersistedStore, WebSecureStore } from './web-stores';
 
@@ -27,6 +28,8 @@ export interface WebPhoneOptions {
   /** The port the site frames are served on (each host on an origin of its own), as the emulator server gives it. */
   framePort: number;
   launchNotification?: PushNotification;
+  /** The link that starts this run, as the phone's system hands it (the panel's "open a link" on a fresh start). */
+  launchLink?: string;
   /** false in tests: transitions without animation. */
   animated: boolean;
   /** The build setting: how long the HTTP client waits for a reply. */
@@ -88,6 +91,10 @@ export async function createWebPhone(options: WebPhoneOptions) {
     biometric: new WebBiometric(options.platform, secureStore),
     permissions: new DemoPermissions(true),
     appEvents: new WebAppEvents(),
+    /** The panel's "open a link": `opened(url)` while the app runs. */
+    appLinks: new OpenedLinks((calls) => {
+      for (const call of calls()) setTimeout(call, 0);
+    }, options.launchLink),
     network,
     files: new WebFiles(options.platform, () => persisted.get('bundle-identifer')),
     device,

@@ -190,7 +190,7 @@ export class CvUpload {
       this.showBrowser();
       return;
     }
-    this.handToSite(reply, cookies);
+    await this.handToSite(reply, cookies);
   }
 
   private fileUploadToServer(body: { file_name: string; file_type: string; file_data: string }): Promise<Outcome> {
@@ -198,15 +198,19 @@ export class CvUpload {
     return exchange(this.deps, { url, body, csrf: { token: this.fileUploadToken } });
   }
 
-  /** The cookies go first: the add-cv control reads them when the click script presses it. */
-  private handToSite(reply: UploadReply, cookies: FileCookies): void {
+  /**
+   * The cookies go first: the add-cv control reads them when the click script presses it, so the
+   * script waits until the web view's store holds them (iOS writes into it asynchronously).
+   */
+  private async handToSite(reply: UploadReply, cookies: FileCookies): Promise<void> {
     const { persisted, constants, cookieHandler } = this.services;
     persisted.set('msgData', reply.message);
     persisted.set('fid', reply.fid);
-    for (const [cookie, value] of cookies) cookieHandler.setReplyCookie(constants.baseURL_LANG, cookie, value);
+    const written = cookieHandler.write(cookies.map(([name, value]) => ({ url: constants.baseURL_LANG, name, value })));
     const browser = this.callerBrowser();
     if (!browser) return;
     browser.show();
+    await written;
     this.runScript(browser, 'add-cv click', ADD_CV_CLICK_SCRIPT);
     this.runScript(browser, 'loader release', LOADER_RELEASE_SCRIPT);
   }

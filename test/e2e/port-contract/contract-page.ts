@@ -91,6 +91,7 @@ async function driver(phone: ContractPhone): Promise<ContractDriver> {
     phone: {
       notify: (notification) => settled(() => parts.push.receive(notification)),
       refreshPushToken: (token) => settled(() => parts.push.refreshToken(token)),
+      openLink: (url) => settled(() => parts.appLinks.opened(url)),
       resume: () => settled(() => parts.appEvents.resume()),
       setOnline: (online) => settled(() => parts.network.setOnline(online)),
       setBiometricOutcome: (outcome) => {

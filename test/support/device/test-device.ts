@@ -62,7 +62,7 @@ export function createTestDevice(options: TestDeviceOptions = {}): TestDevice {
     restart(changes = {}) {
       const { clear, secure } = phone.atRest();
       // The tap that started the first run does not start the next one; the clock goes on from the kill.
-      const { launchNotification: _once, ...phoneOptions } = options;
+      const { launchNotification: _once, launchLink: _link, ...phoneOptions } = options;
       return createTestDevice({
         ...phoneOptions,
         now: new Date(phone.now()).toISOString(),

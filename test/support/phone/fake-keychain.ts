@@ -16,8 +16,15 @@ export interface PromptShown {
 
 interface BiometricState {
   biometry: BiometryType;
+  /** Android: a strong (Class 3) biometric is enrolled; with only a weak one (many face unlocks) it is not. */
+  strongBiometry: boolean;
+  /** How often the next prompts do not recognise the finger or face (a wet finger) before they do. */
+  unrecognisedTouches: number;
   nextPrompt: 'success' | 'dismissed';
 }
+
+/** iOS: LAContext lets the user try again in the same prompt and locks biometrics after five failures. */
+const IOS_TRIES = 5;
 
 /**
  * The biometric plugin and the secure items of a phone. Items survive what they survive on the
@@ -30,15 +37,14 @@ export function fakeKeychain(platform: PlatformKind, kept: Record<string, string
   const missing = () => Promise.reject(new Error(platform === 'android' ? 'No data found' : 'The operation couldn’t be completed.'));
 
   const biometric: PhonePlugins['biometric'] = {
-    // Both: NativeBiometric.isAvailable reports the sensor; Android's kind is the sensor class it found.
-    isAvailable: () =>
-      Promise.resolve({
-        isAvailable: state.biometry !== BiometryType.NONE,
-        biometryType: state.biometry,
-        authenticationStrength: 1,
-        deviceIsSecure: true,
-        strongBiometryIsAvailable: true,
-      }),
+    // Both: NativeBiometric.isAvailable reports the sensor; Android's kind is the sensor class it
+    // found, and a weak biometric alone counts as available (checkBiometryAvailability), with
+    // strongBiometryIsAvailable false. iOS: strongBiometryIsAvailable is whether Face ID or Touch ID is.
+    isAvailable: () => {
+      const enrolled = state.biometry !== BiometryType.NONE;
+      const strong = enrolled && (platform === 'ios' || state.strongBiometry);
+      return Promise.resolve({ isAvailable: enrolled, biometryType: state.biometry, authenticationStrength: strong ? 1 : 2, deviceIsSecure: true, strongBiometryIsAvailable: strong });
+    },
     verifyIdentity: (options) => {
       // Android: NativeBiometric.verifyIdentity defaults the title to "Authenticate", AuthActivity
       // the negative button to "Cancel", and ignores useFallback. iOS: NativeBiometricPlugin.verifyIdentity
@@ -79,9 +85,22 @@ export function fakeKeychain(platform: PlatformKind, kept: Record<string, string
           ? { title: title ?? 'Authenticate', cancel: cancel ?? 'Cancel', passcodeFallback: false }
           : { title: 'Torvane NL', reason: reason ?? '', passcodeFallback: false },
       );
-      return state.nextPrompt === 'success'
-        ? Promise.resolve({ value: items.get(key) ?? '' })
-        : Promise.reject(Object.assign(new Error('User canceled biometric authentication'), { code: '16' }));
+      const refuse = (message: string, code: string) => Promise.reject(Object.assign(new Error(message), { code }));
+      // Android: AuthActivity prompts for strong biometrics only (ensureCryptoCompatible); BiometricPrompt
+      // refuses a phone without one (ERROR_NO_BIOMETRICS, plugin code "3"). With maxAttempts 1 (getSecureData
+      // passes none) one finger not recognised ends the prompt (onAuthenticationFailed: code "4").
+      if (platform === 'android' && !state.strongBiometry) return refuse('No biometrics enrolled', '3');
+      if (platform === 'android' && state.unrecognisedTouches > 0) {
+        state.unrecognisedTouches -= 1;
+        return refuse('Too many failed attempts', '4');
+      }
+      // iOS: the system prompt asks again itself; at its limit SecItemCopyMatching fails (DeviceKeychainPlugin.getGuarded: code "10").
+      if (platform === 'ios' && state.unrecognisedTouches >= IOS_TRIES) {
+        state.unrecognisedTouches = 0;
+        return refuse('Biometric authentication failed: -25293', '10');
+      }
+      state.unrecognisedTouches = 0;
+      return state.nextPrompt === 'success' ? Promise.resolve({ value: items.get(key) ?? '' }) : refuse('User canceled biometric authentication', '16');
     },
   };
 

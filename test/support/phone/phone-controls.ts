@@ -22,6 +22,7 @@ export function phoneControls(fakes: PluginFakes): PhoneControls {
     notify: ({ wasTapped, data_url, title, message }: PushNotification) =>
       settled(() => fakes.push({ id: 'contract', title, body: message, data: data_url === undefined ? {} : { data_url } }, wasTapped)),
     refreshPushToken: (token) => settled(() => fakes.refreshToken(token)),
+    openLink: (url) => settled(() => fakes.openLink(url)),
     resume: () => settled(() => fakes.resume()),
     setOnline: (online) =>
       settled(() => {

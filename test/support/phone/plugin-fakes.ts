@@ -3,7 +3,6 @@ import type { ConnectionStatus } from '@capacitor/network';
 import type { Notification } from '@capacitor-firebase/messaging';
 import type { PickFilesResult } from '@capawesome/capacitor-file-picker';
 import { BiometryType } from '@capgo/capacitor-native-biometric';
-import { splitCookiesString } from 'set-cookie-parser';
 import { siteFor, type SiteBackend } from '../../../src/platform/shared/site-backend';
 import type { PlatformKind } from '../../../src/platform/ports';
 import { FakeBrowserWindow } from './fake-browser-window';
@@ -20,10 +19,12 @@ export interface PluginFakesOptions {
   /** What an earlier run left in the preferences and in the keychain / keystore. */
   preferences?: Record<string, string>;
   keychain?: Record<string, string>;
-  /** Cookies an earlier run left in the phone's store, as [address, Set-Cookie]; only those with an expiry outlive the app. */
+  /** Cookies an earlier run left in the phone's stores, as [address, Set-Cookie]; only those with an expiry outlive the app. */
   cookies?: ReadonlyArray<readonly [string, string]>;
   /** The site that answers the native HTTP client and loads in the browser windows; every other host is unreachable. */
   site?: SiteBackend;
+  /** The link the user tapped to start the app (an App Link / Universal Link). */
+  launchLink?: string;
 }
 
 /**
@@ -37,11 +38,6 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
   const platform = options.platform ?? 'ios';
   const androidSdk = options.androidSdk ?? 34;
   const preferences = new Map(Object.entries(options.preferences ?? {}));
-  const cookieStore = new FakeCookieStore(platform);
-  for (const [url, setCookie] of options.cookies ?? []) cookieStore.take(setCookie, url);
-  // Android: CapacitorCookies.load calls removeSessionCookies at every start; iOS: HTTPCookieStorage
-  // and the web views' store keep no session cookie past the app's end.
-  cookieStore.endSession();
   const sites = options.site ? [options.site] : [];
   let pending: Promise<unknown>[] = [];
   const track = <T>(work: Promise<T>): Promise<T> => {
@@ -50,6 +46,11 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
   };
   /** Runs a step of the native side in a later turn, as the bridge delivers it. */
   const later = (step: () => void) => void track(new Promise((resolve) => setTimeout(resolve, 0)).then(step));
+  const cookieStore = new FakeCookieStore(platform, later);
+  for (const [url, setCookie] of options.cookies ?? []) cookieStore.keep(url, setCookie);
+  // Android: CapacitorCookies.load calls removeSessionCookies at every start; iOS: HTTPCookieStorage
+  // and the web views' store keep no session cookie past the app's end.
+  cookieStore.endSession();
   const listeners = new Map<string, Array<(event: never) => void>>();
   /** Events raised while nobody listened, kept for the first listener: notifyListeners(…, retainUntilConsumed: true). */
   const retained = new Map<string, unknown[]>();
@@ -65,6 +66,8 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
     permission: 'granted' as 'granted' | 'denied' | 'prompt',
     token: 'phone-push-token-1' as string | undefined,
     biometry: BiometryType.FACE_ID,
+    strongBiometry: true,
+    unrecognisedTouches: 0,
     nextPrompt: 'success' as 'success' | 'dismissed',
     nextPick: undefined as PickFilesResult | undefined,
     /** How the site answers the native HTTP client; by default as the site does. */
@@ -76,6 +79,12 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
      * SplashScreen.swift: likewise), however long the start takes.
      */
     splashShown: true,
+    /**
+     * What getLaunchUrl answers. Android: Bridge.intentUri, the launch intent's data, set once in
+     * the Bridge's constructor (a later intent leaves it). iOS: ApplicationDelegateProxy.lastURL,
+     * set by every link the scene is handed (SceneDelegateProxy.scene(_:continue:)).
+     */
+    launchUrl: options.launchLink,
   };
   const keychain = fakeKeychain(platform, options.keychain ?? {}, state, prompts);
 
@@ -99,6 +108,12 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
     for (const listener of [...heard]) listener(payload as never);
   };
   const done = () => Promise.resolve();
+  /** Both: AppPlugin posts "appUrlOpen" with notifyListeners(…, retainUntilConsumed: true). */
+  const linkOpened = (url: string) => raise('appUrlOpen', platform === 'ios' ? { url, iosSourceApplication: '', iosOpenInPlace: '' } : { url }, true);
+  // Android: BridgeActivity.load hands the launch intent to AppPlugin.handleOnNewIntent. iOS:
+  // SceneDelegateProxy posts the scene's link at the first capacitorViewDidAppear, before the
+  // web view's page runs.
+  if (options.launchLink !== undefined) linkOpened(options.launchLink);
 
   const plugins: PhonePlugins = {
     platform,
@@ -111,24 +126,23 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
       remove: ({ key }) => (preferences.delete(key), done()),
       keys: () => Promise.resolve({ keys: [...preferences.keys()] }),
     },
-    // Both: the request carries the phone store's cookies for the address and the reply's Set-Cookie
-    // headers land there (Android: CapacitorCookieManager.get / put as the default CookieHandler;
-    // iOS: URLSession.shared over HTTPCookieStorage.shared, HttpRequestHandler.setCookiesFromResponse).
+    // Both: the request carries the native client's cookies for the address and the reply's
+    // Set-Cookie headers land there (Android: CapacitorCookieManager.get / put as the default
+    // CookieHandler; iOS: URLSession.shared over HTTPCookieStorage.shared, HttpRequestHandler.setCookiesFromResponse).
     http: {
       request: (options) => {
-        const cookie = cookieStore.header(options.url);
+        const cookie = cookieStore.nativeHeader(options.url);
         const sent = cookie ? { ...options, headers: { ...options.headers, Cookie: cookie } } : options;
         requests.push(sent);
         return track(
           state.reply(sent).then((reply) => {
             const setCookie = Object.entries(reply.headers ?? {}).find(([name]) => name.toLowerCase() === 'set-cookie')?.[1];
-            for (const one of setCookie ? splitCookiesString(String(setCookie)) : []) cookieStore.take(one, options.url);
+            if (setCookie) cookieStore.replySets(options.url, String(setCookie));
             return reply;
           }),
         );
       },
     },
-    cookies: cookieStore.cookiePlugin(),
     siteCookies: cookieStore.siteCookiePlugin(),
     inAppBrowser: {
       open: (url, target, options) => {
@@ -172,6 +186,10 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
         return done();
       },
       addListener: addListener as PhonePlugins['app']['addListener'],
+      // Android: AppPlugin.getLaunchUrl resolves { url } or nothing. iOS: AppPlugin.getLaunchUrl
+      // resolves { url }, then resolves again without it (the bridge keeps the first answer).
+      // Answered in call order, so after the events a listener added before it was handed.
+      getLaunchUrl: () => new Promise((resolve) => later(() => resolve(state.launchUrl === undefined ? undefined : { url: state.launchUrl }))),
     },
     device: { getLanguageTag: () => Promise.resolve({ value: 'en-GB' }) },
     statusBar: { setOverlaysWebView: done, setStyle: done },
@@ -194,10 +212,14 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
     windows,
     requests,
     settingsOpened,
-    /** A cookie as a request of the site at the address carries it, HttpOnly included. */
+    /** A cookie as a page request of the site at the address carries it, HttpOnly included. */
     webCookie: (url: string, name: string) => cookieStore.value(url, name),
-    /** The site's page (or the backend) sets a cookie in the phone's store. */
-    siteSetsCookie: (url: string, setCookie: string) => cookieStore.take(setCookie, url),
+    /** A cookie as the native HTTP client sends it to the address. */
+    nativeCookie: (url: string, name: string) => cookieStore.nativeValue(url, name),
+    /** What a script of the site's page at the address reads in document.cookie. */
+    pageScriptCookies: (url: string) => cookieStore.scriptCookies(url),
+    /** A page of the site sets a cookie (its response or its script): the web views' store takes it. */
+    siteSetsCookie: (url: string, setCookie: string) => cookieStore.pageSets(url, setCookie),
     /** Resolves once the native side has answered everything asked of it, and the answers have been taken in. */
     async settle() {
       do {
@@ -222,6 +244,15 @@ export function createPluginFakes(options: PluginFakesOptions = {}) {
     },
     refreshToken(token: string) {
       raise('tokenReceived', { token }, true);
+    },
+    /**
+     * The user taps a link the system opens in the app while it runs. Android:
+     * AppPlugin.handleOnNewIntent (the activity is singleTask) posts it and leaves getLaunchUrl's
+     * answer as it was. iOS: SceneDelegateProxy.scene(_:continue:) makes it lastURL and posts it.
+     */
+    openLink(url: string) {
+      if (platform === 'ios') state.launchUrl = url;
+      linkOpened(url);
     },
     /** The app goes to the background. */
     pause: () => {

@@ -50,6 +50,8 @@ export interface PhoneControls {
   notify(notification: PushNotification): Promise<void>;
   /** The push service hands out a new token. */
   refreshPushToken(token: string): Promise<void>;
+  /** The user taps a link that the phone's system opens in the app while it runs. */
+  openLink(url: string): Promise<void>;
   /** The app comes back to the foreground. */
   resume(): Promise<void>;
   /** The phone loses or finds its network. */
@@ -83,6 +85,7 @@ export type ContractPort =
   | 'browser'
   | 'webView'
   | 'push'
+  | 'appLinks'
   | 'biometric'
   | 'secureStore'
   | 'files'

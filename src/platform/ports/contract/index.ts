@@ -1,3 +1,4 @@
+import { APP_LINKS_CONTRACT } from './app-links-contract';
 import { BACK_BUTTON_CONTRACT } from './back-button-contract';
 import { BIOMETRIC_CONTRACT } from './biometric-contract';
 import { BROWSER_CONTRACT } from './browser-contract';
@@ -31,6 +32,7 @@ export const PORT_CONTRACT: readonly ContractCase[] = [
   ...HTTP_CONTRACT,
   ...BROWSER_CONTRACT,
   ...PUSH_CONTRACT,
+  ...APP_LINKS_CONTRACT,
   ...BIOMETRIC_CONTRACT,
   ...SECURE_STORE_CONTRACT,
   ...FILES_CONTRACT,

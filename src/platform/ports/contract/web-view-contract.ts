@@ -11,7 +11,7 @@ export const WEB_VIEW_CONTRACT: readonly ContractCase[] = [
       const { browser, cookies, http } = driver.platform;
       const id = Math.random().toString(36).slice(2);
       // Issued without waiting, as the app issues its cookie writes.
-      void cookies.setValue(`${SITE}/`, 'SESSfirst', id);
+      void cookies.set([{ url: `${SITE}/`, name: 'SESSfirst', value: id, secure: true, httpOnly: true, sameSite: 'Lax' }]);
       browser.create(`${SITE}/seen?id=${id}`, '_blank', 'location=no');
       await driver.settle();
       const reply = await http.post(`${SITE}/seen-log?id=${id}`, '');

@@ -1,0 +1,112 @@
+import { readRecord, type LangObj } from '../../providers/storage-keys';
+import { cutMarker, MARKERS, stripMarker, takeOffNativeMarker, type NativeScreenMarker } from '../../site-contract/markers';
+import { analyticsEntryOf, analyticsPushScript, goToJobApplicationScript, HISTORY_BUTTONS_OFF_SCRIPT, LINKEDIN_APPLY_CLICK_SCRIPT } from '../../site-contract/page-scripts';
+import { isOnSite } from '../../site-contract/site-host';
+import { isActive } from '../shared/screen-navigation';
+import { readSiteContext } from './site-context';
+import { handOverOutside, keepAddress, keepNavURL, markSignedOut, showRetry, type SiteScreenHost } from './site-host';
+import { languageOfAddress } from './site-language';
+import type { Step } from './step';
+
+/**
+ * The steps that act on the page and its window: show or hide it, page scripts, the return
+ * address and the other stored addresses, the LinkedIn detour, outside pages and the retry screen.
+ */
+
+export const show: Step = { text: 'show the window', run: (host) => host.window.show() };
+
+export const hide: Step = { text: 'hide the window', run: (host) => host.window.hide() };
+
+/** With no screen over this one, iOS would have no way back to the site. */
+export const hideUnderAnotherScreen: Step = {
+  text: 'hide the window while another screen is over this one',
+  run: (host) => {
+    if (!isActive(host.ctx.platform.nav, host.pageName)) host.window.hide();
+  },
+};
+
+const keepStep = (text: string, address: (url: string, marker: string) => string): Step => ({
+  text: `keep the return address userNavURL: ${text}`,
+  run: (host, load) => keepNavURL(host, address(load.url, load.marker ?? '')),
+});
+
+/** The return address `userNavURL`, from the address and the rule's marker. */
+export const keep = {
+  address: keepStep('the address', (url) => url),
+  stripped: keepStep("the address with the rule's marker stripped", stripMarker),
+  cut: keepStep("the address cut before the rule's marker", cutMarker),
+  strippedOrCut: keepStep(`the address with the rule's marker stripped when it has "${MARKERS.destination}", else cut before it`, (url, marker) =>
+    takeOffNativeMarker(url, marker as NativeScreenMarker),
+  ),
+} as const;
+
+/** Keeps the whole address under another key than the return address (see keepAddress). */
+export function store(key: 'jobApplyURL' | 'ExternalLinkPreviousURL'): Step {
+  return { text: `store ${key}: the address`, run: (host, load) => keepAddress(host, key, load.url) };
+}
+
+export const noteSignedOut: Step = { text: 'store userLoggedOut "true" and token "null"', run: (host) => markSignedOut(host.ctx.persisted) };
+
+export const noteLinkedInSignIn: Step = { text: 'store linkedinLoginSuccess "true"', run: (host) => host.ctx.persisted.set('linkedinLoginSuccess', 'true') };
+
+function goToJobApplication(host: SiteScreenHost): void {
+  host.window.runScript(goToJobApplicationScript(host.ctx.persisted.get('jobApplyURL') ?? ''));
+}
+
+export const goToJobApplicationNow: Step = { text: 'send the page to the stored jobApplyURL', run: goToJobApplication };
+
+// Read when the timer fires: a later job application page may have replaced it.
+export const goToJobApplicationLater: Step = {
+  text: 'after 5000 ms, send the page to the jobApplyURL stored then',
+  run: (host) => host.ctx.platform.timers.setTimeout(() => goToJobApplication(host), 5000),
+};
+
+export const toLinkHandler: Step = { text: 'hand the address to the external link handler', run: (host, load) => handOverOutside(host, load.url) };
+
+const retryStep = (keepAddress: boolean): Step => ({
+  text: `while the network is down: ${keepAddress ? 'keep the address as the return address, then ' : ''}the retry screen, and nothing more`,
+  run: (host, load) => {
+    if (host.ctx.userData.isNetworkConnected) return;
+    if (keepAddress) keepNavURL(host, load.url);
+    showRetry(host, load.url);
+    return 'stop';
+  },
+});
+
+export const retryWhenOffline = retryStep(false);
+/** The address stays in the return address, so that the retry's return loads it again. */
+export const keepAndRetryWhenOffline = retryStep(true);
+
+export const historyButtonsOff: Step = { text: "turn the page's back and forward buttons off", run: (host) => host.window.runScript(HISTORY_BUTTONS_OFF_SCRIPT) };
+
+export const bannerOff: Step = { text: "hide the site's app banner", run: (host) => host.window.bannerOff() };
+
+export const releaseLoader: Step = { text: "release the site's loader", run: (host) => host.window.releaseLoader() };
+
+export const pushAnalytics: Step = {
+  text: "push the app's build data to the page's dataLayer",
+  run: (host) => host.window.runScript(analyticsPushScript(analyticsEntryOf(host.ctx.persisted.get('BuildInfo')))),
+};
+
+export const updateLanguage: Step = {
+  text: "store defaultLang: the site language of the address; the catalogue falls back to it",
+  run: (host, load) => {
+    const { persisted, translate } = host.ctx;
+    const langs = readRecord<LangObj>(persisted, 'langObj') ?? {};
+    const lang = languageOfAddress(load.url, persisted.get('domainName') ?? '', langs);
+    if (lang !== undefined) persisted.set('defaultLang', lang);
+    translate.setDefaultLang(persisted.get('defaultLang') ?? '');
+  },
+};
+
+/** The last step of the LinkedIn detour: the site's job application page presses its apply-with-LinkedIn button once. */
+export const completeLinkedInApply: Step = {
+  text: 'after a LinkedIn sign-in, on a job application page of the site: press its apply-with-LinkedIn button once',
+  run: (host, load) => {
+    const { persisted } = host.ctx;
+    if (persisted.get('linkedinLoginSuccess') !== 'true' || !load.url.includes(MARKERS.jobApply)) return;
+    if (!isOnSite(load.url, readSiteContext(persisted).mobileAppDomain)) return;
+    host.window.runScript(LINKEDIN_APPLY_CLICK_SCRIPT);
+    persisted.set('linkedinLoginSuccess', 'false');
+  },
+};
