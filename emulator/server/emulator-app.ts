@@ -13,7 +13,7 @@ import { DeviceNetwork, isNoReply } from './device-network';
 import type { LiveReload } from './live-reload';
 import { type InjectedFile, OneTimeStore } from './one-time-store';
 import { PageHooks } from './page-hooks';
-import { clientAddress, CONTROL_BODY_LIMIT, type EmulatorPorts, HTTP_BODY_LIMIT, limitBody, loopbackOnly, ownPageOnly } from './request-guards';
+import { clientAddress, CONTROL_BODY_LIMIT, type EmulatorPorts, HTTP_BODY_LIMIT, limitBody, loopbackOnly, onEmulatorName, ownPageOnly } from './request-guards';
 import { createSiteFrameApp } from './site-frame-app';
 import { isPhoneKind } from './web-view-agents';
 
@@ -73,6 +73,7 @@ export function createEmulatorApp(options: EmulatorOptions, ports: EmulatorPorts
   const hooks = new PageHooks(options.distDir);
   const app = new Hono();
   app.use('*', loopbackOnly);
+  app.use('*', onEmulatorName);
   // Text replies (the bundle, pages, JSON) go compressed to a browser that accepts it.
   app.use('*', compress());
   app.use('/__net/*', ownPageOnly);

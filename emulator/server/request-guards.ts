@@ -1,11 +1,10 @@
 import type { Context, MiddlewareHandler } from 'hono';
-import { frameHostOf } from '../../src/platform/web/site-address';
+import { EMULATOR_NAME, frameHostOf } from '../../src/platform/web/site-address';
 import { bodyLimit } from 'hono/body-limit';
 
 /**
- * The two ports of a running emulator: the app's page (on the loopback name the browser used,
- * 127.0.0.1 or localhost), and the site frames it shows, each outside host on an origin of its
- * own under "localhost".
+ * The two ports of a running emulator: the app's page (on the emulator's own name), and the site
+ * frames it shows, each outside host on an origin of its own under that name.
  */
 export interface EmulatorPorts {
   app: number;
@@ -29,10 +28,26 @@ export function limitBody(maxSize: number): MiddlewareHandler {
 
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost'];
 
-/** Only the loopback names: a host name rebound to 127.0.0.1 is refused (the address is built from the Host header). */
+/**
+ * Only the loopback names and the emulator's own: a host name rebound to 127.0.0.1 is refused
+ * (the address is built from the Host header).
+ */
 export const loopbackOnly: MiddlewareHandler = async (c, next) => {
-  if (!LOOPBACK_NAMES.includes(new URL(c.req.url).hostname)) return c.text('Unknown host', 421);
+  const { hostname } = new URL(c.req.url);
+  if (!LOOPBACK_NAMES.includes(hostname) && hostname !== EMULATOR_NAME) return c.text('Unknown host', 421);
   await next();
+};
+
+/**
+ * A browser that opens the emulator at a loopback name (the address `npm start` prints) goes on
+ * to the emulator's own name, whose site its frames share. A tool outside a browser gets the
+ * page where it asked.
+ */
+export const onEmulatorName: MiddlewareHandler = async (c, next) => {
+  const url = new URL(c.req.url);
+  if (c.req.method !== 'GET' || c.req.header('sec-fetch-dest') !== 'document' || !LOOPBACK_NAMES.includes(url.hostname)) return next();
+  url.hostname = EMULATOR_NAME;
+  return c.redirect(url.href, 302);
 };
 
 /**

@@ -28,11 +28,19 @@ export const HOOK_PREFIX = '/__hook/';
 export const GO_PATH = '/__go';
 
 /**
- * Each outside host has a frame origin of its own, `http://<host>.localhost:<frame port>`
- * (Chromium takes every "*.localhost" name to the loopback), so that one host's pages reach
- * neither another host's pages nor its cookies, as on a phone.
+ * The name the emulator's page is served on. Chromium takes every "*.localhost" name to the
+ * loopback and counts it a secure context; the site frames' names end in it, so that they are
+ * of the page's own site and Chromium keeps them in the page's process (a frame in a process of
+ * its own that is hidden and shown again around a navigation can stay blank).
  */
-const FRAME_DOMAIN = '.localhost';
+export const EMULATOR_NAME = 'emulator.localhost';
+
+/**
+ * Each outside host has a frame origin of its own, `http://<host>.emulator.localhost:<frame
+ * port>`, so that one host's pages reach neither another host's pages nor its cookies, as on a
+ * phone.
+ */
+const FRAME_DOMAIN = `.${EMULATOR_NAME}`;
 
 /** A host name the frames can stand for: a domain name, as DNS spells one. */
 const FRAMABLE_HOST = /^(?!-)[a-z0-9-]{1,63}(?:\.(?!-)[a-z0-9-]{1,63})*$/;
