@@ -24,7 +24,8 @@ export class PushReception {
     private readonly ctx: AppContext,
     /** The dialog texts as they are when an alert arrives. */
     private readonly texts: () => DialogTexts,
-    private readonly setRoot: (name: 'NotificationPage') => void,
+    /** Makes the notification screen the root, at the address. */
+    private readonly openAsRoot: (url: string) => void,
   ) {}
 
   handlePushNotfication(): void {
@@ -74,7 +75,7 @@ export class PushReception {
   openTapped(url: string): void {
     this.isPushBg = true;
     this.ctx.persisted.set('pushDataURL', url);
-    this.setRoot('NotificationPage');
+    this.openAsRoot(url);
   }
 
   /**

@@ -1,5 +1,6 @@
 import type { BrowserInstance } from '../platform/ports';
-import type { AppPlatform, ExternalLinkParams } from '../app/screen-params';
+import type { ExternalLinkParams } from '../app/screen-params';
+import type { AppPlatform } from '../app/screens';
 import { isDocumentAddress } from '../site-contract/markers';
 import { LOADER_RELEASE_SCRIPT } from '../site-contract/page-scripts';
 import { hostPartText, isJobBoardAddress } from '../site-contract/site-host';

@@ -1,30 +1,33 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { CDPSession } from 'playwright-core';
-import { afterAll, bench, describe } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { startEmulator } from '../../emulator/server/start-server';
 import { launchBrowser } from '../e2e/emulator-browser';
 import { signInAndOut, startedPhone } from '../e2e/phone-user';
-import { median, slope } from './stats';
+import { BUDGETS, CPU_SPEEDS, type CpuSpeed } from './budgets';
+import { type Figure, reportFigures } from './figures';
+import { slope } from './stats';
 
 /**
  * Heap growth per sign-in/sign-out cycle in the emulator page, as a user walks it: the site's
  * sign-in link, the sign-in screen, the member site, its sign-out link, the anonymous site. The
  * heap (the app's page and the site frames it holds) is read through the browser's protocol
  * after a garbage collection. The warm-up fills what is kept on purpose (the inspector's latest
- * records), so that what grows after it is what the app keeps from each cycle.
+ * records), so that what grows after it is what the app keeps from each cycle. Walked at 1× and
+ * at 4× CPU, each on a fresh phone.
  *
  * Two readings: the used heap as the browser reports it, which also counts the engine's compiled
  * code (it keeps optimising the cycle's functions) and what the protocol's own session keeps
  * (console messages, the test driver's scripts); and the objects a script can reach, from a heap
- * snapshot without compiled code and the browser's native objects. The figure to judge is the
- * second, as the median growth between readings, so that one late script of the driver does not
- * count as growth per cycle.
+ * snapshot without compiled code, the scripts' source text and the browser's native objects. The
+ * figure judged is the second, as the slope of a least-squares line through the readings against
+ * the cycle number, so that every reading counts and one noisy reading moves it little.
  */
 
 const WARM_UP = 30;
 const CYCLES = 30;
-const READING_EVERY = 5;
+const READING_EVERY = 3;
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const emulator = await startEmulator({ port: 0, distDir: path.join(root, 'dist', 'emulator'), assetsDir: path.join(root, 'src', 'assets') });
@@ -37,14 +40,34 @@ interface Reading {
   objects: number;
 }
 
-/** Bytes of the snapshot's nodes other than compiled code and the browser's native objects. */
-function scriptObjects(snapshot: { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }): number {
-  const { node_fields: fields, node_types: [types] } = snapshot.snapshot.meta;
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+}
+
+/**
+ * Bytes of the snapshot's nodes other than what the engine keeps of the scripts it ran: compiled
+ * code, the browser's native objects, and each script's source text (the test driver's scripts,
+ * which it injects again into new documents, are among them).
+ */
+function scriptObjects(heap: HeapSnapshot): number {
+  const { node_fields: fields, node_types: [types], edge_fields: edgeFields, edge_types: [edgeTypes] } = heap.snapshot.meta;
+  const [typeAt, nameAt, sizeAt, edgesAt] = ['type', 'name', 'self_size', 'edge_count'].map((field) => fields.indexOf(field)) as [number, number, number, number];
+  const [edgeTypeAt, edgeNameAt, edgeToAt] = ['type', 'name_or_index', 'to_node'].map((field) => edgeFields.indexOf(field)) as [number, number, number];
+  const sources = new Set<number>();
+  let edge = 0;
+  for (let at = 0; at < heap.nodes.length; at += fields.length) {
+    const script = heap.strings[heap.nodes[at + nameAt]!] === 'system / Script';
+    for (let left = heap.nodes[at + edgesAt]!; left > 0; left--, edge += edgeFields.length) {
+      const named = edgeTypes[heap.edges[edge + edgeTypeAt]!] === 'internal' && heap.strings[heap.edges[edge + edgeNameAt]!] === 'source';
+      if (script && named) sources.add(heap.edges[edge + edgeToAt]!);
+    }
+  }
   let bytes = 0;
-  for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
-    if (!['code', 'native'].includes(types[snapshot.nodes[at + typeAt]!]!)) bytes += snapshot.nodes[at + sizeAt]!;
+  for (let at = 0; at < heap.nodes.length; at += fields.length) {
+    if (!['code', 'native'].includes(types[heap.nodes[at + typeAt]!]!) && !sources.has(at)) bytes += heap.nodes[at + sizeAt]!;
   }
   return bytes;
 }
@@ -57,29 +80,34 @@ async function reading(session: CDPSession): Promise<Reading> {
   session.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   session.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  return { used, objects: scriptObjects(JSON.parse(chunks.join(''))) };
+  return { used, objects: scriptObjects(JSON.parse(chunks.join('')) as HeapSnapshot) };
 }
 
-/** The median growth per cycle between consecutive readings. */
-function growthPerCycle(readings: readonly (readonly [number, number])[]): number {
-  return median(readings.slice(1).map(([cycle, bytes], at) => (bytes - readings[at]![1]) / (cycle - readings[at]![0])));
+/** The growth per cycle, in KB, of what each reading gives. */
+const growth = (readings: readonly [number, Reading][], of: (reading: Reading) => number) => slope(readings.map(([done, read]) => [done, of(read) / 1024]));
+
+async function walk(cpu: CpuSpeed): Promise<Figure[]> {
+  const page = await startedPhone(browser, emulator, 'android');
+  const session = await page.context().newCDPSession(page);
+  if (cpu !== 1) await session.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await session.send('HeapProfiler.enable');
+  for (let i = 0; i < WARM_UP; i++) await cycle(page);
+  const readings: [number, Reading][] = [[0, await reading(session)]];
+  for (let done = 1; done <= CYCLES; done++) {
+    await cycle(page);
+    if (done % READING_EVERY === 0) readings.push([done, await reading(session)]);
+  }
+  await page.context().close();
+  const figure = (name: string, value: number, budget?: number): Figure => ({ name, measured: `${value >= 0 ? '+' : ''}${value.toFixed(2)} KB per cycle`, anchor: `${readings.length} readings`, value, unit: 'KB/cycle', budget });
+  return [
+    figure(`objects a script can reach, per cycle, ${cpu}×`, growth(readings, (read) => read.objects), BUDGETS.heapPerCycle),
+    figure('  used heap, compiled code and the protocol\'s records included', growth(readings, (read) => read.used)),
+  ];
 }
 
-const page = await startedPhone(browser, emulator, 'android');
-const session = await page.context().newCDPSession(page);
-await session.send('HeapProfiler.enable');
-for (let i = 0; i < WARM_UP; i++) await cycle(page);
-const readings: [number, Reading][] = [[0, await reading(session)]];
-for (let done = 1; done <= CYCLES; done++) {
-  await cycle(page);
-  if (done % READING_EVERY === 0) readings.push([done, await reading(session)]);
-}
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(2)} KB`;
-const objects = growthPerCycle(readings.map(([done, { objects: bytes }]) => [done, bytes]));
-const used = slope(readings.map(([done, { used: bytes }]) => [done, bytes]));
-console.log(
-  `\nemulator page, per sign-in/sign-out cycle over ${CYCLES} cycles after ${WARM_UP}: objects a script can reach +${kb(objects)} (target ≤ 1 KB); used heap, compiled code and the protocol's records included, +${kb(used)}\n`,
-);
+const figures: Figure[] = [];
+for (const cpu of CPU_SPEEDS) figures.push(...(await walk(cpu)));
+reportFigures(`The emulator page, per sign-in/sign-out cycle over ${CYCLES} cycles after ${WARM_UP} (least-squares slope)`, figures);
 
 afterAll(async () => {
   await close();
@@ -87,5 +115,9 @@ afterAll(async () => {
 });
 
 describe('sign-in/sign-out cycle, emulator page', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await startedPhone(browser, emulator, 'android');
+  });
   bench('one cycle', () => cycle(page), { iterations: 3, warmupIterations: 0 });
 });

@@ -3,6 +3,8 @@ import { classify } from '../../src/pages/site/classify';
 import { readSiteContext } from '../../src/pages/site/site-context';
 import { createTestDevice } from '../support/device';
 import { benchCorpus } from './corpus';
+import { BUDGETS } from './budgets';
+import { reportFigures } from './figures';
 import { median, spread } from './stats';
 
 /**
@@ -48,8 +50,17 @@ for (let round = -1; round < ROUNDS; round++) {
   const handled = timed(handleOne, 2 * corpus.length);
   if (round >= 0) ratios.push(handled / classified);
 }
-const times = (value: number) => `×${value.toFixed(1)}`;
-console.log(`\nload-start handler / bare classification, ${ROUNDS} rounds of ${2 * corpus.length} events each: median ${times(median(ratios))}, spread ${spread(ratios, times)}\n`);
+reportFigures(`One load-start event (Node, no CPU slowdown), ${ROUNDS} rounds of ${2 * corpus.length} events each`, [
+  {
+    name: 'HomePage load-start handler, in-memory device',
+    measured: `${ROUNDS} rounds`,
+    anchor: 'the bare classification of the same addresses',
+    value: median(ratios),
+    unit: '×',
+    budget: BUDGETS.loadStartHandler,
+    spread: spread(ratios, (value) => value.toFixed(1)),
+  },
+]);
 
 describe(`one load-start event, ${corpus.length} addresses`, () => {
   let nextClassified = 0;

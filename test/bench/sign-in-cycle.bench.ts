@@ -2,6 +2,8 @@ import { getHeapStatistics } from 'node:v8';
 import { bench, describe } from 'vitest';
 import type { TestDevice } from '../support/device/test-device-api';
 import { signInAndOut, startedPhone } from '../scenarios/sign-in-support';
+import { BUDGETS } from './budgets';
+import { reportFigures } from './figures';
 import { slope } from './stats';
 
 /**
@@ -31,11 +33,18 @@ for (let cycle = 1; cycle <= CYCLES; cycle++) {
   await signInAndOut(device);
   if (cycle % READING_EVERY === 0) readings.push([cycle, heapUsed(device)]);
 }
-console.log(
-  gc
-    ? `heap growth per sign-in/sign-out cycle over ${CYCLES} cycles: ${(slope(readings) / 1024).toFixed(2)} KB (${device.app.userData.listenerCount} notify listeners)`
-    : 'heap growth per cycle: run with --expose-gc to measure',
-);
+if (!gc) throw new Error('the heap benchmark needs --expose-gc (set in the bench run)');
+const perCycle = slope(readings.map(([done, bytes]) => [done, bytes / 1024]));
+reportFigures(`The in-memory device (Node, no CPU slowdown), per sign-in/sign-out cycle over ${CYCLES} cycles after ${WARM_UP} (least-squares slope)`, [
+  {
+    name: 'heap growth per cycle',
+    measured: `${perCycle >= 0 ? '+' : ''}${perCycle.toFixed(2)} KB per cycle`,
+    anchor: `${readings.length} readings, ${device.app.userData.listenerCount} notify listeners`,
+    value: perCycle,
+    unit: 'KB/cycle',
+    budget: BUDGETS.heapPerCycle,
+  },
+]);
 
 describe('sign-in/sign-out cycle, in-memory device', () => {
   bench('one cycle', () => signInAndOut(device), { iterations: 20 });

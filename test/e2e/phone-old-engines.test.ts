@@ -48,7 +48,8 @@ describe.concurrent('the phone bundle on the oldest web view', () => {
 
     // Start-up: the anonymous site screen, the site in the app's window.
     await page.locator('ion-nav > page-home').waitFor();
-    await page.waitForFunction(() => (window.phoneFakes?.windows.length ?? 0) > 0);
+    // The window shows once its first page has drawn.
+    await page.waitForFunction(() => window.phoneFakes?.windows[0]?.visible === true);
     expect(await appWindows()).toEqual([{ url: SITE, target: '_blank', visible: true, closed: false }]);
 
     await page.waitForFunction(() => (window.phoneFakes?.windows[0]?.scripts.length ?? 0) > 0);

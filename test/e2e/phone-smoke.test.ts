@@ -22,7 +22,8 @@ describe.concurrent('the built phone bundle over plugin fakes', () => {
       if (message.type() === 'error') failures.push(message.text());
     });
     await page.locator('ion-nav > page-home').waitFor();
-    await page.waitForFunction(() => (window.phoneFakes?.windows.length ?? 0) > 0);
+    // The window shows once its first page has drawn.
+    await page.waitForFunction(() => window.phoneFakes?.windows[0]?.visible === true);
     const windows = await page.evaluate(() => window.phoneFakes?.windows.map(({ url, target, options, visible }) => ({ url, target, options, visible })));
     expect(windows).toEqual([{ url: 'https://www.torvane.example', target: '_blank', options: expect.stringContaining('location=no') as unknown, visible: true }]);
     // Ionic's iOS swipe-back gesture is off (Material has none).

@@ -15,7 +15,7 @@ const openWindows = (device: TestDevice) => device.browserWindows().filter((wind
 
 /** The job page shows in the app: the notification site, root alone, its window on the page. */
 function showsInApp(device: TestDevice, url: string): void {
-  expect(stackOf(device)).toEqual([{ name: 'NotificationPage', params: {} }]);
+  expect(stackOf(device)).toEqual([{ name: 'NotificationPage', params: { dataURL: url } }]);
   expect(device.persisted().pushDataURL).toBe(url);
   expect(openWindows(device).map(({ url: shown, visible }) => ({ shown, visible }))).toEqual([{ shown: url, visible: true }]);
 }

@@ -97,11 +97,10 @@ describe('the return address kept from a marker', () => {
 
 describe("the app's window", () => {
   it.each(['javascript:alert(document.cookie)', 'file:///private/var/mobile/page.html', 'https://evil.example/phish'])(
-    'given %s from a store, opens the site start page instead, and says so',
+    'given %s, opens the site start page instead, and says so',
     async (address) => {
       const device = await startedPhone({});
-      device.app.persisted.set('pushDataURL', address);
-      void device.platform.nav.push('NotificationPage');
+      void device.platform.nav.push('NotificationPage', { dataURL: address });
       await device.settle();
       expect(device.browser().history).toEqual([device.app.constants.baseURL]);
       expect(logged(device, "opens the site's start page instead")).toBe(true);

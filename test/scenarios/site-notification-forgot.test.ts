@@ -16,6 +16,12 @@ describe('the notification site', () => {
     expect(names(device)).toEqual(['NotificationPage']);
   });
 
+  it('opens the address it is created with, whatever an earlier alert left in the store', async () => {
+    const device = await phoneShowing('NotificationPage', 'android', { persisted: { pushDataURL: `${SITE}/en/jobs/1` } });
+    expect(device.stack()).toMatchObject([{ name: 'NotificationPage', params: { dataURL: JOB_PAGE } }]);
+    expect(device.browser().url).toBe(JOB_PAGE);
+  });
+
   it.each<[string, Record<string, string>, string, Record<string, unknown>]>([
     // The load-start of the page kept it as the return address.
     ['signed out: the sign-in screen', {}, 'LoginPage', { dataURL: MEMBER_PAGE }],

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { decode } from '@jridgewell/sourcemap-codec';
 import { transform } from 'lightningcss';
-import { build, type Rolldown } from 'vite';
+import { build, type Plugin, type Rolldown } from 'vite';
 import budgets from '../../size-budgets.json' with { type: 'json' };
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -32,6 +32,24 @@ export interface StartupSize {
 }
 
 const gzipped = (content: string | Uint8Array) => gzipSync(content).length;
+
+/**
+ * Modules whose on-demand imports a start takes before its first screen: Ionic's components set
+ * work of their own going once defined (ion-app in idle time: taps, the status bar tap, the input
+ * shims, the keyboard, focus; ion-nav its swipe-back gesture). What each phone takes differs a
+ * little (the status bar tap only in a native app, the input shims only on iOS): all are counted.
+ */
+const startsOwnWork = (id: string) => /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]/.test(id);
+
+/** The build's dynamic imports, by the importing module. */
+function dynamicImports(into: Map<string, readonly string[]>): Plugin {
+  return {
+    name: 'torvane-dynamic-imports',
+    generateBundle() {
+      for (const id of this.getModuleIds()) into.set(id, this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+    },
+  };
+}
 const isOwn = (source: string) => !source.includes('node_modules') && !source.startsWith('\0');
 const isPanel = (source: string) => /(^|[\\/])emulator[\\/]ui[\\/]/.test(source);
 
@@ -59,32 +77,43 @@ const minifiedCss = (file: string) => transform({ filename: file, code: readFile
 
 /**
  * What a target fetches before its first screen: its HTML's entry chunk, the chunks that one
- * imports statically, and their CSS; the chunks loaded on demand are not. The same build as
- * `npm run build` / `npm run build:phone`, kept in memory, with source maps.
+ * imports statically, the chunks Ionic's start-up components import on demand, and their CSS; the
+ * app's own on-demand code (screens, dialogs, the CV upload) is not. The same build as
+ * `npm run build` / `npm run build:phone`, kept in memory, with source maps; `mode` "fakes" is the
+ * phone bundle over plugin fakes the browser tests run.
  */
-export async function startupSize(target: Target): Promise<StartupSize> {
+export async function startupSize(target: Target, mode?: 'fakes'): Promise<StartupSize> {
   const { configFile, root: targetRoot } = CONFIGS[target];
   // A production build whoever runs it: under the test runner NODE_ENV is "test", and the
   // libraries' development builds would be measured instead.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
+  const imports = new Map<string, readonly string[]>();
   const built = (await build({
     root: targetRoot,
     configFile: path.join(root, configFile),
     logLevel: 'silent',
+    mode,
+    plugins: [dynamicImports(imports)],
     build: { write: false, sourcemap: true },
   }).finally(() => {
     process.env.NODE_ENV = nodeEnv;
   })) as Rolldown.RolldownOutput;
   const chunks = new Map(built.output.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk').map((chunk) => [chunk.fileName, chunk]));
   const assets = new Map(built.output.filter((file): file is Rolldown.OutputAsset => file.type === 'asset').map((asset) => [asset.fileName, asset]));
+  const chunkOf = new Map([...chunks.values()].flatMap((chunk) => chunk.moduleIds.map((id) => [id, chunk.fileName] as const)));
   const startup = new Set<string>();
   const visit = (name: string) => {
     if (startup.has(name)) return;
     startup.add(name);
-    chunks.get(name)?.imports.forEach(visit);
+    const chunk = chunks.get(name);
+    chunk?.imports.forEach(visit);
+    for (const id of chunk?.moduleIds.filter(startsOwnWork) ?? []) {
+      for (const imported of imports.get(id) ?? []) visit(chunkOf.get(imported)!);
+    }
   };
-  for (const chunk of chunks.values()) if (chunk.isEntry && chunk.facadeModuleId?.endsWith('.html')) visit(chunk.fileName);
+  // The app's page; a build over plugin fakes also has the test page of the port contract.
+  for (const chunk of chunks.values()) if (chunk.isEntry && chunk.facadeModuleId?.endsWith('/index.html')) visit(chunk.fileName);
 
   const sizes: StartupSize = { files: [], total: 0, own: 0, panel: 0 };
   const cssModules: string[] = [];

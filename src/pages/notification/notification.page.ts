@@ -1,6 +1,6 @@
 import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance } from '../../platform/ports';
-import type { ReturnAddressParams } from '../../app/screen-params';
+import type { NotificationParams } from '../../app/screen-params';
 import { consentCookie, writeSiteCookies } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
 import { MEDIA_WINDOW } from '../site/site-window';
@@ -12,10 +12,10 @@ import { MEDIA_WINDOW } from '../site/site-window';
 export class NotificationPage extends BrowserScreen {
   readonly pageName = 'NotificationPage';
   browser: BrowserInstance | undefined;
-  /** The address opened: always the stored pushDataURL (callers store it before they pass it). */
-  dataURL: string | undefined;
+  /** The address the window opens. */
+  readonly dataURL: string;
 
-  constructor(ctx: AppContext, params: ReturnAddressParams) {
+  constructor(ctx: AppContext, params: NotificationParams) {
     super(ctx);
     this.dataURL = params.dataURL;
   }
@@ -34,7 +34,6 @@ export class NotificationPage extends BrowserScreen {
   }
 
   openURL(): void {
-    this.dataURL = this.ctx.persisted.get('pushDataURL') ?? '';
     this.browser = this.window.open(this.dataURL, MEDIA_WINDOW);
     this.subscribeHandlers(this.browser);
   }

@@ -1,4 +1,4 @@
-import type { AppNav, AppPlatform, ScreenArguments, ScreenName } from '../../app/screen-params';
+import type { AppNav, AppPlatform, ScreenArguments, ScreenName } from '../../app/screens';
 
 /** Waits this long before rebuilding a screen, so that what was started first (an outside page) goes first. */
 export const REBUILD_DELAY_MS = 50;

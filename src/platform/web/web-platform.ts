@@ -15,7 +15,8 @@ import { WebAppEvents, WebDevice, WebKeyboard, WebSplash, WebStatusBar } from '.
 import { WebPush } from './web-push';
 import { DemoPermissions } from '../shared/demo-permissions';
 import { OpenedLinks } from '../shared/opened-links';
-import { WebBiometric, WebNetwork } from './web-sensors';
+import { WebNetwork } from './web-sensors';
+import { DemoBiometric } from '../shared/demo-biometric';
 import { WebPersistedStore, WebSecureStore } from './web-stores';
 
 export interface WebPhoneOptions {
@@ -88,7 +89,8 @@ export async function createWebPhone(options: WebPhoneOptions) {
     session: new MemoryStore(),
     secureStore,
     push: new WebPush(`emulator-push-${options.device}`, options.launchNotification),
-    biometric: new WebBiometric(options.platform, secureStore),
+    // The client settings hold a secret: the inspector shows only that the prompt was shown.
+    biometric: new DemoBiometric(options.platform, 'none', 'success', secureStore, (prompt) => (typeof prompt === 'string' ? prompt : 'Android biometric prompt')),
     permissions: new DemoPermissions(true),
     appEvents: new WebAppEvents(),
     /** The panel's "open a link": `opened(url)` while the app runs. */

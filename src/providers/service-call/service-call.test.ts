@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { DemoFailure } from '../../../demo-site';
 import { createTestDevice } from '../../../test/support/device';
 import type { TestDevice } from '../../../test/support/device/test-device-api';
+import { LOADER_RELEASE_SCRIPT } from '../../site-contract/page-scripts';
+import { OnDemand } from '../on-demand';
+import { ServiceCall, UPLOAD_CODE } from './service-call';
 
 const SITE = 'https://www.torvane.example';
 const TOKEN_URL = `${SITE}/api/user/token`;
@@ -141,5 +144,34 @@ describe('creation of the service client', () => {
     const ctx = await phone.boot();
     expect(ctx.translate.currentLang).toBe('en');
     expect(ctx.serviceCall.defaultLang).toBe('en');
+  });
+});
+
+describe('the CV upload, its code loaded on demand', () => {
+  it('shows the site again and releases its loader when the code does not load, and tries again at the next upload', async () => {
+    const phone = createTestDevice({ platform: 'ios' });
+    await phone.boot();
+    await phone.advance(3500);
+    const site = phone.browser();
+    const window = phone.activeAs('HomePage').homeBrowser!;
+    let fails = true;
+    const code = new OnDemand(() => (fails ? Promise.reject(new Error('no such file')) : UPLOAD_CODE.load()));
+    const call = new ServiceCall(phone.app, code);
+
+    window.hide();
+    call.openFilePicker('HomePage', () => window, window);
+    await phone.settle();
+    expect(site.visible).toBe(true);
+    expect(site.scripts.at(-1)).toBe(LOADER_RELEASE_SCRIPT);
+    expect(phone.consoleLines()).toContain('CV upload: its code did not load');
+
+    fails = false;
+    phone.nextPick({ kind: 'cancelled' });
+    window.hide();
+    call.openFilePicker('HomePage', () => window, window);
+    await phone.settle();
+    // The picker was asked this time; the user backed out and the site shows again.
+    expect(site.visible).toBe(true);
+    expect(code.loaded).toBeDefined();
   });
 });

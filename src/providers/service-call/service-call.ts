@@ -1,13 +1,19 @@
 import type { BrowserInstance } from '../../platform/ports';
+import { LOADER_RELEASE_SCRIPT } from '../../site-contract/page-scripts';
+import { OnDemand } from '../on-demand';
 import type { BrowserScreenName } from '../page-object';
 import { useStoredLanguage } from '../stored-language';
+import { withoutWaiting } from '../without-waiting';
 import * as account from './account';
 import { showTwoButtonAlert } from './alerts';
 import { getAllURL, getToken, type Outcome, type ServiceDeps } from './core';
-import { CvUpload } from './cv-upload';
+import type { CvUpload } from './cv-upload';
 import type { ServiceCallDeps } from './service-call-deps';
 import * as push from './push';
 import type { ServiceValue } from './values';
+
+/** The CV upload pipeline's code: no start needs it, so it stays out of the start-up bundle. */
+export const UPLOAD_CODE = new OnDemand(() => import('./cv-upload').then((module) => module.CvUpload));
 
 /**
  * The one client of the brand's backend. Every operation yields one value and never rejects:
@@ -18,14 +24,17 @@ export class ServiceCall {
   defaultLang: string | undefined;
 
   private readonly deps: ServiceDeps;
-  private readonly upload: CvUpload;
+  /** Made with the first upload. */
+  private upload: CvUpload | undefined;
 
-  constructor(private readonly services: ServiceCallDeps) {
+  constructor(
+    private readonly services: ServiceCallDeps,
+    private readonly uploadCode: Pick<OnDemand<typeof CvUpload>, 'loaded' | 'load'> = UPLOAD_CODE,
+  ) {
     const { platform, persisted, constants, connectivity, network, translate } = services;
     this.deps = { http: platform.http, persisted, constants, connectivity, network, console: platform.console };
     this.defaultLang = persisted.get('defaultLang');
     useStoredLanguage(persisted, translate, { asFallback: false, evenEmpty: false });
-    this.upload = new CvUpload(services, this.deps);
   }
 
   getAllURL(configUrl: string): Promise<Outcome> {
@@ -87,13 +96,25 @@ export class ServiceCall {
     );
   }
 
-  /** The CV upload pipeline, started by a browser screen on #cv_upload; runs to its end by itself. */
+  /**
+   * The CV upload pipeline, started by a browser screen on #cv_upload; runs to its end by itself,
+   * at once when its code is loaded. Should the code not load, the site shows again.
+   */
   openFilePicker(pageName: BrowserScreenName, currentWindow: () => BrowserInstance | undefined, browserInstance: BrowserInstance): void {
-    this.upload.openFilePicker(pageName, currentWindow, browserInstance);
+    const start = (pipeline: typeof CvUpload) => (this.upload ??= new pipeline(this.services, this.deps)).openFilePicker(pageName, currentWindow, browserInstance);
+    const known = this.uploadCode.loaded;
+    if (known) return start(known);
+    this.uploadCode.load().then(start, () => {
+      const { console } = this.services.platform;
+      console.debug('CV upload: its code did not load');
+      const window = currentWindow() ?? browserInstance;
+      window.show();
+      withoutWaiting(console, 'loader release', window.executeScript(LOADER_RELEASE_SCRIPT));
+    });
   }
 
-  /** Shows the calling screen's browser again and releases the site's loader. */
+  /** Shows the calling screen's browser again and releases the site's loader; with no upload started there is none. */
   showBrowser(): void {
-    this.upload.showBrowser();
+    this.upload?.showBrowser();
   }
 }

@@ -2,11 +2,12 @@ import { createDemoSite, type DemoSite, type DemoSiteOptions } from '../../../de
 import type { AppContext } from '../../../src/app/app-context';
 import type { AppSettings } from '../../../src/platform/ports';
 import { createApp, type StartedApp } from '../../../src/app/app.module';
-import { type ControllerOf, loadAllPages } from '../../../src/app/page-registry';
-import { forAppScreens } from '../../../src/app/screen-params';
+import { loadAllPages } from '../../../src/app/page-registry';
+import { type ControllerOf, forAppScreens } from '../../../src/app/screens';
+import { UPLOAD_CODE } from '../../../src/providers/service-call/service-call';
 import { UPDATE_CHECK_DELAY_MS } from '../../../src/app/site-config-loader';
 import { DEFAULT_HTTP_TIMEOUT_MS } from '../../../src/platform/shared/http-time-limit';
-import type { ScreenName } from '../../../src/app/screen-params';
+import type { ScreenName } from '../../../src/app/screens';
 import { splashLimitMs, splashUntilFirstScreen } from '../../../src/platform/shared/splash-until-first-screen';
 import { createMemoryPlatform } from '../../../src/platform/memory/memory-platform';
 import type { TestDevice, TestDeviceOptions } from './test-device-api';
@@ -18,9 +19,9 @@ export const DEMO_SETTINGS: AppSettings = {
   httpTimeoutMs: DEFAULT_HTTP_TIMEOUT_MS,
 };
 
-// Every screen's code at hand before any device starts, so that each screen is created within
-// its transition, as on a phone whose screens have all been shown once.
-await loadAllPages();
+// Every screen's code, and the upload's, at hand before any device starts, so that each screen is
+// created within its transition, as on a phone whose screens have all been shown once.
+await Promise.all([loadAllPages(), UPLOAD_CODE.load()]);
 
 /**
  * The clock of each demo site a device built: the phone's virtual clock, handed on to the phone
