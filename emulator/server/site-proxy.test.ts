@@ -50,14 +50,15 @@ describe('the site proxy of the in-app browser', () => {
   });
 
   it("keeps the page's security policy, which lets the hook run as a file of the same origin; only the app's page may frame it", async () => {
-    const { post, frame } = emulator();
+    const { post, frame, net } = emulator();
     await post('device', { device: 'p1' });
     const page = await frame('p1', `${SITE}/en/jobs`);
     expect(page.headers.get('content-security-policy')).toBe(PAGE_SECURITY_POLICY.replace("frame-ancestors 'none'", `frame-ancestors ${ORIGIN}`));
     expect(page.headers.get('x-frame-options')).toBeNull();
-    // A page cannot join another host's agent by document.domain.
-    expect(page.headers.get('origin-agent-cluster')).toBe('?1');
     expect(await page.text()).not.toMatch(/<script>/);
+    // A page that asks to share its agent with other origins (and so to join another host's page by document.domain) is not heard.
+    net.site('nl').override('/en/shared', () => html('<!doctype html><h1>Shared</h1>', { 'origin-agent-cluster': '?0' }));
+    expect((await frame('p1', `${SITE}/en/shared`)).headers.get('origin-agent-cluster')).toBeNull();
   });
 
   it.each([

@@ -63,8 +63,9 @@ function hookPage(tag: string, body = ''): string {
 }
 
 function html(text: string, status = 200, framed?: { from: Headers; appOrigin: string }): Response {
-  // One agent per origin, whatever the page asks: a page cannot make itself one with another host's by document.domain.
-  const headers = new Headers({ 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store', 'origin-agent-cluster': '?1' });
+  // No header of the site's goes on: a page cannot ask for "Origin-Agent-Cluster: ?0", which would
+  // let it join another host's page by document.domain.
+  const headers = new Headers({ 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
   const policy = framed?.from.get('content-security-policy');
   if (policy) headers.set('content-security-policy', framedPolicy(policy, framed!.appOrigin));
   return new Response(text, { status, headers });
