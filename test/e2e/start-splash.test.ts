@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, newTestContext, siteFrame, type TestBrowser } from './emulator-browser';
 import { sampledFrames, sampleFrames, type Frame } from './frame-sampler';
-import { openBundlePage } from './phone-bundle';
+import { openPhoneApp } from './phone/phone-app';
 import { PLATFORMS } from './phone-user';
 
 let emulator: RunningEmulator;
@@ -46,21 +46,22 @@ describe.each(PLATFORMS)('the start in the emulator on %s, at 4× CPU', (platfor
   });
 });
 
-describe.each(PLATFORMS)('the start of the phone bundle over plugin fakes on %s, at 4× CPU', (platform) => {
+describe.each(PLATFORMS)("the start of the phone bundle on Capacitor's bridge on %s, at 4× CPU", (platform) => {
   it('shows the native splash or a screen in every frame from the launch until the site page has drawn, never a blank window', async () => {
-    const page = await openBundlePage(browser.browser, `index.html?platform=${platform}`, { initScript: `(${sampleFrames.toString()})('phone')`, cpuSlowdown: SLOWDOWN });
-    await page.locator('ion-nav > page-home').waitFor();
-    await page.waitForFunction(() => window.phoneFakes?.state.splashShown === false && window.phoneFakes.windows.some((w) => w.visible));
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    const painted = await sampledFrames(page);
-    const windows = await page.evaluate(() => window.phoneFakes?.windows.map(({ url, shownBlank }) => ({ url, shownBlank })));
-    await page.context().close();
+    const app = await openPhoneApp(browser.browser, { platform, initScript: `(${sampleFrames.toString()})('phone')`, cpuSlowdown: SLOWDOWN });
+    await app.page.locator('ion-nav > page-home').waitFor();
+    await expect.poll(() => !app.phone.state.splashShown && app.phone.state.windows.some((window) => window.visible)).toBe(true);
+    await app.settle();
+    await app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const painted = await sampledFrames(app.page);
+    const windows = app.phone.state.windows.map(({ url, shownBlank }) => ({ url, shownBlank }));
+    await app.close();
 
     expect(painted[0]).toEqual({ splash: true, screen: undefined });
     expect(painted.filter((frame) => !frame.splash && (!frame.screen || frame.screen === 'blank site window'))).toEqual([]);
     expect(splashThenScreens(painted)).toBe(true);
     expect(painted.at(-1)).toEqual({ splash: false, screen: 'site page' });
     // Between two sampled frames too: the native window never showed before its page had drawn.
-    expect(windows).toEqual([{ url: 'https://www.torvane.example', shownBlank: false }]);
+    expect(windows).toEqual([{ url: 'https://www.torvane.example/en/', shownBlank: false }]);
   });
 });

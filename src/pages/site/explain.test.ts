@@ -1,11 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { BrowserScreenName } from '../../providers/page-object';
-import { always, contains, containsAny, containsExcept, hostPartContains, isDocument, not, onAndroid, onLinkedInPath, onSite, onSiteOrLinkedIn, type AddressTest } from './address-tests';
+import { always, contains, containsAny, containsExcept, EXAMPLE_CONTEXT, hostPartContains, isDocument, not, onAndroid, onLinkedInPath, onSite, onSiteOrLinkedIn, type AddressTest, type SiteContext } from './rules';
 import { classify } from './classify';
 import { explain, explainEvent, SITE_EVENTS } from './explain';
 import { SCREEN_TABLES, type SiteEvent } from './screen-tables';
-import { EXAMPLE_CONTEXT, type SiteContext } from './site-context';
 
 const SCREENS = Object.keys(SCREEN_TABLES) as BrowserScreenName[];
 const ALL_EXAMPLES = SCREENS.flatMap((s) => SCREEN_TABLES[s].rows.flatMap((row) => row.rule.examples));

@@ -1,6 +1,6 @@
 import { classifyIn } from './classify';
 import { SCREEN_TABLES, type SiteEvent } from './screen-tables';
-import { readSiteContext } from './site-context';
+import { readSiteContext } from './rules';
 import type { SiteScreenHost } from './site-host';
 import { runPlan, type HandOver } from './step';
 

@@ -2,15 +2,21 @@ import { runsOnAndroid } from '../../providers/platform-branch';
 import { findLinkMarker } from '../../site-contract/link-markers';
 import { MARKERS, stripMarker } from '../../site-contract/markers';
 import { isActive, pushOnUi } from '../shared/screen-navigation';
-import { readSavedJobs as startReadingSavedJobs } from '../shared/site-cookies';
-import { isSignedOut, keepNavURL, storedSessionRecord } from './site-host';
+import { keepNavURL } from './page-steps';
+import { isSignedOut, storedSessionRecord } from './site-host';
 import type { Step } from './step';
 
 /** The steps that open the app's own screens over a browser screen, and the guards before them. */
 
+/** Starts reading the visitor's saved jobs for the sign-in or registration call; "" when there are none. */
 export const readSavedJobs: Step = {
   text: 'start reading the cookie vek_anon_saved_jobs into saveJobValue ("" on failure)',
-  run: (host) => startReadingSavedJobs(host.ctx),
+  run: ({ ctx }) => {
+    ctx.platform.cookies.getValue(ctx.constants.baseURL_LANG, 'vek_anon_saved_jobs').then(
+      (value) => ctx.session.set('saveJobValue', value),
+      () => ctx.session.set('saveJobValue', ''),
+    );
+  },
 };
 
 /** Android's guard on the anonymous site: cleared when the sign-in or registration screen closes. */
