@@ -13,6 +13,19 @@ emulatorForFile((started, launched) => {
 });
 
 beforeAll(() => {
+  // A page of the site with a frame of another host, both asking to share one domain.
+  const joined = "<script>try { document.domain = 'emulator.localhost'; } catch (error) {}</script>";
+  emulator.net.site('nl').override('/e2e/with-other-host', () =>
+    new Response(`<!doctype html><html><head><title>Two hosts</title></head><body><h1>Two hosts</h1>${joined}<script>
+      var other = document.createElement('iframe');
+      other.src = location.origin.replace('www.torvane.example', 'jobs.example') + '/__site/' + location.pathname.split('/')[2] + '/https/jobs.example/';
+      other.onload = function () {
+        try { document.body.dataset.reached = String(other.contentWindow.document.title); } catch (error) { document.body.dataset.reached = error.name; }
+      };
+      document.body.append(other);
+    </script></body></html>`, { headers: { 'content-type': 'text/html' } }),
+  );
+  emulator.net.addSite({ hosts: ['jobs.example'], handle: async () => new Response(`<!doctype html><title>Jobs elsewhere</title>${joined}`, { headers: { 'content-type': 'text/html' } }) });
   // A page of the site that starts a session as a real sign-in does: an HttpOnly cookie.
   emulator.net.site('nl').override('/e2e/session', () =>
     new Response('<!doctype html><html><head><title>Session</title></head><body><h1>Session</h1></body></html>', {
@@ -96,6 +109,17 @@ describe('a site page in the frame', () => {
     expect(attempts.parentDocument).toBe('refused: SecurityError');
     expect(attempts.secureStoreKey).toBe('no key');
     expect(await frame.locator('h1').innerText()).toBe('Session');
+    await page.context().close();
+  });
+
+  it("reaches no page of another host, not even when both ask to share one domain", async () => {
+    const page = await openPhone(browser.browser, emulator);
+    const frame = siteFrame(page);
+    await frame.locator('h1', { hasText: 'Torvane' }).waitFor();
+    await frame.locator('body').evaluate(() => {
+      location.href = '/e2e/with-other-host';
+    });
+    await expect.poll(() => frame.locator('body').getAttribute('data-reached')).toBe('SecurityError');
     await page.context().close();
   });
 });
