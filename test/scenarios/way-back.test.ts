@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ScreenName } from '../../src/app/screens';
 import type { BrowserScreenName } from '../../src/providers/page-object';
 import type { TestDevice } from '../support/device/test-device-api';
-import { followPageScript, names, phoneShowing, SITE, type Phone } from './site-support';
+import { followPageScript, names, phoneShowing, PLATFORMS, SITE, type Phone } from './site-support';
 
 /** A page of the site the user was on before the marker: not the site's start page, nor a marker's page. */
 const PAGE_BEFORE = `${SITE}/en/jobs`;
@@ -85,23 +85,19 @@ describe('leaving a native screen that the site opened', () => {
 });
 
 describe('the way back, as pages and users behave', () => {
-  it.each(['android', 'ios'] as const)('%s: the marker\'s page reporting load-stop twice opens one screen, and leaving it returns to the page', async (platform) => {
-    const road = ROADS['the registration marker as a page load']!;
+  // A page load reports load-start, then load-stop, sometimes twice; a user taps twice.
+  it.each(PLATFORMS.flatMap((platform) => [
+    [platform, 'the marker\'s page reporting load-stop twice', 'the registration marker as a page load', 'loadstop'],
+    [platform, 'a marker tapped twice', 'the registration marker inside the page', 'loadstart'],
+  ] as const))('%s: %s opens one screen, and leaving it returns to the page', async (platform, _case, roadName, again) => {
+    const road = ROADS[roadName]!;
     const { device } = await onMarkerScreen(road, platform);
-    await device.browser().fire('loadstop', road.to);
+    await device.browser().fire(again, road.to);
     expect(names(device)).toEqual(['HomePage', 'CreatePage']);
     expect(await leave(device, road, 'the close control')).toMatchObject({ screen: 'HomePage', page: PAGE_BEFORE, markerScreens: [] });
   });
 
-  it.each(['android', 'ios'] as const)('%s: a marker tapped twice opens one screen, and leaving it returns to the page', async (platform) => {
-    const road = ROADS['the registration marker inside the page']!;
-    const { device } = await onMarkerScreen(road, platform);
-    await device.browser().fire('loadstart', road.to);
-    expect(names(device)).toEqual(['HomePage', 'CreatePage']);
-    expect(await leave(device, road, 'the close control')).toMatchObject({ screen: 'HomePage', page: PAGE_BEFORE, markerScreens: [] });
-  });
-
-  it.each(['android', 'ios'] as const)('%s: a tapped alert whose page is the marker returns to the site\'s start page, never the site\'s own registration page', async (platform) => {
+  it.each(PLATFORMS)('%s: a tapped alert whose page is the marker returns to the site\'s start page, never the site\'s own registration page', async (platform) => {
     const device = await phoneShowing('HomePage', platform);
     await device.notify({ wasTapped: true, data_url: `${SITE}/en/user/register#native_register`, title: 'Join', message: 'Register now' });
     expect(device.activeName()).toBe('CreatePage');
@@ -109,7 +105,7 @@ describe('the way back, as pages and users behave', () => {
     expect(await leave(device, road, 'the close control')).toMatchObject({ screen: 'NotificationPage', page: device.app.constants.baseURL, markerScreens: [] });
   });
 
-  it.each(['android', 'ios'] as const)('%s: from the sign-in screen to the registration and out of both, the page the user was on', async (platform) => {
+  it.each(PLATFORMS)('%s: from the sign-in screen to the registration and out of both, the page the user was on', async (platform) => {
     const road = ROADS['the sign-in marker as a page load']!;
     const { device } = await onMarkerScreen(road, platform);
     device.activeAs('LoginPage').createAcc();
@@ -119,7 +115,7 @@ describe('the way back, as pages and users behave', () => {
     expect(await leave(device, road, 'the close control')).toMatchObject({ screen: 'HomePage', page: PAGE_BEFORE, visible: true });
   });
 
-  it.each(['android', 'ios'] as const)('%s: a link to an outside page opens it, and the site comes back at the page the user was on', async (platform) => {
+  it.each(PLATFORMS)('%s: a link to an outside page opens it, and the site comes back at the page the user was on', async (platform) => {
     const device = await phoneShowing('HomePage', platform);
     await device.browser().navigate(PAGE_BEFORE);
     await device.browser().navigate(`${SITE}/en/#twitter`);
