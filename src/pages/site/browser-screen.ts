@@ -1,10 +1,12 @@
 import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance, Screen } from '../../platform/ports';
 import type { BrowserScreenName } from '../../providers/page-object';
+import { HISTORY_BACK_SCRIPT, returnToPageScript } from '../../site-contract/page-scripts';
 import { fetchToken } from '../shared/fetch-token';
 import { LoadPipeline } from './load-pipeline';
 import type { HandOverValues, SiteScreenHost } from './site-host';
 import { SiteWindow } from './site-window';
+import { WayBack } from './way-back';
 
 /**
  * What the four browser screens share: one in-app browser window over the screen (./site-window.ts),
@@ -14,6 +16,7 @@ import { SiteWindow } from './site-window';
 export abstract class BrowserScreen implements Screen, SiteScreenHost {
   abstract readonly pageName: BrowserScreenName;
   readonly window = new SiteWindow(this.ctx, this, () => this.siteBrowser);
+  readonly wayBack = new WayBack();
   protected readonly loads = new LoadPipeline(this);
   /** True while the settings or change-password screen opened from here is on top (MainPage reads it). */
   isMobileAppSettingsOpened = false;
@@ -78,6 +81,15 @@ export abstract class BrowserScreen implements Screen, SiteScreenHost {
       .then(() => {
         if (!this.unloaded) open();
       });
+  }
+
+  /**
+   * On top again after a native screen opened from here: the window goes back to the page it showed
+   * before (./way-back.ts). Called by each screen's will-enter, before its window shows.
+   */
+  protected returnToPageShown(): void {
+    const back = this.wayBack.returned();
+    if (back) this.window.runScript(back.by === 'history back' ? HISTORY_BACK_SCRIPT : returnToPageScript(back.page));
   }
 
   didLeave(): void {

@@ -34,6 +34,8 @@ export class LoadPipeline {
       if (event !== 'loaderror') this.noteLoad(url, match.handOver);
       runPlan(host, match.plan, { url, marker: match.rule.marker });
     }
+    // After the plan: a marker whose load-stop opened a native screen has loaded, too.
+    if (event === 'loadstop') host.wayBack.loadStopped(url);
     runPlan(host, table.after[event], { url });
   }
 
