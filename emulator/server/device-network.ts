@@ -27,7 +27,7 @@ export interface EmulatedDevice {
   platform?: PhoneKind;
   readonly webJar: CookieJar;
   nativeJar: CookieJar;
-  /** The origin of the emulator page that runs the phone (127.0.0.1 or localhost), which frames its site pages. */
+  /** The origin of the emulator page that runs the phone, which frames its site pages. */
   appOrigin?: string;
   /** The keys of the pages' document.cookie, one per host (see page-hooks). */
   readonly pageKeys: Map<string, string>;

@@ -51,9 +51,9 @@ export const onEmulatorName: MiddlewareHandler = async (c, next) => {
 };
 
 /**
- * The frames' server answers on the loopback names and on each host's frame name under
- * "localhost", which browsers take to the loopback themselves and never ask DNS for, so a
- * rebound name still gets nothing.
+ * The frames' server answers on the loopback names and on each host's frame name under the
+ * emulator's, which Chromium takes to the loopback itself and never asks DNS for, so a rebound
+ * name still gets nothing.
  */
 export const frameNamesOnly: MiddlewareHandler = async (c, next) => {
   const { hostname } = new URL(c.req.url);

@@ -17,7 +17,7 @@ const hostOf = (c: Context) => frameHostOf(new URL(c.req.url).hostname);
 /**
  * The server of the site frames, on origins of their own: a page there is as far from the
  * emulator's control routes, its stores and the secure store's key as a page in a phone's web
- * view is from the app. Each outside host has its own origin (`<host>.localhost`), where only
+ * view is from the app. Each outside host has its own origin (`<host>.emulator.localhost`), where only
  * that host's pages, files and cookies are served; the plain loopback names serve the demo sites
  * for check-site. It serves the proxy (/__site/…), each document's hook, the scripts the app
  * injects and the page's document.cookie (never an HttpOnly cookie).

@@ -98,7 +98,7 @@ beforeAll(() => {
   site.override('/e2e/with-ad', () =>
     html(`<!doctype html><html><head><title>With an ad</title></head><body><h1>Attack</h1><script>
       var ad = document.createElement('iframe');
-      ad.src = 'http://ads.example.localhost:' + location.port + '/__site/' + location.pathname.split('/')[2] + '/https/ads.example/ad';
+      ad.src = location.origin.replace('www.torvane.example', 'ads.example') + '/__site/' + location.pathname.split('/')[2] + '/https/ads.example/ad';
       document.body.append(ad);
       addEventListener('load', function () { history.pushState({}, '', '#first-real'); });
     </script></body></html>`),
@@ -157,6 +157,8 @@ describe('a hostile page in the in-app browser', () => {
     ["a job board's page kept in the window", 'https://www.indeed.com/board', 'https://www.indeed.com/board'],
   ])('reaches nothing from %s', async (_what, path, realPage) => {
     const { page, events } = await attackedBy(path, realPage);
+    // The advertisement has loaded in its frame, with its hook, and forged what it could.
+    if (path === '/e2e/with-ad') await siteFrame(page).frameLocator('iframe').locator('h1', { hasText: 'ads.example' }).waitFor();
     expect(events.filter((event) => event.url.includes('forged') || event.url.includes('ads.example'))).toEqual([]);
     expect(events.filter((event) => event.url.startsWith(realPage)).map((event) => event.type)).toEqual(['loadstart', 'loadstop', 'loadstart', 'loadstart']);
     await page.context().close();

@@ -9,9 +9,6 @@ import { isWebAddress } from '../shared/web-address';
  */
 export const SITE_PREFIX = '/__site/';
 
-/** The script the proxy puts into every page. */
-export const HOOK_PATH = '/__hook.js';
-
 /** Where the hook loads a script the app runs in the page: this, then the script's id. */
 export const INJECTED_PREFIX = '/__injected/';
 
