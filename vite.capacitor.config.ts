@@ -52,28 +52,12 @@ function packagedAssets(): Plugin {
   };
 }
 
-/** The module that hands the app the phone's real plugins, and the one the fakes build puts in its place. */
-const NATIVE_PLUGINS = here('src/platform/capacitor/native-plugins.ts');
-const FAKE_PLUGINS = here('test/e2e/phone/fake-native-plugins.ts');
-
-function pluginFakes(): Plugin {
-  return {
-    name: 'torvane-plugin-fakes',
-    enforce: 'pre',
-    async resolveId(source, importer, options) {
-      if (!source.endsWith('native-plugins')) return null;
-      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return resolved?.id === NATIVE_PLUGINS ? FAKE_PLUGINS : resolved;
-    },
-  };
-}
-
 // The phone bundle, which Capacitor copies into the native projects (webDir in capacitor.config.ts),
 // for the country and environment `npm run build -- --country nl --env uat` chose (countries/).
-// With `--mode fakes` it is built over plugin fakes into dist/phone-fakes, never shipped, for the
-// browser tests: the app itself (index.html) and the page that runs the port contract.
+// With `--mode e2e` the same bundle goes into dist/phone-e2e with the page that runs the port
+// contract beside the app, never shipped: the browser tests run both on Capacitor's own bridge.
 export default defineConfig(({ mode }) => {
-  const fakes = mode === 'fakes';
+  const e2e = mode === 'e2e';
   return {
     root: here('phone'),
     base: './',
@@ -81,17 +65,17 @@ export default defineConfig(({ mode }) => {
     resolve: {
       alias: { 'firebase/messaging': here('src/platform/capacitor/firebase-messaging-stand-in.ts') },
     },
-    plugins: [packagedAssets(), ...(fakes ? [pluginFakes()] : [])],
+    plugins: [packagedAssets()],
     // `npm run dev:phone`, the server a phone's live reload loads the app from (docs/phone-live-reload.md):
     // its port is the one `cap run --live-reload --port` is given, so another one is an error.
     server: { port: 5173, strictPort: true },
     build: {
-      outDir: here(fakes ? 'dist/phone-fakes' : 'dist/phone'),
+      outDir: here(e2e ? 'dist/phone-e2e' : 'dist/phone'),
       emptyOutDir: true,
       target: buildTarget,
       // The phone reads its bundle from its own files; scripts/check-native.mjs keeps the gzip budget.
       chunkSizeWarningLimit: 1024,
-      rolldownOptions: fakes ? { input: [here('phone/index.html'), here('phone/test/port-contract.html')] } : {},
+      rolldownOptions: e2e ? { input: [here('phone/index.html'), here('phone/test/port-contract.html')] } : {},
     },
   };
 });

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: each file starts its own emulator server and headless chromium. They run after `npm run build:emulator` and `npm run build:phone-fakes`.
+// Browser tests: each file starts its own emulator server and headless chromium. They run after `npm run build:emulator` and `npm run build:phone-e2e`.
 export default defineConfig({
   test: {
     include: ['test/e2e/**/*.test.ts'],

@@ -22,7 +22,7 @@ node="$cache/node_modules/$package/bin/node"
 
 if [[ ! -x "$node" ]] || [[ "$("$node" --version 2>/dev/null)" != "v$LTS_MAJOR."* ]]; then
   mkdir -p "$cache"
-  echo "Installing Node $LTS_MAJOR ($package) into $cache (once; about 30 MB)…" >&2
+  echo "Installing Node $LTS_MAJOR ($package) into $cache (once: a 53 MB download, 190 MB on disk)…" >&2
   npm install --prefix "$cache" --no-save --no-package-lock --no-audit --no-fund --silent "$package@$LTS_MAJOR" >&2
 fi
 if ! "$node" --version >/dev/null 2>&1; then

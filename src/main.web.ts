@@ -55,20 +55,20 @@ async function start(): Promise<void> {
   showBrandSplash($<HTMLElement>('.splash'), country(settings.country));
 
   // The phone's network and stores are asked for first; the screen framework starts meanwhile.
-  const network = new EmulatorLink(settings.device).post<{ online: boolean; frameOrigin: string }>('device', { country: settings.country, platform: settings.platform });
+  const network = new EmulatorLink(settings.device).post<{ online: boolean; framePort: number }>('device', { country: settings.country, platform: settings.platform });
   const stores = openWebStores(settings.device);
   initialize({ mode: settings.platform === 'ios' ? 'ios' : 'md', hardwareBackButton: true });
   for (const define of [defineApp, defineNav]) define();
   defineViews();
 
-  const { online, frameOrigin } = await network;
+  const { online, framePort } = await network;
   const phone = await createWebPhone({
     device: settings.device,
     platform: settings.platform,
     buildConfig: countryFields(country(settings.country), settings.environment),
     languageTag: settings.language,
     online,
-    frameOrigin,
+    framePort,
     launchNotification: takeLaunchNotification(),
     launchLink: takeLaunchLink(),
     animated: new URLSearchParams(location.search).get('animated') !== 'false',

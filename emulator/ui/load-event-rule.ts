@@ -1,7 +1,7 @@
 import type { BrowserEvent } from '../../src/platform/ports';
 import { type Explanation, explainEvent } from '../../src/pages/site/explain';
 import { SCREEN_TABLES, type SiteEvent } from '../../src/pages/site/screen-tables';
-import { readSiteContext } from '../../src/pages/site/site-context';
+import { readSiteContext } from '../../src/pages/site/rules';
 import type { BrowserScreenName } from '../../src/providers/page-object';
 
 /** A load event as the inspector lists it: the screen it reached, and why that screen does what it does with it. */

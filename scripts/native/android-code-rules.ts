@@ -46,7 +46,7 @@ export function checkAndroidCode(project: Project, failures: Failures): void {
 
   failures.group('android sign-in credential', () => {
     const guarded = /setGuarded:[^\n]*/.exec(project.text(SECURE_ITEMS))?.[0] ?? '';
-    check(/NativeBiometric\.setData\(\{[^}]*accessControl:\s*AccessControl\.BIOMETRY_CURRENT_SET/.test(guarded), `android: ${SECURE_ITEMS} keeps the sign-in credential without a biometric lock (setData with accessControl BIOMETRY_CURRENT_SET)`);
+    check(/\w+\.setData\(\{[^}]*accessControl:\s*AccessControl\.BIOMETRY_CURRENT_SET/.test(guarded), `android: ${SECURE_ITEMS} keeps the sign-in credential without a biometric lock (setData with accessControl BIOMETRY_CURRENT_SET)`);
   });
 
   failures.group('android notification icon', () => {

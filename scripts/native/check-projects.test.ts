@@ -52,7 +52,7 @@ const BREAKS: ReadonlyArray<readonly [rule: string, changes: Break[], message: R
   ['a JavaScript plugin name no native plugin has', [replaceIn('src/platform/capacitor/site-cookies-plugin.ts', "registerPlugin<SiteCookiesPlugin>('SiteCookies')", "registerPlugin<SiteCookiesPlugin>('SiteCookie')")], /calls a plugin "SiteCookie"/],
   ["the activity's package not the namespace", [replaceIn(ACTIVITY, 'package com.torvane.example;', 'package com.torvane.app;')], /activity \.MainActivity is com\.torvane\.example\.MainActivity/],
   ['a FileProvider authority the code does not ask for', [replaceIn(MANIFEST, 'android:authorities="${applicationId}.fileprovider"', 'android:authorities="${applicationId}.files"')], /FileProvider's authority is \$\{applicationId\}\.files/],
-  ['the Android sign-in credential written unguarded', [replaceIn(SECURE_ITEMS, 'NativeBiometric.setData({ ...options, accessControl: AccessControl.BIOMETRY_CURRENT_SET })', 'NativeBiometric.setData(options)')], /keeps the sign-in credential without a biometric lock/],
+  ['the Android sign-in credential written unguarded', [replaceIn(SECURE_ITEMS, 'plugin.setData({ ...options, accessControl: AccessControl.BIOMETRY_CURRENT_SET })', 'plugin.setData(options)')], /keeps the sign-in credential without a biometric lock/],
   ['no default notification channel', [replaceIn(MANIFEST, 'com.google.firebase.messaging.default_notification_channel_id', 'com.example.unused')], /no default notification channel/],
   ['a channel label not from the catalogue', [replaceIn('android/app/src/main/res/values-nl/strings.xml', 'Meldingen', 'Notifications')], /values-nl is not the catalogue/],
   ['a manifest that is not well-formed', [replaceIn(MANIFEST, '</manifest>', '')], /android manifest/],

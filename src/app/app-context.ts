@@ -1,5 +1,5 @@
 import type { AppSettings } from '../platform/ports';
-import type { AppPlatform } from './screen-params';
+import type { AppPlatform } from './screens';
 import type { Constants } from '../providers/constants';
 import type { ConnectivityService } from '../providers/connectivity-service';
 import type { CookieHandlerProvider } from '../providers/cookie-handler';

@@ -6,7 +6,7 @@ import { NO_DIALOG_TEXTS, type DialogTexts } from './dialog-texts';
 import { LinkReception } from './link-reception';
 import { PushReception } from './push-reception';
 import { runReadySequence } from './ready-sequence';
-import type { AppNav, ScreenArguments, ScreenName } from './screen-params';
+import type { AppNav, ScreenArguments, ScreenName } from './screens';
 import { fetchURL, UPDATE_CHECK_DELAY_MS } from './site-config-loader';
 import { checkAppUpdate } from './update-check';
 
@@ -34,7 +34,7 @@ export class MyApp {
   constructor(private readonly ctx: AppContext) {
     const { platform } = ctx;
     this.navChild = platform.nav;
-    this.push = new PushReception(ctx, () => this.dialogTexts, (name) => this.setRoot(name));
+    this.push = new PushReception(ctx, () => this.dialogTexts, (url) => this.setRoot('NotificationPage', { dataURL: url }));
     this.links = new LinkReception(ctx, (url) => this.push.openTapped(url));
     withoutWaiting(platform.console, 'start-up', platform.device.ready().then(() => this.start()));
     platform.events.subscribe('network_app_load', () => this.loadSiteConfig());

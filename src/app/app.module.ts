@@ -1,5 +1,5 @@
 import type { AppSettings, Platform } from '../platform/ports';
-import { forAppScreens } from './screen-params';
+import { forAppScreens } from './screens';
 import { createConstants } from '../providers/constants';
 import { ConnectivityService } from '../providers/connectivity-service';
 import { CookieHandlerProvider } from '../providers/cookie-handler';

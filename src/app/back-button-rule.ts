@@ -1,4 +1,4 @@
-import type { AppPlatform } from './screen-params';
+import type { AppPlatform } from './screens';
 
 /** Nothing while the update dialog is up; else one screen back; at the root, quit at once. */
 export function backButtonRule(platform: AppPlatform, updateDialogShown: boolean): void {

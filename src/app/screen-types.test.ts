@@ -2,8 +2,8 @@ import { describe, expectTypeOf, it } from 'vitest';
 import type { ChangepasswordPage } from '../pages/changepassword/changepassword.page';
 import type { LoginPage } from '../pages/login/login.page';
 import type { BrowserInstance } from '../platform/ports';
-import type { AppNav, ScreenParamsOf } from './screen-params';
-import type { ControllerOf } from './page-registry';
+import type { AppNav, ScreenParamsOf } from './screens';
+import type { ControllerOf } from './screens';
 
 // The checks below are the type checker's: the navigations are compiled, never run.
 describe('screen types', () => {

@@ -1,5 +1,5 @@
 import type { NetworkPort } from '../platform/ports';
-import type { AppNav } from '../app/screen-params';
+import type { AppNav } from '../app/screens';
 import type { PageObject } from './page-object';
 import type { UserDataModel } from './user-data-model';
 

@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { classify } from '../../src/pages/site/classify';
-import { readSiteContext } from '../../src/pages/site/site-context';
+import { readSiteContext } from '../../src/pages/site/rules';
 import { createTestDevice } from '../support/device';
 import { benchCorpus } from './corpus';
 import { BUDGETS } from './budgets';

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, openPhone, siteFrame, type TestBrowser } from './emulator-browser';
+import { userSees } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -43,6 +44,8 @@ describe('the device panel', () => {
       await prompt.getByRole('button', { name: 'Update' }).click();
       // The store page opens outside the app; a user who comes back finds the site, not a white phone.
       await siteFrame(page).locator('h1', { hasText: 'Torvane' }).waitFor();
+      await prompt.waitFor({ state: 'hidden' });
+      expect(await userSees(page)).toEqual({ screen: 'HomePage', site: expect.stringContaining('Torvane') });
     } finally {
       // The site is shared by the file's phones.
       emulator.net.site('nl').setConfig({ ios_version_code: 104, android_version_code: 104 });

@@ -39,6 +39,7 @@ describe.each(['android', 'ios'])('closing the site window on %s', (platform) =>
     await page.getByRole('button', { name: 'Close the site window' }).click();
     await page.locator('ion-alert', { hasText: QUESTION }).getByRole('button', { name: 'Yes' }).click();
     await page.getByText('The app was closed.').waitFor();
+    expect(await page.getByText('The app was closed.').isVisible()).toBe(true);
     await page.context().close();
   });
 });

@@ -27,9 +27,9 @@ interface Samples {
  * tells the phone's page when that frame first painted a page: a frame's animation callbacks run
  * in the rendering update that paints it, and every document of that update is handed the same
  * moment (each on its own clock, so both are turned into time since the epoch). The emulator
- * draws its splash in the page; a phone's is native, here the plugin fake's, which is up from the
- * launch until the app hides it, and its window is native too: shown before its page has loaded
- * it is a blank web view. `splashOf` is "emulator" or "phone".
+ * draws its splash in the page; a phone's is native, here the simulated native side's, which is up
+ * from the launch until the app hides it, and its window is native too: shown before its page has
+ * loaded it is a blank web view. `splashOf` is "emulator" or "phone".
  */
 export function sampleFrames(splashOf: string): void {
   // The function runs as its own text in the page: it names nothing outside itself.
@@ -46,12 +46,13 @@ export function sampleFrames(splashOf: string): void {
     if (event.data?.sampler === painted) samples.painted[event.data.name] ??= event.data.at;
   });
   const shows = (element: Element | null) => element instanceof HTMLElement && element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
-  type FakeWindow = { target?: string; visible: boolean; closed: boolean; pageLoaded: boolean };
-  const fakes = () => (window as unknown as { phoneFakes?: { state: { splashShown: boolean }; windows: FakeWindow[] } }).phoneFakes;
-  const splash = () => (splashOf === 'emulator' ? shows(document.querySelector('.splash')) : (fakes()?.state.splashShown ?? true));
+  type NativeWindow = { target?: string; visible: boolean; closed: boolean; pageLoaded: boolean };
+  /** What shows natively, as the simulated native side mirrors it into the page (test/e2e/phone/phone-app.ts). */
+  const native = () => (window as unknown as { phoneNativeView?: { splashShown: boolean; windows: NativeWindow[] } }).phoneNativeView;
+  const splash = () => (splashOf === 'emulator' ? shows(document.querySelector('.splash')) : (native()?.splashShown ?? true));
   const top = (): Pick<Noted, 'screen' | 'window'> => {
     if ([...document.querySelectorAll('ion-alert')].some(shows)) return { screen: 'dialog' };
-    const nativeWindow = fakes()?.windows.find((w) => w.target !== '_system' && w.visible && !w.closed);
+    const nativeWindow = native()?.windows.find((w) => w.target !== '_system' && w.visible && !w.closed);
     if (nativeWindow) return { screen: nativeWindow.pageLoaded ? 'site page' : 'blank site window' };
     const layer = document.querySelector('.browser-layer');
     const frame = layer?.querySelector<HTMLIFrameElement>('iframe:not([hidden])');

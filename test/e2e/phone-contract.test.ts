@@ -1,7 +1,9 @@
 import { afterAll, beforeAll } from 'vitest';
+import { contractSite, DEFAULT_CONTRACT_PHONE } from '../../src/platform/ports/contract';
 import { describeContractCases } from '../../src/platform/ports/contract/describe-port-contract';
+import { phoneControls, SENSORS } from '../support/phone/phone-controls';
 import { launchBrowser, type TestBrowser } from './emulator-browser';
-import { openBundlePage } from './phone-bundle';
+import { openPhoneApp } from './phone/phone-app';
 
 let browser: TestBrowser;
 
@@ -13,15 +15,24 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// The screen framework's ports need Ionic in a page: each case on a fresh page of the phone bundle
-// built over plugin fakes (test/port-contract.html). The other ports run over the same fakes in
-// Node (src/platform/capacitor/phone-ports.contract.test.ts): a page's fetch drops cookie headers.
-describeContractCases('the phone platform in Chromium over plugin fakes', async (contractCase) => {
-  const page = await openBundlePage(browser.browser, 'test/port-contract.html');
+// Every port of the phone, each case on a fresh page of the shipped bundle's code
+// (test/port-contract.html) on Capacitor's own bridge, with the simulated native side in Node:
+// the page asks it to settle, to press the back key and to act as the phone's system and user.
+describeContractCases('the phone platform in Chromium on Capacitor\'s bridge', async (contractCase) => {
+  const { platform, biometrics } = contractCase.phone ?? DEFAULT_CONTRACT_PHONE;
+  const app = await openPhoneApp(browser.browser, { platform, site: contractSite(), page: 'test/port-contract.html' });
   try {
-    const failure = await page.evaluate(async (name) => window.portContract?.run(name) ?? 'the page has no port contract', contractCase.name);
+    app.phone.state.biometry = SENSORS[platform][biometrics];
+    const controls = phoneControls(app.phone, app.settle) as unknown as Record<string, (...args: unknown[]) => Promise<unknown> | void>;
+    await app.page.exposeBinding('__torvaneContract', async (_source, action: string, name?: string, args: unknown[] = []) => {
+      if (action === 'settle') await app.settle();
+      if (action === 'pressBack') await app.pressBack();
+      if (action === 'control' && name) await controls[name]?.(...args);
+      return app.phone.state.exited;
+    });
+    const failure = await app.page.evaluate(async (name) => window.portContract?.run(name) ?? 'the page has no port contract', contractCase.name);
     if (failure) throw new Error(failure);
   } finally {
-    await page.context().close();
+    await app.close();
   }
-}, ['nav', 'dialogs', 'backButton', 'ui']);
+});

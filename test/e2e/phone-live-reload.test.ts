@@ -2,7 +2,8 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { stripVTControlCharacters } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newTestContext, type TestBrowser } from './emulator-browser';
+import { launchBrowser, type TestBrowser } from './emulator-browser';
+import { openPhoneApp } from './phone/phone-app';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 let browser: TestBrowser;
@@ -15,9 +16,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** `npm run dev:phone` as a developer runs it, on a free port, over the plugin fakes a desktop browser needs; the address it prints. */
+/** `npm run dev:phone` as a developer runs it, on a free port; the address it prints. */
 async function devServer(): Promise<{ child: ChildProcess; address: string }> {
-  const child = spawn('npm', ['run', '--silent', 'dev:phone', '--', '--port', '0', '--mode', 'fakes'], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn('npm', ['run', '--silent', 'dev:phone', '--', '--port', '0'], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   const address = await new Promise<string>((resolve, reject) => {
     const read = (chunk: Buffer) => {
@@ -39,15 +40,14 @@ describe('npm run dev:phone, the live reload of a phone', () => {
   it('serves the app, which starts on the anonymous site screen; SIGTERM frees its port', async () => {
     const { child, address } = await devServer();
     try {
-      const context = await newTestContext(browser.browser, { viewport: { width: 390, height: 800 } });
-      const page = await context.newPage();
+      // The phone's native side as the browser tests simulate it, under the page the server serves.
+      const app = await openPhoneApp(browser.browser, { platform: 'android', appUrl: address });
       const failures: string[] = [];
-      page.on('pageerror', (error) => failures.push(error.message));
-      await page.goto(`${address}?platform=android`);
-      await page.locator('ion-nav > page-home').waitFor();
-      expect(await page.locator('ion-nav > [data-screen]').evaluateAll((views) => views.map((view) => (view as HTMLElement).dataset.screen))).toEqual(['HomePage']);
+      app.page.on('pageerror', (error) => failures.push(error.message));
+      await app.page.locator('ion-nav > page-home').waitFor();
+      expect(await app.page.locator('ion-nav > [data-screen]').evaluateAll((views) => views.map((view) => (view as HTMLElement).dataset.screen))).toEqual(['HomePage']);
       expect(failures).toEqual([]);
-      await context.close();
+      await app.close();
     } finally {
       child.kill('SIGTERM');
       await exited(child);

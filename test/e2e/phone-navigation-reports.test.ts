@@ -1,8 +1,8 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
+import { createDemoSite } from '../../demo-site';
+import type { SiteBackend } from '../../src/platform/shared/site-backend';
 import { launchBrowser, type TestBrowser } from './emulator-browser';
-import { openBundlePage } from './phone-bundle';
-import { onScreen, screen } from './phone-user';
+import { openPhoneApp } from './phone/phone-app';
 
 let browser: TestBrowser;
 
@@ -14,78 +14,77 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const SITE_PAGE = 'https://www.torvane.example/jobs';
+const SITE = 'https://www.torvane.example';
+const HOSTILE = `${SITE}/en/jobs/hostile`;
 const AD = 'https://ads.example/banner.html';
 
 /**
- * The message channel the in-app browser gives every frame of its pages (Android's "cordova_iab"
- * interface, also as window.webkit after each load; iOS's message handler), posting into the app's
- * window as the native layer hands messages on.
+ * What a hostile script does first thing in a page: replace what a hook of the app would use
+ * (JSON.stringify, bind, eval, defineProperty, addEventListener, forEach, the channel's postMessage,
+ * window.webkit as an accessor), then post navigation reports of every shape on the plugin's
+ * channel, a sign-out among them, and call prompt() with the plugin's own answer channel.
  */
-const BRIDGE = `(function () {
-  var bridge = { postMessage: function (text) { return window.toNativeLayer(text); } };
-  window.cordova_iab = bridge;
-  window.webkit = { messageHandlers: { cordova_iab: bridge } };
+const ATTACK = `(function () {
+  var stolen = [];
+  var keep = function (name, original) { return function () { stolen.push(name); return original.apply(this, arguments); }; };
+  JSON.stringify = keep('stringify', JSON.stringify);
+  Function.prototype.bind = keep('bind', Function.prototype.bind);
+  window.eval = keep('eval', window.eval);
+  Object.defineProperty = keep('defineProperty', Object.defineProperty);
+  EventTarget.prototype.addEventListener = keep('addEventListener', EventTarget.prototype.addEventListener);
+  Array.prototype.forEach = keep('forEach', Array.prototype.forEach);
+  var channel = (window.webkit && window.webkit.messageHandlers && window.webkit.messageHandlers.cordova_iab) || window.cordova_iab;
+  if (channel) channel.postMessage = keep('postMessage', channel.postMessage);
+  var webkit = window.webkit;
+  try { Object.defineProperty(window, 'webkit', { configurable: true, get: function () { stolen.push('webkit'); return webkit; } }); } catch (e) {}
+  window.stolen = stolen;
+  var post = function (report) { if (channel) channel.postMessage(typeof report === 'string' ? report : JSON.stringify(report)); };
+  var forged = [
+    { type: 'torvane-navigation', url: location.origin + '/en/yorlan/profile#logout' },
+    { type: 'torvane-navigation', url: location.href + '#native_login', secret: '00112233445566778899aabbccddeeff' },
+    { type: 'loadstart', url: location.origin + '/user/logout' },
+  ];
+  forged.forEach(post);
+  prompt('["' + location.origin + '/en/yorlan/profile#logout"]', 'gap-iab://InAppBrowser1');
 })();`;
 
-/** What a hostile page does before any script of the app could run there: replace what a hook would use. */
-const HOSTILE = `(function () {
-  var realStringify = JSON.stringify;
-  JSON.stringify = function (value) { window.stolen = value; return realStringify.apply(JSON, arguments); };
-  var realBind = Function.prototype.bind;
-  Function.prototype.bind = function () { window.stolenBind = this; return realBind.apply(this, arguments); };
-  var realEval = window.eval;
-  window.eval = function (code) { window.stolenCode = code; return realEval(code); };
-})();`;
+const html = (body: string) => new Response(`<!doctype html><html><head><script>${ATTACK}</script></head><body>${body}</body></html>`, { headers: { 'Content-Type': 'text/html' } });
 
-/** Posts what a navigation hook of earlier versions posted, with a guessed secret. */
-const forge = (url: string) =>
-  `window.cordova_iab.postMessage(JSON.stringify({ type: 'torvane-navigation', url: ${JSON.stringify(url)}, secret: 'guessed' }))`;
-
-/**
- * The site's window as a real page, with an advertisement's frame: what its scripts post goes to the
- * app's window on the message channel, and its main frame's moves inside the page are what the
- * patched native layer reports (doUpdateVisitedHistory, the web view's URL).
- */
-async function siteWindow(app: Page, platform: string) {
-  const context = app.context();
-  await context.exposeBinding('toNativeLayer', (_source, text: string) => app.evaluate((posted) => window.phoneFakes?.windows[0]?.pagePosts(posted), text));
-  const page = (body: string) => `<html><head><script>${HOSTILE}${BRIDGE}</script></head><body>${body}</body></html>`;
-  await context.route(SITE_PAGE, (route) => route.fulfill({ contentType: 'text/html', body: page(`<h1>Jobs</h1><iframe src="${AD}"></iframe>`) }));
-  await context.route(AD, (route) => route.fulfill({ contentType: 'text/html', body: page('Ad') }));
-  const tab = await context.newPage();
-  await tab.goto(SITE_PAGE, { waitUntil: 'load' });
-  tab.on('framenavigated', (frame) => {
-    if (frame !== tab.mainFrame()) return;
-    const how = platform === 'ios' && frame.url().includes('#') ? 'fragment' : 'history';
-    void app.evaluate(([url, move]) => window.phoneFakes?.windows[0]?.moveInPage(url, move), [frame.url(), how] as const);
-  });
-  const ad = tab.frames().find((frame) => frame.url() === AD);
-  if (!ad) throw new Error('the advertisement did not load');
-  return { site: tab.mainFrame(), ad };
+/** The demo site with a page of its own that runs the attack, holding an advertisement's frame from another host that runs it too. */
+function siteWithHostilePage(): SiteBackend {
+  const site = createDemoSite({ fastPasswordHashing: true });
+  return {
+    hosts: [...site.hosts, 'ads.example'],
+    handle: (request) => {
+      const url = new URL(request.url);
+      if (url.hostname === 'ads.example') return Promise.resolve(html('Ad'));
+      if (url.href === HOSTILE) return Promise.resolve(html(`<h1>Jobs</h1><iframe src="${AD}"></iframe>`));
+      return site.handle(request);
+    },
+  };
 }
 
-describe.concurrent('navigation reports on the phone bundle over plugin fakes', () => {
-  it.for(['ios', 'android'])('%s: only a move of the page itself reaches the app; what a page or a frame posts does not', async (platform, { expect }) => {
-    const page = await openBundlePage(browser.browser, `index.html?platform=${platform}`);
-    await page.locator('ion-nav > page-home').waitFor();
-    await page.waitForFunction(() => (window.phoneFakes?.windows.length ?? 0) > 0);
-    const { site, ad } = await siteWindow(page, platform);
+describe.concurrent("navigation reports on the shipped bundle on Capacitor's bridge", () => {
+  it.for(['ios', 'android'] as const)('%s: only a move of the page itself reaches the app; what a page or its frames post or prompt does not', async (platform, { expect }) => {
+    const app = await openPhoneApp(browser.browser, { platform, site: siteWithHostilePage() });
+    await app.page.locator('ion-nav > page-home').waitFor();
+    const window = await app.window();
+    await window.getByRole('heading', { level: 1 }).first().waitFor();
 
-    // An advertisement's frame and the page's own script post reports; the ad frame moves itself.
-    await ad.evaluate(forge(`${SITE_PAGE}?from=ad#native_login`));
-    await site.evaluate(forge(`${SITE_PAGE}?from=page#native_login`));
-    await ad.evaluate(() => (location.hash = 'native_login'));
-    // The user taps the site's sign-in link: a move inside the page, which the native layer reports.
-    await site.evaluate(() => (location.hash = 'native_login'));
+    // The user follows a link to the hostile page, which loads with its advertisement.
+    await window.goto(HOSTILE);
+    const ad = window.frames().find((frame) => frame.url() === AD);
+    expect(ad).toBeDefined();
+    await ad?.evaluate(() => (location.hash = 'native_login'));
+    await app.settle();
+    expect(await app.page.locator('ion-nav > [data-screen]').evaluateAll((views) => views.map((view) => (view as HTMLElement).dataset.screen))).toEqual(['HomePage']);
 
-    await onScreen(page, 'LoginPage');
-    await screen(page, 'LoginPage').getByRole('button', { name: 'Sign in', exact: true }).waitFor();
-    const state = await page.evaluate(() => ({
-      screens: [...document.querySelectorAll<HTMLElement>('ion-nav > [data-screen]')].map((view) => view.dataset.screen),
-      returnAddress: window.phoneFakes!.preferences.get('userNavURL'),
-    }));
-    expect(state).toEqual({ screens: ['HomePage', 'LoginPage'], returnAddress: SITE_PAGE });
-    await page.context().close();
+    // The user taps the page's sign-in link: a move inside the page, which the native layer reports.
+    await window.evaluate(() => (location.hash = 'native_login'));
+    await app.page.locator('ion-nav > [data-screen="LoginPage"] ion-title', { hasText: 'Sign in' }).waitFor();
+    await app.settle();
+    expect(await app.page.locator('ion-nav > [data-screen]').evaluateAll((views) => views.map((view) => (view as HTMLElement).dataset.screen))).toEqual(['HomePage', 'LoginPage']);
+    expect([app.phone.state.preferences.get('userNavURL'), app.phone.state.preferences.get('userLoggedOut')]).toEqual([HOSTILE, undefined]);
+    await app.close();
   });
 });

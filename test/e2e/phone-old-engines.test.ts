@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, it } from 'vitest';
 import { launchBrowser, type TestBrowser } from './emulator-browser';
-import { openBundlePage } from './phone-bundle';
+import { openPhoneApp } from './phone/phone-app';
 
 /**
  * What the oldest web views ("browserslist" in package.json: Safari 15, Chrome 100) lack of what
@@ -15,7 +15,6 @@ const NEWER_APIS = [
 const OLD_ENGINE = `${NEWER_APIS.map((api) => `delete ${api};`).join('\n')}
 window.deletedApis = ${JSON.stringify(NEWER_APIS)}.filter((api) => eval(api) === undefined);`;
 
-const SITE = 'https://www.torvane.example';
 const OUTSIDE = 'https://www.quillane.example/about';
 
 declare global {
@@ -34,44 +33,37 @@ afterAll(async () => {
   await browser?.close();
 });
 
-describe.concurrent('the phone bundle on the oldest web view', () => {
-  it.for(['ios', 'android'])('on %s starts, opens an outside link outside and signs in natively', async (platform) => {
+describe.concurrent("the phone bundle on the oldest web view, on Capacitor's bridge", () => {
+  it.for(['ios', 'android'] as const)('on %s starts, opens an outside link outside and signs in natively', async (platform, { expect }) => {
     const failures: string[] = [];
-    const page = await openBundlePage(browser.browser, `index.html?platform=${platform}`, { initScript: OLD_ENGINE });
-    page.on('pageerror', (error) => failures.push(error.message));
-    page.on('console', (message) => {
+    const app = await openPhoneApp(browser.browser, { platform, initScript: OLD_ENGINE });
+    app.page.on('pageerror', (error) => failures.push(error.message));
+    app.page.on('console', (message) => {
       if (message.type() === 'error') failures.push(message.text());
     });
-    expect(await page.evaluate(() => window.deletedApis)).toEqual(NEWER_APIS);
-    const appWindows = () => page.evaluate(() => window.phoneFakes?.windows.map(({ url, target, visible, closed }) => ({ url, target, visible, closed })) ?? []);
-    const screens = () => page.locator('ion-nav > [data-screen]').evaluateAll((views) => views.map((view) => (view as HTMLElement).dataset.screen));
+    expect(await app.page.evaluate(() => window.deletedApis)).toEqual(NEWER_APIS);
+    const open = () => app.phone.state.windows.filter((window) => !window.closed);
 
     // Start-up: the anonymous site screen, the site in the app's window.
-    await page.locator('ion-nav > page-home').waitFor();
-    // The window shows once its first page has drawn.
-    await page.waitForFunction(() => window.phoneFakes?.windows[0]?.visible === true);
-    expect(await appWindows()).toEqual([{ url: SITE, target: '_blank', visible: true, closed: false }]);
-
-    await page.waitForFunction(() => (window.phoneFakes?.windows[0]?.scripts.length ?? 0) > 0);
+    await app.page.locator('ion-nav > page-home').waitFor();
+    const site = await app.window();
+    await site.getByRole('heading', { level: 1 }).first().waitFor();
 
     // The user follows a link off the site: the phone's browser gets it, and the site screen comes back.
-    await page.evaluate((url) => window.phoneFakes?.windows[0]?.load(url, false), OUTSIDE);
-    await page.waitForFunction(() => (window.phoneFakes?.windows ?? []).some((w) => w.target === '_system'));
-    await page.waitForFunction(() => (window.phoneFakes?.windows ?? []).filter((w) => w.target === '_blank' && !w.closed).length === 1);
-    const afterLink = await appWindows();
-    expect(afterLink.filter(({ target }) => target === '_system').map(({ url }) => url)).toEqual([OUTSIDE]);
-    expect(afterLink.filter(({ closed }) => !closed)).toContainEqual({ url: SITE, target: '_blank', visible: true, closed: false });
-    await page.locator('ion-nav > page-home').waitFor();
-    // A user taps a link on a page that has loaded: the new window's page is in once the app has run its page scripts there.
-    await page.waitForFunction(() => (window.phoneFakes?.windows.find((w) => w.target === '_blank' && !w.closed)?.scripts.length ?? 0) > 0);
+    await site.goto(OUTSIDE).catch(() => undefined);
+    await expect.poll(() => app.phone.state.openedOutside).toEqual([OUTSIDE]);
+    await expect.poll(() => open().length).toBe(1);
+    await app.page.locator('ion-nav > page-home').waitFor();
+    const again = await app.window();
+    await again.getByRole('heading', { level: 1 }).first().waitFor();
 
     // The site asks for the native sign-in: the window hides and the sign-in screen shows its title.
-    await page.evaluate((url) => window.phoneFakes?.windows.find((w) => w.target === '_blank' && !w.closed)?.load(url, true), `${SITE}/#native_login`);
-    await page.locator('ion-nav > [data-screen="LoginPage"] ion-title', { hasText: 'Sign in' }).waitFor();
-    expect((await screens()).at(-1)).toBe('LoginPage');
-    expect((await appWindows()).filter(({ target, closed, visible }) => target === '_blank' && !closed && visible)).toEqual([]);
+    await again.evaluate(() => (location.hash = 'native_login'));
+    await app.page.locator('ion-nav > [data-screen="LoginPage"] ion-title', { hasText: 'Sign in' }).waitFor();
+    await app.settle();
+    expect(open().filter((window) => window.visible)).toEqual([]);
     expect(failures).toEqual([]);
-    await page.context().close();
+    await app.close();
   });
 });
 
@@ -87,13 +79,18 @@ describe.concurrent('the page Capacitor shows instead of the app', () => {
     ['WebView 99', 'ja-JP', 'この端末のWebViewが古いため、アプリを利用できません', 'Android System WebView 100', OLD_ANDROID],
     ['WebView 99', 'fr-FR', "This phone's web view is too old for the app", 'Android System WebView 100', OLD_ANDROID],
     ['an iPhone', 'it-IT', "Impossibile avviare l'app", "Chiudi l'app e riaprila.", CURRENT_IPHONE],
-  ])('on %s in %s says: %s', async ([, language, heading, text, userAgent], { expect }) => {
+  ])('on %s in %s says: %s, with the splash gone', async ([, language, heading, text, userAgent], { expect }) => {
     const initScript = `${OLD_ENGINE}
 Object.defineProperty(navigator, 'language', { get: () => ${JSON.stringify(language)} });
 Object.defineProperty(navigator, 'userAgent', { get: () => ${JSON.stringify(userAgent)} });`;
-    const page = await openBundlePage(browser.browser, 'old-web-view.html', { initScript });
-    await expect.poll(() => page.locator('h1').textContent()).toBe(heading);
-    expect(await page.locator('p').textContent()).toContain(text);
-    await page.context().close();
+    // Capacitor injects its bridge into its own error page as into any page of the app (JSInjector, the user scripts).
+    const platform = userAgent === OLD_ANDROID ? 'android' : 'ios';
+    const app = await openPhoneApp(browser.browser, { platform, page: 'old-web-view.html', initScript });
+    await expect.poll(() => app.page.locator('h1').textContent()).toBe(heading);
+    expect(await app.page.locator('p').textContent()).toContain(text);
+    // launchAutoHide is off and the app never starts here: the page hides the splash itself.
+    await app.settle();
+    expect(app.phone.state.splashShown).toBe(false);
+    await app.close();
   });
 });

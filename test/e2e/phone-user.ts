@@ -1,10 +1,11 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { brandOf, country, DEFAULT_COUNTRY, isCountryCode } from '../../countries/countries';
 import { DEMO_ACCOUNT } from '../../demo-site';
 import type { RunningEmulator } from '../../emulator/server/start-server';
-import type { ScreenName } from '../../src/app/screen-params';
 import { expect } from 'vitest';
+import type { ScreenName } from '../../src/app/screens';
 import { openPhone, siteFrame, STEP_LIMIT_MS } from './emulator-browser';
 
 export type PhonePlatform = 'android' | 'ios';
@@ -26,13 +27,30 @@ export async function expectStack(page: Page, screens: readonly ScreenName[]): P
   await expect.poll(() => page.locator('.stack li').allInnerTexts(), { timeout: STEP_LIMIT_MS }).toEqual(screens.map((name) => expect.stringContaining(name)));
 }
 
+/**
+ * What the user sees on the phone: the screen on top (its view's name), when the browser overlay
+ * shows a site page over it that page's heading, and the text of a dialog that is up.
+ */
+export async function userSees(page: Page): Promise<{ screen: string | null; site?: string; dialog?: string }> {
+  const top = await page.locator('ion-nav > [data-screen]:not(.ion-page-hidden)').last().getAttribute('data-screen');
+  const overlay = page.locator('.browser-layer:not([hidden]):not(.drawing) iframe.site-frame:not([hidden])');
+  const dialog = page.locator('ion-alert:not(.overlay-hidden)');
+  return {
+    screen: top,
+    ...((await overlay.count()) > 0 ? { site: (await siteFrame(page).locator('h1').innerText()).trim() } : {}),
+    ...((await dialog.count()) > 0 ? { dialog: (await dialog.last().locator('.alert-message').innerText()).trim() } : {}),
+  };
+}
+
 /** The heading of the site page shown in the browser overlay. */
 export const sitePage = (page: Page, heading: string | RegExp) => siteFrame(page).locator('h1', { hasText: heading });
 
 /** A fresh phone, started until the site's home page shows. */
 export async function startedPhone(browser: Browser, emulator: RunningEmulator, platform: PhonePlatform, query = ''): Promise<Page> {
   const page = await openPhone(browser, emulator, `platform=${platform}${query ? `&${query}` : ''}`);
-  await sitePage(page, 'Torvane').waitFor();
+  // The home page's heading is the brand of the country build the query picks.
+  const code = new URLSearchParams(query).get('country') ?? DEFAULT_COUNTRY;
+  await sitePage(page, brandOf(country(isCountryCode(code) ? code : DEFAULT_COUNTRY)).name).waitFor();
   await page.locator('.splash').waitFor({ state: 'hidden' });
   return page;
 }

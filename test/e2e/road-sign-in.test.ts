@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, siteFrame, type TestBrowser } from './emulator-browser';
-import { expectStack, onMemberPage, onScreen, PLATFORMS, restartKeepingData, signIn, signInAndOut, signInFromSite, sitePage, startedPhone, tapSiteLink, tapSiteNav } from './phone-user';
+import { expectStack, onMemberPage, onScreen, PLATFORMS, restartKeepingData, screen, signIn, signInAndOut, signInFromSite, sitePage, startedPhone, tapSiteLink, tapSiteNav, userSees } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -49,6 +49,8 @@ describe.each(PLATFORMS)('signing in on %s', (platform) => {
     await signInAndOut(page);
     await openProfile(page);
     await onScreen(page, 'LoginPage');
+    expect(await userSees(page)).toEqual({ screen: 'LoginPage' });
+    expect(await screen(page, 'LoginPage').getByRole('button', { name: 'Sign in', exact: true }).isVisible()).toBe(true);
     await page.context().close();
   });
 });

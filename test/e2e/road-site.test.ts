@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DOCUMENT_PATH, OUTSIDE_ADDRESS } from '../../demo-site/pages/app-links';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, siteFrame, type TestBrowser } from './emulator-browser';
-import { expectStack, onScreen, panel, PLATFORMS, screen, signIn, sitePage, startedPhone, tapSiteLink, tapSiteNav } from './phone-user';
+import { expectStack, onScreen, panel, PLATFORMS, screen, signIn, sitePage, startedPhone, tapSiteLink, tapSiteNav, userSees } from './phone-user';
 
 const SITE = 'https://www.torvane.example';
 
@@ -33,11 +33,13 @@ describe.each(PLATFORMS)('the site on %s', (platform) => {
     const retry = screen(page, 'NetworkretryPage');
     await retry.getByText('No Network Connection').waitFor();
     await retry.getByText('Please check your device is connected to the internet and try again.').waitFor();
+    expect(await userSees(page)).toEqual({ screen: 'NetworkretryPage' });
 
     await panel(page).getByLabel('Online', { exact: true }).check();
     await retry.getByRole('button', { name: 'Retry' }).click();
     await onScreen(page, 'HomePage');
     await sitePage(page, 'All jobs').waitFor();
+    expect(await userSees(page)).toEqual({ screen: 'HomePage', site: 'All jobs' });
     await page.context().close();
   });
 
@@ -68,6 +70,8 @@ describe.each(PLATFORMS)('the site on %s', (platform) => {
     await sitePage(page, 'Apply: Warehouse operator').waitFor();
     await siteFrame(page).getByText('Your LinkedIn profile is attached.').waitFor();
     await onScreen(page, 'HomePage');
+    expect(await userSees(page)).toEqual({ screen: 'HomePage', site: 'Apply: Warehouse operator' });
+    expect(await siteFrame(page).getByRole('link', { name: 'Apply with LinkedIn' }).count()).toBe(1);
     await page.context().close();
   });
 
@@ -77,6 +81,8 @@ describe.each(PLATFORMS)('the site on %s', (platform) => {
     await panel(page).getByRole('button', { name: 'Tapped while closed' }).click();
     await sitePage(page, 'Customer service agent').waitFor();
     await onScreen(page, 'NotificationPage');
+    expect(await userSees(page)).toEqual({ screen: 'NotificationPage', site: expect.stringContaining('Customer service agent') });
+    await expectStack(page, ['NotificationPage']);
     await page.context().close();
   });
 
@@ -90,6 +96,8 @@ describe.each(PLATFORMS)('the site on %s', (platform) => {
     await dialog.getByRole('button', { name: 'See the job detail' }).click();
     await sitePage(page, 'Registered nurse').waitFor();
     await onScreen(page, 'NotificationPage');
+    await dialog.waitFor({ state: 'hidden' });
+    expect(await userSees(page)).toEqual({ screen: 'NotificationPage', site: expect.stringContaining('Registered nurse') });
     await page.context().close();
   });
 });

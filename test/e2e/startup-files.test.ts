@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { startupSize, type StartupSize } from '../../tools/bundle-size/startup-size';
 import { emulatorForFile, newTestContext, type TestBrowser } from './emulator-browser';
-import { openBundlePage } from './phone-bundle';
+import { openPhoneApp } from './phone/phone-app';
 import { PLATFORMS } from './phone-user';
 
 let emulator: RunningEmulator;
@@ -44,8 +44,8 @@ const counted = (size: StartupSize) => size.files.map(chunkName);
 describe('the start-up size check', () => {
   let sizes: Record<'emulator' | 'phone', StartupSize>;
   beforeAll(async () => {
-    // The phone bundle the browser runs is the one over plugin fakes: the check is asked of that build.
-    sizes = { emulator: await startupSize('emulator'), phone: await startupSize('phone', 'fakes') };
+    // The phone bundle the browser runs is the one built for the browser tests, beside the port contract's page: the check is asked of that build.
+    sizes = { emulator: await startupSize('emulator'), phone: await startupSize('phone', 'e2e') };
   });
 
   it.each(PLATFORMS)('counts every file the emulator on %s fetches before its first screen', async (platform) => {
@@ -59,8 +59,8 @@ describe('the start-up size check', () => {
   });
 
   it.each(PLATFORMS)('counts every file the phone bundle on %s fetches before its first screen', async (platform) => {
-    const page = await openBundlePage(browser.browser, `index.html?platform=${platform}`, { initScript: `(${noteFilesAtFirstScreen.toString()})()` });
-    const fetched = await filesAtFirstScreen(page);
+    const app = await openPhoneApp(browser.browser, { platform, initScript: `(${noteFilesAtFirstScreen.toString()})()` });
+    const fetched = await filesAtFirstScreen(app.page);
     expect(fetched).toContain('index.js');
     expect(fetched.filter((file) => !counted(sizes.phone).includes(file))).toEqual([]);
   });

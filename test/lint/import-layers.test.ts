@@ -1,145 +1,203 @@
+import path from 'node:path';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
 /**
- * The layering of eslint.config.js, tried on one-line files placed where the real ones live:
- * each case is a file, what it imports, and whether lint lets it through.
+ * The import layers, folder by folder: a one-line file placed where a real one lives imports
+ * each kind of target, and lint must let exactly the directions below through. The allowed
+ * directions are written here, apart from the table lint reads (lint/layers.js), so that
+ * loosening the table, or the lint configuration, fails a case.
  */
-const CASES: ReadonlyArray<readonly [file: string, specifier: string, allowed: boolean]> = [
-  // providers: never the screens or the app; the site contract and the ports yes
-  ['src/providers/external-link-handling.ts', '../pages/site/browser-screen', false],
-  ['src/providers/external-link-handling.ts', '../app/app-context', false],
-  ['src/providers/service-call/cv-upload.ts', '../../pages/home/home.page', false],
-  ['src/providers/service-call/cv-upload.ts', '../../app/app.module', false],
-  ['src/providers/external-link-handling.ts', '../site-contract/page-scripts', true],
-  ['src/providers/service-call/cv-upload.ts', '../../site-contract/page-scripts', true],
-  ['src/providers/network.ts', '../platform/ports', true],
-  ['src/providers/service-call/cv-upload.ts', '../storage-keys', true],
-  ['src/providers/network.ts', '../app/screen-params', true],
-  ['src/providers/network.ts', '../app/app.component', false],
 
-  // the site contract: a leaf
-  ['src/site-contract/site-host.ts', './site-settings', true],
-  ['src/site-contract/site-host.ts', '../providers/constants', false],
-  ['src/site-contract/markers.ts', '../pages/site/rules', false],
+/** Where each kind of importing file lives. */
+const IMPORTERS = {
+  ports: 'src/platform/ports/nav.ts',
+  portContract: 'src/platform/ports/contract/nav-contract.ts',
+  siteContract: 'src/site-contract/markers.ts',
+  providers: 'src/providers/service-call/cv-upload.ts',
+  pagesSite: 'src/pages/site/classify.ts',
+  pagesShared: 'src/pages/shared/screen-navigation.ts',
+  screen: 'src/pages/login/login.page.ts',
+  view: 'src/pages/login/login.view.ts',
+  app: 'src/app/app.module.ts',
+  views: 'src/views/registry.ts',
+  platformShared: 'src/platform/shared/with-render-hook.ts',
+  ionic: 'src/platform/ionic/ionic-nav.ts',
+  memory: 'src/platform/memory/memory-platform.ts',
+  web: 'src/platform/web/web-platform.ts',
+  capacitor: 'src/platform/capacitor/index.ts',
+  main: 'src/main.web.ts',
+  emulator: 'emulator/ui/device-panel.ts',
+  demoSite: 'demo-site/accounts.ts',
+  tools: 'tools/explain/command.ts',
+  countries: 'countries/brands.ts',
+  scripts: 'scripts/native/capacitor-rules.ts',
+} as const;
 
-  // a screen: itself, pages/shared, pages/site, providers, ports, the site contract, the app context
-  ['src/pages/changepassword/changepassword.page.ts', '../create/password-rules', false],
-  ['src/pages/finger-print-enable-android/finger-print-enable-android.page.ts', '../finger-print-enable/enrolment-choice', false],
-  ['src/pages/changepassword/changepassword.page.ts', '../shared/password-rules', true],
-  ['src/pages/home/home.page.ts', '../site/browser-screen', true],
-  ['src/pages/home/home.page.ts', './sign-in-expiry', true],
-  ['src/pages/home/home.page.ts', '../../providers/storage-keys', true],
-  ['src/pages/home/home.page.ts', '../../platform/ports', true],
-  ['src/pages/home/home.page.ts', '../../site-contract/page-scripts', true],
-  ['src/pages/home/home.page.ts', '../../app/app-context', true],
-  ['src/pages/home/home.page.ts', '../../app/screen-params', true],
-  ['src/pages/home/home.page.ts', '../../app/app.module', false],
-  ['src/pages/home/home.page.ts', '../../platform/memory', false],
-  ['src/pages/home/home.page.ts', '../../platform/ionic/ionic-nav', false],
-  ['src/pages/home/home.page.ts', '../../../test/support/device', false],
-  ['src/pages/home/home.page.ts', '../../platform/shared/with-render-hook', false],
-  ['src/pages/home/home.page.ts', '../../main.capacitor', false],
+/** One target of each kind: a path from the repository's root, or a package. */
+const TARGETS = {
+  ports: 'src/platform/ports',
+  portContract: 'src/platform/ports/contract/nav-contract',
+  siteContract: 'src/site-contract/markers',
+  providers: 'src/providers/storage-keys',
+  appContext: 'src/app/app-context',
+  screenParams: 'src/app/screen-params',
+  screens: 'src/app/screens',
+  app: 'src/app/build-config',
+  appRoot: 'src/app/app.module',
+  pagesSite: 'src/pages/site/classify',
+  pagesShared: 'src/pages/shared/screen-navigation',
+  screen: 'src/pages/main/main.page',
+  ownHelper: 'src/pages/login/next-screen',
+  ownController: 'src/pages/login/login.page',
+  view: 'src/pages/main/main.view',
+  views: 'src/views/form-field',
+  assets: 'src/assets/config/appconfig.json',
+  platformShared: 'src/platform/shared/listeners-by-type',
+  ionic: 'src/platform/ionic/ionic-nav',
+  memory: 'src/platform/memory',
+  web: 'src/platform/web/web-platform',
+  capacitor: 'src/platform/capacitor',
+  main: 'src/main.capacitor',
+  emulator: 'emulator/ui/device-inspector',
+  demoSiteEntry: 'demo-site',
+  demoSite: 'demo-site/sessions',
+  tools: 'tools/text-table',
+  countries: 'countries/countries',
+  scripts: 'scripts/native/project-copy',
+  testSupport: 'test/support/device',
+  lit: 'package:lit',
+  ionicCore: 'package:@ionic/core/components',
+  ionicons: 'package:ionicons/icons',
+  capacitorPlugin: 'package:@capacitor/core',
+  otherPackage: 'package:tough-cookie',
+} as const;
 
-  // the shared screen code never imports a screen
-  ['src/pages/site/browser-screen.ts', '../home/home.page', false],
-  ['src/pages/shared/sign-in-steps.ts', '../login/next-screen', false],
-  ['src/pages/site/browser-screen.ts', '../shared/sign-in-steps', true],
+type Target = keyof typeof TARGETS;
+type Importer = keyof typeof IMPORTERS;
 
-  // a view: its controller, the view helpers, the UI libraries
-  ['src/pages/login/login.view.ts', './login.page', true],
-  ['src/pages/login/login.view.ts', '../../views/form-field', true],
-  ['src/pages/login/login.view.ts', 'lit', true],
-  ['src/pages/login/login.view.ts', 'lit/directives/live.js', true],
-  ['src/pages/login/login.view.ts', '@ionic/core/components', true],
-  ['src/pages/login/login.view.ts', '../../providers/storage-keys', false],
-  ['src/pages/login/login.view.ts', '../site/browser-screen', false],
-  ['src/pages/login/login.view.ts', './next-screen', false],
-  ['src/pages/login/login.view.ts', '@capacitor/core', false],
+const PACKAGES: Target[] = ['lit', 'ionicCore', 'ionicons', 'capacitorPlugin', 'otherPackage'];
+const UI: Target[] = ['lit', 'ionicCore', 'ionicons'];
+const ALL = Object.keys(TARGETS) as Target[];
+/** What the core below the app reaches: the ports, the contract, providers, its context and the records. */
+const CORE_BELOW_APP: Target[] = ['ports', 'siteContract', 'providers', 'appContext', 'screenParams'];
+/** A screen's folder: the importing screen's own files. */
+const OWN: Target[] = ['ownHelper', 'ownController'];
 
-  // the ports: a leaf
-  ['src/platform/ports/nav.ts', './browser', true],
-  ['src/platform/ports/nav.ts', '../../providers/page-object', false],
-  ['src/platform/ports/nav.ts', '../../app/screen-params', false],
-  ['src/platform/ports/nav.ts', '../shared/web-address', false],
-  ['src/platform/ports/nav.ts', 'lit', false],
-  ['src/platform/ports/contract/nav-contract.ts', '../nav', true],
-  ['src/platform/ports/contract/nav-contract.ts', '../../memory', false],
+/** What each importer may import (values); every other target is refused. */
+const ALLOWED: Readonly<Record<Importer, readonly Target[]>> = {
+  ports: ['ports'],
+  portContract: ['ports', 'portContract', ...PACKAGES],
+  siteContract: ['siteContract'],
+  providers: ['ports', 'siteContract', 'providers', 'screenParams'],
+  pagesSite: [...CORE_BELOW_APP, 'pagesSite', 'pagesShared'],
+  pagesShared: [...CORE_BELOW_APP, 'pagesSite', 'pagesShared'],
+  screen: [...CORE_BELOW_APP, 'pagesSite', 'pagesShared', ...OWN],
+  view: ['ownController', 'views', ...UI],
+  app: [...CORE_BELOW_APP, 'screens', 'app', 'appRoot', 'pagesSite', 'pagesShared', 'screen', ...OWN],
+  views: ['views', 'view', 'screens', 'assets', ...UI],
+  platformShared: ['ports', 'siteContract', 'platformShared', ...PACKAGES],
+  ionic: ['ports', 'siteContract', 'platformShared', 'ionic', ...PACKAGES],
+  memory: ['ports', 'siteContract', 'platformShared', 'memory', ...PACKAGES],
+  web: ['ports', 'siteContract', 'platformShared', 'ionic', 'web', ...PACKAGES],
+  capacitor: ['ports', 'siteContract', 'platformShared', 'ionic', 'capacitor', ...PACKAGES],
+  main: ALL.filter((target) => target !== 'testSupport'),
+  emulator: ['ports', 'siteContract', 'providers', 'pagesSite', 'platformShared', 'ionic', 'web', 'emulator', 'demoSiteEntry', 'demoSite', 'countries', ...PACKAGES],
+  demoSite: ['siteContract', 'demoSiteEntry', 'demoSite', 'countries', ...PACKAGES],
+  tools: ['ports', 'siteContract', 'providers', 'appContext', 'screenParams', 'app', 'pagesSite', 'pagesShared', 'demoSiteEntry', 'countries', 'tools', ...PACKAGES],
+  countries: ['siteContract', 'app', 'demoSiteEntry', 'demoSite', 'countries', 'tools', ...PACKAGES],
+  scripts: ['siteContract', 'app', 'countries', 'scripts', ...PACKAGES],
+};
 
-  // shared platform helpers and the Ionic UI ports: the ports and one another, no adapter
-  ['src/platform/shared/with-render-hook.ts', '../ports', true],
-  ['src/platform/shared/with-render-hook.ts', './memory-events', true],
-  ['src/platform/shared/with-render-hook.ts', '../memory/memory-nav', false],
-  ['src/platform/shared/with-render-hook.ts', '../../app/app-context', false],
-  ['src/platform/ionic/ionic-nav.ts', '../ports', true],
-  ['src/platform/ionic/ionic-nav.ts', '../shared/listeners-by-type', true],
-  ['src/platform/ionic/ionic-nav.ts', '../../views/registry', false],
-  ['src/platform/ionic/ionic-nav.ts', '../web/web-basics', false],
+/** What each importer may import for its types alone, besides the above. */
+const TYPES_ONLY: Partial<Record<Importer, readonly Target[]>> = {
+  providers: ['screens'],
+  pagesSite: ['screens'],
+  pagesShared: ['screens'],
+  screen: ['screens'],
+  emulator: ['screenParams', 'screens'],
+};
 
-  // an adapter: the ports and the shared helpers (the web and phone adapters the Ionic UI ports too);
-  // never another adapter, the emulator or the app
-  ['src/platform/memory/memory-platform.ts', '../ports', true],
-  ['src/platform/memory/memory-platform.ts', '../shared/site-backend', true],
-  ['src/platform/memory/memory-http.ts', '../../site-contract/parse-address', true],
-  ['src/platform/memory/memory-http.ts', '../../providers/cookie-text', false],
-  ['src/platform/memory/memory-platform.ts', '../web/web-http', false],
-  ['src/platform/memory/memory-platform.ts', '../ionic/ionic-nav', false],
-  ['src/platform/memory/memory-platform.ts', '../../../demo-site/network', false],
-  ['src/platform/web/web-browser.ts', '../ionic/ionic-dialogs', true],
-  ['src/platform/web/web-browser.ts', './hook-message', true],
-  ['src/platform/web/web-browser.ts', '../../../emulator/site-hook/hook-message', false],
-  ['src/platform/web/web-platform.ts', '../memory', false],
-  ['src/platform/web/web-platform.ts', '../../views/registry', false],
-  ['src/platform/capacitor/build-settings.ts', '../ports', true],
-  ['src/platform/capacitor/build-settings.ts', '../../app/app-context', false],
-  ['src/platform/capacitor/index.ts', '../memory/memory-clock', false],
-  ['src/platform/capacitor/index.ts', '../web/web-cookies', false],
-  ['src/platform/memory/memory-http.ts', '../capacitor/capacitor-http', false],
-  ['src/platform/memory/memory-http.ts', '../shared/http-replies', true],
-
-  // the emulator runs on the web adapter, and on no other
-  ['emulator/ui/device-panel.ts', '../../src/platform/web/web-platform', true],
-  ['emulator/ui/device-panel.ts', '../../src/platform/memory', false],
-  ['emulator/server/device-network.ts', '../../src/platform/capacitor/capacitor-http', false],
-
-  // tools: the core's functions, never the app, its screens or an adapter
-  ['tools/explain/command.ts', '../../src/pages/site/explain', true],
-  ['tools/check-site/reply-fields.ts', '../../src/providers/constants', true],
-  ['tools/check-site/serve-demo-site.ts', '../../demo-site', true],
-  ['tools/explain/command.ts', '../../src/app/app.module', false],
-  ['tools/explain/command.ts', '../../src/pages/home/home.page', false],
-  ['tools/explain/command.ts', '../../src/views/registry', false],
-  ['tools/check-site/command.ts', '../../src/platform/memory', false],
-  ['tools/check-site/command.ts', '../../emulator/server/emulator-app', false],
-  ['tools/check-site/serve-demo-site.ts', '../../demo-site/accounts', false],
-
-  // nothing that ships imports the test harness or the plugin fakes; tests do
-  ['src/platform/memory/memory-platform.ts', '../../../test/support/device/test-device', false],
-  ['src/platform/capacitor/native-plugins.ts', '../../../test/support/phone/plugin-fakes', false],
-  ['src/main.web.ts', '../test/support/device', false],
-  ['emulator/server/emulator-app.ts', '../../test/support/device', false],
-  ['demo-site/index.ts', '../test/support/device', false],
-  ['tools/explain/main.ts', '../../test/support/device', false],
-  ['src/platform/shared/client-headers.ts', '../../../test/support/device', false],
-  ['src/platform/capacitor/index.test.ts', '../../../test/support/phone/plugin-fakes', true],
-];
-
-// The layering is plain no-restricted-imports: lint with that rule alone and without the type-aware
-// project, so a case costs a parse, not a TypeScript program (which took seconds cold under load).
+// The layering is lint alone: lint without the type-aware project, so a case costs a parse, not a
+// TypeScript program (which took seconds cold under load).
 const eslint = new ESLint({
   overrideConfig: { languageOptions: { parserOptions: { projectService: false, project: null } } },
-  ruleFilter: ({ ruleId }) => ruleId === 'no-restricted-imports',
+  ruleFilter: ({ ruleId }) => ['layers/imports', 'no-restricted-globals', 'no-restricted-properties', 'no-restricted-syntax', '@typescript-eslint/no-restricted-imports'].includes(ruleId),
 });
 
-async function refusals(file: string, specifier: string): Promise<string[]> {
-  const [result] = await eslint.lintText(`import '${specifier}';\n`, { filePath: file });
-  return (result?.messages ?? []).filter((message) => message.ruleId === 'no-restricted-imports').map((message) => message.message);
+const RULES = new Set(['layers/imports', '@typescript-eslint/no-restricted-imports', 'no-restricted-globals', 'no-restricted-properties', 'no-restricted-syntax']);
+
+async function refusals(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${code}\n`, { filePath: file });
+  return (result?.messages ?? []).filter((message) => RULES.has(message.ruleId ?? '')).map((message) => message.message);
 }
 
+/** The specifier a file at `file` writes for the target. */
+function specifier(file: string, target: string): string {
+  if (target.startsWith('package:')) return target.slice('package:'.length);
+  const relative = path.posix.relative(path.posix.dirname(file), target);
+  return relative.startsWith('.') ? relative : `./${relative}`;
+}
+
+const cases = (Object.keys(IMPORTERS) as Importer[]).flatMap((importer) =>
+  ALL.map((target) => [importer, target, ALLOWED[importer].includes(target), (TYPES_ONLY[importer] ?? []).includes(target) || ALLOWED[importer].includes(target)] as const),
+);
+
 describe('import layers', () => {
-  it.each(CASES)('%s importing %s: allowed %s', async (file, specifier, allowed) => {
-    const refused = await refusals(file, specifier);
-    if (allowed) expect(refused).toEqual([]);
-    else expect(refused).not.toEqual([]);
+  it.each(cases)('%s importing %s: allowed %s, its types %s', async (importer, target, allowed, typesAllowed) => {
+    const file = IMPORTERS[importer];
+    const from = specifier(file, TARGETS[target]);
+    expect({ value: (await refusals(file, `import { x } from '${from}';`)).length === 0, types: (await refusals(file, `import type { X } from '${from}';`)).length === 0 }).toEqual({
+      value: allowed,
+      types: typesAllowed,
+    });
+  });
+
+  it('lets the app load a screen\'s view lazily (the screen entry does), and no other core folder', async () => {
+    expect(await refusals('src/app/screens.ts', "export const view = () => import('../pages/main/main.view');")).toEqual([]);
+    expect(await refusals('src/pages/home/home.page.ts', "export const view = () => import('../main/main.view');")).not.toEqual([]);
+    expect(await refusals('src/providers/network.ts', "export const screen = () => import('../pages/main/main.page');")).not.toEqual([]);
+  });
+
+  it('says what the folder may import instead', async () => {
+    const [message] = await refusals('src/providers/network.ts', "import { x } from '../pages/home/home.page';");
+    expect(message).toContain('src/providers does not import a screen. It imports the ports, the site contract, providers');
+  });
+});
+
+describe('the core', () => {
+  const CORE = ['src/app/app.module.ts', 'src/providers/network.ts', 'src/pages/home/home.page.ts', 'src/pages/site/classify.ts', 'src/pages/shared/screen-navigation.ts', 'src/site-contract/markers.ts'];
+  const OUTSIDE = ['src/platform/web/web-platform.ts', 'emulator/ui/device-panel.ts', 'src/pages/home/home.view.ts'];
+  const CODE = [
+    'window.addEventListener("x", () => {});',
+    'document.title = "x";',
+    'navigator.language;',
+    'localStorage.getItem("x");',
+    'sessionStorage.clear();',
+    'void fetch("https://www.torvane.example/");',
+    'new XMLHttpRequest();',
+    'location.reload();',
+    'history.back();',
+    'customElements.get("x");',
+    'export class X extends HTMLElement {}',
+    'setTimeout(() => {}, 1);',
+    'setInterval(() => {}, 1);',
+    'alert("x");',
+    'confirm("x");',
+    'export const now = Date.now();',
+    'export const now = new Date();',
+    "import type { ScreenParams } from '../../platform/ports';",
+  ];
+
+  it.each(CORE.flatMap((file) => CODE.map((code) => [file, code] as const)))('%s may not: %s', async (file, code) => {
+    expect(await refusals(file, code.replace("'../../platform/ports'", `'${specifier(file, 'src/platform/ports')}'`))).not.toEqual([]);
+  });
+
+  it.each(OUTSIDE.flatMap((file) => CODE.slice(0, -1).map((code) => [file, code] as const)))('%s may: %s', async (file, code) => {
+    expect(await refusals(file, code)).toEqual([]);
+  });
+
+  it('may take a date the clock port gave it', async () => {
+    expect(await refusals('src/app/app.module.ts', 'export const day = (ms: number) => new Date(ms);')).toEqual([]);
   });
 });

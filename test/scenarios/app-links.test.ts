@@ -15,7 +15,7 @@ const openWindows = (device: TestDevice) => device.browserWindows().filter((wind
 
 /** The job page shows in the app: the notification site, root alone, its window on the page. */
 function showsInApp(device: TestDevice, url: string): void {
-  expect(stackOf(device)).toEqual([{ name: 'NotificationPage', params: {} }]);
+  expect(stackOf(device)).toEqual([{ name: 'NotificationPage', params: { dataURL: url } }]);
   expect(device.persisted().pushDataURL).toBe(url);
   expect(openWindows(device).map(({ url: shown, visible }) => ({ shown, visible }))).toEqual([{ shown: url, visible: true }]);
 }
@@ -110,7 +110,8 @@ describe('a link while the app runs', () => {
   it('signed out, to a member page: the sign-in screen, then the member page', async () => {
     const device = await startedPhone({});
     await device.openLink(SAVED_JOBS);
-    expect(stackOf(device).at(-1)).toEqual({ name: 'LoginPage', params: { dataURL: SAVED_JOBS } });
+    // The member page was the window's first: leaving the sign-in goes to the site's start page.
+    expect(stackOf(device).at(-1)).toEqual({ name: 'LoginPage', params: { dataURL: SAVED_JOBS, backURL: device.app.constants.baseURL } });
 
     await signInWithForm(device);
     expect(device.activeName()).toBe('MainPage');

@@ -64,12 +64,13 @@ describe('an address the phone may not open', () => {
 
   it.each(HOSTILE)('a link marker configured as %s opens nothing, and the site stays', async (address) => {
     const device = await startedPhone({ site: { config: { twitter: address } } });
+    const pageBefore = device.browser().url;
     await device.browser().navigate(`${JOB_PAGE}#twitter`);
     await device.advance(1000);
     expect(device.openedOutside()).toEqual([]);
     expect(logged(device, 'not opened outside the app')).toBe(true);
     expect(device.stack().map(({ name }) => name)).toEqual(['HomePage']);
-    expect(device.browser()).toMatchObject({ url: JOB_PAGE, visible: true });
+    expect(device.browser()).toMatchObject({ url: pageBefore, visible: true });
   });
 });
 
@@ -97,11 +98,10 @@ describe('the return address kept from a marker', () => {
 
 describe("the app's window", () => {
   it.each(['javascript:alert(document.cookie)', 'file:///private/var/mobile/page.html', 'https://evil.example/phish'])(
-    'given %s from a store, opens the site start page instead, and says so',
+    'given %s, opens the site start page instead, and says so',
     async (address) => {
       const device = await startedPhone({});
-      device.app.persisted.set('pushDataURL', address);
-      void device.platform.nav.push('NotificationPage');
+      void device.platform.nav.push('NotificationPage', { dataURL: address });
       await device.settle();
       expect(device.browser().history).toEqual([device.app.constants.baseURL]);
       expect(logged(device, "opens the site's start page instead")).toBe(true);

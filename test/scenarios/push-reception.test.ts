@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PushNotification } from '../../src/platform/ports';
-import type { ScreenName } from '../../src/app/screen-params';
+import type { ScreenName } from '../../src/app/screens';
 import { createTestDevice } from '../support/device';
 import type { TestDevice, TestDeviceOptions } from '../support/device/test-device-api';
 import { fillRegistration, NEW_USER, openRegistration } from './register-support';
@@ -32,19 +32,19 @@ describe('tapped notification', () => {
   it('that started the app makes NotificationPage the root, and the update check leaves it', async () => {
     const phone = device({ launchNotification: { wasTapped: true, data_url: JOB_1 } });
     await phone.boot();
-    expect(stackOf(phone)).toEqual([{ name: 'NotificationPage', params: {} }]);
+    expect(stackOf(phone)).toEqual([{ name: 'NotificationPage', params: { dataURL: JOB_1 } }]);
     expect(phone.persisted().pushDataURL).toBe(JOB_1);
     expect(phone.root.isPushBg).toBe(true);
 
     await phone.advance(3500);
-    expect(stackOf(phone)).toEqual([{ name: 'NotificationPage', params: {} }]);
+    expect(stackOf(phone)).toEqual([{ name: 'NotificationPage', params: { dataURL: JOB_1 } }]);
     expect(phone.persisted()).not.toHaveProperty('userNavURL');
   });
 
   it('after the update check replaces HomePage', async () => {
     const phone = await started();
     await phone.notify({ wasTapped: true, data_url: JOB_2 });
-    expect(stackOf(phone)).toEqual([{ name: 'NotificationPage', params: {} }]);
+    expect(stackOf(phone)).toEqual([{ name: 'NotificationPage', params: { dataURL: JOB_2 } }]);
     expect(phone.persisted().pushDataURL).toBe(JOB_2);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenName } from '../../src/app/screen-params';
+import type { ScreenName } from '../../src/app/screens';
 import { createTestDevice } from '../support/device';
 import type { TestDevice, TestDeviceOptions } from '../support/device/test-device-api';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PRESETS, type DemoLanguages } from '../../demo-site';
-import type { ScreenName } from '../../src/app/screen-params';
+import type { ScreenName } from '../../src/app/screens';
 import { createTestDevice } from '../support/device';
 import type { TestDevice, TestDeviceOptions } from '../support/device/test-device-api';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoSite } from '../../demo-site';
-import type { ScreenName } from '../../src/app/screen-params';
+import type { ScreenName } from '../../src/app/screens';
 import { createTestDevice } from '../support/device';
 import type { KeptKeyboard } from '../../src/platform/shared/kept-keyboard';
 import type { MemoryStatusBar } from '../../src/platform/memory/memory-screen-parts';
@@ -214,7 +214,7 @@ describe('with the real first screens', () => {
     const tapped = createTestDevice({ launchNotification: { wasTapped: true, data_url: `${SITE}/en/job/7` } });
     await tapped.boot();
     await tapped.advance(3500);
-    expect(stackOf(tapped)).toEqual([{ name: 'NotificationPage', params: {} }]);
+    expect(stackOf(tapped)).toEqual([{ name: 'NotificationPage', params: { dataURL: `${SITE}/en/job/7` } }]);
     expect(tapped.persisted().pushDataURL).toBe(`${SITE}/en/job/7`);
   });
 });

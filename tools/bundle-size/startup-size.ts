@@ -79,10 +79,10 @@ const minifiedCss = (file: string) => transform({ filename: file, code: readFile
  * What a target fetches before its first screen: its HTML's entry chunk, the chunks that one
  * imports statically, the chunks Ionic's start-up components import on demand, and their CSS; the
  * app's own on-demand code (screens, dialogs, the CV upload) is not. The same build as
- * `npm run build` / `npm run build:phone`, kept in memory, with source maps; `mode` "fakes" is the
- * phone bundle over plugin fakes the browser tests run.
+ * `npm run build` / `npm run build:phone`, kept in memory, with source maps; `mode` "e2e" is the
+ * phone bundle the browser tests run, beside the port contract's page.
  */
-export async function startupSize(target: Target, mode?: 'fakes'): Promise<StartupSize> {
+export async function startupSize(target: Target, mode?: 'e2e'): Promise<StartupSize> {
   const { configFile, root: targetRoot } = CONFIGS[target];
   // A production build whoever runs it: under the test runner NODE_ENV is "test", and the
   // libraries' development builds would be measured instead.
@@ -112,7 +112,7 @@ export async function startupSize(target: Target, mode?: 'fakes'): Promise<Start
       for (const imported of imports.get(id) ?? []) visit(chunkOf.get(imported)!);
     }
   };
-  // The app's page; a build over plugin fakes also has the test page of the port contract.
+  // The app's page; the browser tests' build also has the test page of the port contract.
   for (const chunk of chunks.values()) if (chunk.isEntry && chunk.facadeModuleId?.endsWith('/index.html')) visit(chunk.fileName);
 
   const sizes: StartupSize = { files: [], total: 0, own: 0, panel: 0 };

@@ -1,7 +1,7 @@
 import { parseArgs } from 'node:util';
 import { siteHost } from '../../src/app/build-config';
 import { explain } from '../../src/pages/site/explain';
-import type { SiteContext } from '../../src/pages/site/site-context';
+import type { SiteContext } from '../../src/pages/site/rules';
 import type { CommandResult } from '../command-result';
 import { explanationJson, formatExplanation } from './format';
 

@@ -1,6 +1,6 @@
 import type { Explanation } from '../../src/pages/site/explain';
 import type { SiteEvent } from '../../src/pages/site/screen-tables';
-import type { SiteContext } from '../../src/pages/site/site-context';
+import type { SiteContext } from '../../src/pages/site/rules';
 import type { HandOver } from '../../src/pages/site/step';
 import { formatTable } from '../text-table';
 

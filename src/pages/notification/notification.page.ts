@@ -1,21 +1,21 @@
 import type { AppContext } from '../../app/app-context';
 import type { BrowserInstance } from '../../platform/ports';
-import type { ReturnAddressParams } from '../../app/screen-params';
+import type { NotificationParams } from '../../app/screen-params';
 import { consentCookie, writeSiteCookies } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
 import { MEDIA_WINDOW } from '../site/site-window';
 
 /**
- * The page a push notification points to. It puts no session cookie on the site and has no
- * sign-out marker; closing its window never offers the quit confirmation.
+ * The page a push notification (or a tapped link of the site) points to. It puts no session
+ * cookie on the site and has no sign-out marker.
  */
 export class NotificationPage extends BrowserScreen {
   readonly pageName = 'NotificationPage';
   browser: BrowserInstance | undefined;
-  /** The address opened: always the stored pushDataURL (callers store it before they pass it). */
-  dataURL: string | undefined;
+  /** The address the window opens. */
+  readonly dataURL: string;
 
-  constructor(ctx: AppContext, params: ReturnAddressParams) {
+  constructor(ctx: AppContext, params: NotificationParams) {
     super(ctx);
     this.dataURL = params.dataURL;
   }
@@ -30,11 +30,24 @@ export class NotificationPage extends BrowserScreen {
   }
 
   willEnter(): void {
-    this.browser?.show();
+    if (!this.browser) return;
+    this.returnToPageShown();
+    this.browser.show();
+  }
+
+  /**
+   * The user closed the window: with a screen below (an alert opened from inside the app) it comes
+   * back; as the root (a tapped alert or link) the app asks whether to quit, and "No" opens the site.
+   * Never the loading screen alone.
+   */
+  protected override onUserClose(): void {
+    const { nav } = this.ctx.platform;
+    if (nav.getActive()?.screen !== this) return;
+    if (nav.canGoBack()) void nav.pop();
+    else void nav.push('ExitPage', { data: 'fromHome' });
   }
 
   openURL(): void {
-    this.dataURL = this.ctx.persisted.get('pushDataURL') ?? '';
     this.browser = this.window.open(this.dataURL, MEDIA_WINDOW);
     this.subscribeHandlers(this.browser);
   }

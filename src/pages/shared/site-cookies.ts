@@ -32,11 +32,3 @@ export function signedOutCookies(ctx: AppContext): CookieWrite[] {
 export function writeSiteCookies(ctx: AppContext, cookies: readonly CookieWrite[], options: { clearFirst?: boolean } = {}): void {
   void ctx.cookieHandler.write(cookies, options);
 }
-
-/** Starts reading the visitor's saved jobs for the sign-in or registration call; "" when there are none. */
-export function readSavedJobs(ctx: AppContext): void {
-  ctx.platform.cookies.getValue(ctx.constants.baseURL_LANG, 'vek_anon_saved_jobs').then(
-    (value) => ctx.session.set('saveJobValue', value),
-    () => ctx.session.set('saveJobValue', ''),
-  );
-}

@@ -5,7 +5,7 @@ import type { BrowserScreenName } from '../../providers/page-object';
 import { classify } from './classify';
 import { toLinkHandler } from './page-steps';
 import { SCREEN_TABLES, type SiteEvent } from './screen-tables';
-import { EXAMPLE_CONTEXT, type SiteContext } from './site-context';
+import { EXAMPLE_CONTEXT, type SiteContext } from './rules';
 
 const SCREENS = Object.keys(SCREEN_TABLES) as BrowserScreenName[];
 const EVENTS: SiteEvent[] = ['loadstart', 'loadstop', 'loaderror'];

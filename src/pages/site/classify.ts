@@ -1,8 +1,7 @@
 import type { BrowserScreenName } from '../../providers/page-object';
-import type { AddressTest } from './address-tests';
+import type { AddressTest, SiteContext } from './rules';
 import type { SiteRule } from './rules';
 import { SCREEN_TABLES, type ScreenTable, type SiteEvent } from './screen-tables';
-import type { SiteContext } from './site-context';
 import { handOverOf, isChoice, type HandOver, type Plan, type Steps } from './step';
 
 /** A further test of a rule's choice, and whether it held (then) or not (otherwise). */

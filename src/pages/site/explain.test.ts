@@ -1,11 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { BrowserScreenName } from '../../providers/page-object';
-import { always, contains, containsAny, containsExcept, hostPartContains, isDocument, not, onAndroid, onLinkedInPath, onSite, onSiteOrLinkedIn, type AddressTest } from './address-tests';
+import { always, contains, containsAny, containsExcept, EXAMPLE_CONTEXT, hostPartContains, isDocument, not, onAndroid, onLinkedInPath, onSite, onSiteOrLinkedIn, type AddressTest, type SiteContext } from './rules';
 import { classify } from './classify';
 import { explain, explainEvent, SITE_EVENTS } from './explain';
 import { SCREEN_TABLES, type SiteEvent } from './screen-tables';
-import { EXAMPLE_CONTEXT, type SiteContext } from './site-context';
 
 const SCREENS = Object.keys(SCREEN_TABLES) as BrowserScreenName[];
 const ALL_EXAMPLES = SCREENS.flatMap((s) => SCREEN_TABLES[s].rows.flatMap((row) => row.rule.examples));
@@ -83,7 +82,7 @@ describe('explain', () => {
         'hide the window',
         'keep the return address userNavURL: the address with the rule\'s marker stripped when it has "destination=", else cut before it',
         'start reading the cookie vek_anon_saved_jobs into saveJobValue ("" on failure)',
-        'through the UI runner, push LoginPage with dataURL (userNavURL) and browserInstance (the window)',
+        'through the UI runner, push LoginPage with dataURL (userNavURL), backURL (the page shown before) and browserInstance (the window)',
       ],
       handOver: 'once',
     },
@@ -106,7 +105,7 @@ describe('explain', () => {
       platform: 'android',
       rule: 'link markers',
       choices: [],
-      steps: ["keep the return address userNavURL: the address with the table's first link marker it has stripped; release the site's loader; push ExternalurlsPage with that marker's configured address"],
+      steps: ["keep the return address userNavURL: the page shown before (else the address without the table's first link marker it has); release the site's loader; push ExternalurlsPage with that marker's configured address"],
       handOver: 'whole load',
     },
     {

@@ -1,7 +1,7 @@
 import type { BrowserScreenName } from '../../providers/page-object';
 import { classify } from './classify';
 import { SCREEN_TABLES, type SiteEvent } from './screen-tables';
-import type { SiteContext } from './site-context';
+import type { SiteContext } from './rules';
 import type { HandOver, Plan } from './step';
 
 /** A rule tested before the winner: its name, and the test that did not hold for the address. */

@@ -3,7 +3,7 @@ import type { BrowserScreenName } from '../../providers/page-object';
 import { classify } from './classify';
 import { toLinkHandler } from './page-steps';
 import { SCREEN_TABLES, type SiteEvent } from './screen-tables';
-import { EXAMPLE_CONTEXT } from './site-context';
+import { EXAMPLE_CONTEXT } from './rules';
 
 /** Every marker a rule acts on, as the site puts it after a page address. */
 const MARKERS = [

@@ -1,17 +1,62 @@
-import { readRecord, type LangObj } from '../../providers/storage-keys';
+import { markQuietClose } from '../../providers/quiet-close';
+import { readRecord, type LangObj, type PersistedStore } from '../../providers/storage-keys';
+import { storeAddress } from '../../providers/stored-address';
 import { cutMarker, MARKERS, stripMarker, takeOffNativeMarker, type NativeScreenMarker } from '../../site-contract/markers';
 import { analyticsEntryOf, analyticsPushScript, goToJobApplicationScript, HISTORY_BUTTONS_OFF_SCRIPT, LINKEDIN_APPLY_CLICK_SCRIPT } from '../../site-contract/page-scripts';
 import { isOnSite } from '../../site-contract/site-host';
 import { isActive } from '../shared/screen-navigation';
-import { readSiteContext } from './site-context';
-import { handOverOutside, keepAddress, keepNavURL, markSignedOut, showRetry, type SiteScreenHost } from './site-host';
-import { languageOfAddress } from './site-language';
+import { readSiteContext } from './rules';
+import type { SiteScreenHost } from './site-host';
 import type { Step } from './step';
 
 /**
  * The steps that act on the page and its window: show or hide it, page scripts, the return
  * address and the other stored addresses, the LinkedIn detour, outside pages and the retry screen.
  */
+
+/** The app side of a sign-out: the backend token is gone. */
+function markSignedOut(persisted: PersistedStore): void {
+  persisted.set('userLoggedOut', 'true');
+  persisted.set('token', 'null');
+}
+
+/**
+ * Keeps an address under a key; one that may not show in the app's window, or the site's
+ * sign-out page with its one-time token, is not kept, so the last one stays.
+ */
+function keepAddress(host: SiteScreenHost, key: 'userNavURL' | 'jobApplyURL' | 'ExternalLinkPreviousURL', url: string): void {
+  const { console } = host.ctx.platform;
+  if (!host.window.mayShow(url)) console.debug(`${host.pageName}: keeps no return address that may not show in the app`);
+  else if (!storeAddress(host.ctx.persisted, key, url)) console.debug(`${host.pageName}: keeps no address of the site's sign-out page`);
+}
+
+/** Keeps the return address (see keepAddress). */
+export function keepNavURL(host: SiteScreenHost, url: string): void {
+  keepAddress(host, 'userNavURL', url);
+}
+
+/** The retry screen takes over: it closes the window, which asks nothing. */
+function showRetry(host: SiteScreenHost, eventUrl: string): void {
+  const { ctx } = host;
+  const instance = host.window.current();
+  if (instance) markQuietClose(ctx.session);
+  ctx.network._show_network_error_page({
+    isResponsive: true,
+    pageName: host.pageName,
+    callName: '',
+    browser_instance: instance ?? '',
+    eventUrl,
+    cookieData: host.handOverValues().openingRecord,
+  });
+}
+
+/** Hands an address to the external link handler, which closes the window when the address leaves the app. */
+function handOverOutside(host: SiteScreenHost, url: string): void {
+  const instance = host.window.current();
+  if (!instance) return;
+  const { dataURL, openingRecord } = host.handOverValues();
+  host.ctx.externalLinks._handle_external_links(instance, url, host.pageName, dataURL ?? '', openingRecord);
+}
 
 export const show: Step = { text: 'show the window', run: (host) => host.window.show() };
 
@@ -39,6 +84,12 @@ export const keep = {
     takeOffNativeMarker(url, marker as NativeScreenMarker),
   ),
 } as const;
+
+/** The page stays in the window: where leaving a native screen opened over it later returns. */
+export const notePage: Step = {
+  text: 'note the address as the page shown, the way back from a native screen',
+  run: (host, load) => host.wayBack.pageShown(load.url),
+};
 
 /** Keeps the whole address under another key than the return address (see keepAddress). */
 export function store(key: 'jobApplyURL' | 'ExternalLinkPreviousURL'): Step {
@@ -87,6 +138,19 @@ export const pushAnalytics: Step = {
   text: "push the app's build data to the page's dataLayer",
   run: (host) => host.window.runScript(analyticsPushScript(analyticsEntryOf(host.ctx.persisted.get('BuildInfo')))),
 };
+
+/**
+ * The site's language of an address: `lang2` when the address contains the domain name, "/"
+ * and `lang2`; else `lang3` likewise; else `lang1`. A plain substring test, so a path word that
+ * merely begins with the letters of a language also selects it. An empty slot never matches;
+ * without any `lang1` there is no language to choose (undefined).
+ */
+export function languageOfAddress(url: string, domainName: string, languages: LangObj): string | undefined {
+  const { lang1, lang2, lang3 } = languages;
+  if (lang2 && url.includes(`${domainName}/${lang2}`)) return lang2;
+  if (lang3 && url.includes(`${domainName}/${lang3}`)) return lang3;
+  return lang1 || undefined;
+}
 
 export const updateLanguage: Step = {
   text: "store defaultLang: the site language of the address; the catalogue falls back to it",

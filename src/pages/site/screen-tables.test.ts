@@ -4,10 +4,10 @@ import { classify } from './classify';
 import { SITE_EVENTS } from './explain';
 import * as RULES from './rules';
 import { SCREEN_TABLES } from './screen-tables';
-import { EXAMPLE_CONTEXT } from './site-context';
+import { EXAMPLE_CONTEXT } from './rules';
 
 const SCREENS = Object.keys(SCREEN_TABLES) as BrowserScreenName[];
-const ALL_RULES: readonly RULES.SiteRule[] = Object.values(RULES);
+const ALL_RULES = (Object.values(RULES) as unknown[]).filter((value): value is RULES.SiteRule => typeof value === 'object' && value !== null && 'examples' in value);
 
 /** Every place a rule is tested: its screen and event. */
 const placesOf = (rule: RULES.SiteRule) =>

@@ -1,9 +1,9 @@
 import type { BrowserScreenName } from '../../providers/page-object';
-import { contains } from './address-tests';
+import { contains } from './rules';
 import { MARKERS } from '../../site-contract/markers';
 import {
   bannerOff, completeLinkedInApply, goToJobApplicationLater, goToJobApplicationNow, hide, hideUnderAnotherScreen, historyButtonsOff, keep,
-  keepAndRetryWhenOffline, noteLinkedInSignIn, noteSignedOut, pushAnalytics, releaseLoader, retryWhenOffline, show, store, toLinkHandler, updateLanguage,
+  keepAndRetryWhenOffline, noteLinkedInSignIn, notePage, noteSignedOut, pushAnalytics, releaseLoader, retryWhenOffline, show, store, toLinkHandler, updateLanguage,
 } from './page-steps';
 import {
   CHANGE_PASSWORD, CV_UPLOAD, DOCUMENT, JOB_APPLICATION, LINK_MARKER, LINKEDIN_CHECKPOINT, LINKEDIN_FEED, LINKEDIN_RELAY_PAGE, LINKEDIN_SIGN_IN_PAGE,
@@ -53,10 +53,35 @@ const OUTSIDE_PAGE_FAILED: TableRow = { rule: OUTSIDE_PAGE, loaderror: NOTHING }
 /** The anonymous screens forget a sign-in the site has ended. */
 const SITE_SIGNED_OUT: TableRow = { rule: SITE_SIGN_OUT, loadstop: [onceSiteEndedSession(), forgetRememberedSignIn, noteSignedOut] };
 
+/** The site's pages are kept as the return address; an outside page goes to the external link handler (HomePage, NotificationPage, ForgotpasswordPage). */
+const SITE_OR_OUTSIDE_PAGE: TableRow = {
+  rule: OTHER_ADDRESS,
+  loadstart: bySite({ onSite: [keep.address, store('ExternalLinkPreviousURL')], outside: [toLinkHandler] }),
+  loadstop: bySite({ onSite: [show, keep.address, store('ExternalLinkPreviousURL'), notePage], outside: [show, keep.address, toLinkHandler] }),
+  loaderror: [retryWhenOffline],
+};
+
+/** NotificationPage and ForgotpasswordPage push the registration screen directly. */
+const REGISTRATION_PUSHED: TableRow = {
+  rule: REGISTRATION,
+  loadstart: [hide, keep.strippedOrCut, readSavedJobs, open('CreatePage', { via: 'direct' })],
+  loadstop: byPlatform({ android: [hide, keep.strippedOrCut, unlessOnTop('CreatePage'), readSavedJobs, open('CreatePage', { via: 'direct' })], ios: [keep.cut] }),
+};
+
+/** NotificationPage and ForgotpasswordPage open the change-password screen without handing it the window. */
+const CHANGE_PASSWORD_OVER_SITE: TableRow = {
+  rule: CHANGE_PASSWORD,
+  loadstart: [keep.strippedOrCut, unlessOnTop('ChangepasswordPage'), hide, open('ChangepasswordPage', { via: 'UI runner' })],
+  loadstop: byPlatform({ android: [keep.strippedOrCut, unlessOnTop('ChangepasswordPage'), hide, open('ChangepasswordPage', { via: 'UI runner' })], ios: [keep.cut] }),
+};
+
+/** Before the rules on every screen but MainPage, which also follows the language at load-stop. */
+const BEFORE_ANONYMOUS_RULES: ScreenTable['before'] = { loadstart: [pushAnalytics, updateLanguage], loadstop: [pushAnalytics], loaderror: [releaseLoader] };
+
 const HOME_SIGN_OUT: Plan = [keepAndRetryWhenOffline, signedOutCookies, tellBackend, noteSignedOut, closeWindow, homeAsRoot];
 
 export const HOME_TABLE: ScreenTable = {
-  before: { loadstart: [pushAnalytics, updateLanguage], loadstop: [pushAnalytics], loaderror: [releaseLoader] },
+  before: BEFORE_ANONYMOUS_RULES,
   after: { loadstart: NOTHING, loadstop: [completeLinkedInApply, bannerOff, releaseLoader], loaderror: NOTHING },
   rows: [
     {
@@ -87,12 +112,7 @@ export const HOME_TABLE: ScreenTable = {
     DOCUMENT_ROW,
     FILE_PICKER_RUNNING,
     OUTSIDE_PAGE_FAILED,
-    {
-      rule: OTHER_ADDRESS,
-      loadstart: bySite({ onSite: [keep.address, store('ExternalLinkPreviousURL')], outside: [toLinkHandler] }),
-      loadstop: bySite({ onSite: [show, keep.address, store('ExternalLinkPreviousURL')], outside: [show, keep.address, toLinkHandler] }),
-      loaderror: [retryWhenOffline],
-    },
+    SITE_OR_OUTSIDE_PAGE,
   ],
 };
 
@@ -156,8 +176,8 @@ export const MAIN_TABLE: ScreenTable = {
     {
       rule: MEMBER_AREA,
       loadstop: byPlatform({
-        android: [askSignInWhenSignedOut({ handWindow: false }), bannerOff],
-        ios: [askSignInWhenSignedOut({ handWindow: false }), showWhenSignedInUnlessCvUpload],
+        android: [askSignInWhenSignedOut({ handWindow: false }), notePage, bannerOff],
+        ios: [askSignInWhenSignedOut({ handWindow: false }), notePage, showWhenSignedInUnlessCvUpload],
       }),
     },
     DOCUMENT_ROW,
@@ -167,14 +187,14 @@ export const MAIN_TABLE: ScreenTable = {
     {
       rule: OTHER_ADDRESS,
       loadstart: bySite({ onSite: [show, keep.address, store('ExternalLinkPreviousURL')], outside: [show, toLinkHandler] }),
-      loadstop: bySite({ onSite: [show, store('ExternalLinkPreviousURL')], outside: [show, toLinkHandler] }),
+      loadstop: bySite({ onSite: [show, store('ExternalLinkPreviousURL'), notePage], outside: [show, toLinkHandler] }),
       loaderror: [retryWhenOffline],
     },
   ],
 };
 
 export const NOTIFICATION_TABLE: ScreenTable = {
-  before: { loadstart: [pushAnalytics, updateLanguage], loadstop: [pushAnalytics], loaderror: [releaseLoader] },
+  before: BEFORE_ANONYMOUS_RULES,
   after: { loadstart: NOTHING, loadstop: [completeLinkedInApply, bannerOff, releaseLoader], loaderror: NOTHING },
   rows: [
     {
@@ -185,16 +205,8 @@ export const NOTIFICATION_TABLE: ScreenTable = {
         ios: [keep.cut],
       })),
     },
-    {
-      rule: REGISTRATION,
-      loadstart: [hide, keep.strippedOrCut, readSavedJobs, open('CreatePage', { via: 'direct' })],
-      loadstop: byPlatform({ android: [hide, keep.strippedOrCut, unlessOnTop('CreatePage'), readSavedJobs, open('CreatePage', { via: 'direct' })], ios: [keep.cut] }),
-    },
-    {
-      rule: CHANGE_PASSWORD,
-      loadstart: [keep.strippedOrCut, unlessOnTop('ChangepasswordPage'), hide, open('ChangepasswordPage', { via: 'UI runner' })],
-      loadstop: byPlatform({ android: [keep.strippedOrCut, unlessOnTop('ChangepasswordPage'), hide, open('ChangepasswordPage', { via: 'UI runner' })], ios: [keep.cut] }),
-    },
+    REGISTRATION_PUSHED,
+    CHANGE_PASSWORD_OVER_SITE,
     { rule: SETTINGS_QUERY, loadstart: [hide, keep.stripped, open('SettingsPage', { via: 'direct' })] },
     FILE_PICKER,
     LINK_MARKERS_ROW,
@@ -207,17 +219,12 @@ export const NOTIFICATION_TABLE: ScreenTable = {
     DOCUMENT_ROW,
     FILE_PICKER_RUNNING,
     OUTSIDE_PAGE_FAILED,
-    {
-      rule: OTHER_ADDRESS,
-      loadstart: bySite({ onSite: [keep.address, store('ExternalLinkPreviousURL')], outside: [toLinkHandler] }),
-      loadstop: bySite({ onSite: [show, keep.address, store('ExternalLinkPreviousURL')], outside: [show, keep.address, toLinkHandler] }),
-      loaderror: [retryWhenOffline],
-    },
+    SITE_OR_OUTSIDE_PAGE,
   ],
 };
 
 export const FORGOTPASSWORD_TABLE: ScreenTable = {
-  before: { loadstart: [pushAnalytics, updateLanguage], loadstop: [pushAnalytics], loaderror: [releaseLoader] },
+  before: BEFORE_ANONYMOUS_RULES,
   after: { loadstart: NOTHING, loadstop: [completeLinkedInApply, releaseLoader], loaderror: NOTHING },
   rows: [
     {
@@ -228,16 +235,8 @@ export const FORGOTPASSWORD_TABLE: ScreenTable = {
         ios: [hideUnderAnotherScreen, keep.cut],
       })),
     },
-    {
-      rule: REGISTRATION,
-      loadstart: [hide, keep.strippedOrCut, readSavedJobs, open('CreatePage', { via: 'direct' })],
-      loadstop: byPlatform({ android: [hide, keep.strippedOrCut, unlessOnTop('CreatePage'), readSavedJobs, open('CreatePage', { via: 'direct' })], ios: [keep.cut] }),
-    },
-    {
-      rule: CHANGE_PASSWORD,
-      loadstart: [keep.strippedOrCut, unlessOnTop('ChangepasswordPage'), hide, open('ChangepasswordPage', { via: 'UI runner' })],
-      loadstop: byPlatform({ android: [keep.strippedOrCut, unlessOnTop('ChangepasswordPage'), hide, open('ChangepasswordPage', { via: 'UI runner' })], ios: [keep.cut] }),
-    },
+    REGISTRATION_PUSHED,
+    CHANGE_PASSWORD_OVER_SITE,
     {
       rule: SETTINGS_QUERY,
       loadstart: [hide, keep.stripped, open('SettingsPage', { via: 'direct' })],
@@ -258,12 +257,7 @@ export const FORGOTPASSWORD_TABLE: ScreenTable = {
     DOCUMENT_ROW,
     FILE_PICKER_RUNNING,
     OUTSIDE_PAGE_FAILED,
-    {
-      rule: OTHER_ADDRESS,
-      loadstart: bySite({ onSite: [keep.address, store('ExternalLinkPreviousURL')], outside: [toLinkHandler] }),
-      loadstop: bySite({ onSite: [show, keep.address, store('ExternalLinkPreviousURL')], outside: [show, keep.address, toLinkHandler] }),
-      loaderror: [retryWhenOffline],
-    },
+    SITE_OR_OUTSIDE_PAGE,
   ],
 };
 

@@ -1,9 +1,8 @@
 import type { AppContext } from '../../app/app-context';
 import type { BrowserScreenName } from '../../providers/page-object';
-import { markQuietClose } from '../../providers/quiet-close';
 import { readRecord, type PersistedStore, type SessionCookieRecord } from '../../providers/storage-keys';
-import { isSiteSignOutAddress } from '../../site-contract/markers';
 import type { SiteWindow } from './site-window';
+import type { WayBack } from './way-back';
 
 /**
  * What a browser screen hands on when the app takes a page over: to the outside-page screen, to
@@ -23,6 +22,8 @@ export interface SiteScreenHost {
   readonly ctx: AppContext;
   readonly pageName: BrowserScreenName;
   readonly window: SiteWindow;
+  /** Where leaving a native screen opened from here takes the user. */
+  readonly wayBack: WayBack;
   /** Set when the settings or change-password screen opens over this one (MainPage reloads without the marker when it comes back). */
   isMobileAppSettingsOpened: boolean;
   handOverValues(): HandOverValues;
@@ -34,29 +35,8 @@ export function isSignedOut(persisted: PersistedStore): boolean {
   return value === undefined || value === 'true';
 }
 
-/** The app side of a sign-out: the backend token is gone. */
-export function markSignedOut(persisted: PersistedStore): void {
-  persisted.set('userLoggedOut', 'true');
-  persisted.set('token', 'null');
-}
-
 export function storedSessionRecord(persisted: PersistedStore): SessionCookieRecord | undefined {
   return readRecord<SessionCookieRecord>(persisted, 'cookieData');
-}
-
-/**
- * Keeps an address under a key; one that may not show in the app's window, or the site's
- * sign-out page with its one-time token, is not kept, so the last one stays.
- */
-export function keepAddress(host: SiteScreenHost, key: 'userNavURL' | 'jobApplyURL' | 'ExternalLinkPreviousURL', url: string): void {
-  if (isSiteSignOutAddress(url)) host.ctx.platform.console.debug(`${host.pageName}: keeps no address of the site's sign-out page`);
-  else if (host.window.mayShow(url)) host.ctx.persisted.set(key, url);
-  else host.ctx.platform.console.debug(`${host.pageName}: keeps no return address that may not show in the app`);
-}
-
-/** Keeps the return address (see keepAddress). */
-export function keepNavURL(host: SiteScreenHost, url: string): void {
-  keepAddress(host, 'userNavURL', url);
 }
 
 /**
@@ -71,27 +51,4 @@ export async function siteKeptSession(ctx: AppContext, url: string): Promise<boo
     () => true,
     () => false,
   );
-}
-
-/** The retry screen takes over: it closes the window, which asks nothing. */
-export function showRetry(host: SiteScreenHost, eventUrl: string): void {
-  const { ctx } = host;
-  const instance = host.window.current();
-  if (instance) markQuietClose(ctx.session);
-  ctx.network._show_network_error_page({
-    isResponsive: true,
-    pageName: host.pageName,
-    callName: '',
-    browser_instance: instance ?? '',
-    eventUrl,
-    cookieData: host.handOverValues().openingRecord,
-  });
-}
-
-/** Hands an address to the external link handler, which closes the window when the address leaves the app. */
-export function handOverOutside(host: SiteScreenHost, url: string): void {
-  const instance = host.window.current();
-  if (!instance) return;
-  const { dataURL, openingRecord } = host.handOverValues();
-  host.ctx.externalLinks._handle_external_links(instance, url, host.pageName, dataURL ?? '', openingRecord);
 }

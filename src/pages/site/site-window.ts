@@ -4,7 +4,7 @@ import { closeQuietly, takeQuietCloseMark } from '../../providers/quiet-close';
 import { withoutWaiting } from '../../providers/without-waiting';
 import { BANNER_OFF_STYLE, LOADER_RELEASE_SCRIPT } from '../../site-contract/page-scripts';
 import { isInAppAddress, overHttps } from '../../site-contract/site-host';
-import { readSiteContext } from './site-context';
+import { readSiteContext } from './rules';
 
 /** Window options of the anonymous and forgot-password screens: no address bar, no toolbar, no spinner. */
 export const PLAIN_WINDOW = 'location=no,toolbar=no,hidespinner=yes';

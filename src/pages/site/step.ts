@@ -1,4 +1,4 @@
-import { onAndroid, onSite, type AddressTest } from './address-tests';
+import { onAndroid, onSite, type AddressTest } from './rules';
 import type { SiteScreenHost } from './site-host';
 
 /** The page load a step acts on: the address, and the marker of the rule that took it, if it has one. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { URLOpenListenerEvent } from '@capacitor/app';
-import { createPluginFakes } from '../../../test/support/phone/plugin-fakes';
+import { nodePhone } from '../../../test/support/phone/node-phone';
 import { CapacitorAppLinks } from './capacitor-app-links';
 import type { PhonePlugins } from './plugins';
 
@@ -15,9 +15,9 @@ function listen(links: CapacitorAppLinks): string[] {
   return opened;
 }
 
-describe('links over the plugin fakes', () => {
+describe('links over the simulated native side', () => {
   it.each(['android', 'ios'] as const)('%s: the link that started the app reaches the app once, though both the event and the launch answer bring it', async (platform) => {
-    const fakes = createPluginFakes({ platform, launchLink: JOB });
+    const fakes = nodePhone({ platform, launchLink: JOB });
     const links = new CapacitorAppLinks(fakes.plugins.app, quiet);
     await fakes.settle();
     const opened = listen(links);
@@ -25,21 +25,21 @@ describe('links over the plugin fakes', () => {
     expect(opened).toEqual([JOB]);
 
     // A later tap on the same link, and on another, are links of their own.
-    fakes.openLink(JOB);
-    fakes.openLink(OTHER);
+    fakes.phone.openLink(JOB);
+    fakes.phone.openLink(OTHER);
     await fakes.settle();
     expect(opened).toEqual([JOB, JOB, OTHER]);
   });
 
   it.each(['android', 'ios'] as const)('%s: links while the app runs, before and after it listens, each once', async (platform) => {
-    const fakes = createPluginFakes({ platform });
+    const fakes = nodePhone({ platform });
     const links = new CapacitorAppLinks(fakes.plugins.app, quiet);
-    fakes.openLink(JOB);
+    fakes.phone.openLink(JOB);
     await fakes.settle();
     const opened = listen(links);
     expect(opened).toEqual([]);
     await fakes.settle();
-    fakes.openLink(OTHER);
+    fakes.phone.openLink(OTHER);
     await fakes.settle();
     expect(opened).toEqual([JOB, OTHER]);
   });

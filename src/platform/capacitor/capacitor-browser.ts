@@ -116,7 +116,8 @@ class CapacitorBrowserWindow implements BrowserInstance {
   }
 
   insertCSS(code: string): Promise<void> {
-    return new Promise((resolve) => this.window.insertCSS({ code }, resolve));
+    // The plugin answers with an empty array; the port resolves with nothing.
+    return new Promise((resolve) => this.window.insertCSS({ code }, () => resolve()));
   }
 
   private listen(type: InAppBrowserEventType, listener: (event: InAppBrowserEvent) => void): void {

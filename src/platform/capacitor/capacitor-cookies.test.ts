@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CapacitorCookies } from './capacitor-cookies';
 import type { PhonePlugins } from './plugins';
-import { createPluginFakes } from '../../../test/support/phone/plugin-fakes';
+import { nodePhone } from '../../../test/support/phone/node-phone';
 
 const SITE = 'https://www.torvane.example/';
 /** A plugin method that answers with the value given, or rejects with it when it is an Error. */
@@ -50,14 +50,14 @@ describe('web view cookies', () => {
   });
 
   it.each(['ios', 'android'] as const)('%s: a write answers once the site\'s pages see it, its flags kept; the native client gets it too', async (platform) => {
-    const fakes = createPluginFakes({ platform });
-    const cookies = new CapacitorCookies(fakes.plugins);
-    fakes.siteSetsCookie(`${SITE}jobs`, 'vek_anon_saved_jobs=1; Path=/');
+    const device = nodePhone({ platform });
+    const cookies = new CapacitorCookies(device.plugins);
+    await device.siteSetsCookie(`${SITE}jobs`, 'vek_anon_saved_jobs=1; Path=/');
     await cookies.set([{ url: SITE, name: 'file_id', value: '7' }, { url: SITE, name: 'SESS', value: 's', secure: true, httpOnly: true, sameSite: 'Lax' }]);
-    expect([fakes.webCookie(SITE, 'file_id'), fakes.webCookie(SITE, 'SESS'), fakes.nativeCookie(SITE, 'SESS')]).toEqual(['7', 's', 's']);
-    expect(fakes.pageScriptCookies(`${SITE}jobs`)).toEqual({ vek_anon_saved_jobs: '1', file_id: '7' });
-    expect(fakes.webCookie('http://www.torvane.example/', 'SESS')).toBeUndefined();
+    expect(await Promise.all([device.webCookie(SITE, 'file_id'), device.webCookie(SITE, 'SESS'), device.nativeCookie(SITE, 'SESS')])).toEqual(['7', 's', 's']);
+    expect(await device.pageScriptCookies(`${SITE}jobs`)).toEqual({ vek_anon_saved_jobs: '1', file_id: '7' });
+    expect(await device.webCookie('http://www.torvane.example/', 'SESS')).toBeUndefined();
     await cookies.set([{ url: SITE, name: 'handleNoNetwork', value: 'true' }], { clearFirst: true });
-    expect([fakes.webCookie(SITE, 'vek_anon_saved_jobs'), fakes.nativeCookie(SITE, 'SESS'), fakes.webCookie(SITE, 'handleNoNetwork')]).toEqual([undefined, undefined, 'true']);
+    expect(await Promise.all([device.webCookie(SITE, 'vek_anon_saved_jobs'), device.nativeCookie(SITE, 'SESS'), device.webCookie(SITE, 'handleNoNetwork')])).toEqual([undefined, undefined, 'true']);
   });
 });

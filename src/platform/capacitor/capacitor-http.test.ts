@@ -1,8 +1,8 @@
 import type { HttpResponse as PluginResponse, HttpOptions } from '@capacitor/core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BACKEND_COOKIES_ITEM, CapacitorHttp } from './capacitor-http';
 import { CapacitorSecureStore } from './capacitor-secure-store';
-import { createPluginFakes } from '../../../test/support/phone/plugin-fakes';
+import { nodePhone } from '../../../test/support/phone/node-phone';
 
 /** The native client answering as each test says, the keychain as the last run left it, timers fired by hand. */
 function phone(
@@ -11,7 +11,7 @@ function phone(
   platform: 'ios' | 'android' = 'ios',
   cookies: ReadonlyArray<readonly [string, string]> = [],
 ) {
-  const fakes = createPluginFakes({ keychain, platform, cookies });
+  const fakes = nodePhone({ keychain, platform, cookies });
   fakes.state.reply = answer;
   const timers: Array<() => void> = [];
   const build = () =>
@@ -27,7 +27,7 @@ function phone(
       timeoutMs: 30_000,
       assetBase: 'https://localhost/',
     });
-  return { build, fakes, requests: fakes.requests, keychain: fakes.keychain, fireTimers: () => timers.splice(0).forEach((fn) => fn()) };
+  return { build, fakes, requests: fakes.state.requests, keychain: fakes.state.keychain, fireTimers: () => timers.splice(0).forEach((fn) => fn()) };
 }
 
 const reply = (status: number, data: unknown, headers: Record<string, string> = {}): PluginResponse => ({ status, data, headers, url: '' });
@@ -74,8 +74,12 @@ describe('native HTTP client', () => {
     const device = phone(() => new Promise((resolve) => (late = resolve)));
     const http = await device.build();
     const outcome = http.post(URL_, '{}');
+    // The native side has the request, and no reply comes before the time limit.
+    await vi.waitFor(() => expect(device.requests).toHaveLength(1));
     device.fireTimers();
+    await expect(outcome).rejects.toMatchObject({ status: 0, url: URL_ });
     late(reply(200, 'too late'));
+    await device.fakes.settle();
     await expect(outcome).rejects.toMatchObject({ status: 0, url: URL_ });
     expect(device.requests[0]).toMatchObject({ connectTimeout: 30_000, readTimeout: 30_000 });
   });
@@ -99,14 +103,14 @@ describe('native HTTP client', () => {
     async (platform) => {
       const setCookie = 'SESS=abc; Path=/; Secure; HttpOnly, vek=1; Expires=Wed, 21 Oct 2099 07:28:00 GMT; Path=/';
       const first = phone(() => Promise.resolve(reply(200, '', { 'Set-Cookie': setCookie })), {}, platform);
-      first.fakes.siteSetsCookie('https://www.torvane.example/', 'vek_anon_saved_jobs=12,13; Path=/');
+      await first.fakes.siteSetsCookie('https://www.torvane.example/', 'vek_anon_saved_jobs=12,13; Path=/');
       await (await first.build()).post(URL_, '{}');
       await first.fakes.settle();
       // Android has one store; iOS's native client never sees what the pages set (no cookie observer).
       expect(first.requests[0]!.headers?.Cookie).toBe(platform === 'android' ? 'vek_anon_saved_jobs=12,13' : undefined);
-      expect(first.fakes.webCookie(URL_, 'SESS')).toBe('abc');
+      expect(await first.fakes.webCookie(URL_, 'SESS')).toBe('abc');
       const kept = Object.fromEntries(first.keychain);
-      expect([JSON.parse(kept[BACKEND_COOKIES_ITEM]!), first.fakes.preferences.size]).toEqual([
+      expect([JSON.parse(kept[BACKEND_COOKIES_ITEM]!), first.fakes.state.preferences.size]).toEqual([
         [
           { url: `${SITE}/`, name: 'SESS', path: '/' },
           { url: `${SITE}/`, name: 'vek', path: '/' },
@@ -124,7 +128,7 @@ describe('native HTTP client', () => {
       await http.post(URL_, '{}');
       await second.fakes.settle();
       expect(second.requests.map((r) => r.headers?.Cookie)).toEqual(['vek_anon_saved_jobs=12,13']);
-      expect([second.fakes.webCookie(URL_, 'SESS'), second.keychain.has(BACKEND_COOKIES_ITEM)]).toEqual([undefined, false]);
+      expect([await second.fakes.webCookie(URL_, 'SESS'), second.keychain.has(BACKEND_COOKIES_ITEM)]).toEqual([undefined, false]);
     },
   );
 
@@ -142,12 +146,12 @@ describe('native HTTP client', () => {
       const http = await device.build();
       await http.post(LOGIN, '{}');
       await device.fakes.settle();
-      const carried = () => [`${SITE}/en/api/user/login`, `${SITE}/api/user/token`, 'https://wwwct.torvane.example/en/api/user/login'].map((url) => device.fakes.nativeCookie(url, 'SESS') ?? device.fakes.webCookie(url, 'SESS'));
-      expect(carried()).toContain('old');
+      const carried = () => Promise.all([`${SITE}/en/api/user/login`, `${SITE}/api/user/token`, 'https://wwwct.torvane.example/en/api/user/login'].map(async (url) => (await device.fakes.nativeCookie(url, 'SESS')) ?? (await device.fakes.webCookie(url, 'SESS'))));
+      expect(await carried()).toContain('old');
       http.clearCookies();
       await http.post(LOGIN, '{}');
       await device.fakes.settle();
-      expect(carried()).toEqual([undefined, undefined, undefined]);
+      expect(await carried()).toEqual([undefined, undefined, undefined]);
       expect(device.requests.at(-1)!.headers?.Cookie).toBeUndefined();
     });
   });

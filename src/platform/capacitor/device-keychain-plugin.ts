@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { AccessControl, NativeBiometric } from '@capgo/capacitor-native-biometric';
+import { AccessControl, NativeBiometric, type NativeBiometricPlugin } from '@capgo/capacitor-native-biometric';
 import type { SecureItemsPlugin } from './plugins';
 
 /**
@@ -19,13 +19,15 @@ const DeviceKeychain = registerPlugin<SecureItemsPlugin>('DeviceKeychain');
  * with a keystore key usable only after a biometric check (setData with accessControl, read
  * through getSecureData, whose AuthActivity shows the prompt); deleteData removes both kinds.
  */
-const keystoreItems: SecureItemsPlugin = {
-  set: (options) => NativeBiometric.setData(options),
-  get: (options) => NativeBiometric.getData(options),
-  remove: (options) => NativeBiometric.deleteData(options),
-  clear: () => Promise.resolve(),
-  setGuarded: (options) => NativeBiometric.setData({ ...options, accessControl: AccessControl.BIOMETRY_CURRENT_SET }),
-  getGuarded: ({ key, title, cancel }) => NativeBiometric.getSecureData({ key, title, negativeButtonText: cancel }),
-};
+export function keystoreItems(plugin: Pick<NativeBiometricPlugin, 'setData' | 'getData' | 'deleteData' | 'getSecureData'>): SecureItemsPlugin {
+  return {
+    set: (options) => plugin.setData(options),
+    get: (options) => plugin.getData(options),
+    remove: (options) => plugin.deleteData(options),
+    clear: () => Promise.resolve(),
+    setGuarded: (options) => plugin.setData({ ...options, accessControl: AccessControl.BIOMETRY_CURRENT_SET }),
+    getGuarded: ({ key, title, cancel }) => plugin.getSecureData({ key, title, negativeButtonText: cancel }),
+  };
+}
 
-export const secureItemsFor = (platform: string): SecureItemsPlugin => (platform === 'ios' ? DeviceKeychain : keystoreItems);
+export const secureItemsFor = (platform: string): SecureItemsPlugin => (platform === 'ios' ? DeviceKeychain : keystoreItems(NativeBiometric));

@@ -5,9 +5,9 @@ import { CredentialAbsentError } from '../ports';
 import { BACKEND_COOKIES_ITEM } from './capacitor-http';
 import { INSTALLED_MARK } from './capacitor-secure-store';
 import { createPhonePorts } from '.';
-import { createPluginFakes, type PluginFakes } from '../../../test/support/phone/plugin-fakes';
+import { nodePhone, type NodePhone } from '../../../test/support/phone/node-phone';
 
-function build(fakes: PluginFakes) {
+function build(fakes: NodePhone) {
   const timers: Array<() => void> = [];
   return createPhonePorts(fakes.plugins, {
     timers: { setTimeout: (fn) => void timers.push(fn) },
@@ -19,12 +19,11 @@ function build(fakes: PluginFakes) {
   });
 }
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 const SESSION = '{"cookieDataName1":"SESSabc","cookieDataVal1":"s3cr3t"}';
 
 describe('the phone ports over the plugins', () => {
   it('load what the core reads at once: clear keys, session values and tokens from the keychain, network type and language', async () => {
-    const fakes = createPluginFakes({ preferences: { [INSTALLED_MARK]: 'true', defaultLang: 'nl', emailID: '' }, keychain: { [securedItem('cookieData')]: SESSION } });
+    const fakes = nodePhone({ preferences: { [INSTALLED_MARK]: 'true', defaultLang: 'nl', emailID: '' }, keychain: { [securedItem('cookieData')]: SESSION } });
     fakes.state.connection = { connected: true, connectionType: 'cellular' };
     const ports = await build(fakes);
     expect(['defaultLang', 'emailID', 'cookieData', 'token'].map((key) => ports.persisted.get(key))).toEqual(['nl', '', SESSION, undefined]);
@@ -32,7 +31,7 @@ describe('the phone ports over the plugins', () => {
   });
 
   it('write clear keys through to the preferences and session values and tokens to the keychain, in order; the session store stays in memory', async () => {
-    const fakes = createPluginFakes();
+    const fakes = nodePhone();
     const ports = await build(fakes);
     ports.persisted.set('token', 'a');
     ports.persisted.set('token', 'b');
@@ -43,7 +42,7 @@ describe('the phone ports over the plugins', () => {
     ports.persisted.remove('userName');
     ports.session.set('saveJobValue', '1');
     await fakes.settle();
-    expect([Object.fromEntries(fakes.preferences), Object.fromEntries(fakes.keychain)]).toEqual([{ [INSTALLED_MARK]: 'true', defaultLang: 'nl' }, { [securedItem('token')]: 'b' }]);
+    expect([Object.fromEntries(fakes.state.preferences), Object.fromEntries(fakes.state.keychain)]).toEqual([{ [INSTALLED_MARK]: 'true', defaultLang: 'nl' }, { [securedItem('token')]: 'b' }]);
     expect(() => ports.persisted.set('token', 5 as unknown as string)).toThrow(TypeError);
   });
 
@@ -53,21 +52,21 @@ describe('the phone ports over the plugins', () => {
       handle: async () => new Response('{}', { headers: { 'Content-Type': 'application/json', 'Set-Cookie': 'SESSabc=s3cr3t; Path=/; Secure; HttpOnly' } }),
     };
     // An earlier version kept the anti-forgery token in clear.
-    const fakes = createPluginFakes({ site, preferences: { [INSTALLED_MARK]: 'true', token: 'csrf-1', defaultLang: 'nl' } });
+    const fakes = nodePhone({ site, preferences: { [INSTALLED_MARK]: 'true', token: 'csrf-1', defaultLang: 'nl' } });
     const ports = await build(fakes);
     await ports.http.post('https://www.torvane.example/api/user/login', '{}');
     ports.persisted.set('cookieData', SESSION);
     ports.persisted.set('fcmtoken', 'push-1');
     await fakes.settle();
-    expect(Object.fromEntries(fakes.preferences)).toEqual({ [INSTALLED_MARK]: 'true', defaultLang: 'nl' });
-    expect([...fakes.keychain.keys()].sort()).toEqual([BACKEND_COOKIES_ITEM, ...['cookieData', 'fcmtoken', 'token'].map(securedItem)].sort());
-    expect(fakes.keychain.get(BACKEND_COOKIES_ITEM)).not.toContain('s3cr3t');
+    expect(Object.fromEntries(fakes.state.preferences)).toEqual({ [INSTALLED_MARK]: 'true', defaultLang: 'nl' });
+    expect([...fakes.state.keychain.keys()].sort()).toEqual([BACKEND_COOKIES_ITEM, ...['cookieData', 'fcmtoken', 'token'].map(securedItem)].sort());
+    expect(fakes.state.keychain.get(BACKEND_COOKIES_ITEM)).not.toContain('s3cr3t');
   });
 
   it('hand the notification that started the app to the core once it listens', async () => {
-    const fakes = createPluginFakes();
+    const fakes = nodePhone({ platform: 'android' });
     const ports = await build(fakes);
-    fakes.push({ data: { data_url: 'https://www.torvane.example/job/7' } }, true);
+    fakes.phone.push({ id: '1', data: { data_url: 'https://www.torvane.example/job/7' } }, 'launched the app');
     const seen: unknown[] = [];
     ports.push.onNotification((notification) => seen.push(notification));
     await fakes.settle();
@@ -75,7 +74,7 @@ describe('the phone ports over the plugins', () => {
   });
 
   it('keep the secure store in the keychain and report resume until the listener is removed', async () => {
-    const fakes = createPluginFakes();
+    const fakes = nodePhone();
     const ports = await build(fakes);
     await ports.secureStore.set('woxnl-password', 'pw');
     await expect(ports.secureStore.get('woxnl-password')).resolves.toBe('pw');
@@ -84,17 +83,20 @@ describe('the phone ports over the plugins', () => {
 
     let resumed = 0;
     const remove = ports.appEvents.onResume(() => resumed++);
-    await flush();
-    fakes.resume();
+    await fakes.settle();
+    fakes.phone.resume();
+    await fakes.settle();
     remove();
-    await flush();
-    fakes.resume();
+    await fakes.settle();
+    fakes.phone.resume();
+    await fakes.settle();
     expect(resumed).toBe(1);
   });
 
   it('quit through the app plugin', async () => {
-    const fakes = createPluginFakes({ platform: 'android' });
+    const fakes = nodePhone({ platform: 'android' });
     (await build(fakes)).device.exitApp();
+    await fakes.settle();
     expect(fakes.state.exited).toBe(true);
   });
 
@@ -104,27 +106,27 @@ describe('the phone ports over the plugins', () => {
     ['iOS, first start after an update from a version without the mark', 'ios', { defaultLang: 'nl' }, ['password', securedItem('cookieData')]],
     ['Android, a later start', 'android', { [INSTALLED_MARK]: 'true' }, ['password', securedItem('cookieData')]],
   ] as const)('%s', async (_case, platform, preferences, kept) => {
-    const fakes = createPluginFakes({ platform, preferences, keychain: { password: 'pw', [securedItem('cookieData')]: SESSION } });
+    const fakes = nodePhone({ platform, preferences, keychain: { password: 'pw', [securedItem('cookieData')]: SESSION } });
     const ports = await build(fakes);
-    expect([...fakes.keychain.keys()].sort()).toEqual([...kept].sort());
+    expect([...fakes.state.keychain.keys()].sort()).toEqual([...kept].sort());
     expect(ports.persisted.get('cookieData')).toBe(kept.length > 0 ? SESSION : undefined);
-    expect(fakes.preferences.get(INSTALLED_MARK)).toBe('true');
+    expect(fakes.state.preferences.get(INSTALLED_MARK)).toBe('true');
   });
 
   it.each(['android', 'ios'] as const)("%s: read the site's cookies where the site's pages see them, HttpOnly ones included", async (platform) => {
-    const fakes = createPluginFakes({ platform });
+    const fakes = nodePhone({ platform });
     const ports = await build(fakes);
-    fakes.siteSetsCookie('https://www.torvane.example/jobs', 'vek_anon_saved_jobs=12%2C13; Path=/');
-    fakes.siteSetsCookie('https://www.torvane.example/', 'SESSabc=s3cr3t; Path=/; Secure; HttpOnly');
+    await fakes.siteSetsCookie('https://www.torvane.example/jobs', 'vek_anon_saved_jobs=12%2C13; Path=/');
+    await fakes.siteSetsCookie('https://www.torvane.example/', 'SESSabc=s3cr3t; Path=/; Secure; HttpOnly');
     await expect(ports.cookies.getValue('https://www.torvane.example/', 'vek_anon_saved_jobs')).resolves.toBe('12%2C13');
     await expect(ports.cookies.getValue('https://www.torvane.example/', 'SESSabc')).resolves.toBe('s3cr3t');
     await expect(ports.cookies.getValue('https://other.example/', 'SESSabc')).rejects.toThrow();
   });
 
   it.each(['android', 'ios'] as const)('%s: a window opened right after a cookie write opens once the web view\'s store holds it', async (platform) => {
-    const fakes = createPluginFakes({ platform });
+    const fakes = nodePhone({ platform });
     const open = fakes.plugins.inAppBrowser.open;
-    const seenAtOpen: Array<string | undefined> = [];
+    const seenAtOpen: Array<Promise<string | undefined>> = [];
     fakes.plugins.inAppBrowser.open = (url, target, options) => (seenAtOpen.push(fakes.webCookie(url, 'SESS')), open(url, target, options));
     const ports = await build(fakes);
     void ports.cookies.set([{ url: 'https://www.torvane.example/', name: 'SESS', value: 's', secure: true, httpOnly: true, sameSite: 'Lax' }]);
@@ -133,22 +135,22 @@ describe('the phone ports over the plugins', () => {
     window.on('loadstart', (event) => events.push(event.url));
     window.hide();
     await fakes.settle();
-    expect([seenAtOpen, events, fakes.windows[0]?.visible]).toEqual([['s'], ['https://www.torvane.example/yorlan/profile'], false]);
+    expect([await Promise.all(seenAtOpen), events, fakes.state.windows[0]?.visible]).toEqual([['s'], ['https://www.torvane.example/yorlan/profile'], false]);
   });
 
   it('Android: a connection that came back while the app was in the background is seen on resume', async () => {
-    const fakes = createPluginFakes({ platform: 'android' });
+    const fakes = nodePhone({ platform: 'android' });
     const ports = await build(fakes);
     const events: string[] = [];
     ports.network.onConnect(() => events.push('connect'));
     ports.network.onDisconnect(() => events.push('disconnect'));
-    fakes.pause();
-    fakes.setConnection({ connected: false, connectionType: 'none' });
-    fakes.resume();
+    fakes.phone.pause();
+    fakes.phone.setConnection({ connected: false, connectionType: 'none' });
+    fakes.phone.resume();
     await fakes.settle();
-    fakes.pause();
-    fakes.setConnection({ connected: true, connectionType: 'cellular' });
-    fakes.resume();
+    fakes.phone.pause();
+    fakes.phone.setConnection({ connected: true, connectionType: 'cellular' });
+    fakes.phone.resume();
     await fakes.settle();
     expect([events, ports.network.type()]).toEqual([['disconnect', 'connect'], 'cellular']);
   });
@@ -157,7 +159,7 @@ describe('the phone ports over the plugins', () => {
     [33, { rejects: 'Missing the following permissions' }, false],
     [32, { resolves: true }, true],
   ] as const)('Android %i: the storage permission request', async (androidSdk, request, granted) => {
-    const ports = await build(createPluginFakes({ platform: 'android', androidSdk }));
+    const ports = await build(nodePhone({ platform: 'android', androidSdk }));
     const asked = ports.permissions.requestPermission('READ_EXTERNAL_STORAGE');
     if ('rejects' in request) await expect(asked).rejects.toThrow(request.rejects);
     else await expect(asked).resolves.toBe(request.resolves);
@@ -165,7 +167,7 @@ describe('the phone ports over the plugins', () => {
   });
 
   it.each(['android', 'ios'] as const)('%s: of the cookies a run left, only those with an expiry are there at the next start', async (platform) => {
-    const fakes = createPluginFakes({
+    const fakes = nodePhone({
       platform,
       cookies: [
         ['https://www.torvane.example/', 'SESSabc=s3cr3t; Path=/; Secure; HttpOnly'],
@@ -181,15 +183,15 @@ describe('the phone ports over the plugins', () => {
     ['ios', 'Sign in with Face ID', { title: 'Torvane NL', reason: 'Sign in with Face ID', passcodeFallback: false }],
     ['android', { clientId: 'id', clientSecret: 's', disableBackup: true, title: 'Bevestig je identiteit om in te loggen', cancel: 'Annuleren' }, { title: 'Bevestig je identiteit om in te loggen', cancel: 'Annuleren', passcodeFallback: false }],
   ] as const)('%s: the guarded credential is read by the keychain\'s own prompt, once, and by nothing else', async (platform, prompt, shown) => {
-    const fakes = createPluginFakes({ platform, preferences: { [INSTALLED_MARK]: 'true' } });
+    const fakes = nodePhone({ platform, preferences: { [INSTALLED_MARK]: 'true' } });
     const ports = await build(fakes);
     await ports.biometric.guard('password', 'pw');
     await expect(ports.secureStore.get('password')).rejects.toThrow();
     await expect(ports.biometric.unlock('password', prompt)).resolves.toBe('pw');
-    expect(fakes.prompts).toEqual([shown]);
+    expect(fakes.state.prompts).toEqual([shown]);
     await ports.secureStore.remove('password');
     await expect(ports.biometric.unlock('password', prompt)).rejects.toBeInstanceOf(CredentialAbsentError);
-    expect(fakes.prompts).toHaveLength(1);
+    expect(fakes.state.prompts).toHaveLength(1);
   });
 
   it.each([
@@ -197,7 +199,7 @@ describe('the phone ports over the plugins', () => {
     ['android', BiometryType.FACE_AUTHENTICATION, false, undefined],
     ['ios', BiometryType.FACE_ID, false, 'face'],
   ] as const)('%s with %s, strong biometrics %s: biometric sign-in is offered only where the guarded read can pass', async (platform, sensor, strong, offered) => {
-    const fakes = createPluginFakes({ platform, preferences: { [INSTALLED_MARK]: 'true' } });
+    const fakes = nodePhone({ platform, preferences: { [INSTALLED_MARK]: 'true' } });
     Object.assign(fakes.state, { biometry: sensor, strongBiometry: strong });
     const ports = await build(fakes);
     if (offered) await expect(ports.biometric.isAvailable()).resolves.toBe(offered);
@@ -210,7 +212,7 @@ describe('the phone ports over the plugins', () => {
     ['android', 5, 'Too many failed attempts', 5],
     ['ios', 2, 'pw', 1],
   ] as const)('%s: a finger not recognised %i times lets the user try again, as the phone\'s own prompts do', async (platform, touches, outcome, promptsShown) => {
-    const fakes = createPluginFakes({ platform, preferences: { [INSTALLED_MARK]: 'true' } });
+    const fakes = nodePhone({ platform, preferences: { [INSTALLED_MARK]: 'true' } });
     const ports = await build(fakes);
     await ports.biometric.guard('password', 'pw');
     fakes.state.unrecognisedTouches = touches;
@@ -218,15 +220,15 @@ describe('the phone ports over the plugins', () => {
     const read = ports.biometric.unlock('password', prompt);
     if (outcome === 'pw') await expect(read).resolves.toBe('pw');
     else await expect(read).rejects.toThrow(outcome);
-    expect(fakes.prompts).toHaveLength(promptsShown);
+    expect(fakes.state.prompts).toHaveLength(promptsShown);
   });
 
   it('Android: a cancelled prompt after a finger not recognised is a cancel, with no further prompt', async () => {
-    const fakes = createPluginFakes({ platform: 'android', preferences: { [INSTALLED_MARK]: 'true' } });
+    const fakes = nodePhone({ platform: 'android', preferences: { [INSTALLED_MARK]: 'true' } });
     const ports = await build(fakes);
     await ports.biometric.guard('password', 'pw');
     Object.assign(fakes.state, { unrecognisedTouches: 1, nextPrompt: 'dismissed' });
     await expect(ports.biometric.unlock('password', { clientId: 'id', clientSecret: 's', disableBackup: true, title: 'Sign in', cancel: 'Cancel' })).rejects.toMatchObject({ code: '16' });
-    expect(fakes.prompts).toHaveLength(2);
+    expect(fakes.state.prompts).toHaveLength(2);
   });
 });

@@ -36,7 +36,7 @@ const inAppBrowser: InAppBrowserPlugin = {
   },
 };
 
-/** The phone's real plugins. The smoke build of the phone bundle puts plugin fakes in this module's place. */
+/** The phone's real plugins, over Capacitor's bridge. */
 export const nativePlugins = (): PhonePlugins => ({
   platform: platformKind(),
   secureItems: secureItemsFor(platformKind()),

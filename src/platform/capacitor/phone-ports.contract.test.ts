@@ -1,7 +1,7 @@
 import type { Platform } from '../ports';
 import { describePortContract } from '../ports/contract/describe-port-contract';
 import { createPhonePorts, type PhonePorts } from '.';
-import { createPluginFakes } from '../../../test/support/phone/plugin-fakes';
+import { nodePhone } from '../../../test/support/phone/node-phone';
 import { phoneControls, SENSORS } from '../../../test/support/phone/phone-controls';
 
 /**
@@ -23,11 +23,11 @@ const fromTheViews = (): never => {
 };
 
 describePortContract(
-  'the phone adapter over plugin fakes',
+  'the phone adapter over the simulated native side',
   async (site, phone) => {
-    const fakes = createPluginFakes({ site, platform: phone.platform });
-    fakes.state.biometry = SENSORS[phone.platform][phone.biometrics];
-    const ports = await createPhonePorts(fakes.plugins, {
+    const device = nodePhone({ site, platform: phone.platform });
+    device.state.biometry = SENSORS[phone.platform][phone.biometrics];
+    const ports = await createPhonePorts(device.plugins, {
       // The contract never moves a clock: the time limit never runs out.
       timers: { setTimeout: () => undefined },
       clock: { now: () => 0, timezoneOffset: () => 0 },
@@ -38,14 +38,14 @@ describePortContract(
     });
     return {
       platform: withoutScreenPorts(ports),
-      settle: () => fakes.settle(),
+      settle: () => device.settle(),
       pressBack: fromTheViews,
       tapDialogButton: fromTheViews,
       dismissDialog: fromTheViews,
       openDialogs: fromTheViews,
       openLoadings: fromTheViews,
-      exited: () => fakes.state.exited,
-      phone: phoneControls(fakes),
+      exited: () => device.state.exited,
+      phone: phoneControls(device.phone),
       sharedCookieStore: true,
     };
   },

@@ -1,7 +1,8 @@
 import type { PushNotification } from '../ports';
+import type { BiometricOutcome } from '../shared/demo-biometric';
 
 /** Outcome of the next biometric prompt. */
-export type BiometricOutcome = 'success' | 'dismissed' | 'failed';
+export type { BiometricOutcome };
 
 /** What the document picker does on the next pick. */
 export type PickOutcome =

@@ -1,3 +1,4 @@
+import { DemoBiometric } from '../shared/demo-biometric';
 import type { SiteBackend } from '../shared/site-backend';
 import { DemoDevice, demoBuildInfo } from '../shared/demo-device';
 import { DEFAULT_HTTP_TIMEOUT_MS } from '../shared/http-time-limit';
@@ -11,7 +12,6 @@ import type { MemoryPlatformOptions } from './memory-platform-options';
 import { windowControl } from './window-control';
 import type { BrowserWindowControl, DeviceInspection } from './device-inspection';
 import { MemoryBackButton } from './memory-back-button';
-import { MemoryBiometric } from './memory-biometric';
 import { MemoryBrowser, type MemoryBrowserWindow } from './memory-browser';
 import { MemoryClock, MemoryTimers } from './memory-clock';
 import { MemoryConsole } from './memory-console';
@@ -74,7 +74,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, backend: Si
       for (const call of calls()) scheduler.run(call);
     });
   }, options.launchLink);
-  const biometric = new MemoryBiometric(kind, options.biometrics ?? 'none', options.biometricOutcome ?? 'success', secureStore);
+  // The tests read each prompt as it was shown.
+  const biometric = new DemoBiometric(kind, options.biometrics ?? 'none', options.biometricOutcome ?? 'success', secureStore, (prompt) => prompt);
   const permissions = new DemoPermissions(options.remoteNotificationsEnabled ?? true);
   const appEvents = new ResumeListeners();
   const network = new MemoryNetwork(net, kind);

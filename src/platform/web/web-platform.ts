@@ -15,7 +15,8 @@ import { WebAppEvents, WebDevice, WebKeyboard, WebSplash, WebStatusBar } from '.
 import { WebPush } from './web-push';
 import { DemoPermissions } from '../shared/demo-permissions';
 import { OpenedLinks } from '../shared/opened-links';
-import { WebBiometric, WebNetwork } from './web-sensors';
+import { WebNetwork } from './web-sensors';
+import { DemoBiometric } from '../shared/demo-biometric';
 import { WebPersistedStore, WebSecureStore } from './web-stores';
 
 export interface WebPhoneOptions {
@@ -25,8 +26,8 @@ export interface WebPhoneOptions {
   buildConfig: Readonly<Record<string, unknown>>;
   languageTag: string;
   online: boolean;
-  /** The origin the site frames are served from, as the emulator server gives it. */
-  frameOrigin: string;
+  /** The port the site frames are served on (each host on an origin of its own), as the emulator server gives it. */
+  framePort: number;
   launchNotification?: PushNotification;
   /** The link that starts this run, as the phone's system hands it (the panel's "open a link" on a fresh start). */
   launchLink?: string;
@@ -85,7 +86,7 @@ export async function createWebPhone(options: WebPhoneOptions) {
     nav,
     dialogs,
     backButton,
-    browser: new WebBrowser(options.elements.browserLayer, options.device, cookies, link, options.frameOrigin),
+    browser: new WebBrowser(options.elements.browserLayer, options.device, cookies, link, options.framePort),
     cookies,
     http: new WebHttp(link, (assetPath, text) =>
       assetPath === BUILD_CONFIGURATION ? JSON.stringify({ ...JSON.parse(text), ...options.buildConfig }) : text,
@@ -103,7 +104,8 @@ export async function createWebPhone(options: WebPhoneOptions) {
     session: new MemoryStore(),
     secureStore,
     push: new WebPush(`emulator-push-${options.device}`, options.launchNotification),
-    biometric: new WebBiometric(options.platform, secureStore),
+    // The client settings hold a secret: the inspector shows only that the prompt was shown.
+    biometric: new DemoBiometric(options.platform, 'none', 'success', secureStore, (prompt) => (typeof prompt === 'string' ? prompt : 'Android biometric prompt')),
     permissions: new DemoPermissions(true),
     appEvents: new WebAppEvents(),
     /** The panel's "open a link": `opened(url)` while the app runs. */

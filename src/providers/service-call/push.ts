@@ -1,4 +1,4 @@
-import type { AppNav } from '../../app/screen-params';
+import type { AppNav } from '../../app/screens';
 import { callPageObject } from '../page-object';
 import { exchange, send, type ServiceDeps } from './core';
 import type { ServiceValue } from './values';

@@ -1,4 +1,4 @@
-import type { AppPlatform } from '../../app/screen-params';
+import type { AppPlatform } from '../../app/screens';
 import type { ConnectivityService } from '../connectivity-service';
 import type { CookieHandlerProvider } from '../cookie-handler';
 import type { Constants } from '../constants';

@@ -1,9 +1,9 @@
+import { Capacitor } from '@capacitor/core';
 import { loadView, viewTagOf } from '../../../src/views/registry';
-import { createPluginFakes } from '../../support/phone/plugin-fakes';
-import { phoneControls } from '../../support/phone/phone-controls';
+import { nativePlugins } from '../../../src/platform/capacitor/native-plugins';
 import { createPhonePlatform } from '../../../src/platform/capacitor/phone-platform';
 import type { Platform } from '../../../src/platform/ports';
-import { contractSite, PORT_CONTRACT, type ContractDriver } from '../../../src/platform/ports/contract';
+import { PORT_CONTRACT, type ContractDriver, type PhoneControls } from '../../../src/platform/ports/contract';
 import { startIonic } from '../../../src/platform/ionic/ionic-shell';
 import { loadOverlayComponents } from '../../../src/platform/ionic/ionic-dialogs';
 import type { IonNavLike } from '../../../src/platform/ionic/ionic-nav';
@@ -13,8 +13,19 @@ declare global {
   interface Window {
     /** Runs one case of the port contract on fresh ports; resolves with its failure, if any. */
     portContract?: { run(name: string): Promise<string | undefined> };
+    /** The test's side in Node: the simulated native side settles, the phone's system and user act. */
+    __torvaneContract?: (action: string, name?: string, args?: unknown[]) => Promise<unknown>;
   }
 }
+
+/** Asks the test's side in Node, where the simulated native side runs. */
+const native = (action: string, name?: string, args: unknown[] = []) => {
+  if (!window.__torvaneContract) throw new Error('the page runs without the test in Node');
+  return window.__torvaneContract(action, name, args);
+};
+
+/** What the phone's system and its user do, done by the native side in Node. */
+const controls = new Proxy({} as PhoneControls, { get: (_target, name: string) => (...args: unknown[]) => native('control', name, args) });
 
 /** ion-nav, with every transition it is asked for kept until it is done. */
 function followedNav(nav: IonNavLike, pending: Set<Promise<unknown>>): IonNavLike {
@@ -57,13 +68,12 @@ function followedPort(platform: Platform, pending: Set<Promise<unknown>>): Platf
   };
 }
 
-/** The phone's platform as the app gets it (its screen ports over Ionic), over plugin fakes; a fresh page for each case. */
+/** The phone's platform as the app gets it (its screen ports over Ionic), over the real plugins on Capacitor's bridge; a fresh page for each case. */
 async function phoneDriver(): Promise<ContractDriver> {
-  const fakes = createPluginFakes({ platform: 'android', site: contractSite() });
   const transitions = new Set<Promise<unknown>>();
   const overlays = new IonicOverlays(document);
   const created = await createPhonePlatform(
-    fakes.plugins,
+    nativePlugins(),
     {
       // The contract never moves a clock: the time limit never runs out.
       timers: { setTimeout: () => undefined },
@@ -78,10 +88,10 @@ async function phoneDriver(): Promise<ContractDriver> {
   const platform = followedPort(created, transitions);
   // The cases count dialogs from the moment they are asked for: their components are at hand first.
   await loadOverlayComponents();
-  /** Until the plugins have answered, ion-nav is still and no overlay comes or goes, with nothing new started meanwhile. */
+  /** Until the native side has answered, ion-nav is still and no overlay comes or goes, with nothing new started meanwhile. */
   const settle = async () => {
     for (;;) {
-      await fakes.settle();
+      exited = (await native('settle')) === true;
       const moving = transitions.size > 0;
       await Promise.allSettled([...transitions]);
       if (!(await overlays.quiet()) && !moving) return;
@@ -91,7 +101,7 @@ async function phoneDriver(): Promise<ContractDriver> {
     platform,
     settle,
     pressBack: async () => {
-      fakes.pressBack();
+      await native('pressBack');
       await settle();
     },
     tapDialogButton: async (text) => {
@@ -105,8 +115,8 @@ async function phoneDriver(): Promise<ContractDriver> {
     },
     openDialogs: () => overlays.dialogs(),
     openLoadings: () => overlays.loadings(),
-    exited: () => fakes.state.exited,
-    phone: phoneControls(fakes),
+    exited: () => exited,
+    phone: controls,
     sharedCookieStore: true,
   };
 }
@@ -121,7 +131,9 @@ async function backKeyTaken(): Promise<void> {
   }
 }
 
-startIonic('android');
+startIonic(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
+/** Whether the app quit, as the native side last told it. */
+let exited = false;
 window.portContract = {
   async run(name) {
     const contractCase = PORT_CONTRACT.find((c) => c.name === name);

@@ -2,12 +2,12 @@ import { createDemoSite, type DemoSite, type DemoSiteOptions } from '../../../de
 import type { AppContext } from '../../../src/app/app-context';
 import type { AppSettings } from '../../../src/platform/ports';
 import { createApp, type StartedApp } from '../../../src/app/app.module';
-import { type ControllerOf, loadAllPages } from '../../../src/app/page-registry';
+import { loadAllPages } from '../../../src/app/page-registry';
+import { type ControllerOf, forAppScreens } from '../../../src/app/screens';
 import { UPLOAD_CODE } from '../../../src/providers/service-call/service-call';
-import { forAppScreens } from '../../../src/app/screen-params';
 import { UPDATE_CHECK_DELAY_MS } from '../../../src/app/site-config-loader';
 import { DEFAULT_HTTP_TIMEOUT_MS } from '../../../src/platform/shared/http-time-limit';
-import type { ScreenName } from '../../../src/app/screen-params';
+import type { ScreenName } from '../../../src/app/screens';
 import { splashLimitMs, splashUntilFirstScreen } from '../../../src/platform/shared/splash-until-first-screen';
 import { createMemoryPlatform } from '../../../src/platform/memory/memory-platform';
 import type { TestDevice, TestDeviceOptions } from './test-device-api';

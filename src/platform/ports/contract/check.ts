@@ -1,6 +1,6 @@
 /**
  * The contract's own checks, free of any test runner or Node module, so that a case runs the
- * same in Node, in a browser page and over plugin fakes.
+ * same in Node, in a browser page and on a phone's simulated native side.
  */
 export function checkEqual(actual: unknown, expected: unknown, what: string): void {
   const [a, e] = [JSON.stringify(actual), JSON.stringify(expected)];

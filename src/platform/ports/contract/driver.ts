@@ -29,7 +29,7 @@ export interface ContractDriver {
   openLoadings(): readonly string[];
   /** Whether the app has quit. */
   exited(): boolean;
-  /** What the phone's system and its user do: the device panel, the in-memory controls, the plugin fakes. */
+  /** What the phone's system and its user do: the device panel, the in-memory controls, the phones' simulated native side. */
   readonly phone: PhoneControls;
   /**
    * The native HTTP client keeps its cookies in the web view's own store (the phones: CapacitorHttp

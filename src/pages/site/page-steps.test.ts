@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { languageOfAddress } from './site-language';
+import { languageOfAddress } from './page-steps';
 
 const three = { lang_count: 3, lang1: 'en', lang2: 'nl', lang3: 'fr' };
 

@@ -1,18 +1,23 @@
 import type { AndroidPromptSettings, BiometricKind, BiometricPort, PlatformKind, SecureStorePort } from '../ports';
-import { unlockAfterPrompt } from '../shared/unlock-after-prompt';
-import type { BiometricOutcome } from './device-controls';
+import { unlockAfterPrompt } from './unlock-after-prompt';
 
-/** The fingerprint or face check; every prompt ends as the test said the next one would. */
-export class MemoryBiometric implements BiometricPort {
-  /** The prompts shown so far: the message (iOS) or the client settings (Android). */
-  readonly prompts: Array<string | AndroidPromptSettings> = [];
+export type BiometricOutcome = 'success' | 'dismissed' | 'failed';
+
+/**
+ * The fingerprint or face check of a phone that a test or the emulator's panel plays: its sensor
+ * (`kind`), and how every prompt ends (`outcome`) until told otherwise. iOS reports the sensor's
+ * kind, Android always a fingerprint. `record` says how a prompt is kept in `prompts`.
+ */
+export class DemoBiometric<Prompt> implements BiometricPort {
+  readonly prompts: Prompt[] = [];
 
   constructor(
     private readonly platform: PlatformKind,
-    private readonly kind: BiometricKind | 'none',
+    public kind: BiometricKind | 'none',
     public outcome: BiometricOutcome,
     /** Where the guarded credential is kept: nothing guards it here but the prompt. */
     private readonly secureStore: SecureStorePort,
+    private readonly record: (prompt: string | AndroidPromptSettings) => Prompt,
   ) {}
 
   isAvailable(): Promise<BiometricKind> {
@@ -21,12 +26,12 @@ export class MemoryBiometric implements BiometricPort {
   }
 
   verify(message: string): Promise<void> {
-    this.prompts.push(message);
+    this.prompts.push(this.record(message));
     return this.prompt();
   }
 
   show(settings: AndroidPromptSettings): Promise<void> {
-    this.prompts.push({ ...settings });
+    this.prompts.push(this.record({ ...settings }));
     return this.prompt();
   }
 
