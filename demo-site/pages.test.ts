@@ -202,9 +202,14 @@ describe('the headers a site sends', () => {
     },
   );
 
+  it.each(['/yorlan/profile', '/en/yorlan/saved-jobs', '/en/jobs'])('%s, shown to a signed-in visitor (with the sign-out token, name and e-mail), is kept by no cache', async (path) => {
+    const site = testSite();
+    const { Cookie } = await signIn(site);
+    expect((await get(site, path, Cookie)).headers.get('Cache-Control')).toBe('no-store');
+  });
+
   it('other replies keep their own cache headers', async () => {
-    const reply = await get(testSite(), '/assets/site.css');
-    expect(reply.headers.get('Cache-Control')).toBeNull();
+    for (const path of ['/assets/site.css', '/en/jobs']) expect((await get(testSite(), path)).headers.get('Cache-Control')).toBeNull();
   });
 });
 

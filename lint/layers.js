@@ -84,7 +84,7 @@ export const LAYERS = [
   },
   {
     folder: 'src/pages/site',
-    holds: 'what the four browser screens share: the address rules, each screen\'s table of steps, the load pipeline, the window and the base class',
+    holds: 'what the four browser screens share: the address rules, each screen\'s table of steps, the window and the base class that runs a load event through its table',
     mayImport: [...CORE_BELOW_APP, 'pagesSite', 'pagesShared'],
     typeOnly: ['screens'],
     packages: 'named',

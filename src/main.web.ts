@@ -57,14 +57,14 @@ async function start(): Promise<void> {
   for (const define of [defineApp, defineNav]) define();
   defineViews();
 
-  const { online, frameOrigin } = await new EmulatorLink(settings.device).post<{ online: boolean; frameOrigin: string }>('device', { country: settings.country, platform: settings.platform });
+  const { online, framePort } = await new EmulatorLink(settings.device).post<{ online: boolean; framePort: number }>('device', { country: settings.country, platform: settings.platform });
   const phone = await createWebPhone({
     device: settings.device,
     platform: settings.platform,
     buildConfig: countryFields(country(settings.country), settings.environment),
     languageTag: settings.language,
     online,
-    frameOrigin,
+    framePort,
     launchNotification: takeLaunchNotification(),
     launchLink: takeLaunchLink(),
     animated: new URLSearchParams(location.search).get('animated') !== 'false',

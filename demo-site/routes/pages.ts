@@ -29,6 +29,8 @@ function reply(c: Context, ctx: PageContext, title: string, content: Parameters<
   c.header('Referrer-Policy', 'same-origin');
   // For browsers that know no frame-ancestors.
   c.header('X-Frame-Options', 'DENY');
+  // A page for a signed-in visitor carries the sign-out token, the name and the e-mail: no cache keeps it.
+  if (ctx.signedInAs !== undefined) c.header('Cache-Control', 'no-store');
   return c.html(page(ctx, title, content), status);
 }
 

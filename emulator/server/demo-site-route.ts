@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { frameHostOf } from '../../src/platform/web/site-address';
 import { country, type CountryCode, isCountryCode } from '../../countries/countries';
 import type { DeviceNetwork } from './device-network';
 
@@ -10,6 +11,9 @@ export function demoSiteAddress(emulatorUrl: string, code: string): string {
   return `${new URL(emulatorUrl).origin}${DEMO_SITE_PREFIX}${code}`;
 }
 
+/** Whether a request came to a plain loopback name, not to a host's frame origin. */
+const onPlainName = (c: Context) => frameHostOf(new URL(c.req.url).hostname) === undefined;
+
 /** The country of a plainly served demo page on this origin, from a request's Referer. */
 function referringCountry(c: Context): CountryCode | undefined {
   const referer = URL.parse(c.req.header('referer') ?? '');
@@ -20,7 +24,8 @@ function referringCountry(c: Context): CountryCode | undefined {
 
 /**
  * Serves each country's demo site at its plain address, every request reaching the site as if
- * it came to its production host, the only hosts it answers on. The site's pages name their
+ * it came to its production host, the only hosts it answers on; only on the plain loopback names,
+ * never on a host's frame origin, where it would answer a page beside its phone's proxy. The site's pages name their
  * files from the site's root ("/assets/site.js"): such a request from a plain page is the site's too.
  */
 export function installDemoSiteRoute(app: Hono, net: DeviceNetwork): void {
@@ -31,12 +36,12 @@ export function installDemoSiteRoute(app: Hono, net: DeviceNetwork): void {
     return net.site(code).handle(new Request(`https://www.${country(code).domain}${rest}${search}`, { method, headers: c.req.raw.headers, body, redirect: 'manual' }));
   };
   app.use('*', async (c, next) => {
-    const code = c.req.path.startsWith('/__') ? undefined : referringCountry(c);
+    const code = c.req.path.startsWith('/__') || !onPlainName(c) ? undefined : referringCountry(c);
     return code ? toSite(c, code, c.req.path) : next();
   });
   app.all(`${DEMO_SITE_PREFIX}:country{[a-z]+}/*`, (c) => {
     const code = c.req.param('country');
-    if (!isCountryCode(code)) return c.notFound();
+    if (!isCountryCode(code) || !onPlainName(c)) return c.notFound();
     return toSite(c, code, c.req.path.slice(DEMO_SITE_PREFIX.length + code.length) || '/');
   });
 }

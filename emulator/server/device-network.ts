@@ -27,6 +27,10 @@ export interface EmulatedDevice {
   platform?: PhoneKind;
   readonly webJar: CookieJar;
   nativeJar: CookieJar;
+  /** The origin of the emulator page that runs the phone, which frames its site pages. */
+  appOrigin?: string;
+  /** The keys of the pages' document.cookie, one per host (see page-hooks). */
+  readonly pageKeys: Map<string, string>;
 }
 
 /**
@@ -49,7 +53,7 @@ export class DeviceNetwork {
   device(id: string, code: CountryCode = DEFAULT_COUNTRY): EmulatedDevice {
     let device = this.devices.get(id);
     if (!device) {
-      device = { id, country: code, online: true, webJar: new CookieJar(), nativeJar: new CookieJar() };
+      device = { id, country: code, online: true, webJar: new CookieJar(), nativeJar: new CookieJar(), pageKeys: new Map() };
       this.devices.set(id, device);
     }
     return device;
@@ -94,12 +98,16 @@ export class DeviceNetwork {
     this.sites.clear();
   }
 
-  /** Sends a request for a phone, which the site knows by its id; redirects are not followed. */
-  async send(device: EmulatedDevice, request: Request): Promise<Response | NoReply> {
+  /**
+   * Sends a request for a phone; redirects are not followed. The site knows the sender as
+   * `client`, the address the request came to the emulator from, which no page or phone chooses
+   * (the phone's id is the emulator page's to pick, a new one per try if it liked).
+   */
+  async send(device: EmulatedDevice, request: Request, client: string): Promise<Response | NoReply> {
     if (!device.online) return OFFLINE;
     const site = siteFor(request.url, [this.site(device.country), ...this.others]);
     if (!site) return UNKNOWN_HOST;
-    const response = await site.handle(request, device.id);
+    const response = await site.handle(request, client);
     return response.type === 'error' ? CLOSED : response;
   }
 }

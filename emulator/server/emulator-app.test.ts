@@ -1,30 +1,24 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { proxyPath } from '../../src/platform/web/site-address';
-import { PAGE_SECURITY_POLICY } from '../../demo-site';
-import { emulator, FRAME_ORIGIN, ORIGIN } from './emulator-test-app';
+import { CLIENT_LOCKED } from '../../demo-site/password-check';
+import { MAX_CLIENT_FAILURES } from '../../demo-site/client-lockout';
+import { frameAddress } from '../../src/platform/web/site-address';
+import { emulator, FRAME_PORT, frameOrigin, ORIGIN } from './emulator-test-app';
+import { pageKeyOf } from './page-hooks';
 
 const SITE = 'https://www.torvane.example';
 
-/** The facts the proxy gave the hook of a page. */
-function loadOf(html: string): unknown {
-  const attribute = /<script src="\/__hook.js" data-load="([^"]*)"/.exec(html)?.[1] ?? '{}';
-  return JSON.parse(attribute.replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&amp;/g, '&'));
-}
-
-const signIn = async (post: ReturnType<typeof emulator>['post'], device: string, account = { username: 'demo@torvane.test', password: 'Torvane-demo1' }) => {
-  const { body: token } = await post('http', { device, url: `${SITE}/api/user/token`, headers: {}, body: '""' });
+const signIn = async (post: ReturnType<typeof emulator>['post'], device: string, account = { username: 'demo@torvane.test', password: 'Torvane-demo1' }, client?: string) => {
+  const { body: token } = await post('http', { device, url: `${SITE}/api/user/token`, headers: {}, body: '""' }, {}, client);
   const csrf = (JSON.parse(String(token.data)) as { token: string }).token;
   return post('http', {
     device,
     url: `${SITE}/api/user/login`,
     headers: { 'content-type': 'application/json', 'X-CSRF-Token': csrf },
     body: JSON.stringify(account),
-  });
+  }, {}, client);
 };
 
 describe('the virtual network of the emulator', () => {
@@ -38,14 +32,14 @@ describe('the virtual network of the emulator', () => {
   });
 
   it('reaches the LinkedIn stand-in on LinkedIn\'s hosts, for the HTTP client and the in-app browser', async () => {
-    const { post, frame } = emulator();
+    const { post, frame, hookFacts } = emulator();
     await post('device', { device: 'p1' });
     // The stand-in answers (its pages take GET only), where an unknown host gets no reply (status 0).
     expect((await post('http', { device: 'p1', url: 'https://www.linkedin.com/uas/login', headers: {}, body: '' })).body.status).toBe(404);
     const page = await frame('p1', 'https://www.linkedin.com/uas/login?session_redirect=x');
     expect(page.status).toBe(200);
     const text = await page.text();
-    expect(loadOf(text)).toMatchObject({ kind: 'page', url: 'https://www.linkedin.com/uas/login?session_redirect=x' });
+    expect(await hookFacts(text, frameOrigin('www.linkedin.com'))).toMatchObject({ pageUrl: 'https://www.linkedin.com/uas/login?session_redirect=x' });
     expect(text).toContain('Sign in to LinkedIn');
   });
 
@@ -107,27 +101,18 @@ describe('the virtual network of the emulator', () => {
     const { post, pageCookies, net } = emulator();
     const session = { url: `${SITE}/`, name: 'SESStorvane', value: 'real', secure: true, httpOnly: true, sameSite: 'Lax' };
     await post('cookies', { device: 'p1', op: 'set', cookies: [{ url: `${SITE}/`, name: 'is_mobile_App', value: 'true' }, session] });
-    expect(await pageCookies({ device: 'p1', op: 'get', url: `${SITE}/en/` })).toEqual({ cookie: 'is_mobile_App=true' });
+    const key = pageKeyOf(net.device('p1'), 'www.torvane.example');
+    expect(await pageCookies(frameOrigin('www.torvane.example'), { device: 'p1', op: 'get', url: frameAddress('p1', `${SITE}/en/`, FRAME_PORT) }, key)).toEqual({ cookie: 'is_mobile_App=true' });
     const jar = net.device('p1').webJar;
     expect(jar.getCookieStringSync(`${SITE}/en/`)).toBe('is_mobile_App=true; SESStorvane=real');
     expect(jar.getCookieStringSync(`http://www.torvane.example/en/`)).toBe('is_mobile_App=true');
     expect(jar.getCookiesSync(`${SITE}/`).find((cookie) => cookie.key === 'SESStorvane')?.sameSite).toBe('lax');
   });
 
-  it('gives a page\'s document.cookie the jar without its HttpOnly cookies, and takes no HttpOnly cookie from it', async () => {
-    const { post, pageCookies } = emulator();
-    await post('cookies', { device: 'p1', op: 'set', cookies: [{ url: `${SITE}/`, name: 'is_mobile_App', value: 'true' }] });
-    await pageCookies({ device: 'p1', op: 'set', url: `${SITE}/en/jobs/1`, cookie: 'vek_anon_saved_jobs=j1; path=/' });
-    await pageCookies({ device: 'p1', op: 'set', url: `${SITE}/en/jobs/1`, cookie: 'SESStorvane=forged; path=/; HttpOnly' });
-    expect(await pageCookies({ device: 'p1', op: 'get', url: `${SITE}/en/` })).toEqual({ cookie: 'is_mobile_App=true; vek_anon_saved_jobs=j1' });
-    expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'vek_anon_saved_jobs' })).body).toEqual({ value: 'j1' });
-    expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'SESStorvane' })).body).toEqual({});
-  });
-
   it.each([
     ['a request that is not JSON', { 'content-type': 'text/plain' }, 400],
     ['a request from another site open in the same browser', { 'content-type': 'application/json', origin: 'https://evil.example' }, 403],
-    ['a request of a site page in the frame', { 'content-type': 'application/json', origin: FRAME_ORIGIN }, 403],
+    ['a request of a site page in the frame', { 'content-type': 'application/json', origin: frameOrigin('www.torvane.example') }, 403],
     ['a request of the frame that names no origin', { 'content-type': 'application/json', 'sec-fetch-site': 'same-site' }, 403],
     ['a rebound host name', { 'content-type': 'application/json' }, 421, 'http://evil.example:5180'],
   ])('refuses %s', async (_what, headers, status, origin = ORIGIN) => {
@@ -138,88 +123,34 @@ describe('the virtual network of the emulator', () => {
   });
 });
 
-describe('the site proxy of the in-app browser', () => {
-  it('puts the hook first into a page and keeps Set-Cookie in the web view\'s jar', async () => {
-    const { post, frame, net } = emulator();
-    await post('device', { device: 'p1' });
-    net.site('nl').override('/en/jobs', () =>
-      new Response('<!doctype html><html><HEAD lang="en"><title>Jobs</title></HEAD><body>Jobs</body></html>', {
-        headers: { 'content-type': 'text/html', 'set-cookie': 'vek_anon_saved_jobs=j9; Path=/' },
-      }),
-    );
-    const page = await frame('p1', `${SITE}/en/jobs?q=1`);
-    const text = await page.text();
-    expect(page.headers.get('set-cookie')).toBeNull();
-    expect(text).toMatch(new RegExp(`^<!doctype html><html><HEAD lang="en"><script src="/__hook.js" data-load="[^"]*" data-app="${ORIGIN}"></script><title>`));
-    expect(loadOf(text)).toEqual({ kind: 'page', device: 'p1', url: `${SITE}/en/jobs?q=1` });
-    expect((await post('cookies', { device: 'p1', op: 'get', url: `${SITE}/`, name: 'vek_anon_saved_jobs' })).body).toEqual({ value: 'j9' });
-  });
-
-  it('keeps the page\'s security policy, which lets the hook run as a file of the same origin; only the app\'s page may frame it', async () => {
-    const { post, frame } = emulator();
-    await post('device', { device: 'p1' });
-    const page = await frame('p1', `${SITE}/en/jobs`);
-    expect(page.headers.get('content-security-policy')).toBe(PAGE_SECURITY_POLICY.replace("frame-ancestors 'none'", `frame-ancestors ${ORIGIN}`));
-    expect(page.headers.get('x-frame-options')).toBeNull();
-    expect(await page.text()).not.toMatch(/<script>/);
-  });
-
-  it.each([
-    ['a root-relative file of the page', '/assets/site.js', 'script'],
-    ['a script\'s fetch of a root-relative address', '/en/probe?q=1', 'empty'],
-  ])('takes %s to the site the page came from, with the web view\'s cookies', async (_what, address, destination) => {
-    const { post, frameApp, net } = emulator();
-    await post('device', { device: 'p1' });
-    await post('cookies', { device: 'p1', op: 'set', cookies: [{ url: `${SITE}/`, name: 'is_mobile_App', value: 'true' }] });
-    let seen = '';
-    net.site('nl').override('/probe', (request) => {
-      seen = `${request.url} ${request.headers.get('cookie')}`;
-      return new Response(null, { status: 302, headers: { location: '/en/jobs' } });
-    });
-    const response = await frameApp.request(`${FRAME_ORIGIN}${address}`, { headers: { referer: `${FRAME_ORIGIN}${proxyPath('p1', `${SITE}/en/jobs/101`)}`, 'sec-fetch-dest': destination } });
-    if (destination === 'script') {
-      expect(response.headers.get('content-type')).toContain('javascript');
-      expect(await response.text()).toContain('dataLayer');
-    } else {
-      expect(seen).toBe(`${SITE}/en/probe?q=1 is_mobile_App=true`);
-      // Followed by the page's fetch, a redirect stays on the site, through the proxy.
-      expect([response.status, response.headers.get('location')]).toEqual([302, proxyPath('p1', `${SITE}/en/jobs`)]);
+describe("the demo site's lock-out of a client", () => {
+  it('counts by the address a request came from: a new phone id for every try is still locked out', async () => {
+    const { post } = emulator();
+    const wrong = { username: 'demo@torvane.test', password: 'not-the-password' };
+    for (let attempt = 0; attempt < MAX_CLIENT_FAILURES; attempt++) {
+      // Each guess at another address, so that only the lock-out of the client can stop them.
+      await signIn(post, `guess-${attempt}`, { ...wrong, username: `someone-${attempt}@torvane.test` }, '127.0.0.1');
     }
+    const locked = await signIn(post, 'yet-another-phone', undefined, '127.0.0.1');
+    expect([locked.body.status, locked.body.data]).toEqual([401, expect.stringContaining(CLIENT_LOCKED)]);
+    // The same account from another address signs in.
+    expect((await signIn(post, 'yet-another-phone', undefined, '10.0.0.2')).body.status).toBe(200);
   });
+});
 
-  it('cannot be made to close the hook\'s script from the address', async () => {
-    const { post, frame } = emulator();
+describe('the channel of a document in the frames', () => {
+  it("is handed to the document's phone once, with the origin it runs on and its load", async () => {
+    const { post, frame, hookFacts } = emulator();
     await post('device', { device: 'p1' });
-    const text = await (await frame('p1', `${SITE}/en/</script><script>alert(1)</script>`)).text();
-    expect(text).not.toContain('</script><script>alert(1)');
-  });
-
-  it.each([
-    ['a redirect', (site: ReturnType<typeof emulator>['net']) => site.site('nl').override('/yorlan/profile', () => new Response(null, { status: 302, headers: { location: '/user/login?destination=yorlan/profile' } })), { kind: 'redirect', next: `${SITE}/user/login?destination=yorlan/profile` }, 200],
-    ['an error status (a page that loaded, as in a phone\'s web view)', (site: ReturnType<typeof emulator>['net']) => site.site('nl').override('/yorlan/profile', () => new Response('<html><head></head>Gone</html>', { status: 500, headers: { 'content-type': 'text/html' } })), { kind: 'page' }, 500],
-    ['no reply', (site: ReturnType<typeof emulator>['net']) => site.site('nl').fail('/yorlan/profile', 'no-reply'), { kind: 'error', code: -6, message: 'net::ERR_CONNECTION_CLOSED' }, 502],
-  ])('turns %s into a page the hook reports', async (_what, arrange, load, status) => {
-    const { post, frame, net } = emulator();
-    await post('device', { device: 'p1' });
-    arrange(net);
-    const page = await frame('p1', `${SITE}/yorlan/profile`);
-    expect(page.status).toBe(status);
-    expect(loadOf(await page.text())).toMatchObject({ device: 'p1', url: `${SITE}/yorlan/profile`, ...load });
-  });
-
-  it.each([
-    ['a site page\'s root-relative file goes to that file on the page\'s site', `${FRAME_ORIGIN}${proxyPath('p1', `${SITE}/en/jobs`)}`, '/assets/site.css?v=1', proxyPath('p1', `${SITE}/assets/site.css?v=1`)],
-    ['the hook stays the emulator\'s own', `${FRAME_ORIGIN}${proxyPath('p1', `${SITE}/en/jobs`)}`, '/__hook.js', undefined],
-  ])('%s', async (_what, referer, path, redirected) => {
-    const { frameApp } = emulator();
-    const response = await frameApp.request(`${FRAME_ORIGIN}${path}`, { headers: { referer } });
-    expect(response.status === 307 ? response.headers.get('location') : undefined).toBe(redirected);
-  });
-
-  it('serves no frame for a phone it does not know, nor for an address outside the proxy form', async () => {
-    const { frameApp, frame } = emulator();
-    expect((await frame('unknown', `${SITE}/`)).status).toBe(404);
-    expect((await frameApp.request(`${FRAME_ORIGIN}/__site/p1/file/etc/passwd`)).status).toBe(404);
+    await post('device', { device: 'p2' });
+    const origin = frameOrigin('www.torvane.example');
+    const facts = (await hookFacts(await (await frame('p1', `${SITE}/en/jobs`)).text(), origin))!;
+    const other = (await hookFacts(await (await frame('p1', `${SITE}/en/`)).text(), origin))!;
+    expect(await post('hook-channel', { device: 'p1', channel: facts.channel })).toEqual({ status: 200, body: { device: 'p1', origin, load: { kind: 'page', url: `${SITE}/en/jobs` } } });
+    expect((await post('hook-channel', { device: 'p1', channel: facts.channel })).status).toBe(404);
+    // Another phone's claim gets nothing, and the channel is gone for its own phone too.
+    expect((await post('hook-channel', { device: 'p2', channel: other.channel })).status).toBe(404);
+    expect((await post('hook-channel', { device: 'p1', channel: other.channel })).status).toBe(404);
   });
 });
 
@@ -248,18 +179,3 @@ describe("the device's phone and its site's version codes", () => {
   });
 });
 
-describe('compression', () => {
-  it.each([
-    ['a browser that accepts gzip gets a site page gzipped, whole', 'gzip, deflate, br', 'gzip'],
-    ['a client that asks for none gets it as it is', undefined, null],
-  ])('%s', async (_case, acceptEncoding, encoding) => {
-    const { post, frame } = emulator();
-    await post('device', { device: 'p1' });
-    const page = await frame('p1', `${SITE}/en/`, { headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} });
-    expect(page.headers.get('content-encoding')).toBe(encoding);
-    const body = Buffer.from(await page.arrayBuffer());
-    const html = (encoding === 'gzip' ? gunzipSync(body) : body).toString('utf8');
-    expect(html).toMatch(/^<!doctype html>/i);
-    expect(html).toContain('<script src="/__hook.js"');
-  });
-});

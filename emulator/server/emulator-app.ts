@@ -12,7 +12,8 @@ import { DEFAULT_COUNTRY, isCountryCode } from '../../countries/countries';
 import { DeviceNetwork, isNoReply } from './device-network';
 import type { LiveReload } from './live-reload';
 import { type InjectedFile, OneTimeStore } from './one-time-store';
-import { CONTROL_BODY_LIMIT, type EmulatorPorts, HTTP_BODY_LIMIT, limitBody, loopbackOnly, originOn, ownPageOnly } from './request-guards';
+import { PageHooks } from './page-hooks';
+import { clientAddress, CONTROL_BODY_LIMIT, type EmulatorPorts, HTTP_BODY_LIMIT, limitBody, loopbackOnly, onEmulatorName, ownPageOnly } from './request-guards';
 import { createSiteFrameApp } from './site-frame-app';
 import { isPhoneKind } from './web-view-agents';
 
@@ -69,8 +70,10 @@ function sendableAddress(url: string): boolean {
 export function createEmulatorApp(options: EmulatorOptions, ports: EmulatorPorts): { app: Hono; frameApp: Hono; net: DeviceNetwork } {
   const net = new DeviceNetwork(options.storageDir);
   const scripts = new OneTimeStore<InjectedFile>();
+  const hooks = new PageHooks(options.distDir);
   const app = new Hono();
   app.use('*', loopbackOnly);
+  app.use('*', onEmulatorName);
   // Text replies (the bundle, pages, JSON) go compressed to a browser that accepts it.
   app.use('*', compress());
   app.use('/__net/*', ownPageOnly);
@@ -91,7 +94,16 @@ export function createEmulatorApp(options: EmulatorOptions, ports: EmulatorPorts
     const device = net.device(id, isCountryCode(body.country) ? body.country : DEFAULT_COUNTRY);
     if (typeof body.online === 'boolean') device.online = body.online;
     if (isPhoneKind(body.platform)) device.platform = body.platform;
-    return c.json({ country: device.country, online: device.online, hosts: net.site(device.country).hosts, frameOrigin: originOn(c.req.url, ports.frame) });
+    // The page that runs the phone frames its site pages: theirs may name it and no other.
+    device.appOrigin = new URL(c.req.url).origin;
+    return c.json({ country: device.country, online: device.online, hosts: net.site(device.country).hosts, framePort: ports.frame });
+  });
+
+  // The channel of a document of the phone's frames, which its hook opened: handed over once,
+  // and only to the phone whose document it is.
+  control('hook-channel', (c, body, id) => {
+    const record = hooks.claim(text(body.channel) ?? '');
+    return record?.device === id ? c.json(record) : c.json({ error: 'no such channel' }, 404);
   });
 
   control('forget', (c, _body, id) => {
@@ -128,7 +140,7 @@ export function createEmulatorApp(options: EmulatorOptions, ports: EmulatorPorts
     const cookie = await device.nativeJar.getCookieString(url);
     if (cookie) headers.cookie = cookie;
     const started = Date.now();
-    const outcome = await net.send(device, new Request(url, { method: 'POST', headers, body: text(body.body) ?? '', redirect: 'manual' }));
+    const outcome = await net.send(device, new Request(url, { method: 'POST', headers, body: text(body.body) ?? '', redirect: 'manual' }), clientAddress(c));
     if (isNoReply(outcome)) return c.json({ status: 0, error: outcome.message, ms: Date.now() - started });
     for (const setCookie of outcome.headers.getSetCookie()) await device.nativeJar.setCookie(setCookie, url, { ignoreError: true });
     const data = await outcome.text();
@@ -182,5 +194,5 @@ export function createEmulatorApp(options: EmulatorOptions, ports: EmulatorPorts
 
   options.liveReload?.install(app);
   app.use('*', serveStatic({ root: path.relative(process.cwd(), options.distDir) }));
-  return { app, frameApp: createSiteFrameApp(net, scripts, { distDir: options.distDir, ports }), net };
+  return { app, frameApp: createSiteFrameApp(net, scripts, hooks, ports), net };
 }

@@ -15,6 +15,11 @@ export class OneTimeStore<T> {
     return id;
   }
 
+  /** The thing of an id, still kept. */
+  peek(id: string): T | undefined {
+    return this.waiting.get(id);
+  }
+
   /** The thing of an id, handed out once. */
   take(id: string): T | undefined {
     const thing = this.waiting.get(id);
@@ -31,6 +36,8 @@ export interface InjectedFile {
 
 /** A file the site answered a navigation of the frame with, kept for the page that shows it. */
 export interface ShownFile {
+  /** The frame host whose page shows it. */
+  readonly host: string;
   readonly body: ArrayBuffer;
   readonly type: string;
   readonly status: number;

@@ -18,6 +18,18 @@ describe('the site frames\' own origin', () => {
   });
 });
 
+describe("the emulator's own name", () => {
+  it.each([
+    ["a browser opening the page at the printed address goes on to the emulator's name", 'GET', { 'sec-fetch-dest': 'document' }, 302, 'http://emulator.localhost:5180/?platform=ios'],
+    ['a tool outside a browser gets the page where it asked', 'GET', {}, 404, null],
+    ['a control request stays', 'POST', { 'sec-fetch-dest': 'document' }, 404, null],
+  ])('%s', async (_what, method, headers, status, location) => {
+    const { app } = emulator();
+    const reply = await app.request(`${ORIGIN}/?platform=ios`, { method, headers });
+    expect([reply.status, reply.headers.get('location')]).toEqual([status, location]);
+  });
+});
+
 describe('bodies beyond the limits', () => {
   /** A body that never ends, counting the bytes read of it. */
   function endlessBody(): { body: ReadableStream<Uint8Array>; read: () => number } {

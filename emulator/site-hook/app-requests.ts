@@ -1,38 +1,46 @@
-import { randomToken } from '../../src/platform/web/random-token';
 import { INJECTED_PREFIX } from '../../src/platform/web/site-address';
-import { type AppAsk, appRequestOf, type HookReply } from '../../src/platform/web/hook-message';
+import type { AppRequest, HookReport } from '../../src/platform/web/hook-message';
+import {
+  appendChild, canGoBack, containerOf, createElement, errorFile, errorMessage, goBackInHistory, listen, messageData, navigationOf, readyState, removeElement,
+  setAttribute, unlisten,
+} from './captured';
 
-type Reply = (type: HookReply['type'], extra?: { doc?: string; id?: string; error?: string }) => void;
+type Send = (report: HookReport) => void;
+
+const own = location.origin;
 
 /**
  * Loads a script or a style sheet the app left on the server as a file of this origin, which the
- * page's policy allows where it refuses inline ones; settles when it has run or applies.
+ * page's policy allows where it refuses inline ones; `done` once it has run or applies.
  */
-function load({ kind, file }: Extract<AppAsk, { file: string }>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const element = kind === 'script' ? document.createElement('script') : document.createElement('link');
-    const address = new URL(`${INJECTED_PREFIX}${file}`, location.href).href;
-    let thrown: string | undefined;
-    const onError = (event: ErrorEvent) => {
-      if (event.filename === address) thrown = event.message;
-    };
-    window.addEventListener('error', onError);
-    const done = (error?: string) => {
-      window.removeEventListener('error', onError);
-      // A script has run and can go; a style sheet stays to apply.
-      if (kind === 'script') element.remove();
-      if (error === undefined) resolve();
-      else reject(new Error(error));
-    };
-    element.onload = () => done(thrown);
-    element.onerror = () => done('the file could not be loaded');
-    if (element instanceof HTMLScriptElement) element.src = address;
-    else {
-      element.rel = 'stylesheet';
-      element.href = address;
-    }
-    (document.head ?? document.documentElement).append(element);
-  });
+function load(kind: 'script' | 'style', file: string, done: (error?: string) => void): void {
+  const element = createElement(kind === 'script' ? 'script' : 'link');
+  const address = own + INJECTED_PREFIX + file;
+  let thrown: string | undefined;
+  const onError = (event: Event) => {
+    if (errorFile(event) === address) thrown = errorMessage(event);
+  };
+  listen(window, 'error', onError);
+  const finish = (error?: string) => {
+    unlisten(window, 'error', onError);
+    // A script has run and can go; a style sheet stays to apply.
+    if (kind === 'script') removeElement(element);
+    done(error);
+  };
+  listen(element, 'load', () => finish(thrown));
+  listen(element, 'error', () => finish('the file could not be loaded'));
+  if (kind === 'script') setAttribute(element, 'src', address);
+  else {
+    setAttribute(element, 'rel', 'stylesheet');
+    setAttribute(element, 'href', address);
+  }
+  appendChild(containerOf('head'), element);
+}
+
+/** A script runs on the whole page, as on a phone once the page has been parsed. */
+function whenParsed(then: () => void): void {
+  if (readyState() !== 'loading') then();
+  else listen(document, 'DOMContentLoaded', () => then(), { once: true });
 }
 
 /**
@@ -41,38 +49,26 @@ function load({ kind, file }: Extract<AppAsk, { file: string }>): Promise<void> 
  * page of the window's own history when it has one; else the app closes the window. The answer
  * goes before the page leaves.
  */
-function goBack(id: string, reply: Reply): void {
-  const navigation = (window as unknown as { navigation?: { canGoBack?: boolean } }).navigation;
-  if (!navigation?.canGoBack) return reply('failed', { id, error: 'no page to go back to' });
-  reply('done', { id });
-  history.back();
-}
-
-/** A script runs on the whole page, as on a phone once the page has been parsed. */
-function parsed(): Promise<void> {
-  if (document.readyState !== 'loading') return Promise.resolve();
-  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+function goBack(id: string, send: Send): void {
+  if (navigationOf === undefined || !canGoBack(navigationOf)) return send({ type: 'failed', id, error: 'no page to go back to' });
+  send({ type: 'done', id });
+  goBackInHistory();
 }
 
 /**
- * The app's scripts and styles for this page, as a phone's web view injects them. The hook says
- * when it listens (a document of its own, so the app re-sends what an earlier document never
- * got), acknowledges each request at once and reports how it ended.
+ * The app's scripts, styles and back key for this document, as a phone's web view takes them:
+ * only from the hook's own channel, each once, with how it ended.
  */
-export function listenToApp(appOrigin: string, reply: Reply): void {
-  const seen = new Set<string>();
-  window.addEventListener('message', (event) => {
-    const request = appRequestOf(event, window.parent, appOrigin);
-    if (!request || seen.has(request.id)) return;
-    seen.add(request.id);
-    reply('received', { id: request.id });
-    if (request.kind === 'back') return goBack(request.id, reply);
-    parsed()
-      .then(() => load(request))
-      .then(
-        () => reply('done', { id: request.id }),
-        (error: unknown) => reply('failed', { id: request.id, error: error instanceof Error ? error.message : String(error) }),
-      );
-  });
-  reply('ready', { doc: randomToken() });
+export function answerApp(port: MessagePort, send: Send): void {
+  port.onmessage = (event) => {
+    const request = messageData(event) as Partial<AppRequest> | null;
+    if (request === null || typeof request !== 'object' || typeof request.id !== 'string') return;
+    const { id, kind } = request;
+    // Taken: from now on this document runs it or fails it; the app never sends it to another.
+    send({ type: 'received', id });
+    if (kind === 'back') return goBack(id, send);
+    const file = (request as { file?: unknown }).file;
+    if ((kind !== 'script' && kind !== 'style') || typeof file !== 'string') return;
+    whenParsed(() => load(kind, file, (error) => send(error === undefined ? { type: 'done', id } : { type: 'failed', id, error })));
+  };
 }

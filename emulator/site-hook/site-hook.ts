@@ -1,140 +1,100 @@
-import { destinationOf, PAGE_COOKIES_PATH, proxyPath } from '../../src/platform/web/site-address';
-import type { PageLoad } from '../server/site-proxy';
-import { HOOK_SOURCE, type HookMessage, type HookReply } from '../../src/platform/web/hook-message';
-import { listenToApp } from './app-requests';
+import { cancelable, encode, listen, keyOf, navigateFacts, navigationOf, postOn, preventDefault, sliceFrom, startsWith } from './captured';
+import { GO_PATH, SITE_PREFIX } from '../../src/platform/web/site-address';
+import { HOOK_SOURCE, type HookReport } from '../../src/platform/web/hook-message';
+import { answerApp } from './app-requests';
+import type { HookFacts } from './hook-facts';
+import { keepDocumentCookie } from './page-cookie';
+import { submitThrough } from './submit-through';
 
 /**
- * Runs first in every page of the in-app browser frame. It tells the app, with real addresses,
- * about each navigation before it happens (load-start), each finished page (load-stop) and each
- * failed one (load-error), and sends every navigation to an address outside the proxy through it.
+ * Runs first in every document of the in-app browser frames, before any script of the page,
+ * as the emulator's stand-in for a phone's native layer: it reports each navigation the browser
+ * itself starts, each page that has loaded, and sends every navigation to an address outside the
+ * proxy through it. The server wraps this file around the facts of one document.
  */
-interface NavigateEvent extends Event {
-  readonly destination: { readonly url: string; readonly sameDocument: boolean };
-  readonly formData: FormData | null;
-  readonly cancelable: boolean;
-}
+declare const HOOK_FACTS: HookFacts;
 
-// The proxy gives the facts about this page to the hook's own script tag: the load, and the
-// origin of the app's page, the only one the hook reports to.
-const facts = (document.currentScript as HTMLScriptElement).dataset;
-const load = JSON.parse(facts.load ?? '{}') as PageLoad;
-const appOrigin = facts.app ?? '';
-const own = location.origin;
+const { channel, appOrigin, device, pageKey, pageUrl, pageRoot, proxyBase, go } = HOOK_FACTS;
+const here = location;
+const own = here.origin;
+// Only the top document of the app's window talks to the app; a frame inside a page does not.
+const top = window.top;
+const framedByApp = top !== null && top !== window && window.parent === top;
 
-function post(type: HookMessage['type'], url: string, extra: { code?: number; message?: string } = {}): void {
-  if (window.parent === window) return;
-  const message: HookMessage = { source: HOOK_SOURCE, frame: window.name, type, url, ...extra };
-  window.parent.postMessage(message, appOrigin);
-}
+// The channel is made before any page script can run: its one end stays in this closure, the
+// other goes to the app's page only.
+const link = new MessageChannel();
+const port = link.port1;
+if (framedByApp) top.postMessage({ source: HOOK_SOURCE, type: 'hello', channel }, appOrigin, [link.port2]);
+const send = (report: HookReport) => {
+  if (framedByApp) postOn(port, report);
+};
+answerApp(port, send);
+keepDocumentCookie(device, pageKey);
 
-function reply(type: HookReply['type'], extra: { doc?: string; id?: string; error?: string } = {}): void {
-  if (window.parent === window) return;
-  const message: HookReply = { source: HOOK_SOURCE, frame: window.name, type, ...extra };
-  window.parent.postMessage(message, appOrigin);
-}
-
-listenToApp(appOrigin, reply);
-// Keys pressed in the page do not reach the app's document; Escape is the back key there too.
-window.addEventListener('keydown', (event) => {
-  if (event.key === 'Escape') reply('escape');
-});
-
-/** The page's own real address, with the fragment it has now. */
-function pageReal(): string {
-  return destinationOf(new URL(location.href), own, load.url);
-}
+/** The hook's own navigation to the proxy, already reported: passed over once. */
+let ownNavigation: string | undefined;
+/** Addresses of this phone's proxy on this origin: the frame goes there as it is. */
+const proxyRoot = own + SITE_PREFIX + device + '/';
 
 /**
- * The proxy address the hook itself last sent the frame to, already reported. Only that
- * navigation is passed over: a script may send the page elsewhere while it is under way.
+ * Where a navigation of the page goes through the proxy. An address of this page's own host (a
+ * root-relative one, or the real one) becomes its proxy address here, so that a move to a part
+ * of the same page stays inside the document; any other goes by the server, which answers with
+ * the proxy address on the destination host's own origin.
  */
-let reported: string | undefined;
+function throughProxy(url: string): string {
+  if (startsWith(url, own + '/')) return own + proxyBase + sliceFrom(url, own.length);
+  if (startsWith(url, pageRoot + '/')) return own + proxyBase + sliceFrom(url, pageRoot.length);
+  return own + GO_PATH + '?device=' + encode(device) + '&from=' + encode(pageUrl) + '&to=' + encode(url);
+}
 
-function goThroughProxy(real: string, formData: FormData | null): void {
-  const target = proxyPath(load.device, real);
-  reported = new URL(target, location.href).href;
-  if (!formData) {
-    location.assign(target);
-    return;
-  }
-  const form = document.createElement('form');
-  form.method = 'post';
-  form.action = target;
-  for (const [name, value] of formData) {
-    const input = document.createElement('input');
-    input.name = name;
-    input.hidden = true;
-    if (typeof value === 'string') {
-      input.type = 'hidden';
-      input.value = value;
-    } else {
-      // A chosen file goes on as the file itself, in a form that can carry it.
-      input.type = 'file';
-      const files = new DataTransfer();
-      files.items.add(value);
-      input.files = files.files;
-      form.enctype = 'multipart/form-data';
+/** Sends the frame to an address through the proxy, as the page's own navigation would have gone. */
+function goThroughProxy(url: string, data: FormData | null, replace: boolean): void {
+  const target = throughProxy(url);
+  ownNavigation = target;
+  if (data !== null) submitThrough(target, data);
+  else if (replace) here.replace(target);
+  else here.assign(target);
+}
+
+if (navigationOf !== undefined && navigateFacts !== undefined) {
+  const facts = navigateFacts;
+  listen(navigationOf, 'navigate', (event) => {
+    // A page can dispatch an event of its own; only the browser's counts.
+    if (!event.isTrusted) return;
+    const destination = facts.destination(event);
+    const url = facts.url(destination);
+    const sameDocument = facts.sameDocument(destination);
+    if (url === ownNavigation) {
+      ownNavigation = undefined;
+      return;
     }
-    form.append(input);
-  }
-  document.body.append(form);
-  form.submit();
+    send({ type: 'navigate', url, sameDocument });
+    const type = facts.navigationType(event);
+    if (sameDocument || type === 'traverse' || !cancelable(event) || startsWith(url, proxyRoot)) return;
+    preventDefault(event);
+    goThroughProxy(url, facts.formData(event), type === 'replace');
+  });
 }
-
-/** The page's document.cookie is the phone's web view jar on the server, read and written in order. */
-function jarCall(op: 'get' | 'set', cookie?: string): string {
-  const request = new XMLHttpRequest();
-  request.open('POST', PAGE_COOKIES_PATH, false);
-  request.setRequestHeader('content-type', 'application/json');
-  request.send(JSON.stringify({ device: load.device, op, url: pageReal(), cookie }));
-  return request.status === 200 ? String((JSON.parse(request.responseText) as { cookie?: string }).cookie ?? '') : '';
-}
-Object.defineProperty(document, 'cookie', {
-  configurable: true,
-  get: () => jarCall('get'),
-  set: (cookie: string) => void jarCall('set', String(cookie)),
-});
-
-const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
-navigation?.addEventListener('navigate', (event) => {
-  const navigate = event as NavigateEvent;
-  const destination = new URL(navigate.destination.url);
-  if (destination.href === reported) {
-    // The hook's own navigation through the proxy, already reported. When only the fragment
-    // changed, the frame stays on this page, which goes on reporting.
-    if (navigate.destination.sameDocument) reported = undefined;
-    return;
-  }
-  const real = destinationOf(destination, own, load.url);
-  post('loadstart', real);
-  if (navigate.destination.sameDocument) return;
-  if (navigate.cancelable && !destination.pathname.startsWith(`/__site/${load.device}/`)) {
-    navigate.preventDefault();
-    if (/^https?:/.test(real)) goThroughProxy(real, navigate.formData);
-  }
-});
 
 // A link or script that asks for a new window stays in this one, as in the app's window.
 document.addEventListener('click', (event) => {
   const link = (event.target as Element | null)?.closest?.('a[target]');
   if (!(link instanceof HTMLAnchorElement) || link.target === '_self' || event.defaultPrevented) return;
   event.preventDefault();
-  location.assign(link.href);
+  here.assign(link.href);
 }, true);
 window.open = (url?: string | URL) => {
-  if (url !== undefined) location.assign(new URL(String(url), location.href).href);
+  if (url !== undefined) here.assign(new URL(String(url), here.href).href);
   return null;
 };
 
-if (load.kind === 'redirect') {
-  post('loadstart', load.next);
-  if (/^https?:/.test(load.next)) {
-    reported = new URL(proxyPath(load.device, load.next), location.href).href;
-    location.replace(reported);
-  } else post('loaderror', load.next, { code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' });
-} else {
-  window.addEventListener('load', () => {
-    if (load.kind === 'error') post('loaderror', load.url, { code: load.code, message: load.message });
-    else post('loadstop', pageReal());
-  });
-}
+// Keys pressed in the page do not reach the app's document; Escape is the back key there too.
+listen(window, 'keydown', (event) => {
+  if (event.isTrusted && keyOf(event) === 'Escape') send({ type: 'escape' });
+});
+listen(window, 'load', (event) => {
+  if (event.isTrusted) send({ type: 'load', url: here.href });
+});
+if (go !== undefined) here.replace(go);

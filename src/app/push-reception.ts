@@ -1,5 +1,6 @@
 import type { PushNotification } from '../platform/ports';
 import { openOutside } from '../providers/outside-address';
+import { storeAddress } from '../providers/stored-address';
 import { withoutWaiting } from '../providers/without-waiting';
 import { pushDestinationOf, pushText, type PushDestination } from './push-address';
 import type { AppContext } from './app-context';
@@ -74,7 +75,7 @@ export class PushReception {
    */
   openTapped(url: string): void {
     this.isPushBg = true;
-    this.ctx.persisted.set('pushDataURL', url);
+    storeAddress(this.ctx.persisted, 'pushDataURL', url);
     this.openAsRoot(url);
   }
 
@@ -107,7 +108,7 @@ export class PushReception {
         platform.timers.setTimeout(() => {
           const destination = this.destinationOf(this.dataURL);
           if (destination?.where !== 'app') return;
-          persisted.set('pushDataURL', destination.url);
+          storeAddress(persisted, 'pushDataURL', destination.url);
           void platform.nav.push('NotificationPage', { dataURL: destination.url });
         }, FOREGROUND_OPEN_DELAY_MS);
       }),

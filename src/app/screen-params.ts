@@ -8,6 +8,8 @@ export type NoParams = Readonly<Record<string, never>>;
 /** The site address to return to after the native screen. */
 export type ReturnAddressParams = {
   readonly dataURL?: string;
+  /** The page the user was on when the site opened the screen: leaving it without finishing returns there. */
+  readonly backURL?: string;
 };
 
 /** The page a tapped alert or a link of the site opens. */
@@ -15,16 +17,14 @@ export type NotificationParams = {
   readonly dataURL: string;
 };
 
-/** The sign-in screen's start: where to return, and the anonymous site's window for it to close. */
-export type SignInParams = {
-  readonly dataURL?: string;
+/** The sign-in screen's start: where to go after signing in, where leaving returns, and the anonymous site's window for it to close. */
+export type SignInParams = ReturnAddressParams & {
   /** Handed over by HomePage only. */
   readonly browserInstance?: BrowserInstance;
 };
 
-/** Where to return after the re-sign-in, and the member site's window (closed on iOS). */
-export type ChangePasswordParams = {
-  readonly dataURL?: string;
+/** Where to go after the re-sign-in, where leaving returns, and the member site's window (closed on iOS). */
+export type ChangePasswordParams = ReturnAddressParams & {
   /** Handed over by MainPage only. */
   readonly browser_instance?: BrowserInstance;
 };

@@ -1,6 +1,7 @@
 import type { ConstantKey } from '../providers/constants';
 import { openOutside } from '../providers/outside-address';
 import { runsOnAndroid } from '../providers/platform-branch';
+import { storeAddress } from '../providers/stored-address';
 import type { AppContext } from './app-context';
 import type { BuildIdentity } from './build-config';
 import type { DialogTexts } from './dialog-texts';
@@ -48,7 +49,7 @@ export function checkAppUpdate(ctx: AppContext, run: UpdateCheckRun): void {
 
   const goOn = (): void => {
     if (run.pushOpened()) return;
-    persisted.set('userNavURL', constants.baseURL);
+    storeAddress(persisted, 'userNavURL', constants.baseURL);
     run.setRoot('HomePage');
   };
 

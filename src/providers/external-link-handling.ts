@@ -5,6 +5,7 @@ import { isDocumentAddress } from '../site-contract/markers';
 import { LOADER_RELEASE_SCRIPT } from '../site-contract/page-scripts';
 import { hostPartText, isJobBoardAddress } from '../site-contract/site-host';
 import { closeQuietly } from './quiet-close';
+import { storeAddress } from './stored-address';
 import type { PersistedStore, SessionCookieRecord, SessionStore } from './storage-keys';
 import { withoutWaiting } from './without-waiting';
 
@@ -42,7 +43,7 @@ export class ExternalLinkHandlingProvider {
     if (isJobBoardAddress(url) && !isDocumentAddress(url)) return;
 
     // The rebuilt screen reopens the last on-site page; before there is one, it keeps what it had.
-    if (previousURL !== undefined) persisted.set('userNavURL', previousURL);
+    if (previousURL !== undefined) storeAddress(persisted, 'userNavURL', previousURL);
     withoutWaiting(platform.console, 'loader release', browser.executeScript(LOADER_RELEASE_SCRIPT));
     // The exit event of the close below is the app's own doing: no quit confirmation.
     closeQuietly(session, browser);

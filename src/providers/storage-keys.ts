@@ -20,6 +20,13 @@ export const PERSISTED_KEYS = [
   'FCMTokenSet', 'fid', 'msgData', 'touchIDAuthCancelled', 'pageShouldGoBack',
 ] as const;
 
+/**
+ * The keys that hold an address from the site, a push or a link. None ever holds the site's
+ * sign-out page (see ./stored-address.ts).
+ */
+export const ADDRESS_KEYS = ['userNavURL', 'ExternalLinkPreviousURL', 'jobApplyURL', 'pushDataURL'] as const satisfies readonly PersistedKey[];
+export type AddressKey = (typeof ADDRESS_KEYS)[number];
+
 /** Every key of the session store (lives until the process ends). */
 export const SESSION_KEYS = ['showAppExitPopup', 'saveJobValue', 'isTermOpen'] as const;
 

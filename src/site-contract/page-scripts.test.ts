@@ -10,7 +10,7 @@ import {
   HISTORY_BUTTONS_OFF_SCRIPT,
   LINKEDIN_APPLY_CLICK_SCRIPT,
   LOADER_RELEASE_SCRIPT,
-  SETTINGS_MARKER_STRIP_SCRIPT,
+  returnToPageScript,
 } from './page-scripts';
 
 /** Just enough of an element for the scripts. */
@@ -177,6 +177,26 @@ describe('go to job application', () => {
   });
 });
 
+describe('return to the page shown', () => {
+  const MARKER_PAGE = 'https://www.torvane.example/user/register#native_register';
+
+  it.each([
+    'https://www.torvane.example/jobs/4711',
+    'https://www.torvane.example/jobs?q="nurse"&c=\'d\'#</script>',
+    ...HOSTILE.map((value) => `https://www.torvane.example/jobs/${value}`),
+  ])('puts %j in the marker page\'s place in the history, as it is', (address) => {
+    const page = run(returnToPageScript(address), { href: MARKER_PAGE });
+    expect(page.ran).toBeUndefined();
+    expect({ href: page.location.href, replacedBy: page.location.replacedBy }).toEqual({ href: MARKER_PAGE, replacedBy: address });
+  });
+
+  it.each(['javascript:ran=true//jobs', 'data:text/html,<script>ran=true</script>', ''])('does not follow %j', (address) => {
+    const page = run(returnToPageScript(address), { href: MARKER_PAGE });
+    expect(page.ran).toBeUndefined();
+    expect(page.location.replacedBy).toBeUndefined();
+  });
+});
+
 describe('the fixed scripts', () => {
   it('loader release lifts the loader class from the native_mobile elements inside a div', () => {
     const loaders = [new FakeElement('native_mobile', 'native_mobile_loader'), new FakeElement('native_mobile', 'native_mobile_loader', 'x')];
@@ -234,17 +254,6 @@ describe('the fixed scripts', () => {
     run(ADD_CV_CLICK_SCRIPT, { ids: { 'add-cv': control } });
     expect(control.clicks).toBe(1);
     expect(() => run(ADD_CV_CLICK_SCRIPT)).not.toThrow();
-  });
-
-  it.each([
-    ['https://www.torvane.example/yorlan/profile#mobileappsetting', 'https://www.torvane.example/yorlan/profile'],
-    ['https://www.torvane.example/?q=1#mobileappsetting#mobileappsetting', 'https://www.torvane.example/?q=1#mobileappsetting'],
-    ['https://www.torvane.example/jobs', 'https://www.torvane.example/jobs'],
-    ['https://www.torvane.example/yorlan/profile#native_change_password', 'https://www.torvane.example/yorlan/profile'],
-    ['https://www.torvane.example/jobs?destination=%2Fa#native_change_password&x=1', 'https://www.torvane.example/jobs?destination=%2Fa&x=1'],
-  ])('settings marker strip sends %s to %s in the marker\'s place in the history', (href, expected) => {
-    const { location } = run(SETTINGS_MARKER_STRIP_SCRIPT, { href });
-    expect({ href: location.href, replacedBy: location.replacedBy }).toEqual({ href, replacedBy: expected });
   });
 
   it.each([LOADER_RELEASE_SCRIPT, HISTORY_BUTTONS_OFF_SCRIPT, FIRST_LOAD_HISTORY_BUTTONS_OFF_SCRIPT, LINKEDIN_APPLY_CLICK_SCRIPT, ADD_CV_CLICK_SCRIPT])(

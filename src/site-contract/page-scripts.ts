@@ -96,12 +96,22 @@ export const LINKEDIN_APPLY_CLICK_SCRIPT = `(function () {
 export const BANNER_OFF_STYLE = '#smartbanner { display: none !important; }';
 
 /**
- * Settings marker strip: the page goes to its own address without the first "#mobileappsetting"
- * and the first "#native_change_password", so coming back from either screen never reopens it.
- * The address takes the marker's place in the window's history: a move back never lands on the
- * marker again, and the user can always go back past it.
+ * History back: the window goes one entry back, from a marker's page to the page the user was on;
+ * the marker's entry stays ahead, where a move back never lands.
  */
-export const SETTINGS_MARKER_STRIP_SCRIPT = `window.location.replace(window.location.href.replace('#mobileappsetting', '').replace('#native_change_password', ''));`;
+export const HISTORY_BACK_SCRIPT = 'window.history.back();';
+
+/**
+ * Return to the page shown: the page goes back to the address the user was on before a marker
+ * opened a native screen. The address takes the marker's place in the window's history, so a move
+ * back never lands on the marker again and the user can always go back past it. Only a web address
+ * is followed.
+ */
+export function returnToPageScript(address: string): string {
+  return `(function (address) {
+  if (/^https?:\\/\\//i.test(address)) window.location.replace(address);
+})(${literal(address)});`;
+}
 
 /** Add-CV click: after an upload, presses the site's control that attaches the stored file. */
 export const ADD_CV_CLICK_SCRIPT = `(function () {

@@ -1,5 +1,5 @@
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, get } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,7 +7,7 @@ import { getRequestListener } from '@hono/node-server';
 import type { Browser } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { startEmulator } from '../../emulator/server/start-server';
-import { proxyPath } from '../../src/platform/web/site-address';
+import { frameAddress } from '../../src/platform/web/site-address';
 import { launchBrowser } from '../e2e/emulator-browser';
 import { SIZE_BUDGETS, startupSize } from '../../tools/bundle-size/startup-size';
 import { BUDGETS, CPU_SPEEDS, type CpuSpeed } from './budgets';
@@ -41,8 +41,6 @@ writeFileSync(
   `<!doctype html><meta charset="utf-8"><title>bare</title><script>fetch('/__net/device', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"device":"bare-page"}' });</script>`,
 );
 const emulator = await startEmulator({ port: 0, distDir, assetsDir: path.join(root, 'src', 'assets') });
-/** The site frames' own origin, where the proxy answers. */
-const frameOrigin = `http://127.0.0.1:${emulator.framePort}`;
 
 // The same demo site (the default phone's country) with its own handler over HTTP, without the proxy.
 const site = emulator.net.site('nl');
@@ -68,12 +66,20 @@ const bareFetchSent = async () => {
   return performance.getEntriesByType('resource')[0]!.startTime;
 };
 
-async function fetchPage(url: string): Promise<number> {
+/**
+ * One GET of a page, body read, from Node, on the loopback whatever name the address has: a
+ * host's frame name ("<host>.emulator.localhost"), which Node does not resolve, goes to
+ * 127.0.0.1 with its name in the Host header, as a browser sends it.
+ */
+function fetchPage(url: string): Promise<number> {
+  const { host, port, pathname, search } = new URL(url);
   const started = performance.now();
-  const response = await fetch(url);
-  await response.text();
-  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-  return performance.now() - started;
+  return new Promise((resolve, reject) => {
+    get({ host: '127.0.0.1', port, path: `${pathname}${search}`, headers: { host } }, (response) => {
+      response.resume();
+      response.on('end', () => (response.statusCode === 200 ? resolve(performance.now() - started) : reject(new Error(`${url} answered ${response.statusCode}`))));
+    }).on('error', reject);
+  });
 }
 
 type Sample = Record<
@@ -89,7 +95,7 @@ for (let i = 0; i <= RUNS; i++) {
   for (const cpu of CPU_SPEEDS) {
     const phone = await phoneRun(browser, `${emulator.url}?animated=false`, cpu);
     lastDevice = phone.device;
-    const page = new URL(proxyPath(phone.device, FIRST_PAGE), frameOrigin).href;
+    const page = frameAddress(phone.device, FIRST_PAGE, emulator.framePort);
     const bareSent = await freshPage(browser, `${emulator.url}bare.html`, bareFetchSent, cpu);
     const ownTab = await freshPage(browser, page, loadEventStart, cpu);
     const sample: Sample = {
@@ -162,7 +168,7 @@ afterAll(async () => {
 });
 
 describe('one site page', () => {
-  const proxiedPage = new URL(proxyPath(lastDevice, FIRST_PAGE), frameOrigin).href;
+  const proxiedPage = frameAddress(lastDevice, FIRST_PAGE, emulator.framePort);
   bench('through the site proxy', async () => {
     await fetchPage(proxiedPage);
   });

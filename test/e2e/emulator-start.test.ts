@@ -22,7 +22,7 @@ describe.each(['android', 'ios'])('the emulator on %s', (platform) => {
     expect(await page.locator('.stack li').count()).toBe(1);
     // The inspector says which rule won, its steps, and why the rules before it did not match.
     expect(await loadStop.locator('.rule').innerText()).toBe('other address');
-    expect(await loadStop.locator('.action').innerText()).toBe('show the window; keep the return address userNavURL: the address; store ExternalLinkPreviousURL: the address');
+    expect(await loadStop.locator('.action').innerText()).toBe('show the window; keep the return address userNavURL: the address; store ExternalLinkPreviousURL: the address; note the address as the page shown, the way back from a native screen');
     await loadStop.getByText('12 rules before it did not match').click();
     expect(await loadStop.locator('.tried li').first().innerText()).toBe('sign-in, which wants an address that contains "#native_login", and host is www.torvane.example or a subdomain');
     await page.context().close();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
-import { emulatorForFile, STEP_LIMIT_MS, type TestBrowser } from './emulator-browser';
+import { emulatorForFile, type TestBrowser } from './emulator-browser';
 import { field, onMemberPage, onScreen, panel, PLATFORMS, screen, signIn, signInFromSite, sitePage, startedPhone, tapSiteLink, tapSiteNav } from './phone-user';
 
 let emulator: RunningEmulator;
@@ -27,6 +27,38 @@ describe.each(PLATFORMS)('leaving a screen on %s', (platform) => {
     await question.getByRole('button', { name: 'No' }).click();
     await question.waitFor({ state: 'detached' });
     await onMemberPage(page, 'My profile');
+    await page.context().close();
+  });
+
+  it.each([
+    ['Sign in (app)', 'LoginPage'],
+    ['Register (app)', 'CreatePage'],
+    ['App settings', 'SettingsPage'],
+  ] as const)('cancel on the screen "%s" opened shows the page the user tapped it on', async (link, opened) => {
+    const page = await startedPhone(browser.browser, emulator, platform);
+    await tapSiteNav(page, 'Jobs');
+    await sitePage(page, 'All jobs').waitFor();
+    await tapSiteLink(page, link);
+    await onScreen(page, opened);
+    await screen(page, opened).getByRole('button', { name: 'Cancel' }).click();
+    await onScreen(page, 'HomePage');
+    await sitePage(page, 'All jobs').waitFor();
+    expect(await screen(page, opened).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('closing the page of a push tapped while the app was closed asks whether to quit; "No" shows the site', async () => {
+    const page = await startedPhone(browser.browser, emulator, platform);
+    await panel(page).getByLabel('Address').fill('https://www.torvane.example/en/jobs/102');
+    await panel(page).getByRole('button', { name: 'Tapped while closed' }).click();
+    await sitePage(page, 'Customer service agent').waitFor();
+    await onScreen(page, 'NotificationPage');
+    await panel(page).getByRole('button', { name: 'Close the site window' }).click();
+    const question = page.locator('ion-alert', { hasText: QUIT_QUESTION });
+    await question.getByRole('button', { name: 'No' }).click();
+    await question.waitFor({ state: 'detached' });
+    await onScreen(page, 'HomePage');
+    await sitePage(page, 'Torvane').waitFor();
     await page.context().close();
   });
 
@@ -73,20 +105,30 @@ describe("the back key on Android's retry screen", () => {
   });
 });
 
+describe("Android's back key on a screen the site opened", () => {
+  it('back from the registration screen shows the page the user tapped "Register (app)" on', async () => {
+    const page = await startedPhone(browser.browser, emulator, 'android');
+    await tapSiteNav(page, 'Jobs');
+    await sitePage(page, 'All jobs').waitFor();
+    await tapSiteLink(page, 'Register (app)');
+    await onScreen(page, 'CreatePage');
+    await systemBack(page).click();
+    await onScreen(page, 'HomePage');
+    await sitePage(page, 'All jobs').waitFor();
+    await page.context().close();
+  });
+});
+
 describe("the history of Android's member site", () => {
-  it('goes back past the change-password marker the user already left, never into its screen again', async () => {
+  it('after the change-password screen, the page the user was on shows; back from it closes the window, never onto the marker', async () => {
     const page = await startedPhone(browser.browser, emulator, 'android');
     await signInFromSite(page);
     await tapSiteLink(page, 'Change password (app)');
     await onScreen(page, 'ChangepasswordPage');
     await systemBack(page).click();
     await onScreen(page, 'MainPage');
-    // The page loads again without the marker, in the marker's place.
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { torvaneEmulator: { phone: { parts: { browser: { events: Array<{ type: string; url: string }> } } } } }).torvaneEmulator.phone.parts.browser.events.at(-1)), { timeout: STEP_LIMIT_MS })
-      .toMatchObject({ type: 'loadstop', url: expect.stringMatching(/\/yorlan\/profile$/) });
-    await systemBack(page).click();
     await onMemberPage(page, 'My profile');
+    // The window went back past the marker's entry: no move back lands on it.
     await systemBack(page).click();
     await page.locator('ion-alert', { hasText: QUIT_QUESTION }).waitFor();
     expect(await screen(page, 'ChangepasswordPage').count()).toBe(0);

@@ -41,6 +41,8 @@ export async function landmarkFaults(page: Page): Promise<string[]> {
 
 /** What the screen shows now: a screenshot in the test artefacts and its serious accessibility faults. */
 export async function checkScreen(page: Page, platform: PhonePlatform, name: string): Promise<Violation[]> {
+  // The screen at rest: no control keeps the hover of where the last tap left the pointer.
+  await page.mouse.move(0, 0);
   await screenshot(page, platform, name);
   return accessibilityViolations(page);
 }

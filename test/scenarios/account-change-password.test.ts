@@ -1,4 +1,3 @@
-import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
 import type { ChangepasswordPage } from '../../src/pages/changepassword/changepassword.page';
@@ -150,31 +149,4 @@ describe('closing the screen', () => {
     expect(device.stack()[0]!.screen).toBe(below);
     expect(memberSite).toMatchObject({ closed: false, visible: true });
   });
-
-  it('Android: back from account settings opened by a page load, the member page shows without the marker and the screen stays closed', async () => {
-    const device = await signedInPhone({ platform: 'android' });
-    const memberSite = device.browser();
-    const memberPage = `${device.app.constants.baseURL_LANG}en/yorlan/profile`;
-    await memberSite.navigate(`${device.app.constants.baseURL_LANG}en/jobs`);
-    // A link to the marker on another page: load-start, then load-stop, of the marked address.
-    await memberSite.navigate(`${memberPage}#native_change_password`);
-    expect(memberSite.history.at(-1)).toBe(`${memberPage}#native_change_password`);
-    const given = memberSite.scripts.length;
-    void device.activeAs('ChangepasswordPage').close();
-    await device.settle();
-
-    await followAddressScript(device, memberSite.scripts.slice(given));
-    expect(device.stack().map((entry) => entry.name)).toEqual(['MainPage']);
-    expect(memberSite).toMatchObject({ url: memberPage, closed: false, visible: true });
-  });
 });
-
-/** The page runs the one given script that replaces its address; that is a navigation, as in a web view. */
-async function followAddressScript(device: TestDevice, given: string[]): Promise<void> {
-  const site = device.browser();
-  const [script] = given.filter((code) => code.includes('location.replace('));
-  let next = site.url;
-  const location = { href: site.url, replace: (url: string) => (next = url) };
-  runInNewContext(script!, { window: { location } });
-  await site.navigate(next);
-}

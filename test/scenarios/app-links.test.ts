@@ -110,7 +110,8 @@ describe('a link while the app runs', () => {
   it('signed out, to a member page: the sign-in screen, then the member page', async () => {
     const device = await startedPhone({});
     await device.openLink(SAVED_JOBS);
-    expect(stackOf(device).at(-1)).toEqual({ name: 'LoginPage', params: { dataURL: SAVED_JOBS } });
+    // The member page was the window's first: leaving the sign-in goes to the site's start page.
+    expect(stackOf(device).at(-1)).toEqual({ name: 'LoginPage', params: { dataURL: SAVED_JOBS, backURL: device.app.constants.baseURL } });
 
     await signInWithForm(device);
     expect(device.activeName()).toBe('MainPage');

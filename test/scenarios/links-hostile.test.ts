@@ -64,12 +64,13 @@ describe('an address the phone may not open', () => {
 
   it.each(HOSTILE)('a link marker configured as %s opens nothing, and the site stays', async (address) => {
     const device = await startedPhone({ site: { config: { twitter: address } } });
+    const pageBefore = device.browser().url;
     await device.browser().navigate(`${JOB_PAGE}#twitter`);
     await device.advance(1000);
     expect(device.openedOutside()).toEqual([]);
     expect(logged(device, 'not opened outside the app')).toBe(true);
     expect(device.stack().map(({ name }) => name)).toEqual(['HomePage']);
-    expect(device.browser()).toMatchObject({ url: JOB_PAGE, visible: true });
+    expect(device.browser()).toMatchObject({ url: pageBefore, visible: true });
   });
 });
 

@@ -7,7 +7,8 @@ describe('the registration form', () => {
   it('opens from the site with the return address and the terms variant the site asks for', async () => {
     const device = await startedPhone({});
     const page = await openRegistration(device);
-    expect(device.stack().at(-1)!.params).toEqual({ dataURL: device.persisted().userNavURL });
+    // The marker came inside the page the user was on: that page is the way back.
+    expect(device.stack().at(-1)!.params).toEqual({ dataURL: device.persisted().userNavURL, backURL: device.persisted().userNavURL });
     expect(page.checkBoxValue).toBe(true);
   });
 

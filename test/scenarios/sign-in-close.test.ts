@@ -51,14 +51,15 @@ describe('leaving the sign-in screen', () => {
     expect(device.session().showAppExitPopup).toBeUndefined();
   });
 
-  it.each(PLATFORMS)('%s: the hardware back button rebuilds the anonymous site', async (platform) => {
+  it.each(PLATFORMS)('%s: the hardware back button leaves as the close icon does', async (platform) => {
     const device = await startedPhone({ platform });
     const home = device.stack()[0]!.screen;
     await openSignIn(device);
     await device.pressBack();
 
     expect(names(device)).toEqual(['HomePage']);
-    expect(device.stack()[0]!.screen).not.toBe(home);
+    // iOS closed the anonymous site's window on opening and rebuilds it; Android goes back to it.
+    expect(device.stack()[0]!.screen === home).toBe(platform === 'android');
     expect(device.exited()).toBe(false);
   });
 });

@@ -77,7 +77,8 @@ describe('an address at load-start', () => {
 
   it('a link marker opens its configured page through the outside-page screen, over the open window', async () => {
     const { device, gets } = await report('MainPage', 'android', 'loadstart', `${SITE}/x#twitter#linkedin`);
-    expect(gets).toEqual(shown('ExternalurlsPage', `${SITE}/x#twitter`));
+    // The return address stays the page that carried the link.
+    expect(gets).toEqual(shown('ExternalurlsPage'));
     expect(device.stack().at(-1)!.params).toMatchObject({ externalURL: device.app.constants.linkedin });
   });
 });

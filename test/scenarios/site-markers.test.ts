@@ -17,7 +17,7 @@ describe('the registration marker', () => {
   it.each(eachScreen)('%s (%s) opens the registration screen with the return address', async (screen, platform) => {
     const device = await phoneShowing(screen, platform);
     const window = await follow(device, '#native_register');
-    expect(stackOf(device).at(-1)).toEqual({ name: 'CreatePage', params: { dataURL: JOB_PAGE } });
+    expect(stackOf(device).at(-1)).toEqual({ name: 'CreatePage', params: { dataURL: JOB_PAGE, backURL: JOB_PAGE } });
     expect(window.visible).toBe(false);
     expect(device.session()).toHaveProperty('saveJobValue', '');
   });
@@ -37,23 +37,23 @@ describe('the registration marker', () => {
 });
 
 describe('the change-password marker', () => {
-  it.each(PLATFORMS)('%s, MainPage hands the screen its window and reloads without the marker on return', async (platform) => {
+  it.each(PLATFORMS)('%s, MainPage hands the screen its window and the page to return to', async (platform) => {
     const device = await phoneShowing('MainPage', platform);
     const main = device.activeAs('MainPage');
     await follow(device, '#native_change_password');
     const [, change] = device.stack();
     expect(change!.name).toBe('ChangepasswordPage');
-    expect(change!.params).toEqual({ dataURL: JOB_PAGE, browser_instance: main.mainPageBrowser });
+    expect(change!.params).toEqual({ dataURL: JOB_PAGE, backURL: JOB_PAGE, browser_instance: main.mainPageBrowser });
     expect(main.isMobileAppSettingsOpened).toBe(true);
   });
 
   it.each<[BrowserScreenName, Phone]>([
     ['NotificationPage', 'android'],
     ['ForgotpasswordPage', 'ios'],
-  ])('%s (%s) passes the return address only', async (screen, platform) => {
+  ])('%s (%s) passes the return address and the page to return to only', async (screen, platform) => {
     const device = await phoneShowing(screen, platform);
     await follow(device, '#native_change_password');
-    expect(stackOf(device).at(-1)).toEqual({ name: 'ChangepasswordPage', params: { dataURL: JOB_PAGE } });
+    expect(stackOf(device).at(-1)).toEqual({ name: 'ChangepasswordPage', params: { dataURL: JOB_PAGE, backURL: JOB_PAGE } });
   });
 
   it('HomePage has no such marker: the address is an ordinary site page', async () => {
@@ -124,7 +124,8 @@ describe('the link markers', () => {
     const device = await phoneShowing('HomePage', 'android');
     await follow(device, '#twitter#linkedin');
     expect(device.stack().at(-1)?.params.externalURL).toBe('https://www.linkedin.example/company/torvane');
-    expect(device.persisted().userNavURL).toBe(`${JOB_PAGE}#twitter`);
+    // The site comes back at the page that carried the link, never at an address with the other marker.
+    expect(device.persisted().userNavURL).toBe(JOB_PAGE);
   });
 });
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PRESETS } from '../../demo-site';
-import { SETTINGS_MARKER_STRIP_SCRIPT } from '../../src/site-contract/page-scripts';
 import type { TestDevice } from '../support/device/test-device-api';
 import type { MemberSiteParams } from '../../src/app/screen-params';
 import { JOB_PAGE, PLATFORMS, SITE, names, phoneShowing, requestsTo, stackOf } from './site-support';
@@ -131,32 +130,6 @@ describe('the push token', () => {
     const before = registrations(device).length;
     await openMember(device, JOB_PAGE);
     expect(registrations(device)).toHaveLength(before);
-  });
-});
-
-describe('coming back to the member site', () => {
-  it.each(PLATFORMS)('%s: from the settings screen the page drops its settings marker and shows again', async (platform) => {
-    const device = await phoneShowing('MainPage', platform);
-    const window = device.browser();
-    await window.navigate(`${window.url}#mobileappsetting`);
-    expect(names(device)).toEqual(['MainPage', 'SettingsPage']);
-    expect(window.visible).toBe(false);
-
-    void device.app.platform.nav.pop();
-    await device.settle();
-    expect(window.scripts.filter((script) => script === SETTINGS_MARKER_STRIP_SCRIPT)).toHaveLength(1);
-    expect(window.visible).toBe(true);
-    expect(device.activeAs('MainPage').isMobileAppSettingsOpened).toBe(false);
-  });
-
-  it('from the sign-in screen the page shows as it was', async () => {
-    const device = await phoneShowing('MainPage', 'android');
-    const window = device.browser();
-    await window.fire('loadstart', `${JOB_PAGE}#native_login`);
-    void device.app.platform.nav.pop();
-    await device.settle();
-    expect(window.visible).toBe(true);
-    expect(window.scripts).not.toContain(SETTINGS_MARKER_STRIP_SCRIPT);
   });
 });
 

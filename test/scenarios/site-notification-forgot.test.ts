@@ -1,19 +1,43 @@
 import { describe, expect, it } from 'vitest';
-import { JOB_PAGE, PLATFORMS, SITE, names, phoneShowing, stackOf } from './site-support';
+import { JOB_PAGE, PLATFORMS, SITE, START_PAGE, names, phoneShowing, stackOf } from './site-support';
 import { openSignIn } from './sign-in-support';
 
 const MEMBER_PAGE = `${SITE}/en/yorlan/saved-jobs`;
 
 describe('the notification site', () => {
-  it.each(PLATFORMS)('%s: opens the pushed page with the app cookies, and closing it offers nothing', async (platform) => {
+  it.each(PLATFORMS)('%s: opens the pushed page with the app cookies', async (platform) => {
     const device = await phoneShowing('NotificationPage', platform);
     const window = device.browser();
     expect(window).toMatchObject({ url: JOB_PAGE, options: 'location=no,toolbar=no,mediaPlaybackRequiresUserAction=yes,shouldPauseOnSuspend=yes,hidespinner=yes' });
     expect(device.cookie(JOB_PAGE, 'cookie-agreed')).toBe('2');
     expect(device.cookie(JOB_PAGE, 'isWKWebViewAvailable')).toBe('true');
+  });
 
-    await window.closeByUser();
-    expect(names(device)).toEqual(['NotificationPage']);
+  // Closing the page of a tapped alert never leaves its loading screen alone.
+  it.each(PLATFORMS)('%s: closing the window of a tapped alert asks whether to quit, and "No" opens the site', async (platform) => {
+    const device = await phoneShowing('NotificationPage', platform);
+    await device.browser().closeByUser();
+    expect(names(device)).toEqual(['NotificationPage', 'ExitPage']);
+    expect(device.dialogs().map((dialog) => dialog.options.message)).toEqual(['Do you want to close the application?']);
+
+    await device.tapDialogButton('No');
+    expect(names(device)).toEqual(['HomePage']);
+    expect(device.browser()).toMatchObject({ url: START_PAGE, visible: true, closed: false });
+  });
+
+  it.each(PLATFORMS)('%s: closing the window of an alert opened from the running app shows the screen it was opened over', async (platform) => {
+    const device = await phoneShowing('HomePage', platform);
+    const site = device.browser();
+    await device.notify({ wasTapped: false, data_url: JOB_PAGE, title: 'New job', message: 'A job for you' });
+    await device.tapDialogButton('See the job detail');
+    await device.advance(1000);
+    expect(names(device)).toEqual(['HomePage', 'NotificationPage']);
+
+    await device.browser().closeByUser();
+    expect(names(device)).toEqual(['HomePage']);
+    expect(device.browser()).toBe(site);
+    expect(site.visible).toBe(true);
+    expect(device.dialogs()).toEqual([]);
   });
 
   it('opens the address it is created with, whatever an earlier alert left in the store', async () => {
@@ -24,7 +48,7 @@ describe('the notification site', () => {
 
   it.each<[string, Record<string, string>, string, Record<string, unknown>]>([
     // The load-start of the page kept it as the return address.
-    ['signed out: the sign-in screen', {}, 'LoginPage', { dataURL: MEMBER_PAGE }],
+    ['signed out: the sign-in screen', {}, 'LoginPage', { dataURL: MEMBER_PAGE, backURL: JOB_PAGE }],
     ['signed in: the member site over it', { userLoggedOut: 'false', cookieData: '{"cookieDataName1":"SESStorvane","cookieDataVal1":"s"}' }, 'MainPage', {
       data: { cookieDataName1: 'SESStorvane', cookieDataVal1: 's' },
       dataURL: MEMBER_PAGE,

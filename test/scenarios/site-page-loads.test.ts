@@ -18,7 +18,7 @@ describe('a link marker on a full page load', () => {
     ['HomePage', 'ios'],
     ['NotificationPage', 'android'],
     ['ForgotpasswordPage', 'ios'],
-  ])('%s (%s): opens the outside page once and settles on the site without the marker', async (screen, platform) => {
+  ])('%s (%s): opens the outside page once and settles on the site at the page that carried the link', async (screen, platform) => {
     const device = await phoneShowing(screen, platform);
     const windowsBefore = device.browserWindows().length;
     await (await onJobPage(device)).navigate(`${ABOUT}#twitter`);
@@ -26,8 +26,8 @@ describe('a link marker on a full page load', () => {
 
     expect(device.openedOutside()).toEqual(['https://twitter.example/torvane']);
     expect(names(device)).toEqual(['HomePage']);
-    expect(device.persisted().userNavURL).toBe(ABOUT);
-    expect(device.browser()).toMatchObject({ url: ABOUT, visible: true });
+    expect(device.persisted().userNavURL).toBe(JOB_PAGE);
+    expect(device.browser()).toMatchObject({ url: JOB_PAGE, visible: true });
     expect(device.browserWindows().length - windowsBefore).toBe(1);
   });
 });
@@ -161,7 +161,7 @@ describe('page loads as every browser screen of both phones reports them', () =>
 
     expect(device.openedOutside()).toEqual(['https://twitter.example/torvane']);
     expect(openWindows(device)).toHaveLength(1);
-    expect(device.browser()).toMatchObject({ url: ABOUT, visible: true });
+    expect(device.browser()).toMatchObject({ url: JOB_PAGE, visible: true });
     expect(device.session()).not.toHaveProperty('showAppExitPopup');
   });
 

@@ -15,8 +15,8 @@ describe('the sign-in marker', () => {
     await window.navigate(`${JOB_PAGE}#native_login`);
     const [home, login] = device.stack();
     expect(login!.name).toBe('LoginPage');
-    expect(Object.keys(login!.params)).toEqual(['dataURL', 'browserInstance']);
-    expect(login!.params.dataURL).toBe(JOB_PAGE);
+    expect(Object.keys(login!.params)).toEqual(['dataURL', 'backURL', 'browserInstance']);
+    expect(login!.params).toMatchObject({ dataURL: JOB_PAGE, backURL: JOB_PAGE });
     expect(login!.params.browserInstance).toBe((home!.screen as HomePage).homeBrowser);
     expect(device.persisted().userNavURL).toBe(JOB_PAGE);
     expect(device.session().saveJobValue).toBe('job-1,job-2');
@@ -53,10 +53,11 @@ describe('the sign-in marker', () => {
     ['MainPage', 'android'],
     ['NotificationPage', 'ios'],
     ['ForgotpasswordPage', 'android'],
-  ])('%s (%s) opens the sign-in screen with the return address only', async (screen, platform) => {
+  ])('%s (%s) opens the sign-in screen with the return address and the page shown only', async (screen, platform) => {
     const device = await phoneShowing(screen, platform);
+    const shown = device.browser().url;
     await device.browser().fire('loadstart', `${JOB_PAGE}#native_login`);
-    expect(stackOf(device).at(-1)).toEqual({ name: 'LoginPage', params: { dataURL: JOB_PAGE } });
+    expect(stackOf(device).at(-1)).toEqual({ name: 'LoginPage', params: { dataURL: JOB_PAGE, backURL: shown } });
   });
 
   it.each(PLATFORMS)('%s: a full page load with the marker opens one sign-in screen, not one per event', async (platform) => {
@@ -100,7 +101,7 @@ describe("Android's guard against a second sign-in screen", () => {
     const device = await phoneShowing('HomePage', 'android');
     await device.browser().fire('loadstop', `${JOB_PAGE}#native_register`);
     await device.browser().fire('loadstop', `${JOB_PAGE}#native_login`);
-    expect(stackOf(device).slice(1)).toEqual([{ name: 'CreatePage', params: { dataURL: JOB_PAGE } }]);
+    expect(stackOf(device).slice(1)).toEqual([{ name: 'CreatePage', params: { dataURL: JOB_PAGE, backURL: device.browser().history[0] } }]);
   });
 
   it('on iOS a load-stop only keeps the text before the marker, and with no native screen over the site the window stays shown', async () => {

@@ -154,8 +154,8 @@ describe("the site's own sign-out page", () => {
     expect(logoutCalls(device)).toBe(0);
   });
 
-  it.each(['MainPage', 'NotificationPage'] as const)('on %s, loaded without its token (any page may link it), the site keeps the session and the app its sign-in', async (screen) => {
-    const device = await rememberedMember('android');
+  it.each(PLATFORMS.flatMap((platform) => (['MainPage', 'NotificationPage'] as const).map((screen) => [platform, screen] as const)))('%s, on %s, loaded without its token (any page may link it), the site keeps the session and the app its sign-in', async (platform, screen) => {
+    const device = await rememberedMember(platform);
     if (screen === 'NotificationPage') await device.notify({ wasTapped: true, data_url: JOB_PAGE, title: 'New job', message: 'A job for you' });
     expect(device.activeName()).toBe(screen);
     const kept = { ...device.persisted() };
@@ -172,5 +172,39 @@ describe("the site's own sign-out page", () => {
     await device.browser().navigate(`${SITE}/en/user/logout`);
     expect(device.persisted()).toMatchObject({ userLoggedOut: 'true', token: 'null' });
     expect(names(device)).toEqual(stack);
+  });
+});
+
+/**
+ * Every road by which an address reaches a stored key (the page loads of each kind, a job
+ * application, a tapped or confirmed alert, a tapped link, the way back from a native screen),
+ * each fed the member header's signed sign-out link: none stores it.
+ */
+const TOKEN_ROADS: Readonly<Record<string, (device: TestDevice, link: string) => Promise<void>>> = {
+  'the member site loads it': (device, link) => device.browser().navigate(link),
+  'a page script moves to it inside the page': (device, link) => device.browser().fire('loadstart', link),
+  'a job application page carries it': (device, link) => device.browser().fire('loadstart', `${link}&destination=/en/job-apply/101`),
+  'a tapped alert opens it': (device, link) => device.notify({ wasTapped: true, data_url: link, title: 'Signed out', message: '' }),
+  'an alert in the foreground opens it': async (device, link) => {
+    await device.notify({ wasTapped: false, data_url: link, title: 'Signed out', message: '' });
+    await device.tapDialogButton('See the job detail');
+    await device.advance(1000);
+  },
+  'a tapped link of the site opens it': (device, link) => device.openLink(link),
+  'a native screen opened after it is left': async (device, link) => {
+    await device.browser().fire('loadstop', link);
+    await device.browser().navigate(`${JOB_PAGE}#mobileappsetting`);
+    void device.activeAs('SettingsPage').close();
+    await device.settle();
+  },
+};
+
+describe("the site's sign-out page with its one-time token", () => {
+  it.each(PLATFORMS.flatMap((platform) => Object.keys(TOKEN_ROADS).map((road) => [platform, road] as const)))('%s: %s, and no key stores its address', async (platform, road) => {
+    const device = await rememberedMember(platform);
+    const link = await signedSignOutLink(device);
+    await TOKEN_ROADS[road]!(device, link);
+    storesNoSignOutAddress(device);
+    for (const [key, value] of Object.entries(device.session())) expect(`${key}=${value}`).not.toContain('user/logout');
   });
 });

@@ -1,3 +1,4 @@
+import { runInNewContext } from 'node:vm';
 import { expect } from 'vitest';
 import type { TestDevice, TestDeviceOptions } from '../support/device/test-device-api';
 import type { BrowserScreenName } from '../../src/providers/page-object';
@@ -44,4 +45,21 @@ export function recordCookieWrites(device: TestDevice): string[][] {
     return set(list, options);
   };
   return writes;
+}
+
+/**
+ * The page runs the given scripts that send it elsewhere (the app's way back to a page), as a web
+ * view does: a replace of its address loads that address, a move back in its history the entry
+ * before. Nothing happens when none of them does.
+ */
+export async function followPageScript(device: TestDevice, given: readonly string[]): Promise<void> {
+  const site = device.browser();
+  let next: string | undefined;
+  const window = {
+    location: { href: site.url, replace: (url: string) => (next = url) },
+    // Going to the address the page is at replaces its entry: repeats are one entry.
+    history: { back: () => (next = site.history.filter((url, at, all) => url !== all[at - 1]).at(-2)) },
+  };
+  for (const script of given.filter((code) => /location\.replace\(|history\.back\(/.test(code))) runInNewContext(script, { window });
+  if (next !== undefined) await site.navigate(next);
 }

@@ -2,31 +2,24 @@ import type { AppContext } from '../../app/app-context';
 import type { Screen } from '../../platform/ports';
 import type { ChangePasswordParams } from '../../app/screen-params';
 import { failureMessage, failureStatus, isOfflineResult, type ServiceValue } from '../../providers/service-call/values';
+import { BACK_BUTTON_PRIORITY } from '../../providers/back-button-priority';
 import { runsOnAndroid } from '../../providers/platform-branch';
 import { closeQuietly } from '../../providers/quiet-close';
 import { useStoredLanguage } from '../../providers/stored-language';
-import { readRecord, REMEMBERED_SIGN_IN_KEYS, type SessionCookieRecord } from '../../providers/storage-keys';
+import { readRecord, type SessionCookieRecord } from '../../providers/storage-keys';
 import { withoutWaiting } from '../../providers/without-waiting';
 import { FormControl, required } from '../shared/form-group';
 import { failedPasswordRules, PASSWORD_MESSAGE_KEYS, ruleMessageBlock, type PasswordMessageKey } from '../shared/password-rules';
 import { fetchToken } from '../shared/fetch-token';
-import { rebuildRoot } from '../shared/screen-navigation';
+import { rebuildRoot, returnToPageBefore } from '../shared/screen-navigation';
+import { ScreenBackAction } from '../shared/screen-back-action';
 import { ScreenTexts } from '../shared/screen-texts';
 import { SingleAttempt } from '../shared/single-attempt';
 import { credentialKey, handOverToMemberSite, hasSessionCookies, markSignedIn, sessionCookieRecord } from '../shared/sign-in-steps';
 import { sessionCookies, writeSiteCookies } from '../shared/site-cookies';
+import { forgetClosedAccount } from './forget-account';
 
 const TEXT_KEYS = ['ok_txt', 'pls_wait', 'torvane', 'cancel_update', 'delete_account', 'close_account_title', 'close_account_msg', 'server_busy', ...PASSWORD_MESSAGE_KEYS] as const;
-
-/**
- * What an account close forgets, in this order, so that a phone killed between two of these writes
- * never restores the member site, then never offers the biometric prompt, of the closed account.
- */
-const CLOSED_ACCOUNT_KEYS = [
-  ...REMEMBERED_SIGN_IN_KEYS,
-  'fingAuthEnabled',
-  'userName', 'emailID', 'userLoggedIn',
-] as const;
 
 /** The signed-in user's account settings: change the password, or close the account. */
 export class ChangepasswordPage implements Screen {
@@ -54,6 +47,10 @@ export class ChangepasswordPage implements Screen {
   private failedRules: PasswordMessageKey[] = [];
   private readonly texts: ScreenTexts<(typeof TEXT_KEYS)[number]>;
   private readonly dataURL: string | undefined;
+  /** The page the user was on when the site opened this screen. */
+  private readonly backURL: string | undefined;
+  /** The back key leaves as the close button does. */
+  private readonly backAction = new ScreenBackAction(this.ctx.platform.backButton, BACK_BUTTON_PRIORITY.screen, () => void this.close());
   /** Confirm Change and Close Account: one attempt at a time. */
   private readonly attempt = new SingleAttempt();
   /** The close button was tapped: the screen is on its way out, and a second tap would build the member site again. */
@@ -64,6 +61,7 @@ export class ChangepasswordPage implements Screen {
     params: ChangePasswordParams,
   ) {
     this.dataURL = params.dataURL;
+    this.backURL = params.backURL;
     useStoredLanguage(ctx.persisted, ctx.translate, { asFallback: true, evenEmpty: false });
     this.texts = new ScreenTexts(ctx.translate, TEXT_KEYS);
     const browser = params.browser_instance;
@@ -73,6 +71,14 @@ export class ChangepasswordPage implements Screen {
 
   onLoad(): void {
     this.texts.showWhenReady();
+  }
+
+  willEnter(): void {
+    this.backAction.install();
+  }
+
+  willLeave(): void {
+    this.backAction.uninstall();
   }
 
   /** True from a tap on Confirm Change or Close Account until that attempt has ended: both buttons are disabled meanwhile. */
@@ -192,7 +198,11 @@ export class ChangepasswordPage implements Screen {
     await handOverToMemberSite(this.ctx, record, this.dataURL);
   }
 
-  /** The close button: iOS closed the member site's browser, so the member site is rebuilt; Android pops. Once per screen. */
+  /**
+   * The close button, and the back key: back to the page the user was on. iOS closed the member
+   * site's window, so the member site is rebuilt there; Android pops, and the member site's window
+   * returns to it. Once per screen.
+   */
   async close(): Promise<void> {
     const { persisted, platform } = this.ctx;
     if (this.closing) return;
@@ -201,6 +211,7 @@ export class ChangepasswordPage implements Screen {
       await platform.nav.pop();
       return;
     }
+    returnToPageBefore(persisted, this.backURL);
     await rebuildRoot(platform.nav, 'MainPage', { data: readRecord<SessionCookieRecord>(persisted, 'cookieData'), dataURL: persisted.get('userNavURL') });
   }
 
@@ -226,7 +237,7 @@ export class ChangepasswordPage implements Screen {
     const { persisted, serviceCall, platform } = this.ctx;
     const reply = await this.whileWaiting(async () => {
       const reply = await serviceCall.deleteAccount({ email: persisted.get('emailID') });
-      if (failureStatus(reply) === undefined && !isOfflineResult(reply)) this.forgetAccount();
+      if (failureStatus(reply) === undefined && !isOfflineResult(reply)) forgetClosedAccount(this.ctx);
       return reply;
     });
     const status = failureStatus(reply);
@@ -242,15 +253,6 @@ export class ChangepasswordPage implements Screen {
     }
     if (isOfflineResult(reply)) return;
     await rebuildRoot(platform.nav, 'HomePage');
-  }
-
-  /** The site closed the account: the phone forgets it at once, before anything is shown. */
-  private forgetAccount(): void {
-    const { persisted, platform, cookieHandler } = this.ctx;
-    writeSiteCookies(this.ctx, cookieHandler.appFlagCookies(), { clearFirst: true });
-    for (const key of CLOSED_ACCOUNT_KEYS) persisted.remove(key);
-    persisted.set('userLoggedOut', 'true');
-    withoutWaiting(platform.console, 'credential removal', platform.secureStore.remove(credentialKey(this.ctx)));
   }
 
   async showPopup(message: string): Promise<void> {

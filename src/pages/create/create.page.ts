@@ -14,6 +14,8 @@ import { handOverToMemberSite, hasSessionCookies, markSignedIn, queryBiometricAv
 import { sessionCookies, writeSiteCookies } from '../shared/site-cookies';
 import { SingleAttempt } from '../shared/single-attempt';
 import { afterDelay } from '../../providers/after-delay';
+import { BACK_BUTTON_PRIORITY } from '../../providers/back-button-priority';
+import { ScreenBackAction } from '../shared/screen-back-action';
 import { formErrorsText, termsLanguage } from './create-replies';
 import { RegistrationForm } from './registration-form';
 
@@ -32,6 +34,10 @@ export class CreatePage extends RegistrationForm implements Screen {
 
   private readonly texts: ScreenTexts<(typeof TEXT_KEYS)[number]>;
   private readonly dataURL: string;
+  /** The page the user was on when the site asked for the registration. */
+  private readonly backURL: string | undefined;
+  /** The back key leaves as the close icon does. */
+  private readonly backAction = new ScreenBackAction(this.ctx.platform.backButton, BACK_BUTTON_PRIORITY.screen, () => this.closeModal());
   /** The registration, from the tap until the next screen has taken over: one at a time. */
   private readonly attempt = new SingleAttempt();
 
@@ -41,6 +47,7 @@ export class CreatePage extends RegistrationForm implements Screen {
   ) {
     super();
     this.dataURL = params.dataURL ?? '';
+    this.backURL = params.backURL;
     useStoredLanguage(ctx.persisted, ctx.translate, { asFallback: true, evenEmpty: false });
     this.texts = new ScreenTexts(ctx.translate, TEXT_KEYS);
     this.checkBoxTest();
@@ -49,6 +56,14 @@ export class CreatePage extends RegistrationForm implements Screen {
   onLoad(): void {
     this.texts.showWhenReady();
     this._checkIfFingerAuthAvailable();
+  }
+
+  willEnter(): void {
+    this.backAction.install();
+  }
+
+  willLeave(): void {
+    this.backAction.uninstall();
   }
 
   /** True from a tap on Register until that registration has ended: the button is disabled meanwhile. */
@@ -86,6 +101,7 @@ export class CreatePage extends RegistrationForm implements Screen {
     session.set('isTermOpen', 'true');
   }
 
+  /** The close icon, and the back key: back to the screen below, whose window returns to the page the user was on. */
   closeModal(): void {
     this.ctx.persisted.set('activeLogin', 'false');
     void this.ctx.platform.nav.pop();
@@ -169,7 +185,7 @@ export class CreatePage extends RegistrationForm implements Screen {
   private async registeredWithoutSession(): Promise<void> {
     const texts = await this.texts.ready;
     this.ctx.platform.console.debug('registration reply without a usable session cookie');
-    await this.ctx.platform.nav.push('LoginPage', { dataURL: this.dataURL });
+    await this.ctx.platform.nav.push('LoginPage', { dataURL: this.dataURL, backURL: this.backURL });
     await this.showPopup(texts.create_acc_succ_instr);
   }
 

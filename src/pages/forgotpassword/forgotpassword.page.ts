@@ -35,6 +35,7 @@ export class ForgotpasswordPage extends BrowserScreen {
 
   willEnter(): void {
     if (!this.forgetpwd_browser) return;
+    this.returnToPageShown();
     this.forgetpwd_browser.show();
     this.window.releaseLoader();
   }

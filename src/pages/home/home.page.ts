@@ -55,6 +55,7 @@ export class HomePage extends BrowserScreen {
       this.homeBrowser?.close();
     });
     if (this.homeBrowser) {
+      this.returnToPageShown();
       this.homeBrowser.show();
       this.window.releaseLoader();
     }

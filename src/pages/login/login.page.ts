@@ -4,12 +4,14 @@ import type { SignInParams } from '../../app/screen-params';
 import { BACK_BUTTON_PRIORITY } from '../../providers/back-button-priority';
 import { runsOnAndroid } from '../../providers/platform-branch';
 import { closeQuietly } from '../../providers/quiet-close';
+import { storeAddress } from '../../providers/stored-address';
 import { useStoredLanguage } from '../../providers/stored-language';
 import type { LoginRecord } from '../../providers/service-call/account';
 import { failureMessage, isOfflineResult } from '../../providers/service-call/values';
 import type { SessionCookieRecord } from '../../providers/storage-keys';
 import { withoutWaiting } from '../../providers/without-waiting';
 import { fetchToken } from '../shared/fetch-token';
+import { returnToPageBefore } from '../shared/screen-navigation';
 import { ScreenBackAction } from '../shared/screen-back-action';
 import { ScreenTexts } from '../shared/screen-texts';
 import { SingleAttempt } from '../shared/single-attempt';
@@ -35,9 +37,12 @@ export class LoginPage extends SignInForm implements Screen {
   dataObjet: SessionCookieRecord | undefined;
   readonly home_browser_instance: BrowserInstance | undefined;
   dataURL: string;
+  /** The page the user was on when the site asked for the sign-in. */
+  private readonly backURL: string | undefined;
 
   private readonly texts: ScreenTexts<(typeof TEXT_KEYS)[number]>;
-  private readonly backAction = new ScreenBackAction(this.ctx.platform.backButton, BACK_BUTTON_PRIORITY.screen, () => void this.backToSite());
+  /** The back key leaves as the close icon does. */
+  private readonly backAction = new ScreenBackAction(this.ctx.platform.backButton, BACK_BUTTON_PRIORITY.screen, () => void this.onClose());
   /** A link of this screen was tapped and its screen is on the way: a second tap opens nothing more. */
   private linkOpening = false;
   /** The sign-in attempt, by the button or by a biometric prompt: one at a time. */
@@ -52,6 +57,7 @@ export class LoginPage extends SignInForm implements Screen {
     this.biometric = new BiometricSignIn(ctx);
     const { persisted, session, translate } = ctx;
     this.dataURL = params.dataURL ?? '';
+    this.backURL = params.backURL;
     this.home_browser_instance = params.browserInstance;
 
     useStoredLanguage(persisted, translate, { asFallback: false, evenEmpty: false });
@@ -64,7 +70,7 @@ export class LoginPage extends SignInForm implements Screen {
     // A sign-in started from the forgot-password page must not lead back there.
     if (this.dataURL.includes('user/password')) {
       const back = persisted.get('userNavURL');
-      if (back !== undefined) persisted.set('userNavURL', back.replace('/user/password', ''));
+      if (back !== undefined) storeAddress(persisted, 'userNavURL', back.replace('/user/password', ''));
       this.dataURL = this.dataURL.replace('user/password', '');
     }
   }
@@ -240,14 +246,20 @@ export class LoginPage extends SignInForm implements Screen {
 
   // ---- leaving --------------------------------------------------------------------------------
 
-  /** The close icon. */
+  /**
+   * The close icon, and the back key: back to the page the user was on. iOS rebuilds the anonymous
+   * site there (its window was closed on creation); Android goes back to the screen below, whose
+   * window returns to that page.
+   */
   async onClose(): Promise<void> {
     const { platform, persisted, session, userData } = this.ctx;
     const termsOpened = session.get('isTermOpen') === 'true';
     if (!this.isAndroid) {
-      // The anonymous site's window was closed on creation, so that screen is rebuilt.
       if (termsOpened) session.remove('isTermOpen');
-      else userData.isExternalPageLoaded = true;
+      else {
+        returnToPageBefore(persisted, this.backURL);
+        userData.isExternalPageLoaded = true;
+      }
       await platform.nav.setRoot('HomePage');
       return;
     }
@@ -267,7 +279,7 @@ export class LoginPage extends SignInForm implements Screen {
     this.linkOpening = true;
     const { nav, ui } = this.ctx.platform;
     ui.run(() => {
-      if (nav.getActive()?.name !== 'CreatePage') void nav.push('CreatePage', { dataURL: this.dataURL });
+      if (nav.getActive()?.name !== 'CreatePage') void nav.push('CreatePage', { dataURL: this.dataURL, backURL: this.backURL });
     });
   }
 
@@ -275,12 +287,6 @@ export class LoginPage extends SignInForm implements Screen {
     if (this.linkOpening) return;
     this.linkOpening = true;
     void this.ctx.platform.nav.push('ForgotpasswordPage');
-  }
-
-  /** The hardware back button: back to the anonymous site, rebuilt. */
-  private async backToSite(): Promise<void> {
-    await this.ctx.platform.nav.setRoot('HomePage');
-    await this.ctx.platform.nav.pop();
   }
 
   private get isAndroid(): boolean {

@@ -5,7 +5,6 @@ import { readRecord, type LangObj, type SessionCookieRecord } from '../../provid
 import { rebuildRoot } from '../shared/screen-navigation';
 import { consentCookie, sessionCookies, writeSiteCookies } from '../shared/site-cookies';
 import { BrowserScreen } from '../site/browser-screen';
-import { SETTINGS_MARKER_STRIP_SCRIPT } from '../../site-contract/page-scripts';
 import type { HandOverValues } from '../site/site-host';
 import { MEDIA_WINDOW } from '../site/site-window';
 
@@ -49,11 +48,8 @@ export class MainPage extends BrowserScreen {
       return;
     }
     if (this.mainPageBrowser) {
-      if (this.isMobileAppSettingsOpened) {
-        // Back from settings or change password: reload the page without either marker.
-        this.window.runScript(SETTINGS_MARKER_STRIP_SCRIPT);
-        this.isMobileAppSettingsOpened = false;
-      }
+      this.isMobileAppSettingsOpened = false;
+      this.returnToPageShown();
       this.mainPageBrowser.show();
       this.window.releaseLoader();
     }

@@ -6,8 +6,8 @@ import { BrowserScreen } from '../site/browser-screen';
 import { MEDIA_WINDOW } from '../site/site-window';
 
 /**
- * The page a push notification points to. It puts no session cookie on the site and has no
- * sign-out marker; closing its window never offers the quit confirmation.
+ * The page a push notification (or a tapped link of the site) points to. It puts no session
+ * cookie on the site and has no sign-out marker.
  */
 export class NotificationPage extends BrowserScreen {
   readonly pageName = 'NotificationPage';
@@ -30,7 +30,21 @@ export class NotificationPage extends BrowserScreen {
   }
 
   willEnter(): void {
-    this.browser?.show();
+    if (!this.browser) return;
+    this.returnToPageShown();
+    this.browser.show();
+  }
+
+  /**
+   * The user closed the window: with a screen below (an alert opened from inside the app) it comes
+   * back; as the root (a tapped alert or link) the app asks whether to quit, and "No" opens the site.
+   * Never the loading screen alone.
+   */
+  protected override onUserClose(): void {
+    const { nav } = this.ctx.platform;
+    if (nav.getActive()?.screen !== this) return;
+    if (nav.canGoBack()) void nav.pop();
+    else void nav.push('ExitPage', { data: 'fromHome' });
   }
 
   openURL(): void {

@@ -82,7 +82,7 @@ describe('explain', () => {
         'hide the window',
         'keep the return address userNavURL: the address with the rule\'s marker stripped when it has "destination=", else cut before it',
         'start reading the cookie vek_anon_saved_jobs into saveJobValue ("" on failure)',
-        'through the UI runner, push LoginPage with dataURL (userNavURL) and browserInstance (the window)',
+        'through the UI runner, push LoginPage with dataURL (userNavURL), backURL (the page shown before) and browserInstance (the window)',
       ],
       handOver: 'once',
     },
@@ -105,7 +105,7 @@ describe('explain', () => {
       platform: 'android',
       rule: 'link markers',
       choices: [],
-      steps: ["keep the return address userNavURL: the address with the table's first link marker it has stripped; release the site's loader; push ExternalurlsPage with that marker's configured address"],
+      steps: ["keep the return address userNavURL: the page shown before (else the address without the table's first link marker it has); release the site's loader; push ExternalurlsPage with that marker's configured address"],
       handOver: 'whole load',
     },
     {

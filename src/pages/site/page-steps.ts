@@ -1,6 +1,7 @@
 import { markQuietClose } from '../../providers/quiet-close';
 import { readRecord, type LangObj, type PersistedStore } from '../../providers/storage-keys';
-import { cutMarker, isSiteSignOutAddress, MARKERS, stripMarker, takeOffNativeMarker, type NativeScreenMarker } from '../../site-contract/markers';
+import { storeAddress } from '../../providers/stored-address';
+import { cutMarker, MARKERS, stripMarker, takeOffNativeMarker, type NativeScreenMarker } from '../../site-contract/markers';
 import { analyticsEntryOf, analyticsPushScript, goToJobApplicationScript, HISTORY_BUTTONS_OFF_SCRIPT, LINKEDIN_APPLY_CLICK_SCRIPT } from '../../site-contract/page-scripts';
 import { isOnSite } from '../../site-contract/site-host';
 import { isActive } from '../shared/screen-navigation';
@@ -24,9 +25,9 @@ function markSignedOut(persisted: PersistedStore): void {
  * sign-out page with its one-time token, is not kept, so the last one stays.
  */
 function keepAddress(host: SiteScreenHost, key: 'userNavURL' | 'jobApplyURL' | 'ExternalLinkPreviousURL', url: string): void {
-  if (isSiteSignOutAddress(url)) host.ctx.platform.console.debug(`${host.pageName}: keeps no address of the site's sign-out page`);
-  else if (host.window.mayShow(url)) host.ctx.persisted.set(key, url);
-  else host.ctx.platform.console.debug(`${host.pageName}: keeps no return address that may not show in the app`);
+  const { console } = host.ctx.platform;
+  if (!host.window.mayShow(url)) console.debug(`${host.pageName}: keeps no return address that may not show in the app`);
+  else if (!storeAddress(host.ctx.persisted, key, url)) console.debug(`${host.pageName}: keeps no address of the site's sign-out page`);
 }
 
 /** Keeps the return address (see keepAddress). */
@@ -83,6 +84,12 @@ export const keep = {
     takeOffNativeMarker(url, marker as NativeScreenMarker),
   ),
 } as const;
+
+/** The page stays in the window: where leaving a native screen opened over it later returns. */
+export const notePage: Step = {
+  text: 'note the address as the page shown, the way back from a native screen',
+  run: (host, load) => host.wayBack.pageShown(load.url),
+};
 
 /** Keeps the whole address under another key than the return address (see keepAddress). */
 export function store(key: 'jobApplyURL' | 'ExternalLinkPreviousURL'): Step {

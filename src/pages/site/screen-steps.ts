@@ -3,8 +3,8 @@ import { findLinkMarker } from '../../site-contract/link-markers';
 import { MARKERS, stripMarker } from '../../site-contract/markers';
 import { isActive, pushOnUi } from '../shared/screen-navigation';
 import { keepNavURL } from './page-steps';
-import { isSignedOut, storedSessionRecord } from './site-host';
-import type { Step } from './step';
+import { isSignedOut, storedSessionRecord, type SiteScreenHost } from './site-host';
+import type { Load, Step } from './step';
 
 /** The steps that open the app's own screens over a browser screen, and the guards before them. */
 
@@ -63,10 +63,20 @@ interface OpenOptions {
   readonly flagOpened?: true;
 }
 
+const WAY_BACK_TEXT = 'backURL (the page shown before)';
+
 function openText(screen: string, options: OpenOptions): string {
-  const params = screen === 'SettingsPage' ? '' : ` with dataURL (userNavURL)${options.window ? ` and ${options.window} (the window)` : ''}`;
+  const params = screen === 'SettingsPage' ? ', back to the page shown before when it closes' : ` with dataURL (userNavURL), ${WAY_BACK_TEXT}${options.window ? ` and ${options.window} (the window)` : ''}`;
   const flag = options.flagOpened ? 'set isMobileAppSettingsOpened and ' : '';
   return `${options.via === 'UI runner' ? 'through the UI runner, ' : ''}${flag}push ${screen}${params}`;
+}
+
+/**
+ * Fixes where leaving the native screen returns (the page the window showed before the marker),
+ * and gives it to the screens that rebuild the site themselves on leaving.
+ */
+function wayBackFor(host: SiteScreenHost, load: Load): string {
+  return host.wayBack.leaving(load.url, host.ctx.constants.baseURL);
 }
 
 /** Opens a native screen over this one, with the return address read when the push is made. */
@@ -74,8 +84,9 @@ export function open(screen: GuardedScreen | 'SettingsPage', options: OpenOption
   return {
     text: openText(screen, options),
     handOver: 'once',
-    run: (host) => {
+    run: (host, load) => {
       const { platform, persisted } = host.ctx;
+      const backURL = wayBackFor(host, load);
       const push = (): void => {
         if (options.flagOpened) host.isMobileAppSettingsOpened = true;
         if (screen === 'SettingsPage') {
@@ -83,7 +94,7 @@ export function open(screen: GuardedScreen | 'SettingsPage', options: OpenOption
           return;
         }
         const dataURL = persisted.get('userNavURL');
-        void platform.nav.push(screen, options.window ? { dataURL, [options.window]: host.window.current() } : { dataURL });
+        void platform.nav.push(screen, options.window ? { dataURL, backURL, [options.window]: host.window.current() } : { dataURL, backURL });
       };
       if (options.via === 'UI runner') platform.ui.run(push);
       else push();
@@ -94,15 +105,16 @@ export function open(screen: GuardedScreen | 'SettingsPage', options: OpenOption
 /** A member page without a signed-in user asks for a sign-in; on Android not while one is on top. */
 export function askSignInWhenSignedOut(options: { readonly handWindow: boolean }): Step {
   return {
-    text: `signed out: hide the window, and through the UI runner push LoginPage with dataURL (userNavURL)${options.handWindow ? ' and browserInstance (the window)' : ''}; on Android not while LoginPage is the active screen`,
+    text: `signed out: hide the window, and through the UI runner push LoginPage with dataURL (userNavURL), ${WAY_BACK_TEXT}${options.handWindow ? ' and browserInstance (the window)' : ''}; on Android not while LoginPage is the active screen`,
     handOver: 'once',
-    run: (host) => {
+    run: (host, load) => {
       const { platform, persisted } = host.ctx;
       if (!isSignedOut(persisted)) return;
       if (runsOnAndroid(persisted) && isActive(platform.nav, 'LoginPage')) return;
       host.window.hide();
       const dataURL = persisted.get('userNavURL');
-      pushOnUi(platform, 'LoginPage', options.handWindow ? { dataURL, browserInstance: host.window.current() } : { dataURL });
+      const backURL = wayBackFor(host, load);
+      pushOnUi(platform, 'LoginPage', options.handWindow ? { dataURL, backURL, browserInstance: host.window.current() } : { dataURL, backURL });
     },
   };
 }
@@ -135,12 +147,12 @@ export const openFilePicker: Step = {
 
 /** The window stays open under the outside-page screen, which rebuilds this screen. */
 export const openLinkMarker: Step = {
-  text: "keep the return address userNavURL: the address with the table's first link marker it has stripped; release the site's loader; push ExternalurlsPage with that marker's configured address",
+  text: "keep the return address userNavURL: the page shown before (else the address without the table's first link marker it has); release the site's loader; push ExternalurlsPage with that marker's configured address",
   handOver: 'whole load',
   run: (host, load) => {
     const link = findLinkMarker(load.url);
     if (!link) return;
-    keepNavURL(host, stripMarker(load.url, link.marker));
+    keepNavURL(host, host.wayBack.page(stripMarker(load.url, link.marker)));
     host.window.releaseLoader();
     const externalURL = host.ctx.constants[link.key];
     const { dataURL, givenRecord } = host.handOverValues();

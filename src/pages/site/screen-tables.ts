@@ -3,7 +3,7 @@ import { contains } from './rules';
 import { MARKERS } from '../../site-contract/markers';
 import {
   bannerOff, completeLinkedInApply, goToJobApplicationLater, goToJobApplicationNow, hide, hideUnderAnotherScreen, historyButtonsOff, keep,
-  keepAndRetryWhenOffline, noteLinkedInSignIn, noteSignedOut, pushAnalytics, releaseLoader, retryWhenOffline, show, store, toLinkHandler, updateLanguage,
+  keepAndRetryWhenOffline, noteLinkedInSignIn, notePage, noteSignedOut, pushAnalytics, releaseLoader, retryWhenOffline, show, store, toLinkHandler, updateLanguage,
 } from './page-steps';
 import {
   CHANGE_PASSWORD, CV_UPLOAD, DOCUMENT, JOB_APPLICATION, LINK_MARKER, LINKEDIN_CHECKPOINT, LINKEDIN_FEED, LINKEDIN_RELAY_PAGE, LINKEDIN_SIGN_IN_PAGE,
@@ -57,7 +57,7 @@ const SITE_SIGNED_OUT: TableRow = { rule: SITE_SIGN_OUT, loadstop: [onceSiteEnde
 const SITE_OR_OUTSIDE_PAGE: TableRow = {
   rule: OTHER_ADDRESS,
   loadstart: bySite({ onSite: [keep.address, store('ExternalLinkPreviousURL')], outside: [toLinkHandler] }),
-  loadstop: bySite({ onSite: [show, keep.address, store('ExternalLinkPreviousURL')], outside: [show, keep.address, toLinkHandler] }),
+  loadstop: bySite({ onSite: [show, keep.address, store('ExternalLinkPreviousURL'), notePage], outside: [show, keep.address, toLinkHandler] }),
   loaderror: [retryWhenOffline],
 };
 
@@ -176,8 +176,8 @@ export const MAIN_TABLE: ScreenTable = {
     {
       rule: MEMBER_AREA,
       loadstop: byPlatform({
-        android: [askSignInWhenSignedOut({ handWindow: false }), bannerOff],
-        ios: [askSignInWhenSignedOut({ handWindow: false }), showWhenSignedInUnlessCvUpload],
+        android: [askSignInWhenSignedOut({ handWindow: false }), notePage, bannerOff],
+        ios: [askSignInWhenSignedOut({ handWindow: false }), notePage, showWhenSignedInUnlessCvUpload],
       }),
     },
     DOCUMENT_ROW,
@@ -187,7 +187,7 @@ export const MAIN_TABLE: ScreenTable = {
     {
       rule: OTHER_ADDRESS,
       loadstart: bySite({ onSite: [show, keep.address, store('ExternalLinkPreviousURL')], outside: [show, toLinkHandler] }),
-      loadstop: bySite({ onSite: [show, store('ExternalLinkPreviousURL')], outside: [show, toLinkHandler] }),
+      loadstop: bySite({ onSite: [show, store('ExternalLinkPreviousURL'), notePage], outside: [show, toLinkHandler] }),
       loaderror: [retryWhenOffline],
     },
   ],

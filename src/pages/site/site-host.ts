@@ -2,6 +2,7 @@ import type { AppContext } from '../../app/app-context';
 import type { BrowserScreenName } from '../../providers/page-object';
 import { readRecord, type PersistedStore, type SessionCookieRecord } from '../../providers/storage-keys';
 import type { SiteWindow } from './site-window';
+import type { WayBack } from './way-back';
 
 /**
  * What a browser screen hands on when the app takes a page over: to the outside-page screen, to
@@ -21,6 +22,8 @@ export interface SiteScreenHost {
   readonly ctx: AppContext;
   readonly pageName: BrowserScreenName;
   readonly window: SiteWindow;
+  /** Where leaving a native screen opened from here takes the user. */
+  readonly wayBack: WayBack;
   /** Set when the settings or change-password screen opens over this one (MainPage reloads without the marker when it comes back). */
   isMobileAppSettingsOpened: boolean;
   handOverValues(): HandOverValues;

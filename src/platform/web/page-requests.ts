@@ -1,62 +1,73 @@
 import { randomToken } from './random-token';
-import { type AppAsk, APP_SOURCE, type AppRequest, type HookReply } from './hook-message';
+import type { AppAsk, AppRequest, HookReport } from './hook-message';
 
+/** One document's hook, as the window's requests reach it: over that document's own channel. */
+export interface PageTarget {
+  send(request: AppRequest): void;
+}
 
 interface Pending {
   readonly request: AppRequest;
-  /** Whether the hook of the current document has acknowledged it. */
+  /** The document it went to last; none yet while the window has had no document. */
+  to?: PageTarget;
+  /** Whether that document's hook has taken it. */
   received: boolean;
   resolve(): void;
   reject(error: Error): void;
 }
 
 /**
- * The requests of one window to the hook in its frame (another origin: the app reaches the page
- * by messages only). A request waits until a document's hook says it listens; one that a
- * document never acknowledged goes again to the next; one that a document acknowledged and then
- * left unfinished fails, as a script of a page that went away does on a phone.
+ * The requests of one window to the hook of the document it shows (another origin: the app
+ * reaches the page over the document's channel only). A request goes to the document shown, as
+ * a phone's web view runs a script in the page it has when the script comes: one that a
+ * document never took (it was leaving, or there was none yet) goes on to the next document; one
+ * that a document took and then left unfinished fails, as a script of a page that went away does
+ * on a phone. So each runs once at most, and its file is asked for once.
  */
 export class PageRequests {
   private readonly pending = new Map<string, Pending>();
-  private doc: string | undefined;
-
-  constructor(private readonly send: (request: AppRequest) => void) {}
+  private current: PageTarget | undefined;
 
   ask(asked: AppAsk): Promise<void> {
-    const request: AppRequest = { source: APP_SOURCE, id: randomToken(), ...asked };
+    const request: AppRequest = { id: randomToken(), ...asked };
     return new Promise((resolve, reject) => {
-      this.pending.set(request.id, { request, received: false, resolve, reject });
-      if (this.doc !== undefined) this.send(request);
+      const pending: Pending = { request, received: false, resolve, reject };
+      this.pending.set(request.id, pending);
+      if (this.current) this.sendTo(pending, this.current);
     });
   }
 
-  /** A reply of the hook of the frame. */
-  replied(reply: HookReply): void {
-    if (reply.type === 'ready') return this.ready(reply.doc ?? '');
-    const pending = reply.id === undefined ? undefined : this.pending.get(reply.id);
-    if (!pending) return;
-    if (reply.type === 'received') pending.received = true;
-    if (reply.type === 'done' || reply.type === 'failed') {
-      this.pending.delete(pending.request.id);
-      if (reply.type === 'done') pending.resolve();
-      else pending.reject(new Error(reply.error ?? 'the script failed'));
+  /** A new document's hook listens: what a document took and left unfinished fails; what none took goes to this one. */
+  attached(target: PageTarget): void {
+    for (const pending of [...this.pending.values()]) {
+      if (pending.received) this.settle(pending, new Error('the page went away before the script had run'));
+      else this.sendTo(pending, target);
     }
+    this.current = target;
+  }
+
+  /** What became of a request, as the hook of the document it went to says. */
+  replied(from: PageTarget, report: Extract<HookReport, { id: string }>): void {
+    const pending = this.pending.get(report.id);
+    if (pending?.to !== from) return;
+    if (report.type === 'received') pending.received = true;
+    else if (report.type === 'done') this.settle(pending);
+    else this.settle(pending, new Error(report.error));
   }
 
   /** The window closed: nothing more will run. */
   closed(): void {
-    for (const pending of this.pending.values()) pending.reject(new Error('the browser window is closed'));
-    this.pending.clear();
+    for (const pending of [...this.pending.values()]) this.settle(pending, new Error('the browser window is closed'));
   }
 
-  private ready(doc: string): void {
-    if (doc === this.doc) return;
-    this.doc = doc;
-    for (const pending of [...this.pending.values()]) {
-      if (pending.received) {
-        this.pending.delete(pending.request.id);
-        pending.reject(new Error('the page went away before the script had run'));
-      } else this.send(pending.request);
-    }
+  private sendTo(pending: Pending, target: PageTarget): void {
+    pending.to = target;
+    target.send(pending.request);
+  }
+
+  private settle(pending: Pending, error?: Error): void {
+    this.pending.delete(pending.request.id);
+    if (error === undefined) pending.resolve();
+    else pending.reject(error);
   }
 }

@@ -9,9 +9,6 @@ import { isWebAddress } from '../shared/web-address';
  */
 export const SITE_PREFIX = '/__site/';
 
-/** The script the proxy puts into every page. */
-export const HOOK_PATH = '/__hook.js';
-
 /** Where the hook loads a script the app runs in the page: this, then the script's id. */
 export const INJECTED_PREFIX = '/__injected/';
 
@@ -20,6 +17,55 @@ export const SHOWN_FILE_PREFIX = '/__file/';
 
 /** Where the hook reads and writes the page's document.cookie. */
 export const PAGE_COOKIES_PATH = '/__page/cookies';
+
+/** Where the hook of a page loads its own file, one per document: this, then the file's id. */
+export const HOOK_PREFIX = '/__hook/';
+
+/** Where the hook sends a navigation of its page: the server answers with the proxy address, on the destination host's origin. */
+export const GO_PATH = '/__go';
+
+/**
+ * The name the emulator's page is served on. Chromium takes every "*.localhost" name to the
+ * loopback and counts it a secure context; the site frames' names end in it, so that they are
+ * of the page's own site and Chromium keeps them in the page's process (a frame in a process of
+ * its own that is hidden and shown again around a navigation can stay blank).
+ */
+export const EMULATOR_NAME = 'emulator.localhost';
+
+/**
+ * Each outside host has a frame origin of its own, `http://<host>.emulator.localhost:<frame
+ * port>`, so that one host's pages reach neither another host's pages nor its cookies, as on a
+ * phone.
+ */
+const FRAME_DOMAIN = `.${EMULATOR_NAME}`;
+
+/** A host name the frames can stand for: a domain name, as DNS spells one. */
+const FRAMABLE_HOST = /^(?!-)[a-z0-9-]{1,63}(?:\.(?!-)[a-z0-9-]{1,63})*$/;
+
+/** Whether the frames can stand for a host (an address by IP number of version 6 they cannot). */
+export function isFramableHost(host: string): boolean {
+  const name = host.toLowerCase();
+  return FRAMABLE_HOST.test(name) && !name.endsWith(FRAME_DOMAIN);
+}
+
+/** The origin of the site frames of a host. */
+export function frameOriginOf(host: string, framePort: number): string {
+  if (!isFramableHost(host)) throw new Error('not a host the frames can stand for');
+  return `http://${host.toLowerCase()}${FRAME_DOMAIN}:${framePort}`;
+}
+
+/** The outside host whose frames a host name of the frame server stands for; undefined for the plain loopback names. */
+export function frameHostOf(hostname: string): string | undefined {
+  if (!hostname.endsWith(FRAME_DOMAIN)) return undefined;
+  const host = hostname.slice(0, -FRAME_DOMAIN.length);
+  return isFramableHost(host) ? host : undefined;
+}
+
+/** The full address of a real one in a device's frames: on its host's origin, through the proxy. */
+export function frameAddress(device: string, realUrl: string, framePort: number): string {
+  const path = proxyPath(device, realUrl);
+  return `${frameOriginOf(new URL(realUrl).hostname, framePort)}${path}`;
+}
 
 /** Device ids are made by the emulator page; anything else is refused. */
 const DEVICE_ID = /^[A-Za-z0-9_-]{1,64}$/;

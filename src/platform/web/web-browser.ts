@@ -1,5 +1,5 @@
-import { hookMessageOf, hookReplyOf } from './hook-message';
-import { proxyPath } from './site-address';
+import { FrameChannels, type FrameDocument } from './hook-channel';
+import { frameAddress, isFramableHost } from './site-address';
 import { keepLatest } from '../shared/latest-records';
 import { ListenersByType } from '../shared/listeners-by-type';
 import { OutsideBrowser } from '../shared/outside-browser';
@@ -8,16 +8,16 @@ import { isWebAddress } from '../shared/web-address';
 import type { EmulatorLink } from './emulator-link';
 import { PageRequests } from './page-requests';
 import type { WebCookies } from './web-cookies';
-import { randomToken } from './random-token';
 
 /** Every event of every window, for the inspector. */
 export type BrowserEventRecord = BrowserEvent & { readonly window: number };
 
 /**
  * One in-app browser window: an iframe over the phone screen showing the site through the
- * emulator's proxy, on the site frames' own origin. The navigation hook in each page reports
- * load-start, load-stop and load-error with real addresses; the window hands them on, later,
- * never inside a call. Scripts and styles reach the page through the hook too.
+ * emulator's proxy, each host on a frame origin of its own. The navigation hook of each document
+ * reports load-start, load-stop and load-error over that document's channel (hook-channel); the
+ * window hands them on with real addresses, later, never inside a call. Scripts and styles reach
+ * the page over the channel too.
  */
 export class WebBrowserWindow implements BrowserInstance {
   url: string;
@@ -30,26 +30,9 @@ export class WebBrowserWindow implements BrowserInstance {
   drawn = false;
   readonly frame: HTMLIFrameElement;
   private readonly listeners = new ListenersByType<BrowserEventType, (event: BrowserEvent) => void>();
-  private readonly requests: PageRequests;
-  private readonly onMessage = (event: MessageEvent) => {
-    if (this.closed) return;
-    const frame = { window: this.frame.contentWindow, name: this.frame.name };
-    const message = hookMessageOf(event, frame, this.browser.frameOrigin);
-    if (message) {
-      this.url = message.url;
-      const { type, url, code, message: text } = message;
-      this.deliver(type === 'loaderror' ? { type, url, code, message: text } : { type, url });
-      if (type !== 'loadstart' && !this.drawn) {
-        this.drawn = true;
-        this.browser.layoutChanged();
-      }
-      return;
-    }
-    const reply = hookReplyOf(event, frame, this.browser.frameOrigin);
-    if (!reply) return;
-    if (reply.type === 'escape') document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
-    else this.requests.replied(reply);
-  };
+  private readonly requests = new PageRequests();
+  private readonly channels: FrameChannels;
+  private readonly onMessage = (event: MessageEvent) => this.channels.heard(event);
 
   constructor(
     private readonly browser: WebBrowser,
@@ -60,18 +43,29 @@ export class WebBrowserWindow implements BrowserInstance {
     this.frame = document.createElement('iframe');
     this.frame.className = 'site-frame';
     this.frame.title = 'Site';
-    this.frame.name = `torvane-window-${id}-${randomToken()}`;
-    this.requests = new PageRequests((request) => this.frame.contentWindow?.postMessage(request, browser.frameOrigin));
+    this.channels = new FrameChannels(this.frame, browser.link, browser.framePort, {
+      event: (event) => {
+        this.url = event.url;
+        this.deliver(event);
+        if (event.type !== 'loadstart' && !this.drawn) {
+          this.drawn = true;
+          this.browser.layoutChanged();
+        }
+      },
+      attached: (shown: FrameDocument) => this.requests.attached(shown),
+      replied: (from, report) => this.requests.replied(from, report),
+      escape: () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })),
+    });
     window.addEventListener('message', this.onMessage);
     this.deliver({ type: 'loadstart', url });
     browser.layer.append(this.frame);
     // The jar sits on the server: the first request waits for the cookie writes already sent,
     // so it carries them as a phone's would.
-    if (isWebAddress(url)) {
+    if (isWebAddress(url) && isFramableHost(new URL(url).hostname)) {
       void browser.cookiesWritten().then(() => {
-        if (!this.closed) this.frame.src = `${browser.frameOrigin}${proxyPath(browser.device, url)}`;
+        if (!this.closed) this.frame.src = frameAddress(browser.device, url, browser.framePort);
       });
-    }
+    } else if (isWebAddress(url)) this.deliver({ type: 'loaderror', url, code: -2, message: 'net::ERR_NAME_NOT_RESOLVED' });
     else this.deliver({ type: 'loaderror', url, code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' });
   }
 
@@ -93,6 +87,7 @@ export class WebBrowserWindow implements BrowserInstance {
     if (this.closed) return;
     this.closed = true;
     window.removeEventListener('message', this.onMessage);
+    this.channels.close();
     this.requests.closed();
     this.frame.remove();
     this.browser.closed(this);
@@ -171,8 +166,8 @@ export class WebBrowser implements BrowserPort {
     readonly device: string,
     private readonly cookies: Pick<WebCookies, 'written'>,
     readonly link: Pick<EmulatorLink, 'post'>,
-    /** The site frames' origin (another port of the loopback host), as the emulator server gives it. */
-    readonly frameOrigin: string,
+    /** The site frames' port, as the emulator server gives it. */
+    readonly framePort: number,
   ) {}
 
   cookiesWritten(): Promise<void> {

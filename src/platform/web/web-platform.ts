@@ -26,8 +26,8 @@ export interface WebPhoneOptions {
   buildConfig: Readonly<Record<string, unknown>>;
   languageTag: string;
   online: boolean;
-  /** The origin the site frames are served from, as the emulator server gives it. */
-  frameOrigin: string;
+  /** The port the site frames are served on (each host on an origin of its own), as the emulator server gives it. */
+  framePort: number;
   launchNotification?: PushNotification;
   /** The link that starts this run, as the phone's system hands it (the panel's "open a link" on a fresh start). */
   launchLink?: string;
@@ -71,7 +71,7 @@ export async function createWebPhone(options: WebPhoneOptions) {
     nav,
     dialogs,
     backButton,
-    browser: new WebBrowser(options.elements.browserLayer, options.device, cookies, link, options.frameOrigin),
+    browser: new WebBrowser(options.elements.browserLayer, options.device, cookies, link, options.framePort),
     cookies,
     http: new WebHttp(link, (assetPath, text) =>
       assetPath === BUILD_CONFIGURATION ? JSON.stringify({ ...JSON.parse(text), ...options.buildConfig }) : text,

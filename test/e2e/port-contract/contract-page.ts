@@ -7,6 +7,7 @@ import { type ContractDriver, type ContractPhone, DEFAULT_CONTRACT_PHONE, PORT_C
 import { EmulatorLink } from '../../../src/platform/web/emulator-link';
 import { pressBack } from '../../../src/platform/ionic/ionic-back-button';
 import type { IonNavLike } from '../../../src/platform/ionic/ionic-nav';
+import type { WebBrowser } from '../../../src/platform/web/web-browser';
 import { createWebPhone } from '../../../src/platform/web/web-platform';
 import { loadView, viewTagOf } from '../../../src/views/registry';
 
@@ -30,20 +31,17 @@ window.fetch = (...args) => {
   return fetchOfPage(...args).finally(() => inFlight--);
 };
 
+/** The in-app browser of the case that runs. */
+let browserOfCase: WebBrowser | undefined;
+
 /**
- * Site frames whose first page has not loaded yet. They are of another origin, so their hook's
- * report (load-stop or load-error, posted to this page) tells, not the frame element.
+ * Windows whose first page has not loaded yet. Their frames are of other origins, so the
+ * browser's own record of their load-stop or load-error tells, not the frame element.
  */
-const loading = new Set<HTMLIFrameElement>();
-new MutationObserver((changes) => {
-  for (const added of changes.flatMap((change) => [...change.addedNodes])) if (added instanceof HTMLIFrameElement) loading.add(added);
-  for (const removed of changes.flatMap((change) => [...change.removedNodes])) loading.delete(removed as HTMLIFrameElement);
-}).observe($('.browser-layer'), { childList: true });
-window.addEventListener('message', (event) => {
-  const report = event.data as { frame?: unknown; type?: unknown } | null;
-  if (report === null || typeof report !== 'object' || (report.type !== 'loadstop' && report.type !== 'loaderror')) return;
-  for (const frame of loading) if (frame.name === report.frame) loading.delete(frame);
-});
+const loadingWindows = () =>
+  (browserOfCase?.windows ?? []).filter(
+    (shown) => !shown.closed && !browserOfCase!.events.some((event) => event.window === shown.id && (event.type === 'loadstop' || event.type === 'loaderror')),
+  ).length;
 
 const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -52,7 +50,7 @@ async function settle(): Promise<void> {
   for (let quiet = 0; quiet < 5; ) {
     await turn();
     await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    quiet = inFlight === 0 && loading.size === 0 ? quiet + 1 : 0;
+    quiet = inFlight === 0 && loadingWindows() === 0 ? quiet + 1 : 0;
   }
 }
 
@@ -64,7 +62,7 @@ const texts = (root: Element, selector: string) => [...root.querySelectorAll(sel
 
 async function driver(phone: ContractPhone): Promise<ContractDriver> {
   const device = `contract-${crypto.randomUUID()}`;
-  const { frameOrigin } = await new EmulatorLink(device).post<{ frameOrigin: string }>('device', {});
+  const { framePort } = await new EmulatorLink(device).post<{ framePort: number }>('device', {});
   let exited = false;
   const web = await createWebPhone({
     device,
@@ -72,7 +70,7 @@ async function driver(phone: ContractPhone): Promise<ContractDriver> {
     buildConfig: { env_name: 'prod' },
     languageTag: 'en-US',
     online: true,
-    frameOrigin,
+    framePort,
     animated: false,
     httpTimeoutMs: 30_000,
     viewTag: viewTagOf,
@@ -81,6 +79,7 @@ async function driver(phone: ContractPhone): Promise<ContractDriver> {
     quit: () => (exited = true),
   });
   const { parts } = web;
+  browserOfCase = parts.browser;
   parts.biometric.kind = phone.biometrics;
   const settled = async (step: () => unknown) => {
     await step();

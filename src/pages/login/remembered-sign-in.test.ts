@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatUtcDate, persistentSignInDates, sessionExpiryDays } from './persistent-sign-in-dates';
+import { formatUtcDate, rememberedSignInDates, sessionExpiryDays } from './remembered-sign-in';
 
 describe('remembered sign-in dates', () => {
   it.each([
@@ -11,7 +11,7 @@ describe('remembered sign-in dates', () => {
     ['into a leap day', '2028-02-01T00:00:00Z', 28, '01/02/2028', '29/02/2028'],
     ['zero days', '2026-03-10T09:00:00Z', 0, '10/03/2026', '10/03/2026'],
   ])('%s', (_case, now, days, signInDate, expiryDate) => {
-    expect(persistentSignInDates(Date.parse(now), days)).toEqual({ signInDate, expiryDate });
+    expect(rememberedSignInDates(Date.parse(now), days)).toEqual({ signInDate, expiryDate });
   });
 
   it('pads day and month to two digits', () => {
