@@ -13,6 +13,9 @@ export const PLATFORMS: readonly PhonePlatform[] = ['android', 'ios'];
 /** Where the screenshots of the browser tests go (git-ignored). */
 export const SCREENSHOT_DIR = path.resolve('test-results', 'screenshots');
 
+/** The text of the app's question before it quits. */
+export const QUIT_QUESTION = 'Do you want to close the application?';
+
 /** A screen's view as the phone shows it. */
 export const screen = (page: Page, name: ScreenName) => page.locator(`ion-nav > [data-screen="${name}"]`);
 
