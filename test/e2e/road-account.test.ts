@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
 import type { RunningEmulator } from '../../emulator/server/start-server';
-import { emulatorForFile, STEP_LIMIT_MS, type TestBrowser } from './emulator-browser';
+import { emulatorForFile, type TestBrowser } from './emulator-browser';
 import { field, onMemberPage, onScreen, PLATFORMS, screen, signIn, sitePage, startedPhone, tapSiteLink, userSees, type PhonePlatform } from './phone-user';
 
 let emulator: RunningEmulator;
@@ -92,9 +92,9 @@ describe.each(PLATFORMS)('the account on %s', (platform) => {
     await tapSiteLink(page, 'App settings (member area)');
     await onScreen(page, 'SettingsPage');
     const push = screen(page, 'SettingsPage').getByRole('switch', { name: 'Enable push notifications' });
-    await expect.poll(() => push.isChecked(), { timeout: STEP_LIMIT_MS }).toBe(true);
+    await expect.poll(() => push.isChecked()).toBe(true);
     await push.uncheck();
-    await expect.poll(() => site().pushRegistrations().find((registration) => registration.email === email)?.enabled, { timeout: STEP_LIMIT_MS }).toBe(false);
+    await expect.poll(() => site().pushRegistrations().find((registration) => registration.email === email)?.enabled).toBe(false);
     expect(await push.isChecked()).toBe(false);
     expect(await userSees(page)).toEqual({ screen: 'SettingsPage' });
     await page.context().close();
