@@ -3,6 +3,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 import { COUNTRIES, type Environment, isEnvironment } from './countries/countries.ts';
 import { androidFlavour, installedApp } from './countries/installed-app.ts';
 import { minHuaweiWebViewVersion, minWebViewVersion } from './oldest-engines.ts';
+import { STATUS_BAR_AT_START } from './src/platform/capacitor/status-bar-start.ts';
 
 /** What `cap sync` copies: the phone bundle `npm run build` made. */
 const WEB_DIR = 'dist/phone';
@@ -49,6 +50,8 @@ const config: CapacitorConfig = {
     // The app hides the splash itself once its first screen is drawn (or after a time limit):
     // hidden on a timer, it would leave a blank screen while the site configuration loads.
     SplashScreen: { launchAutoHide: false },
+    // The status bar the app's screens want, set up as the plugin loads: the start sends no call for it.
+    StatusBar: STATUS_BAR_AT_START,
   },
 };
 

@@ -4,6 +4,7 @@ import { createApp } from './app/app.module';
 import { phoneBuildSettings } from './platform/capacitor/build-settings';
 import { nativePlugins } from './platform/capacitor/native-plugins';
 import { UPDATE_CHECK_DELAY_MS } from './app/site-config-loader';
+import { createPhonePorts } from './platform/capacitor';
 import { createPhonePlatform } from './platform/capacitor/phone-platform';
 import { splashLimitMs } from './platform/shared/splash-until-first-screen';
 import { systemClock, systemConsole, systemTimers } from './platform/capacitor/system-ports';
@@ -15,20 +16,26 @@ import { defineViews, loadView, viewTagOf } from './views/registry';
 async function start(): Promise<void> {
   const settings = phoneBuildSettings(import.meta.env);
   const plugins = nativePlugins();
+  const startLimitMs = splashLimitMs(settings.httpTimeoutMs, UPDATE_CHECK_DELAY_MS);
+  // The ports' native reads go first: Ionic and the views start while the bridge answers them.
+  const ports = createPhonePorts(plugins, {
+    timers: systemTimers,
+    clock: systemClock,
+    console: systemConsole,
+    httpTimeoutMs: settings.httpTimeoutMs,
+    assetBase: document.baseURI,
+    debugBuild: import.meta.env.DEV,
+    startLimitMs,
+  });
   startIonic(plugins.platform);
   defineViews();
-  const platform = await createPhonePlatform(
-    plugins,
-    {
-      timers: systemTimers,
-      clock: systemClock,
-      console: systemConsole,
-      httpTimeoutMs: settings.httpTimeoutMs,
-      assetBase: document.baseURI,
-      debugBuild: import.meta.env.DEV,
-    },
-    { nav: document.querySelector('ion-nav') as IonNavLike & Element, animated: true, viewTag: viewTagOf, loadView, splashLimitMs: splashLimitMs(settings.httpTimeoutMs, UPDATE_CHECK_DELAY_MS) },
-  );
+  const platform = createPhonePlatform(await ports, {
+    nav: document.querySelector('ion-nav') as IonNavLike & Element,
+    animated: true,
+    viewTag: viewTagOf,
+    loadView,
+    splashLimitMs: startLimitMs,
+  });
   const { ctx } = createApp(platform, settings);
   useCatalogue(ctx.translate);
 }

@@ -19,7 +19,7 @@ import { withRenderHook } from './platform/shared/with-render-hook';
 import { frameRender, painted, renderViews } from './platform/ionic/render';
 import { splashLimitMs, splashUntilFirstScreen } from './platform/shared/splash-until-first-screen';
 import { pressPhoneBack } from './platform/web/phone-back-key';
-import { createWebPhone } from './platform/web/web-platform';
+import { createWebPhone, openWebStores } from './platform/web/web-platform';
 import type { IonNavLike } from './platform/ionic/ionic-nav';
 import { DeviceInspector } from '../emulator/ui/device-inspector';
 import { DevicePanel } from '../emulator/ui/device-panel';
@@ -28,6 +28,7 @@ import { countryFields } from '../countries/build-config';
 import { brandOf, country, type Country } from '../countries/countries';
 import { classifyEvent } from '../emulator/ui/load-event-rule';
 import { restartPhone, takeLaunchLink, takeLaunchNotification, wipePhone } from '../emulator/ui/restart';
+import { whenIdle } from './platform/web/when-idle';
 
 /** Build settings of the emulator's demo build; a real build takes them from its own settings. */
 const EMULATOR_BUILD_SETTINGS: AppSettings = {
@@ -53,11 +54,14 @@ async function start(): Promise<void> {
   document.documentElement.dataset.platform = settings.platform;
   showBrandSplash($<HTMLElement>('.splash'), country(settings.country));
 
+  // The phone's network and stores are asked for first; the screen framework starts meanwhile.
+  const network = new EmulatorLink(settings.device).post<{ online: boolean; framePort: number }>('device', { country: settings.country, platform: settings.platform });
+  const stores = openWebStores(settings.device);
   initialize({ mode: settings.platform === 'ios' ? 'ios' : 'md', hardwareBackButton: true });
   for (const define of [defineApp, defineNav]) define();
   defineViews();
 
-  const { online, framePort } = await new EmulatorLink(settings.device).post<{ online: boolean; framePort: number }>('device', { country: settings.country, platform: settings.platform });
+  const { online, framePort } = await network;
   const phone = await createWebPhone({
     device: settings.device,
     platform: settings.platform,
@@ -80,6 +84,7 @@ async function start(): Promise<void> {
     quit: () => {
       $<HTMLElement>('.app-closed').hidden = false;
     },
+    stores,
   });
 
   const panel = $<DevicePanel>('device-panel');
@@ -87,15 +92,23 @@ async function start(): Promise<void> {
   panel.settings = settings;
   const inspector = $<DeviceInspector>('device-inspector');
   inspector.phone = phone;
-  // Defined once they have the phone they draw.
-  customElements.define('device-panel', DevicePanel);
-  customElements.define('device-inspector', DeviceInspector);
-  phone.parts.browser.onEvent((event) => keepLatest(inspector.loadEvents, classifyEvent(event, phone.parts.nav.getActive()?.name, phone.parts.persisted)));
-  // Controllers never ask for a render: every callback into the core is followed by one.
-  const render = frameRender(() => {
-    renderViews();
+  const loadEvents: DeviceInspector['loadEvents'] = [];
+  phone.parts.browser.onEvent((event) => keepLatest(loadEvents, classifyEvent(event, phone.parts.nav.getActive()?.name, phone.parts.persisted)));
+  // Controllers never ask for a render: every callback into the core is followed by one. The
+  // panel and the inspector follow when the page is idle; they are defined then too, so that
+  // their first drawing does not hold up the app's start.
+  const refreshTools = whenIdle(() => {
+    if (!customElements.get('device-inspector')) {
+      customElements.define('device-panel', DevicePanel);
+      customElements.define('device-inspector', DeviceInspector);
+      inspector.loadEvents = loadEvents;
+    }
     panel.requestUpdate();
     inspector.refresh();
+  });
+  const render = frameRender(() => {
+    renderViews();
+    refreshTools();
   });
   const splashed = splashUntilFirstScreen(phone.platform, { limitMs: splashLimitMs(EMULATOR_BUILD_SETTINGS.httpTimeoutMs, UPDATE_CHECK_DELAY_MS), drawn: painted });
   const platform = withRenderHook(splashed, render);
@@ -115,6 +128,7 @@ async function start(): Promise<void> {
 
   const { ctx: app } = createApp(platform, EMULATOR_BUILD_SETTINGS);
   useCatalogue(app.translate);
+  refreshTools();
   (window as unknown as { torvaneEmulator: unknown }).torvaneEmulator = { settings, phone, app };
 }
 

@@ -15,4 +15,8 @@ export const BUDGETS = {
   proxy: undefined as number | undefined,
   heapPerCycle: 1,
   loadStartHandler: 10,
+  /** The phone's native calls before its configuration request and before its first window, and that request's start against a bare page's fetch. */
+  phoneCallsBeforeConfig: 8,
+  phoneCallsBeforeWindow: 20,
+  phoneConfigSent: 3,
 };

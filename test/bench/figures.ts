@@ -2,8 +2,8 @@ import { afterAll } from 'vitest';
 import { formatTable } from '../../tools/text-table';
 import { median, spread } from './stats';
 
-/** How a judged number reads: a ratio to its anchor, a size, a count of frames or tasks, a growth per cycle. */
-export type Unit = '×' | 'KB' | 'frames' | 'tasks' | 'KB/cycle';
+/** How a judged number reads: a ratio to its anchor, a size, a count of frames, tasks or native calls, a growth per cycle. */
+export type Unit = '×' | 'KB' | 'frames' | 'tasks' | 'calls' | 'KB/cycle';
 
 /**
  * One figure of a benchmark: the number judged (a ratio to its anchor measured in the same runs,
@@ -43,7 +43,7 @@ export function ratioFigure(name: string, times: readonly number[], anchorName: 
 
 function shown(value: number, unit: Unit): string {
   if (unit === '×') return `×${value.toFixed(2)}`;
-  if (unit === 'frames' || unit === 'tasks') return `${value} ${unit}`;
+  if (unit === 'frames' || unit === 'tasks' || unit === 'calls') return `${value} ${unit}`;
   return `${value.toFixed(2)} ${unit}`;
 }
 

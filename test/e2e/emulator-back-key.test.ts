@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, openPhone, siteFrame, type TestBrowser } from './emulator-browser';
-import { QUIT_QUESTION as QUESTION, userSees } from './phone-user';
+import { expectStack, QUIT_QUESTION as QUESTION, userSees } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -27,7 +27,7 @@ describe('a marker of the site and the back key', () => {
     await siteFrame(page).locator('h1', { hasText: 'Torvane' }).waitFor();
     await page.locator('ion-nav > [data-screen="LoginPage"]').waitFor({ state: 'detached' });
     expect(await userSees(page)).toEqual({ screen: 'HomePage', site: 'Torvane' });
-    expect(await page.locator('.stack li').allInnerTexts()).toEqual([expect.stringContaining('HomePage')]);
+    await expectStack(page, ['HomePage']);
 
     // On a phone the key goes to the shown window first: it closes, and the app asks.
     await page.locator('device-panel').getByRole('button', { name: 'Back (Esc)' }).click();

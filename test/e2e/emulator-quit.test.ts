@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, openPhone, siteFrame, type TestBrowser } from './emulator-browser';
-import { QUIT_QUESTION as QUESTION } from './phone-user';
+import { expectStack, QUIT_QUESTION as QUESTION } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -27,7 +27,7 @@ describe.each(['android', 'ios'])('closing the site window on %s', (platform) =>
     await alert.getByRole('button', { name: 'No' }).click();
     await alert.waitFor({ state: 'detached' });
     await siteFrame(page).locator('h1', { hasText: 'Torvane' }).waitFor();
-    expect(await page.locator('.stack li').allInnerTexts()).toEqual([expect.stringContaining('HomePage')]);
+    await expectStack(page, ['HomePage']);
     await page.context().close();
   });
 

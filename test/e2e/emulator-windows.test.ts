@@ -17,7 +17,7 @@ describe('the in-app browser over many sign-ins', () => {
     for (let cycle = 0; cycle < 3; cycle++) await signInAndOut(page);
     const kept = await page.evaluate(() => {
       const { browser: windows } = (window as unknown as { torvaneEmulator: { phone: { parts: { browser: { windows: { closed: boolean }[] } } } } }).torvaneEmulator.phone.parts;
-      return { windows: windows.windows.map((w) => w.closed), frames: document.querySelectorAll('.browser-layer iframe').length };
+      return { windows: windows.windows.map((w) => w.closed), frames: document.querySelectorAll('.browser-layer iframe.site-frame').length };
     });
     expect(kept).toEqual({ windows: [false], frames: 1 });
     await page.context().close();

@@ -3,6 +3,7 @@ import { createDemoSite } from '../../demo-site';
 import type { SiteBackend } from '../../src/platform/shared/site-backend';
 import { launchBrowser, type TestBrowser } from './emulator-browser';
 import { openPhoneApp } from './phone/phone-app';
+import { storedRecords } from '../support/phone/stored-records';
 
 let browser: TestBrowser;
 
@@ -84,7 +85,8 @@ describe.concurrent("navigation reports on the shipped bundle on Capacitor's bri
     await app.page.locator('ion-nav > [data-screen="LoginPage"] ion-title', { hasText: 'Sign in' }).waitFor();
     await app.settle();
     expect(await app.page.locator('ion-nav > [data-screen]').evaluateAll((views) => views.map((view) => (view as HTMLElement).dataset.screen))).toEqual(['HomePage', 'LoginPage']);
-    expect([app.phone.state.preferences.get('userNavURL'), app.phone.state.preferences.get('userLoggedOut')]).toEqual([HOSTILE, undefined]);
+    const { clear } = storedRecords(app.phone.state);
+    expect([clear?.userNavURL, clear?.userLoggedOut]).toEqual([HOSTILE, undefined]);
     await app.close();
   });
 });

@@ -4,6 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { brandOf, country, DEFAULT_COUNTRY, isCountryCode } from '../../countries/countries';
 import { DEMO_ACCOUNT } from '../../demo-site';
 import type { RunningEmulator } from '../../emulator/server/start-server';
+import { expect } from 'vitest';
 import type { ScreenName } from '../../src/app/screens';
 import { openPhone, siteFrame } from './emulator-browser';
 
@@ -22,6 +23,11 @@ export const screen = (page: Page, name: ScreenName) => page.locator(`ion-nav > 
 /** The top screen is this one and no other screen sits above it. */
 export async function onScreen(page: Page, name: ScreenName): Promise<void> {
   await page.locator('ion-nav > [data-screen]:not(.ion-page-hidden)').last().and(screen(page, name)).waitFor();
+}
+
+/** Waits until the inspector's navigation stack holds these screens, root first (it follows the app when the page is idle). */
+export async function expectStack(page: Page, screens: readonly ScreenName[]): Promise<void> {
+  await expect.poll(() => page.locator('.stack li').allInnerTexts()).toEqual(screens.map((name) => expect.stringContaining(name)));
 }
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, type TestBrowser } from './emulator-browser';
-import { onMemberPage, onScreen, panel, screen, signIn, sitePage, startedPhone, tapSiteLink, userSees } from './phone-user';
+import { expectStack, onMemberPage, onScreen, panel, screen, signIn, sitePage, startedPhone, tapSiteLink, userSees } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -33,7 +33,7 @@ describe.each([
     await onScreen(page, 'MainPage');
     await onMemberPage(page, 'My profile');
     expect(await userSees(page)).toEqual({ screen: 'MainPage', site: 'My profile' });
-    expect(await page.locator('.stack li').allInnerTexts()).toEqual([expect.stringContaining('MainPage')]);
+    await expectStack(page, ['MainPage']);
     await page.context().close();
   });
 });

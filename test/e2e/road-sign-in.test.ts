@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, siteFrame, type TestBrowser } from './emulator-browser';
-import { onMemberPage, onScreen, PLATFORMS, restartKeepingData, screen, signIn, signInAndOut, signInFromSite, sitePage, startedPhone, tapSiteLink, tapSiteNav, userSees } from './phone-user';
+import { expectStack, onMemberPage, onScreen, PLATFORMS, restartKeepingData, screen, signIn, signInAndOut, signInFromSite, sitePage, startedPhone, tapSiteLink, tapSiteNav, userSees } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -42,7 +42,7 @@ describe.each(PLATFORMS)('signing in on %s', (platform) => {
     await sitePage(page, 'My profile').waitFor();
     await siteFrame(page).getByText('Demi de Vries').waitFor();
     expect(await userSees(page)).toEqual({ screen: 'MainPage', site: 'My profile' });
-    expect(await page.locator('.stack li').allInnerTexts()).toEqual([expect.stringContaining('MainPage')]);
+    await expectStack(page, ['MainPage']);
     await page.context().close();
   });
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DOCUMENT_PATH, OUTSIDE_ADDRESS } from '../../demo-site/pages/app-links';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, siteFrame, type TestBrowser } from './emulator-browser';
-import { onScreen, panel, PLATFORMS, screen, signIn, sitePage, startedPhone, tapSiteLink, tapSiteNav, userSees } from './phone-user';
+import { expectStack, onScreen, panel, PLATFORMS, screen, signIn, sitePage, startedPhone, tapSiteLink, tapSiteNav, userSees } from './phone-user';
 
 const SITE = 'https://www.torvane.example';
 
@@ -54,7 +54,7 @@ describe.each(PLATFORMS)('the site on %s', (platform) => {
     await onScreen(page, 'HomePage');
     await sitePage(page, 'Warehouse operator').waitFor();
     expect(await userSees(page)).toEqual({ screen: 'HomePage', site: 'Warehouse operator' });
-    expect(await page.locator('.stack li').allInnerTexts()).toEqual([expect.stringContaining('HomePage')]);
+    await expectStack(page, ['HomePage']);
     await page.context().close();
   });
 
@@ -83,7 +83,7 @@ describe.each(PLATFORMS)('the site on %s', (platform) => {
     await sitePage(page, 'Customer service agent').waitFor();
     await onScreen(page, 'NotificationPage');
     expect(await userSees(page)).toEqual({ screen: 'NotificationPage', site: expect.stringContaining('Customer service agent') });
-    expect(await page.locator('.stack li').allInnerTexts()).toEqual([expect.stringContaining('NotificationPage')]);
+    await expectStack(page, ['NotificationPage']);
     await page.context().close();
   });
 

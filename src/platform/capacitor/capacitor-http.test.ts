@@ -14,14 +14,14 @@ function phone(
   const fakes = nodePhone({ keychain, platform, cookies });
   fakes.state.reply = answer;
   const timers: Array<() => void> = [];
-  const build = () =>
+  const build = async () =>
     CapacitorHttp.create({
       plugins: {
         http: fakes.plugins.http,
         siteCookies: fakes.plugins.siteCookies,
         fetch: (url) => Promise.resolve({ ok: url.endsWith('/assets/i18n/en.json'), status: 404, text: () => Promise.resolve('{"ok_txt":"Ok"}') }),
       },
-      secureStore: new CapacitorSecureStore(fakes.plugins.secureItems),
+      secureStore: await CapacitorSecureStore.open(fakes.plugins.secureItems, { debug: () => undefined }, { freshInstall: false }),
       timers: { setTimeout: (fn) => void timers.push(fn) },
       console: { debug: () => undefined },
       timeoutMs: 30_000,
@@ -110,7 +110,7 @@ describe('native HTTP client', () => {
       expect(first.requests[0]!.headers?.Cookie).toBe(platform === 'android' ? 'vek_anon_saved_jobs=12,13' : undefined);
       expect(await first.fakes.webCookie(URL_, 'SESS')).toBe('abc');
       const kept = Object.fromEntries(first.keychain);
-      expect([JSON.parse(kept[BACKEND_COOKIES_ITEM]!), first.fakes.state.preferences.size]).toEqual([
+      expect([JSON.parse(first.fakes.stored().secured?.[BACKEND_COOKIES_ITEM] ?? ''), first.fakes.state.preferences.size]).toEqual([
         [
           { url: `${SITE}/`, name: 'SESS', path: '/' },
           { url: `${SITE}/`, name: 'vek', path: '/' },
@@ -128,7 +128,7 @@ describe('native HTTP client', () => {
       await http.post(URL_, '{}');
       await second.fakes.settle();
       expect(second.requests.map((r) => r.headers?.Cookie)).toEqual(['vek_anon_saved_jobs=12,13']);
-      expect([await second.fakes.webCookie(URL_, 'SESS'), second.keychain.has(BACKEND_COOKIES_ITEM)]).toEqual([undefined, false]);
+      expect([await second.fakes.webCookie(URL_, 'SESS'), second.fakes.stored().secured]).toEqual([undefined, {}]);
     },
   );
 
@@ -156,7 +156,7 @@ describe('native HTTP client', () => {
     });
   });
 
-  it('reads the list an earlier version kept ([origin, name]): those cookies are removed from "/" of their host', async () => {
+  it('reads the list an earlier version kept ([origin, name], an item of its own): those cookies are removed from "/" of their host', async () => {
     const kept = { [BACKEND_COOKIES_ITEM]: JSON.stringify([[SITE, 'SESS'], ['not an address', 'x'], { url: 7 }]) };
     const device = phone(() => Promise.resolve(reply(200, '')), kept, 'android', [[URL_, 'SESS=abc; Path=/; Max-Age=600']]);
     const http = await device.build();

@@ -2,13 +2,17 @@ import type { ConnectionStatus } from '@capacitor/network';
 import type { ConsolePort, NetworkPort } from '../ports';
 import { describe } from './describe-error';
 import type { PhonePlugins } from './plugins';
+import type { StartGate } from './start-gate';
 
 /**
  * Network status over the network plugin. The connection type is read once when the adapter is
- * built and then kept up to date by the plugin's change events; a change of connected state
- * calls the connect or disconnect listeners. On Android the plugin stops watching while the app
- * is in the background and, back in front, reports only a loss (NetworkPlugin.handleOnResume), so
- * the status is read again on every resume: a connection that came back meanwhile is seen too.
+ * built and then kept up to date by the plugin's change events, listened to from the start gate
+ * on (and read again then, for a change before); a change of connected state calls the connect
+ * or disconnect listeners. On Android the
+ * plugin stops watching while the app is in the background and, back in front, reports only a
+ * loss (NetworkPlugin.handleOnResume), so the status is read again on every resume: a connection
+ * that came back meanwhile is seen too. iOS keeps watching (Reachability's notifier runs until
+ * the plugin goes).
  */
 export class CapacitorNetwork implements NetworkPort {
   private readonly connectListeners: Array<() => void> = [];
@@ -19,19 +23,16 @@ export class CapacitorNetwork implements NetworkPort {
     private status: ConnectionStatus | undefined,
   ) {}
 
-  static async create(plugins: Pick<PhonePlugins, 'network' | 'webViewOnline' | 'app'>, console: ConsolePort): Promise<CapacitorNetwork> {
-    const status = await plugins.network.getStatus().catch((error: unknown) => {
+  static async create(plugins: Pick<PhonePlugins, 'network' | 'webViewOnline' | 'app' | 'platform'>, console: ConsolePort, gate: StartGate): Promise<CapacitorNetwork> {
+    const unknown = (error: unknown) => {
       console.debug('network status unknown:', describe(error));
       return undefined;
-    });
-    const network = new CapacitorNetwork(plugins, status);
-    await plugins.network.addListener('networkStatusChange', (next) => network.changed(next));
-    await plugins.app.addListener('resume', () => {
-      plugins.network.getStatus().then(
-        (next) => network.changed(next),
-        (error: unknown) => console.debug('network status unknown:', describe(error)),
-      );
-    });
+    };
+    const network = new CapacitorNetwork(plugins, await plugins.network.getStatus().catch(unknown));
+    const readAgain = () => void plugins.network.getStatus().then((next) => network.changed(next), unknown);
+    const listen = (listening: () => Promise<unknown>) => gate.later(listening).catch((error: unknown) => console.debug('network listener not added:', describe(error)));
+    void listen(() => plugins.network.addListener('networkStatusChange', (next) => network.changed(next))).then(readAgain);
+    if (plugins.platform === 'android') void listen(() => plugins.app.addListener('resume', readAgain));
     return network;
   }
 

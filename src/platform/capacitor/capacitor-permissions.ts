@@ -1,6 +1,7 @@
 import { AndroidSettings, IOSSettings } from 'capacitor-native-settings';
 import type { PermissionsPort } from '../ports';
 import type { PhonePlugins } from './plugins';
+import type { StartGate } from './start-gate';
 
 type PickerPermission = 'readExternalStorage';
 
@@ -18,18 +19,25 @@ const SETTINGS_PAGES: Readonly<Record<string, { optionAndroid: AndroidSettings; 
   settings: { optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App },
 };
 
-/** Run-time permissions, the system's notification switch for the app, and the settings opener. */
+/**
+ * Run-time permissions, the system's notification switch for the app, and the settings opener.
+ * The start asks for the storage permission without waiting for the answer: the run-time
+ * permissions go from the start gate on.
+ */
 export class CapacitorPermissions implements PermissionsPort {
-  constructor(private readonly plugins: Pick<PhonePlugins, 'filePicker' | 'messaging' | 'settings'>) {}
+  constructor(
+    private readonly plugins: Pick<PhonePlugins, 'filePicker' | 'messaging' | 'settings'>,
+    private readonly gate: StartGate,
+  ) {}
 
   async checkPermission(name: string): Promise<boolean> {
     const permission = runtimePermission(name);
-    return (await this.plugins.filePicker.checkPermissions())?.[permission] === 'granted';
+    return (await this.gate.later(() => this.plugins.filePicker.checkPermissions()))?.[permission] === 'granted';
   }
 
   async requestPermission(name: string): Promise<boolean> {
     const permission = runtimePermission(name);
-    return (await this.plugins.filePicker.requestPermissions({ permissions: [permission] }))?.[permission] === 'granted';
+    return (await this.gate.later(() => this.plugins.filePicker.requestPermissions({ permissions: [permission] })))?.[permission] === 'granted';
   }
 
   async isRemoteNotificationsEnabled(): Promise<boolean> {

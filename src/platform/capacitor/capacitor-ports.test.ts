@@ -1,50 +1,18 @@
-import { Style } from '@capacitor/status-bar';
 import { BiometryType } from '@capgo/capacitor-native-biometric';
 import { describe, expect, it } from 'vitest';
 import { CapacitorBiometric } from './capacitor-biometric';
-import { CapacitorDevice, CapacitorScreenParts } from './capacitor-device';
 import { CapacitorFiles } from './capacitor-files';
 import { CapacitorNetwork } from './capacitor-network';
 import { CapacitorPermissions } from './capacitor-permissions';
 import { CapacitorPush, pushNotification } from './capacitor-push';
 import { CapacitorSecureStore } from './capacitor-secure-store';
 import type { PhonePlugins } from './plugins';
-import { PreferencesStore } from './preferences-store';
+import { StartGate } from './start-gate';
+import { securedItem } from '../shared/secured-store';
+import { answer } from '../../../test/support/phone/plugin-answer';
 
 const quiet = { debug: () => undefined };
 const SITE = 'https://www.torvane.example/';
-/** A plugin method that answers with the value given, or rejects with it when it is an Error. */
-const answer = <T,>(value: T | Error) => () => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value));
-
-describe('preferences, the clear part of the persisted store', () => {
-  const load = (keys: string[] | undefined, values: Record<string, string | null>, lines: string[] = []) =>
-    PreferencesStore.load(
-      {
-        keys: answer({ keys } as never),
-        get: ({ key }) => Promise.resolve({ value: values[key] ?? null }),
-        set: answer<void>(new Error('disk full')),
-        remove: answer<void>(undefined),
-      },
-      { debug: (...parts) => void lines.push(parts.join(' ')) },
-    );
-
-  it.each([
-    ['a text', ['a'], { a: 'x' }, 'x'],
-    ['the empty text', ['a'], { a: '' }, ''],
-    ['a key listed without a value', ['a'], { a: null }, undefined],
-    ['no key list', undefined, { a: 'x' }, undefined],
-  ])('loads %s', async (_case, keys, values, expected) => {
-    expect((await load(keys, values)).get('a')).toBe(expected);
-  });
-
-  it('keeps a write the plugin refuses for this run and only logs the refusal', async () => {
-    const lines: string[] = [];
-    const store = await load([], {}, lines);
-    store.set('defaultLang', 'nl');
-    await new Promise((resolve) => setImmediate(resolve));
-    expect([store.get('defaultLang'), lines]).toEqual(['nl', ['stored key defaultLang not written: disk full']]);
-  });
-});
 
 describe('push messaging', () => {
   it.each([
@@ -54,7 +22,7 @@ describe('push messaging', () => {
     ['no record', undefined, false],
     ['a rejection', new Error('messaging unavailable'), undefined],
   ])('permission %s', async (_case, status, expected) => {
-    const push = new CapacitorPush({ ...fakeMessaging(), checkPermissions: answer(status as never), requestPermissions: answer(status as never) }, quiet);
+    const push = new CapacitorPush({ ...fakeMessaging(), checkPermissions: answer(status as never), requestPermissions: answer(status as never) }, quiet, openGate());
     if (expected === undefined) {
       await expect(push.hasPermission()).rejects.toThrow('messaging unavailable');
       await expect(push.requestPermission()).rejects.toThrow('messaging unavailable');
@@ -67,8 +35,8 @@ describe('push messaging', () => {
   it('hands on refreshed tokens, not empty or absent ones', async () => {
     const messaging = fakeMessaging();
     const tokens: string[] = [];
-    new CapacitorPush(messaging, quiet).onTokenRefresh((token) => tokens.push(token));
-    await Promise.resolve();
+    new CapacitorPush(messaging, quiet, openGate()).onTokenRefresh((token) => tokens.push(token));
+    await nextTurn();
     for (const event of [{ token: 't2' }, { token: '' }, {}, undefined, { token: 't3' }]) messaging.raise('tokenReceived', event);
     await nextTurn();
     expect(tokens).toEqual(['t2', 't3']);
@@ -80,17 +48,20 @@ describe('push messaging', () => {
     ['no reply record', undefined, undefined],
     ['a rejection', new Error('no APNs token'), undefined],
   ])('getToken with %s', async (_case, result, expected) => {
-    const push = new CapacitorPush({ ...fakeMessaging(), getToken: answer(result as never) }, quiet);
+    const push = new CapacitorPush({ ...fakeMessaging(), getToken: answer(result as never) }, quiet, openGate());
     if (expected === undefined) await expect(push.getToken()).rejects.toThrow();
     else await expect(push.getToken()).resolves.toBe(expected);
   });
 
-  it('holds the launch tap until the app listens, then delivers foreground and tapped notifications, each after the call that caused it', async () => {
+  it('listens to the plugin with the app, and delivers tapped and foreground notifications, each after the call that caused it', async () => {
     const messaging = fakeMessaging();
-    const push = new CapacitorPush(messaging, quiet);
-    messaging.raise('notificationActionPerformed', { notification: { data: { data_url: `${SITE}job/1` }, title: 'Job', body: 'New job' } });
+    const push = new CapacitorPush(messaging, quiet, new StartGate());
+    expect(messaging.listening()).toEqual([]);
     const seen: unknown[] = [];
     push.onNotification((n) => seen.push(n));
+    push.onNotification(() => undefined);
+    expect(messaging.listening()).toEqual(['notificationReceived', 'notificationActionPerformed']);
+    messaging.raise('notificationActionPerformed', { notification: { data: { data_url: `${SITE}job/1` }, title: 'Job', body: 'New job' } });
     expect(seen).toEqual([]);
     await nextTurn();
     messaging.raise('notificationReceived', { notification: { title: 'T', body: 'M', data: { data_url: `${SITE}job/2` } } });
@@ -143,16 +114,19 @@ describe('biometrics and the secure store', () => {
     ['no record', undefined, undefined],
     ['a rejection', new Error('item not found'), undefined],
   ])('secure store get with %s', async (_case, result, expected) => {
-    const store = new CapacitorSecureStore({ ...fakeItems(), get: answer(result as never) });
+    const store = new CapacitorSecureStore({ ...fakeItems(), get: answer(result as never) }, quiet, new Map(), undefined);
     if (expected === undefined) await expect(store.get('password')).rejects.toThrow();
     else await expect(store.get('password')).resolves.toBe(expected);
   });
 
-  it('hands a refused write or removal of the secure store to the caller, and a cancelled prompt', async () => {
+  it.each([
+    ['an item of its own', 'password'],
+    ["an item of the start's record", securedItem('token')],
+  ])('hands a refused write or removal of %s to the caller, and a cancelled prompt', async (_case, item) => {
     const refused = answer<void>(new Error('Failed to save data'));
-    const store = new CapacitorSecureStore({ ...fakeItems(), set: refused, remove: refused });
-    await expect(store.set('password', 'pw')).rejects.toThrow('Failed to save data');
-    await expect(store.remove('password')).rejects.toThrow('Failed to save data');
+    const store = new CapacitorSecureStore({ ...fakeItems(), set: refused, remove: refused }, quiet, new Map([[securedItem('token'), 'old']]), undefined);
+    await expect(store.set(item, 'pw')).rejects.toThrow('Failed to save data');
+    await expect(store.remove(item)).rejects.toThrow('Failed to save data');
     const biometric = new CapacitorBiometric({ ...fakeBiometric(), verifyIdentity: answer<void>(new Error('User cancelled')) }, 'ios', fakeItems());
     await expect(biometric.verify('Sign in')).rejects.toThrow('User cancelled');
   });
@@ -160,11 +134,14 @@ describe('biometrics and the secure store', () => {
 
 describe('permissions and the settings opener', () => {
   const permissions = (picker: unknown, messaging: unknown, opened: unknown = { status: true }) =>
-    new CapacitorPermissions({
-      filePicker: { pickFiles: answer(undefined as never), checkPermissions: answer(picker as never), requestPermissions: answer(picker as never) },
-      messaging: { ...fakeMessaging(), checkPermissions: answer(messaging as never) },
-      settings: { open: answer(opened as never) },
-    });
+    new CapacitorPermissions(
+      {
+        filePicker: { pickFiles: answer(undefined as never), checkPermissions: answer(picker as never), requestPermissions: answer(picker as never) },
+        messaging: { ...fakeMessaging(), checkPermissions: answer(messaging as never) },
+        settings: { open: answer(opened as never) },
+      },
+      openGate(),
+    );
 
   it.each([
     ['granted', { readExternalStorage: 'granted' }, true],
@@ -201,12 +178,13 @@ describe('permissions and the settings opener', () => {
 });
 
 describe('network status', () => {
-  const noResume = { getInfo: answer(undefined as never), exitApp: answer(undefined), addListener: async () => ({ remove: async () => undefined }), getLaunchUrl: answer(undefined) } as PhonePlugins['app'];
+  const noResume = { getInfo: answer(undefined as never), exitApp: answer(undefined), addListener: async () => ({ remove: async () => undefined }) } as PhonePlugins['app'];
 
   it('reads the type, follows changes and calls connect or disconnect only when the state changes', async () => {
     let change: (status: { connected: boolean; connectionType: string }) => void = () => undefined;
     const network = await CapacitorNetwork.create(
       {
+        platform: 'ios',
         webViewOnline: () => true,
         network: {
           getStatus: answer({ connected: true, connectionType: 'wifi' as const }),
@@ -215,7 +193,9 @@ describe('network status', () => {
         app: noResume,
       },
       quiet,
+      openGate(),
     );
+    await Promise.resolve();
     const events: string[] = [];
     network.onConnect(() => events.push('connect'));
     network.onDisconnect(() => events.push('disconnect'));
@@ -233,16 +213,18 @@ describe('network status', () => {
     ['no type', { connected: true }, undefined],
   ])('connection type of %s', async (_case, status, expected) => {
     const network = await CapacitorNetwork.create(
-      { webViewOnline: () => true, network: { getStatus: answer(status as never), addListener: async () => ({ remove: async () => undefined }) }, app: noResume },
+      { platform: 'ios', webViewOnline: () => true, network: { getStatus: answer(status as never), addListener: async () => ({ remove: async () => undefined }) }, app: noResume },
       quiet,
+      openGate(),
     );
     expect(network.type()).toBe(expected);
   });
 
   it('reports no type when the plugin cannot tell', async () => {
     const network = await CapacitorNetwork.create(
-      { webViewOnline: () => false, network: { getStatus: answer(new Error('x') as never), addListener: async () => ({ remove: async () => undefined }) }, app: noResume },
+      { platform: 'ios', webViewOnline: () => false, network: { getStatus: answer(new Error('x') as never), addListener: async () => ({ remove: async () => undefined }) }, app: noResume },
       quiet,
+      openGate(),
     );
     expect([network.type(), network.webViewOnline()]).toEqual([undefined, false]);
   });
@@ -272,46 +254,6 @@ describe('document picker', () => {
   });
 });
 
-describe('device', () => {
-  const device = (platform: 'ios' | 'android', tag: unknown) =>
-    CapacitorDevice.create(
-      {
-        platform,
-        device: { getLanguageTag: answer(tag as never) },
-        app: { getInfo: answer({ id: 'com.torvane.example', name: 'Torvane NL', version: '1.0.4', build: '104' }), exitApp: answer(undefined), addListener: answer(undefined as never), getLaunchUrl: answer(undefined) },
-      },
-      quiet,
-      false,
-    );
-
-  it.each([
-    [{ value: 'nl-NL' }, 'nl-NL'],
-    [{ value: '' }, 'en-US'],
-    [{}, 'en-US'],
-    [new Error('x'), 'en-US'],
-  ])('language tag %j', async (tag, expected) => {
-    expect((await device('ios', tag)).languageTag()).toBe(expected);
-  });
-
-  it.each([
-    ['android', 104],
-    ['ios', '104'],
-  ] as const)('%s build information', async (platform, versionCode) => {
-    await expect((await device(platform, { value: 'en' })).buildInfo()).resolves.toEqual({
-      packageName: 'com.torvane.example',
-      basePackageName: 'com.torvane.example',
-      displayName: 'Torvane NL',
-      name: 'Torvane NL',
-      version: '1.0.4',
-      versionCode,
-      debug: false,
-      buildType: 'release',
-      flavor: '',
-      installDate: '',
-    });
-  });
-});
-
 function fakeMessaging() {
   const listeners = new Map<string, (event: unknown) => void>();
   return {
@@ -323,6 +265,7 @@ function fakeMessaging() {
       return { remove: async () => undefined };
     }) as PhonePlugins['messaging']['addListener'],
     raise: (event: string, payload: unknown) => listeners.get(event)?.(payload),
+    listening: () => [...listeners.keys()],
   };
 }
 
@@ -341,34 +284,11 @@ function fakeItems(): PhonePlugins['secureItems'] {
   };
 }
 
-describe('status bar, keyboard and splash', () => {
-  it('send each request to its plugin and only log a refusal', async () => {
-    const calls: unknown[] = [];
-    const lines: string[] = [];
-    const record = (name: string) => async (options?: unknown) => void calls.push([name, options]);
-    const parts = new CapacitorScreenParts(
-      {
-        statusBar: { setOverlaysWebView: record('overlay'), setStyle: record('style') },
-        keyboard: { setAccessoryBarVisible: record('accessory bar') },
-        splash: { hide: () => Promise.reject(new Error('not implemented on web')) },
-      },
-      { debug: (...parts) => void lines.push(parts.join(' ')) },
-    );
-    parts.overlaysWebView(true);
-    parts.styleDefault();
-    parts.hideKeyboardAccessoryBar(false);
-    parts.hideFormAccessoryBar(true);
-    parts.hide();
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(calls).toEqual([
-      ['overlay', { overlay: true }],
-      ['style', { style: Style.Light }],
-      ['accessory bar', { isVisible: true }],
-      ['accessory bar', { isVisible: false }],
-    ]);
-    expect(lines).toEqual(['splash screen not changed: not implemented on web']);
-  });
-});
+function openGate(): StartGate {
+  const gate = new StartGate();
+  gate.open();
+  return gate;
+}
 
 /** A turn of the event loop: what the adapter hands on in a later turn has arrived. */
 function nextTurn(): Promise<void> {

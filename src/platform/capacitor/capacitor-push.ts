@@ -2,24 +2,44 @@ import type { Notification } from '@capacitor-firebase/messaging';
 import type { ConsolePort, PushNotification, PushPort } from '../ports';
 import { describe } from './describe-error';
 import type { PhonePlugins } from './plugins';
+import type { StartGate } from './start-gate';
 import { PushListeners } from '../shared/push-listeners';
 
 /**
- * Push messaging over Firebase. The plugin's listeners are added when the adapter is built, so
- * the tap that started the app is not missed; notifications that arrive before the app listens
- * are held and handed to its first listener, in a later turn as every plugin event arrives.
+ * Push messaging over Firebase. The plugin keeps every event that comes before a listener of its
+ * own until one is added (FirebaseMessagingPlugin notifyListeners(…, retainUntilConsumed: true)
+ * on both phones), the tap that started the app among them: so its listeners go on with the
+ * app's first, and the events kept meanwhile arrive then, in a later turn as every plugin event.
  */
 export class CapacitorPush extends PushListeners implements PushPort {
+  private listening = { notifications: false, tokens: false };
+
   constructor(
     private readonly plugin: PhonePlugins['messaging'],
     private readonly console: ConsolePort,
+    /** Refreshed tokens are listened to from the start gate on: nothing of the first site page waits for them. */
+    private readonly gate: StartGate,
   ) {
     super((calls) => void Promise.resolve().then(() => calls().forEach((call) => call())));
-    this.listen('notificationReceived', (event) => this.receive(pushNotification(event.notification, false)));
-    this.listen('notificationActionPerformed', (event) => this.receive(pushNotification(event.notification, true)));
-    this.listen('tokenReceived', (event) => {
-      if (typeof event?.token === 'string' && event.token !== '') this.tokenRefreshed(event.token);
-    });
+  }
+
+  override onNotification(listener: (notification: PushNotification) => void): void {
+    super.onNotification(listener);
+    if (this.listening.notifications) return;
+    this.listening.notifications = true;
+    this.listen('notificationReceived', (event) => this.receive(pushNotification(event?.notification, false)));
+    this.listen('notificationActionPerformed', (event) => this.receive(pushNotification(event?.notification, true)));
+  }
+
+  override onTokenRefresh(listener: (token: string) => void): void {
+    super.onTokenRefresh(listener);
+    if (this.listening.tokens) return;
+    this.listening.tokens = true;
+    void this.gate.opened.then(() =>
+      this.listen('tokenReceived', (event) => {
+        if (typeof event?.token === 'string' && event.token !== '') this.tokenRefreshed(event.token);
+      }),
+    );
   }
 
   async hasPermission(): Promise<boolean> {

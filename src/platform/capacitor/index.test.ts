@@ -1,68 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { BiometryType } from '@capgo/capacitor-native-biometric';
-import { securedItem } from '../shared/secured-store';
 import { CredentialAbsentError } from '../ports';
-import { BACKEND_COOKIES_ITEM } from './capacitor-http';
-import { INSTALLED_MARK } from './capacitor-secure-store';
 import { createPhonePorts } from '.';
+import { TEST_PHONE_OPTIONS } from '../../../test/support/phone/phone-options';
 import { nodePhone, type NodePhone } from '../../../test/support/phone/node-phone';
+import { leftByEarlierRun } from '../../../test/support/phone/stored-records';
 
-function build(fakes: NodePhone) {
-  const timers: Array<() => void> = [];
-  return createPhonePorts(fakes.plugins, {
-    timers: { setTimeout: (fn) => void timers.push(fn) },
-    clock: { now: () => 0, timezoneOffset: () => 0 },
-    console: { debug: () => undefined },
-    httpTimeoutMs: 30_000,
-    assetBase: 'https://localhost/',
-    debugBuild: false,
-  });
-}
+const build = (fakes: NodePhone) => createPhonePorts(fakes.plugins, TEST_PHONE_OPTIONS);
 
-const SESSION = '{"cookieDataName1":"SESSabc","cookieDataVal1":"s3cr3t"}';
+/** A phone the app has run on before. */
+const LATER_START = leftByEarlierRun({});
 
 describe('the phone ports over the plugins', () => {
-  it('load what the core reads at once: clear keys, session values and tokens from the keychain, network type and language', async () => {
-    const fakes = nodePhone({ preferences: { [INSTALLED_MARK]: 'true', defaultLang: 'nl', emailID: '' }, keychain: { [securedItem('cookieData')]: SESSION } });
-    fakes.state.connection = { connected: true, connectionType: 'cellular' };
-    const ports = await build(fakes);
-    expect(['defaultLang', 'emailID', 'cookieData', 'token'].map((key) => ports.persisted.get(key))).toEqual(['nl', '', SESSION, undefined]);
-    expect([ports.network.type(), ports.device.languageTag(), ports.device.platform()]).toEqual(['cellular', 'en-GB', 'ios']);
-  });
-
-  it('write clear keys through to the preferences and session values and tokens to the keychain, in order; the session store stays in memory', async () => {
-    const fakes = nodePhone();
-    const ports = await build(fakes);
-    ports.persisted.set('token', 'a');
-    ports.persisted.set('token', 'b');
-    ports.persisted.set('fcmtoken', 'f');
-    ports.persisted.remove('fcmtoken');
-    ports.persisted.set('userName', 'x');
-    ports.persisted.set('defaultLang', 'nl');
-    ports.persisted.remove('userName');
-    ports.session.set('saveJobValue', '1');
-    await fakes.settle();
-    expect([Object.fromEntries(fakes.state.preferences), Object.fromEntries(fakes.state.keychain)]).toEqual([{ [INSTALLED_MARK]: 'true', defaultLang: 'nl' }, { [securedItem('token')]: 'b' }]);
-    expect(() => ports.persisted.set('token', 5 as unknown as string)).toThrow(TypeError);
-  });
-
-  it("keep nothing of a session in clear storage: the persisted session values and the list of the backend's cookies go to the keychain", async () => {
-    const site = {
-      hosts: ['www.torvane.example'],
-      handle: async () => new Response('{}', { headers: { 'Content-Type': 'application/json', 'Set-Cookie': 'SESSabc=s3cr3t; Path=/; Secure; HttpOnly' } }),
-    };
-    // An earlier version kept the anti-forgery token in clear.
-    const fakes = nodePhone({ site, preferences: { [INSTALLED_MARK]: 'true', token: 'csrf-1', defaultLang: 'nl' } });
-    const ports = await build(fakes);
-    await ports.http.post('https://www.torvane.example/api/user/login', '{}');
-    ports.persisted.set('cookieData', SESSION);
-    ports.persisted.set('fcmtoken', 'push-1');
-    await fakes.settle();
-    expect(Object.fromEntries(fakes.state.preferences)).toEqual({ [INSTALLED_MARK]: 'true', defaultLang: 'nl' });
-    expect([...fakes.state.keychain.keys()].sort()).toEqual([BACKEND_COOKIES_ITEM, ...['cookieData', 'fcmtoken', 'token'].map(securedItem)].sort());
-    expect(fakes.state.keychain.get(BACKEND_COOKIES_ITEM)).not.toContain('s3cr3t');
-  });
-
   it('hand the notification that started the app to the core once it listens', async () => {
     const fakes = nodePhone({ platform: 'android' });
     const ports = await build(fakes);
@@ -73,14 +22,9 @@ describe('the phone ports over the plugins', () => {
     expect(seen).toEqual([{ wasTapped: true, data_url: 'https://www.torvane.example/job/7' }]);
   });
 
-  it('keep the secure store in the keychain and report resume until the listener is removed', async () => {
+  it('report resume until the listener is removed', async () => {
     const fakes = nodePhone();
     const ports = await build(fakes);
-    await ports.secureStore.set('woxnl-password', 'pw');
-    await expect(ports.secureStore.get('woxnl-password')).resolves.toBe('pw');
-    await ports.secureStore.remove('woxnl-password');
-    await expect(ports.secureStore.get('woxnl-password')).rejects.toThrow();
-
     let resumed = 0;
     const remove = ports.appEvents.onResume(() => resumed++);
     await fakes.settle();
@@ -98,19 +42,6 @@ describe('the phone ports over the plugins', () => {
     (await build(fakes)).device.exitApp();
     await fakes.settle();
     expect(fakes.state.exited).toBe(true);
-  });
-
-  it.each([
-    ['iOS, first start after a reinstall: the keychain kept the items, the preferences are gone', 'ios', {}, []],
-    ['iOS, a later start', 'ios', { [INSTALLED_MARK]: 'true' }, ['password', securedItem('cookieData')]],
-    ['iOS, first start after an update from a version without the mark', 'ios', { defaultLang: 'nl' }, ['password', securedItem('cookieData')]],
-    ['Android, a later start', 'android', { [INSTALLED_MARK]: 'true' }, ['password', securedItem('cookieData')]],
-  ] as const)('%s', async (_case, platform, preferences, kept) => {
-    const fakes = nodePhone({ platform, preferences, keychain: { password: 'pw', [securedItem('cookieData')]: SESSION } });
-    const ports = await build(fakes);
-    expect([...fakes.state.keychain.keys()].sort()).toEqual([...kept].sort());
-    expect(ports.persisted.get('cookieData')).toBe(kept.length > 0 ? SESSION : undefined);
-    expect(fakes.state.preferences.get(INSTALLED_MARK)).toBe('true');
   });
 
   it.each(['android', 'ios'] as const)("%s: read the site's cookies where the site's pages see them, HttpOnly ones included", async (platform) => {
@@ -141,6 +72,8 @@ describe('the phone ports over the plugins', () => {
   it('Android: a connection that came back while the app was in the background is seen on resume', async () => {
     const fakes = nodePhone({ platform: 'android' });
     const ports = await build(fakes);
+    // The network's listeners go on once the start is over.
+    ports.splash.hide();
     const events: string[] = [];
     ports.network.onConnect(() => events.push('connect'));
     ports.network.onDisconnect(() => events.push('disconnect'));
@@ -158,9 +91,13 @@ describe('the phone ports over the plugins', () => {
   it.each([
     [33, { rejects: 'Missing the following permissions' }, false],
     [32, { resolves: true }, true],
-  ] as const)('Android %i: the storage permission request', async (androidSdk, request, granted) => {
-    const ports = await build(nodePhone({ platform: 'android', androidSdk }));
+  ] as const)('Android %i: the storage permission request, asked at start and sent once the splash goes', async (androidSdk, request, granted) => {
+    const fakes = nodePhone({ platform: 'android', androidSdk });
+    const ports = await build(fakes);
     const asked = ports.permissions.requestPermission('READ_EXTERNAL_STORAGE');
+    await fakes.settle();
+    expect(fakes.phone.calls.filter((call) => call.plugin === 'FilePicker')).toEqual([]);
+    ports.splash.hide();
     if ('rejects' in request) await expect(asked).rejects.toThrow(request.rejects);
     else await expect(asked).resolves.toBe(request.resolves);
     await expect(ports.permissions.checkPermission('READ_EXTERNAL_STORAGE')).resolves.toBe(granted);
@@ -183,7 +120,7 @@ describe('the phone ports over the plugins', () => {
     ['ios', 'Sign in with Face ID', { title: 'Torvane NL', reason: 'Sign in with Face ID', passcodeFallback: false }],
     ['android', { clientId: 'id', clientSecret: 's', disableBackup: true, title: 'Bevestig je identiteit om in te loggen', cancel: 'Annuleren' }, { title: 'Bevestig je identiteit om in te loggen', cancel: 'Annuleren', passcodeFallback: false }],
   ] as const)('%s: the guarded credential is read by the keychain\'s own prompt, once, and by nothing else', async (platform, prompt, shown) => {
-    const fakes = nodePhone({ platform, preferences: { [INSTALLED_MARK]: 'true' } });
+    const fakes = nodePhone({ platform, ...LATER_START });
     const ports = await build(fakes);
     await ports.biometric.guard('password', 'pw');
     await expect(ports.secureStore.get('password')).rejects.toThrow();
@@ -199,7 +136,7 @@ describe('the phone ports over the plugins', () => {
     ['android', BiometryType.FACE_AUTHENTICATION, false, undefined],
     ['ios', BiometryType.FACE_ID, false, 'face'],
   ] as const)('%s with %s, strong biometrics %s: biometric sign-in is offered only where the guarded read can pass', async (platform, sensor, strong, offered) => {
-    const fakes = nodePhone({ platform, preferences: { [INSTALLED_MARK]: 'true' } });
+    const fakes = nodePhone({ platform, ...LATER_START });
     Object.assign(fakes.state, { biometry: sensor, strongBiometry: strong });
     const ports = await build(fakes);
     if (offered) await expect(ports.biometric.isAvailable()).resolves.toBe(offered);
@@ -212,7 +149,7 @@ describe('the phone ports over the plugins', () => {
     ['android', 5, 'Too many failed attempts', 5],
     ['ios', 2, 'pw', 1],
   ] as const)('%s: a finger not recognised %i times lets the user try again, as the phone\'s own prompts do', async (platform, touches, outcome, promptsShown) => {
-    const fakes = nodePhone({ platform, preferences: { [INSTALLED_MARK]: 'true' } });
+    const fakes = nodePhone({ platform, ...LATER_START });
     const ports = await build(fakes);
     await ports.biometric.guard('password', 'pw');
     fakes.state.unrecognisedTouches = touches;
@@ -224,7 +161,7 @@ describe('the phone ports over the plugins', () => {
   });
 
   it('Android: a cancelled prompt after a finger not recognised is a cancel, with no further prompt', async () => {
-    const fakes = nodePhone({ platform: 'android', preferences: { [INSTALLED_MARK]: 'true' } });
+    const fakes = nodePhone({ platform: 'android', ...LATER_START });
     const ports = await build(fakes);
     await ports.biometric.guard('password', 'pw');
     Object.assign(fakes.state, { unrecognisedTouches: 1, nextPrompt: 'dismissed' });

@@ -4,9 +4,8 @@ import { splashUntilFirstScreen } from '../shared/splash-until-first-screen';
 import { frameRender, painted, renderViews } from '../ionic/render';
 import { IonicDialogs } from '../ionic/ionic-dialogs';
 import { type IonNavLike, IonicNav } from '../ionic/ionic-nav';
-import { capacitorBackButton } from './capacitor-back-button';
-import { createPhonePorts, type PhoneOptions } from '.';
-import type { PhonePlugins } from './plugins';
+import { IonicBackButton } from '../ionic/ionic-back-button';
+import type { PhonePorts } from '.';
 
 export interface PhoneScreen {
   /** The page's ion-nav. */
@@ -22,17 +21,20 @@ export interface PhoneScreen {
 }
 
 /**
- * Everything the app runs on, on a phone: the adapter's ports over the plugins, and the screen
+ * Everything the app runs on, on a phone: the adapter's ports (createPhonePorts), and the screen
  * framework's ports over Ionic (shared with the emulator), wrapped so that the mounted views
  * redraw after every callback delivered into the core.
  */
-export async function createPhonePlatform(plugins: PhonePlugins, options: PhoneOptions, screen: PhoneScreen): Promise<Platform> {
-  const ports = await createPhonePorts(plugins, options);
+export function createPhonePlatform(ports: PhonePorts, screen: PhoneScreen): Platform {
   const dialogs = new IonicDialogs();
   const nav = new IonicNav(screen.nav, screen.animated, () => dialogs.pageChanged(), screen.viewTag, screen.loadView);
   // Controllers never ask for a render: every callback into the core is followed by one.
   const render = frameRender(renderViews);
-  const backButton = capacitorBackButton(plugins.app, options.console, () => {
+  // Android hands the back key to the page (the document's "backbutton" event, which Ionic turns
+  // into its own) only while the app plugin has a listener: native-bridge.js adds one when a page
+  // listens for "backbutton", as Ionic does once ion-app has loaded. Without one the key goes
+  // back in the web view's history.
+  const backButton = new IonicBackButton(() => {
     // The phone's own pop (the back key with no action of the app) changes the screen too.
     if (nav.canGoBack()) void nav.pop().then(render);
     else ports.device.exitApp();

@@ -1,6 +1,7 @@
 import type { Platform } from '../ports';
 import { describePortContract } from '../ports/contract/describe-port-contract';
 import { createPhonePorts, type PhonePorts } from '.';
+import { TEST_PHONE_OPTIONS } from '../../../test/support/phone/phone-options';
 import { nodePhone } from '../../../test/support/phone/node-phone';
 import { phoneControls, SENSORS } from '../../../test/support/phone/phone-controls';
 
@@ -27,15 +28,9 @@ describePortContract(
   async (site, phone) => {
     const device = nodePhone({ site, platform: phone.platform });
     device.state.biometry = SENSORS[phone.platform][phone.biometrics];
-    const ports = await createPhonePorts(device.plugins, {
-      // The contract never moves a clock: the time limit never runs out.
-      timers: { setTimeout: () => undefined },
-      clock: { now: () => 0, timezoneOffset: () => 0 },
-      console: { debug: () => undefined },
-      httpTimeoutMs: 30_000,
-      assetBase: 'https://localhost/',
-      debugBuild: false,
-    });
+    const ports = await createPhonePorts(device.plugins, TEST_PHONE_OPTIONS);
+    // The cases run after a start, which ends with the splash gone: the adapter's start gate is open.
+    ports.splash.hide();
     return {
       platform: withoutScreenPorts(ports),
       settle: () => device.settle(),

@@ -86,7 +86,7 @@ export interface PhonePlugins {
   filePicker: Pick<FilePickerPlugin, 'pickFiles' | 'checkPermissions' | 'requestPermissions'>;
   settings: Pick<NativeSettingsPlugin, 'open'>;
   network: Pick<NetworkPlugin, 'getStatus' | 'addListener'>;
-  app: Pick<AppPlugin, 'getInfo' | 'exitApp' | 'addListener' | 'getLaunchUrl'>;
+  app: Pick<AppPlugin, 'getInfo' | 'exitApp' | 'addListener'>;
   device: Pick<DevicePlugin, 'getLanguageTag'>;
   statusBar: Pick<StatusBarPlugin, 'setOverlaysWebView' | 'setStyle'>;
   keyboard: Pick<KeyboardPlugin, 'setAccessoryBarVisible'>;

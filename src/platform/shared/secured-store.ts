@@ -22,14 +22,16 @@ export function isSecuredItem(item: string): boolean {
 
 /**
  * The persisted store the core sees, shared by every adapter: secured keys are held in memory
- * and written through to the secure store (in the order written), every other key goes to the
+ * and written through to the secure store (each key's writes in the order written, different
+ * keys' at once, so that a store can take those of one moment together), every other key goes to the
  * clear store. The core still reads and writes synchronously. A secured key an earlier version
  * left in the clear store is moved to the secure store on start, and removed from the clear
  * store only once the secure store has it, so a kill in between loses nothing.
  */
 export class SecuredStore implements KeyValueStore {
   private readonly secured = new Map<string, string>();
-  private writes: Promise<unknown> = Promise.resolve();
+  /** The last write of each key. */
+  private readonly writes = new Map<string, Promise<unknown>>();
 
   /**
    * `loaded` holds the secured keys' values as the secure store had them at start
@@ -71,11 +73,12 @@ export class SecuredStore implements KeyValueStore {
 
   /** Resolves once every write so far has reached the secure store. */
   flushed(): Promise<void> {
-    return this.writes.then(() => undefined);
+    return Promise.all(this.writes.values()).then(() => undefined);
   }
 
   private writeThrough(key: string, write: () => Promise<unknown>): void {
-    this.writes = this.writes.then(write).catch(() => this.console.debug(`the secure store could not keep ${key}`));
+    const before = this.writes.get(key) ?? Promise.resolve();
+    this.writes.set(key, before.then(write).catch(() => this.console.debug(`the secure store could not keep ${key}`)));
   }
 }
 

@@ -8,6 +8,7 @@ import { isWebAddress } from '../shared/web-address';
 import type { EmulatorLink } from './emulator-link';
 import { PageRequests } from './page-requests';
 import type { WebCookies } from './web-cookies';
+import { whenIdle } from './when-idle';
 
 /** Every event of every window, for the inspector. */
 export type BrowserEventRecord = BrowserEvent & { readonly window: number };
@@ -40,9 +41,8 @@ export class WebBrowserWindow implements BrowserInstance {
     url: string,
   ) {
     this.url = url;
-    this.frame = document.createElement('iframe');
+    this.frame = browser.takeFrame();
     this.frame.className = 'site-frame';
-    this.frame.title = 'Site';
     this.channels = new FrameChannels(this.frame, browser.link, browser.framePort, {
       event: (event) => {
         this.url = event.url;
@@ -58,7 +58,6 @@ export class WebBrowserWindow implements BrowserInstance {
     });
     window.addEventListener('message', this.onMessage);
     this.deliver({ type: 'loadstart', url });
-    browser.layer.append(this.frame);
     // The jar sits on the server: the first request waits for the cookie writes already sent,
     // so it carries them as a phone's would.
     if (isWebAddress(url) && isFramableHost(new URL(url).hostname)) {
@@ -160,6 +159,14 @@ export class WebBrowser implements BrowserPort {
   readonly events: BrowserEventRecord[] = [];
   private windowsCreated = 0;
   private eventListener: (record: BrowserEventRecord) => void = () => undefined;
+  /**
+   * A frame made ahead, in idle time, for the next window: making one (its browsing context and
+   * first empty document) is the costliest step of opening a window, and it need not wait for it.
+   */
+  private spare: HTMLIFrameElement | undefined;
+  private readonly prepareSpare = whenIdle(() => {
+    this.spare ??= this.newFrame();
+  });
 
   constructor(
     readonly layer: HTMLElement,
@@ -168,7 +175,27 @@ export class WebBrowser implements BrowserPort {
     readonly link: Pick<EmulatorLink, 'post'>,
     /** The site frames' port, as the emulator server gives it. */
     readonly framePort: number,
-  ) {}
+  ) {
+    this.prepareSpare();
+  }
+
+  /** The frame for a new window, in the layer: the one made ahead, or a new one; another is made ahead for the next. */
+  takeFrame(): HTMLIFrameElement {
+    const frame = this.spare ?? this.newFrame();
+    this.spare = undefined;
+    frame.hidden = false;
+    this.prepareSpare();
+    return frame;
+  }
+
+  private newFrame(): HTMLIFrameElement {
+    const frame = document.createElement('iframe');
+    frame.className = 'spare-frame';
+    frame.title = 'Site';
+    frame.hidden = true;
+    this.layer.append(frame);
+    return frame;
+  }
 
   cookiesWritten(): Promise<void> {
     return this.cookies.written();

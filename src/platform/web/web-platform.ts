@@ -1,7 +1,7 @@
 import { MemoryEvents } from '../shared/memory-events';
 import { MemoryStore } from '../shared/memory-stores';
 import type { Platform, PushNotification } from '../ports';
-import { openSecuredStore, SECURED_KEYS } from '../shared/secured-store';
+import { openSecuredStore, SECURED_KEYS, type SecuredStore } from '../shared/secured-store';
 import { IonicBackButton } from '../ionic/ionic-back-button';
 import { WebClock, WebConsole, WebTimers, WebUi } from './web-basics';
 import { WebBrowser } from './web-browser';
@@ -43,19 +43,34 @@ export interface WebPhoneOptions {
   elements: { nav: IonNavLike; browserLayer: HTMLElement; splash: HTMLElement; statusBar: HTMLElement };
   /** The app quit: the frame shows the phone's home screen. */
   quit: () => void;
+  /** The phone's stores (openWebStores). */
+  stores: Promise<WebStores>;
 }
 
 const BUILD_CONFIGURATION = 'assets/config/appconfig.json';
 
+/** A phone's stores as a restart finds them. */
+export interface WebStores {
+  clearStore: WebPersistedStore;
+  secureStore: WebSecureStore;
+  persisted: SecuredStore;
+}
+
+/** Opens a phone's stores: they are read before start-up, and may be opened while the rest is set up. */
+export async function openWebStores(device: string): Promise<WebStores> {
+  const storage = window.localStorage;
+  const clearStore = new WebPersistedStore(storage, `torvane:${device}:`);
+  const secureStore = WebSecureStore.open(storage, device);
+  // Session values (cookieData, token, fcmtoken) live in the secure store, read before start-up.
+  const persisted = await openSecuredStore(clearStore, secureStore, new WebConsole());
+  return { clearStore, secureStore, persisted };
+}
+
 /** The ports of an emulated phone, and the parts the device panel and the inspector reach. */
 export async function createWebPhone(options: WebPhoneOptions) {
   const link = new EmulatorLink(options.device);
-  const storage = window.localStorage;
-  const clearStore = new WebPersistedStore(storage, `torvane:${options.device}:`);
-  const secureStore = await WebSecureStore.open(storage, options.device);
+  const { clearStore, secureStore, persisted } = await options.stores;
   const console = new WebConsole();
-  // Session values (cookieData, token, fcmtoken) live in the secure store, read before start-up.
-  const persisted = await openSecuredStore(clearStore, secureStore, console);
   const dialogs = new IonicDialogs();
   const nav = new IonicNav(options.elements.nav, options.animated, () => dialogs.pageChanged(), options.viewTag, options.loadView);
   const device = new WebDevice(options.platform, options.languageTag, options.quit);

@@ -77,18 +77,29 @@ const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCo
  * key; browser storage never holds one in clear text. The item's key is bound to its cipher text.
  */
 export class WebSecureStore implements SecureStorePort {
+  private key: Promise<CryptoKey> | undefined;
+
   private constructor(
-    private readonly key: CryptoKey,
+    private readonly device: string,
     private readonly items: WebPersistedStore,
   ) {}
 
-  static async open(storage: Storage, device: string): Promise<WebSecureStore> {
-    return new WebSecureStore(await deviceKey(device), new WebPersistedStore(storage, `torvane-secure:${device}:`));
+  static open(storage: Storage, device: string): WebSecureStore {
+    return new WebSecureStore(device, new WebPersistedStore(storage, `torvane-secure:${device}:`));
+  }
+
+  /** The phone's key, read (or made) when an item is first sealed or opened: a phone that keeps none opens no key at start. */
+  private deviceKey(): Promise<CryptoKey> {
+    this.key ??= deviceKey(this.device).catch((error: unknown) => {
+      this.key = undefined;
+      throw error;
+    });
+    return this.key;
   }
 
   async set(key: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) }, this.key, new TextEncoder().encode(value));
+    const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) }, await this.deviceKey(), new TextEncoder().encode(value));
     this.items.set(key, `${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`);
   }
 
@@ -96,7 +107,7 @@ export class WebSecureStore implements SecureStorePort {
     const stored = this.items.get(key);
     if (stored === undefined) throw new Error(`no item ${key} in the secure store`);
     const [iv, sealed] = stored.split('.');
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv ?? ''), additionalData: new TextEncoder().encode(key) }, this.key, fromBase64(sealed ?? ''));
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv ?? ''), additionalData: new TextEncoder().encode(key) }, await this.deviceKey(), fromBase64(sealed ?? ''));
     return new TextDecoder().decode(plain);
   }
 

@@ -51,7 +51,7 @@ function nativeObjects(platform: 'android' | 'ios', config: { cookiesEnabled: bo
   // What is on its way to the native side: the test waits for it before it asks the native side to settle.
   const post = `window.__torvaneInFlight = new Set();
 var __torvanePost = function (message) {
-  var sent = window.__torvaneNative(message);
+  var sent = window.__torvaneNative(message, performance.now());
   window.__torvaneInFlight.add(sent);
   sent.then(function () { window.__torvaneInFlight.delete(sent); });
 };`;

@@ -40,17 +40,18 @@ export interface PhoneApp {
   close(): Promise<void>;
 }
 
-/** The answer of the native side as its code hands it to the page (Android MessageHandler and the cordova queue; iOS CapacitorBridge.toJs and CDVCommandDelegateImpl). */
-function deliver(page: Page, platform: 'android' | 'ios', answer: NativeAnswer): Promise<unknown> {
+/**
+ * The script that hands the page one answer of the native side as its code does (Android
+ * MessageHandler and the cordova queue; iOS CapacitorBridge.toJs and CDVCommandDelegateImpl).
+ */
+function answerScript(platform: 'android' | 'ios', answer: NativeAnswer): string {
   if (answer.kind === 'plugin') {
-    return platform === 'android'
-      ? page.evaluate((data) => (window as unknown as { androidBridge: { onmessage: (event: { data: string }) => void } }).androidBridge.onmessage({ data }), JSON.stringify(answer.result))
-      : page.evaluate((result) => (window as unknown as { Capacitor: { fromNative: (result: unknown) => void } }).Capacitor.fromNative(result), answer.result);
+    return platform === 'android' ? `androidBridge.onmessage({ data: ${JSON.stringify(JSON.stringify(answer.result))} })` : `Capacitor.fromNative(${JSON.stringify(answer.result)})`;
   }
   const { callbackId, success, status, message, keepCallback } = answer.result;
   return platform === 'android'
-    ? page.evaluate(`cordova.callbackFromNative(${JSON.stringify(callbackId)},${success},${status},[${JSON.stringify(message)}],${keepCallback});`)
-    : page.evaluate(`cordova.require('cordova/exec').nativeCallback(${JSON.stringify(callbackId)},${status},${JSON.stringify(message)},${keepCallback ? 1 : 0}, 0)`);
+    ? `cordova.callbackFromNative(${JSON.stringify(callbackId)},${success},${status},[${JSON.stringify(message)}],${keepCallback})`
+    : `cordova.require('cordova/exec').nativeCallback(${JSON.stringify(callbackId)},${status},${JSON.stringify(message)},${keepCallback ? 1 : 0}, 0)`;
 }
 
 /** The phone's network: the app's own files from the bundle, the site where it answers, every other host unreachable. */
@@ -102,14 +103,25 @@ export async function openPhoneApp(browser: Browser, options: PhoneAppOptions): 
   };
   await context.route('**/*', network(phone, options.appUrl && new URL(options.appUrl).origin));
   const page = await context.newPage();
-  await page.exposeBinding('__torvaneNative', (_source, message: unknown) => phone.receive(message));
+  await page.exposeBinding('__torvaneNative', (_source, message: unknown, at: number) => phone.receive(message, at));
   if (options.initScript) await page.addInitScript(options.initScript);
   const config = { cookiesEnabled: capacitorConfig.plugins?.CapacitorCookies?.enabled === true, httpEnabled: capacitorConfig.plugins?.CapacitorHttp?.enabled === true };
   await page.addInitScript(await bridgeScript(platform, phone.pluginHeaders(), config));
-  let delivered: Promise<unknown> = Promise.resolve();
+  // Each answer is a task of its own in the page, in the order the native side sent them; those
+  // that come while the page is being handed some go to it together, at the cost of one hand-over.
+  const pending: string[] = [];
+  let handing: Promise<void> | undefined;
+  const handOver = async () => {
+    while (pending.length > 0) {
+      const tasks = pending.splice(0).map((script) => `setTimeout(function () { try { ${script}; } catch (error) {} }, 0);`);
+      await page.evaluate(tasks.join('\n')).catch(() => undefined);
+    }
+    handing = undefined;
+  };
   phone.connect((answer) => {
-    delivered = delivered.then(() => deliver(page, platform, answer)).catch(() => undefined);
-    void phone.track(delivered);
+    pending.push(answerScript(platform, answer));
+    handing ??= handOver();
+    void phone.track(handing);
   });
   if (options.cpuSlowdown) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
   await page.goto(options.appUrl ?? `${APP_ORIGIN}/${options.page ?? 'index.html'}`);

@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { loadView, viewTagOf } from '../../../src/views/registry';
 import { nativePlugins } from '../../../src/platform/capacitor/native-plugins';
+import { createPhonePorts } from '../../../src/platform/capacitor';
+import { TEST_PHONE_OPTIONS } from '../../support/phone/phone-options';
 import { createPhonePlatform } from '../../../src/platform/capacitor/phone-platform';
 import type { Platform } from '../../../src/platform/ports';
 import { PORT_CONTRACT, type ContractDriver, type PhoneControls } from '../../../src/platform/ports/contract';
@@ -72,19 +74,12 @@ function followedPort(platform: Platform, pending: Set<Promise<unknown>>): Platf
 async function phoneDriver(): Promise<ContractDriver> {
   const transitions = new Set<Promise<unknown>>();
   const overlays = new IonicOverlays(document);
-  const created = await createPhonePlatform(
-    nativePlugins(),
-    {
-      // The contract never moves a clock: the time limit never runs out.
-      timers: { setTimeout: () => undefined },
-      clock: { now: () => 0, timezoneOffset: () => 0 },
-      console: { debug: () => undefined },
-      httpTimeoutMs: 30_000,
-      assetBase: document.baseURI,
-      debugBuild: false,
-    },
+  const created = createPhonePlatform(
+    await createPhonePorts(nativePlugins(), { ...TEST_PHONE_OPTIONS, assetBase: document.baseURI }),
     { nav: followedNav(document.querySelector('ion-nav') as IonNavLike & Element, transitions), animated: false, viewTag: viewTagOf, loadView, splashLimitMs: 35_000 },
   );
+  // The cases run after a start, which ends with the splash gone: the adapter's start gate is open.
+  created.splash.hide();
   const platform = followedPort(created, transitions);
   // The cases count dialogs from the moment they are asked for: their components are at hand first.
   await loadOverlayComponents();

@@ -8,7 +8,7 @@ import { EmulatorLink } from '../../../src/platform/web/emulator-link';
 import { pressBack } from '../../../src/platform/ionic/ionic-back-button';
 import type { IonNavLike } from '../../../src/platform/ionic/ionic-nav';
 import type { WebBrowser } from '../../../src/platform/web/web-browser';
-import { createWebPhone } from '../../../src/platform/web/web-platform';
+import { createWebPhone, openWebStores } from '../../../src/platform/web/web-platform';
 import { loadView, viewTagOf } from '../../../src/views/registry';
 
 /**
@@ -77,6 +77,7 @@ async function driver(phone: ContractPhone): Promise<ContractDriver> {
     loadView,
     elements: { nav: $<IonNavLike & Element>('ion-nav'), browserLayer: $('.browser-layer'), splash: $('.splash'), statusBar: $('.status-bar') },
     quit: () => (exited = true),
+    stores: openWebStores(device),
   });
   const { parts } = web;
   browserOfCase = parts.browser;

@@ -2,6 +2,7 @@ import type { PhonePlugins } from '../../../src/platform/capacitor/plugins';
 import type { MemoryWebView } from './native/memory-web-view';
 import { NativePhone, type NativePhoneOptions } from './native/native-phone';
 import { nodePlugins } from './native/node-client';
+import { storedRecords } from './stored-records';
 
 /**
  * A phone for the adapter's tests in Node: the simulated native side (test/support/phone/native/)
@@ -19,6 +20,8 @@ export function nodePhone(options: Partial<NativePhoneOptions> = {}) {
     /** The in-app browser's web view of a window, in memory. */
     webView: (at = -1) => phone.state.windows.at(at)?.webView as MemoryWebView,
     settle: () => phone.settle(),
+    /** The app's records on the phone: see storedRecords. */
+    stored: () => storedRecords(phone.state),
     ready: () => phone.ready,
     /** A cookie as a page request of the site at the address carries it, HttpOnly included. */
     webCookie: async (url: string, name: string) => (await phone.state.webCookies.cookiesFor(url)).find((cookie) => cookie.name === name)?.value,

@@ -33,6 +33,8 @@ export interface NativePhoneOptions {
   cookies?: ReadonlyArray<readonly [string, string]>;
   /** The site that answers the native HTTP client and loads in the in-app browser; every other host is unreachable. */
   site?: SiteBackend;
+  /** The phone's network when the app starts (Wi-Fi by default). */
+  connection?: ConnectionStatus;
   /** The link the user tapped to start the app (an App Link / Universal Link). */
   launchLink?: string;
   /** The alert the user tapped to start the app. */
@@ -46,7 +48,7 @@ export interface NativePhoneOptions {
 export interface LoggedCall {
   plugin: string;
   method: string;
-  /** performance.now() when it arrived. */
+  /** When the page handed it to the bridge: on the page's clock (ms from its navigation start) in the browser tests, on Node's in Node. */
   at: number;
 }
 
@@ -74,6 +76,7 @@ export class NativePhone {
     for (const [key, value] of Object.entries(options.preferences ?? {})) this.state.preferences.set(key, value);
     for (const [key, value] of Object.entries(options.keychain ?? {})) this.state.keychain.set(key, value);
     this.state.launchUrl = options.launchLink;
+    if (options.connection) Object.assign(this.state, { connection: options.connection, online: options.connection.connected });
     const host: PluginHost = { platform, state: this.state, later: (step) => this.later(step), plugin: <T>(id: string) => this.plugins.get(id) as T };
     const simulated: NativePlugin[] = [
       new PreferencesNative(host), new CapacitorHttpNative(host), new SiteCookiesNative(host), new MessagingNative(host), new BiometricNative(host),
@@ -112,19 +115,19 @@ export class NativePhone {
     for (const answer of this.held.splice(0)) sink(answer);
   }
 
-  /** A message the page posted on the bridge. */
-  receive(posted: unknown): void {
+  /** A message the page posted on the bridge, at the page's moment `at`. */
+  receive(posted: unknown, at = performance.now()): void {
     const message = parseMessage(posted);
-    if (message) void this.track(this.ready.then(() => this.dispatch(message)));
+    if (message) void this.track(this.ready.then(() => this.dispatch(message, at)));
   }
 
-  private dispatch(message: NonNullable<ReturnType<typeof parseMessage>>): void {
+  private dispatch(message: NonNullable<ReturnType<typeof parseMessage>>, at: number): void {
     if ('type' in message) {
-      this.calls.push({ plugin: message.service, method: message.action, at: performance.now() });
+      this.calls.push({ plugin: message.service, method: message.action, at });
       if (message.service === 'InAppBrowser') this.inAppBrowser.exec(message.callbackId, message.action, message.actionArgs);
       return;
     }
-    this.calls.push({ plugin: message.pluginId, method: message.methodName, at: performance.now() });
+    this.calls.push({ plugin: message.pluginId, method: message.methodName, at });
     const call = new NativeCall(message, this.state.platform, (result) => this.answer({ kind: 'plugin', result }));
     const plugin = this.plugins.get(message.pluginId);
     // A plugin the bridge did not register: the bridge answers itself (Bridge.callPluginMethod, CapacitorBridge.handleJSCall).

@@ -61,6 +61,10 @@ export class PhoneState {
    * (Android SplashScreen.showOnLaunch schedules no hide; iOS SplashScreen likewise).
    */
   splashShown = true;
+  /** The status bar as its plugin set it up at load and the app changed it since. */
+  statusBar = { overlaysWebView: true, style: 'DEFAULT' };
+  /** iOS: the bar above the keyboard (Keyboard.load hides it). */
+  accessoryBarVisible = false;
   /**
    * What getLaunchUrl answers. Android: Bridge.intentUri, the launch intent's data, set once in the
    * Bridge's constructor. iOS: ApplicationDelegateProxy.lastURL, set by every link the scene is handed.

@@ -1,20 +1,43 @@
+import capacitorConfig from '../../../../../capacitor.config';
 import { NativePlugin, type NativeCall } from '../native-plugin';
 import type { PluginHost } from './plugin-host';
 
-const answered = (host: PluginHost) => (call: NativeCall) => host.later(() => call.resolve());
-
-/** @capacitor/status-bar: the app asks for the overlay and the style; both phones take them. */
+/**
+ * @capacitor/status-bar. At load the plugin applies its config's overlaysWebView (true unless
+ * set) and style ("DEFAULT" unless set): Android StatusBarPlugin.getStatusBarConfig and the
+ * StatusBar constructor, iOS StatusBarPlugin.statusBarConfig applied at the first viewDidAppear.
+ * setOverlaysWebView (overlay true unless given) and setStyle (rejects without a style) change it.
+ */
 export class StatusBarNative extends NativePlugin {
   readonly id = 'StatusBar';
 
   constructor(private readonly host: PluginHost) {
     super(host);
+    const config = capacitorConfig.plugins?.StatusBar as { overlaysWebView?: boolean; style?: string } | undefined;
+    host.state.statusBar = { overlaysWebView: config?.overlaysWebView ?? true, style: config?.style ?? 'DEFAULT' };
   }
 
-  protected readonly methods = { setOverlaysWebView: answered(this.host), setStyle: answered(this.host) };
+  protected readonly methods = {
+    setOverlaysWebView: (call: NativeCall) =>
+      this.host.later(() => {
+        this.host.state.statusBar.overlaysWebView = call.options.overlay !== false;
+        call.resolve();
+      }),
+    setStyle: (call: NativeCall) =>
+      this.host.later(() => {
+        const style = call.string('style');
+        if (style === undefined) return call.reject('Style must be provided');
+        this.host.state.statusBar.style = style;
+        call.resolve();
+      }),
+  };
 }
 
-/** @capacitor/keyboard: the accessory bar (iOS Keyboard.m setAccessoryBarVisible; Android KeyboardPlugin answers without effect). */
+/**
+ * @capacitor/keyboard: the accessory bar. iOS: Keyboard.load hides it (hideFormAccessoryBar =
+ * YES), setAccessoryBarVisible sets it (isVisible false unless given). Android's KeyboardPlugin
+ * answers without effect.
+ */
 export class KeyboardNative extends NativePlugin {
   readonly id = 'Keyboard';
 
@@ -22,7 +45,13 @@ export class KeyboardNative extends NativePlugin {
     super(host);
   }
 
-  protected readonly methods = { setAccessoryBarVisible: answered(this.host) };
+  protected readonly methods = {
+    setAccessoryBarVisible: (call: NativeCall) =>
+      this.host.later(() => {
+        if (this.platform === 'ios') this.host.state.accessoryBarVisible = call.options.isVisible === true;
+        call.resolve();
+      }),
+  };
 }
 
 /** @capacitor/splash-screen: with launchAutoHide off the splash stays until hide() (SplashScreenPlugin.hide). */
