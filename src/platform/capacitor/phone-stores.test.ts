@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { securedItem } from '../shared/secured-store';
 import { BACKEND_COOKIES_ITEM } from './capacitor-http';
+import { SECURED_RECORD } from './capacitor-secure-store';
 import { createPhonePorts } from '.';
 import { TEST_PHONE_OPTIONS } from '../../../test/support/phone/phone-options';
 import { PREFERENCES_RECORD, PreferencesStore } from './preferences-store';
@@ -73,6 +74,24 @@ describe('the persisted store on the phone', () => {
     expect(clear).toEqual({ defaultLang: 'nl' });
     expect(Object.keys(secured ?? {}).sort()).toEqual([BACKEND_COOKIES_ITEM, ...['cookieData', 'fcmtoken', 'token'].map(securedItem)].sort());
     expect(secured?.[BACKEND_COOKIES_ITEM]).not.toContain('s3cr3t');
+  });
+
+  it.each([
+    ['ios', 1, { cookieData: SESSION, fcmtoken: 'push-1' }],
+    ['android', 1, { cookieData: SESSION, fcmtoken: 'push-1' }],
+    // Unreadable again at the first write: what this run holds is written.
+    ['android', 2, { fcmtoken: 'push-1' }],
+  ] as const)("%s: a keychain record that fails to read %i time(s) at start keeps what this run did not change", async (platform, failures, kept) => {
+    const fakes = nodePhone({ platform, ...leftByEarlierRun({ defaultLang: 'nl' }, { [securedItem('cookieData')]: SESSION, [securedItem('token')]: 'csrf-1' }) });
+    fakes.state.failingReads.add(SECURED_RECORD);
+    const ports = await build(fakes);
+    expect(ports.persisted.get('cookieData')).toBeUndefined();
+    if (failures > 1) fakes.state.failingReads.add(SECURED_RECORD);
+    firstWindow(ports);
+    ports.persisted.set('fcmtoken', 'push-1');
+    ports.persisted.remove('token');
+    await fakes.settle();
+    expect(fakes.stored().secured).toEqual(Object.fromEntries(Object.entries(kept).map(([key, value]) => [securedItem(key), value])));
   });
 
   it('keeps other keychain items, the credential among them, as items of their own', async () => {
