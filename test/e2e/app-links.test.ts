@@ -1,7 +1,7 @@
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, type TestBrowser } from './emulator-browser';
-import { onScreen, panel, PLATFORMS, sitePage, startedPhone } from './phone-user';
+import { onScreen, panel, PLATFORMS, sitePage, startedPhone, userSees } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -18,6 +18,7 @@ describe.each(PLATFORMS)('a job link tapped on %s', (platform) => {
     await panel(page).getByRole('button', { name: 'Open while running' }).click();
     await sitePage(page, 'Customer service agent').waitFor();
     await onScreen(page, 'NotificationPage');
+    expect(await userSees(page)).toEqual({ screen: 'NotificationPage', site: expect.stringContaining('Customer service agent') });
     await page.context().close();
   });
 
@@ -27,6 +28,7 @@ describe.each(PLATFORMS)('a job link tapped on %s', (platform) => {
     await panel(page).getByRole('button', { name: 'Open while closed' }).click();
     await sitePage(page, 'Registered nurse').waitFor();
     await onScreen(page, 'NotificationPage');
+    expect(await userSees(page)).toEqual({ screen: 'NotificationPage', site: expect.stringContaining('Registered nurse') });
     await page.context().close();
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, openPhone, siteFrame, type TestBrowser } from './emulator-browser';
-import { expectStack } from './phone-user';
+import { expectStack, QUIT_QUESTION as QUESTION, userSees } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -11,7 +11,6 @@ emulatorForFile((started, launched) => {
   browser = launched;
 });
 
-const QUESTION = 'Do you want to close the application?';
 
 describe('a marker of the site and the back key', () => {
   it('opens the native sign-in over the hidden site; Esc goes back to the site, where the key closes the window and the app asks whether to quit', async () => {
@@ -27,16 +26,19 @@ describe('a marker of the site and the back key', () => {
     await page.keyboard.press('Escape');
     await siteFrame(page).locator('h1', { hasText: 'Torvane' }).waitFor();
     await page.locator('ion-nav > [data-screen="LoginPage"]').waitFor({ state: 'detached' });
+    expect(await userSees(page)).toEqual({ screen: 'HomePage', site: 'Torvane' });
     await expectStack(page, ['HomePage']);
 
     // On a phone the key goes to the shown window first: it closes, and the app asks.
     await page.locator('device-panel').getByRole('button', { name: 'Back (Esc)' }).click();
     const question = page.locator('ion-alert', { hasText: QUESTION });
     await question.waitFor();
+    expect(await userSees(page)).toEqual({ screen: 'ExitPage', dialog: QUESTION });
     expect(await page.locator('.app-closed').isHidden()).toBe(true);
     await question.getByRole('button', { name: 'No' }).click();
     await question.waitFor({ state: 'detached' });
     await siteFrame(page).locator('h1', { hasText: 'Torvane' }).waitFor();
+    expect(await userSees(page)).toEqual({ screen: 'HomePage', site: 'Torvane' });
     expect(await page.locator('.app-closed').isHidden()).toBe(true);
     await page.context().close();
   });
@@ -48,6 +50,7 @@ describe('a marker of the site and the back key', () => {
     await siteFrame(page).locator('h1', { hasText: 'All jobs' }).waitFor();
     await page.locator('device-panel').getByRole('button', { name: 'Back (Esc)' }).click();
     await siteFrame(page).locator('h1', { hasText: 'Torvane' }).waitFor();
+    expect(await userSees(page)).toEqual({ screen: 'HomePage', site: 'Torvane' });
     expect(await page.locator('ion-alert', { hasText: QUESTION }).count()).toBe(0);
     await page.context().close();
   });
@@ -63,7 +66,7 @@ describe('a marker of the site and the back key', () => {
     await page.evaluate(() => document.addEventListener('ionBackButton', () => document.body.setAttribute('data-back-pressed', '')));
     await siteFrame(page).locator('h1').press('Escape');
     if (pressed) await page.locator('ion-alert', { hasText: QUESTION }).waitFor();
-    else expect(await siteFrame(page).locator('h1', { hasText: 'Torvane' }).isVisible()).toBe(true);
+    expect(await userSees(page)).toEqual(pressed ? { screen: 'ExitPage', dialog: QUESTION } : { screen: 'HomePage', site: 'Torvane' });
     // The window took the key: the app's own rules never heard it.
     expect(await page.locator('body[data-back-pressed]').count()).toBe(0);
     expect(await page.locator('device-panel').getByRole('button', { name: /^Back/ }).isDisabled()).toBe(!pressed);

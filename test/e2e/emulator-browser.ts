@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { type RunningEmulator, startEmulator } from '../../emulator/server/start-server';
+import { STEP_LIMIT_MS } from './step-limit';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -55,11 +56,7 @@ export function emulatorForFile(use: (emulator: RunningEmulator, browser: TestBr
   });
 }
 
-/**
- * How long a step waits for what the user should see before the test fails. Only a guard
- * against a hang: a machine busy with other work may take many seconds for a page.
- */
-export const STEP_LIMIT_MS = 120_000;
+export { STEP_LIMIT_MS };
 
 /** A fresh browser context whose steps wait up to the step limit. */
 export async function newTestContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, openPhone, siteFrame, type TestBrowser } from './emulator-browser';
-import { expectStack } from './phone-user';
+import { expectStack, QUIT_QUESTION as QUESTION } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -10,8 +10,6 @@ emulatorForFile((started, launched) => {
   emulator = started;
   browser = launched;
 });
-
-const QUESTION = 'Do you want to close the application?';
 
 describe.each(['android', 'ios'])('closing the site window on %s', (platform) => {
   it('asks whether to quit in an alert that neither Esc nor the back key closes; "No" brings the site back', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { contractSite, DEFAULT_CONTRACT_PHONE } from '../../src/platform/ports/contract';
 import { describeContractCases } from '../../src/platform/ports/contract/describe-port-contract';
 import { phoneControls, SENSORS } from '../support/phone/phone-controls';
@@ -31,7 +31,7 @@ describeContractCases('the phone platform in Chromium on Capacitor\'s bridge', a
       return app.phone.state.exited;
     });
     const failure = await app.page.evaluate(async (name) => window.portContract?.run(name) ?? 'the page has no port contract', contractCase.name);
-    if (failure) throw new Error(failure);
+    expect(failure).toBeUndefined();
   } finally {
     await app.close();
   }

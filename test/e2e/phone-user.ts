@@ -6,13 +6,16 @@ import { DEMO_ACCOUNT } from '../../demo-site';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { expect } from 'vitest';
 import type { ScreenName } from '../../src/app/screens';
-import { openPhone, siteFrame, STEP_LIMIT_MS } from './emulator-browser';
+import { openPhone, siteFrame } from './emulator-browser';
 
 export type PhonePlatform = 'android' | 'ios';
 export const PLATFORMS: readonly PhonePlatform[] = ['android', 'ios'];
 
 /** Where the screenshots of the browser tests go (git-ignored). */
 export const SCREENSHOT_DIR = path.resolve('test-results', 'screenshots');
+
+/** The text of the app's question before it quits. */
+export const QUIT_QUESTION = 'Do you want to close the application?';
 
 /** A screen's view as the phone shows it. */
 export const screen = (page: Page, name: ScreenName) => page.locator(`ion-nav > [data-screen="${name}"]`);
@@ -24,7 +27,7 @@ export async function onScreen(page: Page, name: ScreenName): Promise<void> {
 
 /** Waits until the inspector's navigation stack holds these screens, root first (it follows the app when the page is idle). */
 export async function expectStack(page: Page, screens: readonly ScreenName[]): Promise<void> {
-  await expect.poll(() => page.locator('.stack li').allInnerTexts(), { timeout: STEP_LIMIT_MS }).toEqual(screens.map((name) => expect.stringContaining(name)));
+  await expect.poll(() => page.locator('.stack li').allInnerTexts()).toEqual(screens.map((name) => expect.stringContaining(name)));
 }
 
 /**

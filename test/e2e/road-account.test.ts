@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
 import type { RunningEmulator } from '../../emulator/server/start-server';
-import { emulatorForFile, siteFrame, STEP_LIMIT_MS, type TestBrowser } from './emulator-browser';
-import { field, onMemberPage, onScreen, PLATFORMS, screen, signIn, sitePage, startedPhone, tapSiteLink, type PhonePlatform } from './phone-user';
+import { emulatorForFile, type TestBrowser } from './emulator-browser';
+import { field, onMemberPage, onScreen, PLATFORMS, screen, signIn, sitePage, startedPhone, tapSiteLink, userSees, type PhonePlatform } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -49,6 +49,7 @@ describe.each(PLATFORMS)('the account on %s', (platform) => {
     await form.getByRole('button', { name: 'Register' }).click();
     await onScreen(page, 'MainPage');
     await onMemberPage(page, 'My profile', email);
+    expect(await userSees(page)).toEqual({ screen: 'MainPage', site: 'My profile' });
     expect(site().accounts()).toContainEqual(expect.objectContaining({ email, firstName: 'Sam', lastName: 'Jansen' }));
     await page.context().close();
   });
@@ -63,7 +64,9 @@ describe.each(PLATFORMS)('the account on %s', (platform) => {
     await field(form, 'Password').fill('winter-light7');
     await form.getByRole('button', { name: 'Confirm Change' }).click();
     await onScreen(page, 'MainPage');
-    await siteFrame(page).locator('h1').waitFor();
+    await onMemberPage(page, 'My profile', email);
+    // Back at the page the user was on, still signed in.
+    expect(await userSees(page)).toEqual({ screen: 'MainPage', site: 'My profile' });
     expect(await site().checkPassword(email, 'winter-light7')).toBe(true);
     await page.context().close();
   });
@@ -78,6 +81,7 @@ describe.each(PLATFORMS)('the account on %s', (platform) => {
     await question.getByRole('button', { name: 'Delete Account' }).click();
     await onScreen(page, 'HomePage');
     await sitePage(page, 'Torvane').waitFor();
+    expect(await userSees(page)).toEqual({ screen: 'HomePage', site: 'Torvane' });
     expect(site().accounts().map((account) => account.email)).not.toContain(email);
     await page.context().close();
   });
@@ -88,10 +92,11 @@ describe.each(PLATFORMS)('the account on %s', (platform) => {
     await tapSiteLink(page, 'App settings (member area)');
     await onScreen(page, 'SettingsPage');
     const push = screen(page, 'SettingsPage').getByRole('switch', { name: 'Enable push notifications' });
-    await expect.poll(() => push.isChecked(), { timeout: STEP_LIMIT_MS }).toBe(true);
+    await expect.poll(() => push.isChecked()).toBe(true);
     await push.uncheck();
-    await expect.poll(() => site().pushRegistrations().find((registration) => registration.email === email)?.enabled, { timeout: STEP_LIMIT_MS }).toBe(false);
+    await expect.poll(() => site().pushRegistrations().find((registration) => registration.email === email)?.enabled).toBe(false);
     expect(await push.isChecked()).toBe(false);
+    expect(await userSees(page)).toEqual({ screen: 'SettingsPage' });
     await page.context().close();
   });
 });

@@ -1,7 +1,7 @@
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, type TestBrowser } from './emulator-browser';
-import { expectStack, onMemberPage, onScreen, panel, screen, signIn, sitePage, startedPhone, tapSiteLink } from './phone-user';
+import { expectStack, onMemberPage, onScreen, panel, screen, signIn, sitePage, startedPhone, tapSiteLink, userSees } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -32,6 +32,7 @@ describe.each([
     await tapSiteLink(page, 'Sign in (app)');
     await onScreen(page, 'MainPage');
     await onMemberPage(page, 'My profile');
+    expect(await userSees(page)).toEqual({ screen: 'MainPage', site: 'My profile' });
     await expectStack(page, ['MainPage']);
     await page.context().close();
   });

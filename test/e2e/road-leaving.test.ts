@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, type TestBrowser } from './emulator-browser';
-import { field, onMemberPage, onScreen, panel, PLATFORMS, screen, signIn, signInFromSite, sitePage, startedPhone, tapSiteLink, tapSiteNav } from './phone-user';
+import { field, onMemberPage, onScreen, panel, PLATFORMS, QUIT_QUESTION, screen, signIn, signInFromSite, sitePage, startedPhone, tapSiteLink, tapSiteNav, userSees } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -11,8 +11,6 @@ emulatorForFile((started, launched) => {
   emulator = started;
   browser = launched;
 });
-
-const QUIT_QUESTION = 'Do you want to close the application?';
 
 /** The back key of Android's navigation bar. */
 const systemBack = (page: Page) => page.getByRole('group', { name: 'Navigation bar' }).getByRole('button', { name: 'Back' });
@@ -24,9 +22,11 @@ describe.each(PLATFORMS)('leaving a screen on %s', (platform) => {
     await panel(page).getByRole('button', { name: 'Close the site window' }).click();
     const question = page.locator('ion-alert', { hasText: QUIT_QUESTION });
     await question.waitFor();
+    expect(await userSees(page)).toEqual({ screen: 'ExitPage', dialog: QUIT_QUESTION });
     await question.getByRole('button', { name: 'No' }).click();
     await question.waitFor({ state: 'detached' });
     await onMemberPage(page, 'My profile');
+    expect(await userSees(page)).toEqual({ screen: 'MainPage', site: 'My profile' });
     await page.context().close();
   });
 
@@ -43,6 +43,7 @@ describe.each(PLATFORMS)('leaving a screen on %s', (platform) => {
     await screen(page, opened).getByRole('button', { name: 'Cancel' }).click();
     await onScreen(page, 'HomePage');
     await sitePage(page, 'All jobs').waitFor();
+    expect(await userSees(page)).toEqual({ screen: 'HomePage', site: 'All jobs' });
     expect(await screen(page, opened).count()).toBe(0);
     await page.context().close();
   });
@@ -55,10 +56,13 @@ describe.each(PLATFORMS)('leaving a screen on %s', (platform) => {
     await onScreen(page, 'NotificationPage');
     await panel(page).getByRole('button', { name: 'Close the site window' }).click();
     const question = page.locator('ion-alert', { hasText: QUIT_QUESTION });
+    await question.waitFor();
+    expect(await userSees(page)).toEqual({ screen: 'ExitPage', dialog: QUIT_QUESTION });
     await question.getByRole('button', { name: 'No' }).click();
     await question.waitFor({ state: 'detached' });
     await onScreen(page, 'HomePage');
     await sitePage(page, 'Torvane').waitFor();
+    expect(await userSees(page)).toEqual({ screen: 'HomePage', site: 'Torvane' });
     await page.context().close();
   });
 
@@ -73,6 +77,7 @@ describe.each(PLATFORMS)('leaving a screen on %s', (platform) => {
     await panel(page).getByRole('button', { name: 'Close the site window' }).click();
     await onScreen(page, 'LoginPage');
     await login.locator('ion-title', { hasText: 'Sign in' }).waitFor();
+    expect(await userSees(page)).toEqual({ screen: 'LoginPage' });
     expect(await field(login, 'Email address').inputValue()).toBe('forgetful@torvane.test');
     expect(await page.locator('.browser-layer').isHidden()).toBe(true);
     expect(await page.locator('.site-loader:visible').count()).toBe(0);
@@ -87,7 +92,8 @@ describe("the back key on Android's retry screen", () => {
     await tapSiteNav(page, 'Jobs');
     await screen(page, 'NetworkretryPage').getByText('No Network Connection').waitFor();
     await systemBack(page).click();
-    await page.getByText('The app was closed.').waitFor();
+    await page.locator('.app-closed').waitFor();
+    expect(await page.locator('.app-closed').innerText()).toContain('The app was closed.');
     await page.context().close();
   });
 
@@ -101,6 +107,8 @@ describe("the back key on Android's retry screen", () => {
     await systemBack(page).click();
     await onScreen(page, 'LoginPage');
     await screen(page, 'LoginPage').locator('ion-title', { hasText: 'Sign in' }).waitFor();
+    expect(await userSees(page)).toEqual({ screen: 'LoginPage' });
+    expect(await screen(page, 'LoginPage').getByRole('button', { name: 'Sign in', exact: true }).isVisible()).toBe(true);
     await page.context().close();
   });
 });
@@ -115,6 +123,7 @@ describe("Android's back key on a screen the site opened", () => {
     await systemBack(page).click();
     await onScreen(page, 'HomePage');
     await sitePage(page, 'All jobs').waitFor();
+    expect(await userSees(page)).toEqual({ screen: 'HomePage', site: 'All jobs' });
     await page.context().close();
   });
 });
@@ -128,9 +137,11 @@ describe("the history of Android's member site", () => {
     await systemBack(page).click();
     await onScreen(page, 'MainPage');
     await onMemberPage(page, 'My profile');
+    expect(await userSees(page)).toEqual({ screen: 'MainPage', site: 'My profile' });
     // The window went back past the marker's entry: no move back lands on it.
     await systemBack(page).click();
     await page.locator('ion-alert', { hasText: QUIT_QUESTION }).waitFor();
+    expect(await userSees(page)).toEqual({ screen: 'ExitPage', dialog: QUIT_QUESTION });
     expect(await screen(page, 'ChangepasswordPage').count()).toBe(0);
     await page.context().close();
   });

@@ -26,6 +26,7 @@ describe.each(PLATFORMS)('signing in on %s', (platform) => {
     await onScreen(page, 'MainPage');
     // The page the visitor wanted, signed in on its first load.
     await onMemberPage(page, 'Saved jobs');
+    expect(await userSees(page)).toEqual({ screen: 'MainPage', site: 'Saved jobs' });
     // The site got the session; the page's own scripts cannot read it, and still read the app's flags.
     const readByScripts = (await siteFrame(page).locator('h1').evaluate(() => document.cookie)).split('; ');
     expect(readByScripts.filter((cookie) => /^(SESStorvane|torvane_member)=/.test(cookie))).toEqual([]);
@@ -40,6 +41,7 @@ describe.each(PLATFORMS)('signing in on %s', (platform) => {
     await openProfile(page);
     await sitePage(page, 'My profile').waitFor();
     await siteFrame(page).getByText('Demi de Vries').waitFor();
+    expect(await userSees(page)).toEqual({ screen: 'MainPage', site: 'My profile' });
     await expectStack(page, ['MainPage']);
     await page.context().close();
   });
@@ -62,8 +64,11 @@ describe.each(PLATFORMS)("the site's own sign-out on %s", (platform) => {
     await tapSiteNav(page, 'Sign out');
     await onScreen(page, 'HomePage');
     await sitePage(page, 'Torvane').waitFor();
+    expect(await userSees(page)).toEqual({ screen: 'HomePage', site: 'Torvane' });
     await openProfile(page);
     await onScreen(page, 'LoginPage');
+    // The app's own sign-in, not the site's sign-in page inside the member screen.
+    expect(await userSees(page)).toEqual({ screen: 'LoginPage' });
     await page.context().close();
   });
 
@@ -74,9 +79,11 @@ describe.each(PLATFORMS)("the site's own sign-out on %s", (platform) => {
       location.href = `${location.pathname.split('/yorlan')[0]}/user/logout`;
     });
     await siteFrame(page).getByText('Do you want to sign out?').waitFor();
+    expect(await userSees(page)).toEqual({ screen: 'MainPage', site: 'Sign out' });
     await openProfile(page);
     await onMemberPage(page, 'My profile');
     await onScreen(page, 'MainPage');
+    expect(await userSees(page)).toEqual({ screen: 'MainPage', site: 'My profile' });
     await page.context().close();
   });
 });

@@ -53,6 +53,7 @@ describe.each(PLATFORMS)('the site on %s', (platform) => {
     await openedOutside(page).filter({ hasText: address }).waitFor({ state: 'attached' });
     await onScreen(page, 'HomePage');
     await sitePage(page, 'Warehouse operator').waitFor();
+    expect(await userSees(page)).toEqual({ screen: 'HomePage', site: 'Warehouse operator' });
     await expectStack(page, ['HomePage']);
     await page.context().close();
   });
@@ -111,6 +112,7 @@ describe('a CV upload', () => {
     await panel(page).getByLabel('Next pick').selectOption('cv-demi-de-vries.pdf');
     await tapSiteLink(page, 'Upload a CV (app)');
     await siteFrame(page).getByText('Attached CV: cv-demi-de-vries.pdf').waitFor();
+    expect(await userSees(page)).toEqual({ screen: 'MainPage', site: 'Apply: Warehouse operator' });
     expect(emulator.net.site('nl').uploadedCVs()).toContainEqual(expect.objectContaining({ fileName: 'cv-demi-de-vries.pdf' }));
     await page.context().close();
   });
@@ -122,6 +124,7 @@ describe('a CV upload', () => {
     await page.locator('.load-events tr', { hasText: 'job-apply/101#cv_upload' }).filter({ hasText: 'loadstop' }).waitFor();
     await sitePage(page, 'Apply: Warehouse operator').waitFor();
     await onScreen(page, 'HomePage');
+    expect(await userSees(page)).toEqual({ screen: 'HomePage', site: 'Apply: Warehouse operator' });
     expect(emulator.net.site('nl').uploadedCVs()).toHaveLength(before);
     await page.context().close();
   });
@@ -135,6 +138,7 @@ describe('a CV upload', () => {
     await form.locator('button[type=submit]').click();
     await siteFrame(page).getByText('Attached CV: cv-on-android.pdf').waitFor();
     await onScreen(page, 'HomePage');
+    expect(await userSees(page)).toEqual({ screen: 'HomePage', site: 'Apply: Warehouse operator' });
     expect(emulator.net.site('nl').uploadedCVs()).toContainEqual(expect.objectContaining({ fileName: 'cv-on-android.pdf' }));
     await page.context().close();
   });

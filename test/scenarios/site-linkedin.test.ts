@@ -41,6 +41,25 @@ describe('applying with LinkedIn', () => {
     expect(names(device).at(-1)).toBe(screen);
   });
 
+  // Two sends would load the application twice, and the press on the first page would be lost.
+  it.each([
+    ['load-start', ['loadstart']],
+    ['load-stop', ['loadstop']],
+    ['load-start, then load-stop', ['loadstart', 'loadstop']],
+    ['load-start, then load-stop twice', ['loadstart', 'loadstop', 'loadstop']],
+  ] as const)('the feed reported as %s sends the page to the application once; the checkpoint likewise', async (_events, events) => {
+    const device = await phoneShowing('HomePage', 'ios');
+    const window = device.browser();
+    await window.navigate(JOB_APPLY);
+    for (const event of events) await window.fire(event, FEED);
+    expect(count(window.scripts, goToJobApplicationScript(JOB_APPLY))).toBe(1);
+
+    await window.navigate(JOB_APPLY);
+    for (const event of events) await window.fire(event, CHECKPOINT);
+    await device.advance(5000);
+    expect(count(window.scripts, goToJobApplicationScript(JOB_APPLY))).toBe(2);
+  });
+
   it('the relay page completes the sign-in like the feed', async () => {
     const device = await phoneShowing('HomePage', 'ios');
     const window = device.browser();

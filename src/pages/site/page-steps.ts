@@ -104,11 +104,16 @@ function goToJobApplication(host: SiteScreenHost): void {
   host.window.runScript(goToJobApplicationScript(host.ctx.persisted.get('jobApplyURL') ?? ''));
 }
 
-export const goToJobApplicationNow: Step = { text: 'send the page to the stored jobApplyURL', run: goToJobApplication };
+/**
+ * Sending the page on hands the LinkedIn page's load over: sent again on its load-stop, the page
+ * would load the application a second time and lose the apply button pressed on the first.
+ */
+export const goToJobApplicationNow: Step = { text: 'send the page to the stored jobApplyURL', handOver: 'once', run: goToJobApplication };
 
 // Read when the timer fires: a later job application page may have replaced it.
 export const goToJobApplicationLater: Step = {
   text: 'after 5000 ms, send the page to the jobApplyURL stored then',
+  handOver: 'once',
   run: (host) => host.ctx.platform.timers.setTimeout(() => goToJobApplication(host), 5000),
 };
 

@@ -10,8 +10,8 @@ export interface Load {
 /**
  * Whether a page load is the app's. A full page load reports load-start and then load-stop
  * (sometimes twice); the app acts on a load once:
- * - 'once': a native screen, the file picker or a sign-out; a repeat of the load whose plan again
- *   hands over is left out;
+ * - 'once': a native screen, the file picker, a sign-out or the page sent back from LinkedIn; a
+ *   repeat of the load whose plan again hands over is left out;
  * - 'whole load': the load goes to an outside page whole; none of its later events acts;
  * - 'no': the page stays in the browser, and the next event is judged afresh.
  */
