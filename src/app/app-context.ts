@@ -25,4 +25,6 @@ export interface AppContext {
   readonly serviceCall: ServiceCall;
   /** Created when a screen first needs it. */
   readonly externalLinks: ExternalLinkHandlingProvider;
+  /** Loads the code of the screens the site opens once its first page is up (./screens-ahead.ts). */
+  readonly screensAhead: { start(): void };
 }

@@ -12,6 +12,7 @@ import { UserDataModel } from '../providers/user-data-model';
 import type { AppContext } from './app-context';
 import { MyApp } from './app.component';
 import { createPage } from './page-registry';
+import { ScreensAhead } from './screens-ahead';
 
 /** The app as built: the services every screen is created with, and the root component. */
 export interface StartedApp {
@@ -39,6 +40,7 @@ export function createApp(adapterPlatform: Platform, settings: AppSettings): Sta
 
   const ctx: AppContext = {
     platform, settings, persisted, session, constants, userData, connectivity, network, cookieHandler, translate, serviceCall,
+    screensAhead: new ScreensAhead(platform),
     get externalLinks() {
       return (externalLinks ??= new ExternalLinkHandlingProvider(ctx));
     },

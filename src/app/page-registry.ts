@@ -18,7 +18,8 @@ export async function loadAllPages(): Promise<void> {
   await Promise.all((Object.keys(SCREENS) as ScreenName[]).map((name) => loadPage(name)));
 }
 
-async function loadPage(name: ScreenName): Promise<AnyPageClass> {
+/** Loads a screen's class once; a load that failed is tried again next time. */
+export async function loadPage(name: ScreenName): Promise<AnyPageClass> {
   const known = loaded.get(name);
   if (known) return known;
   const pageClass = (await CONTROLLERS[name].controller()) as AnyPageClass;

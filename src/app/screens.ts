@@ -13,6 +13,9 @@ const params = <P>(): P => undefined as P;
  * first screen of an ordinary start (HomePage) comes with the app all the same, its controller
  * imported by ./page-registry.ts and its view by src/views/registry.ts, so that its loaders here
  * resolve to the start-up bundle (the build notes them as dynamic imports that move nothing).
+ * A screen a marker of the site's pages opens has `ahead`: its place in the order the screens'
+ * code is loaded in idle time once the first site page is up (./screens-ahead.ts), so that a tap
+ * on a marker draws its screen without waiting for its files.
  */
 export const SCREENS = {
   ChangepasswordPage: {
@@ -20,12 +23,14 @@ export const SCREENS = {
     params: params<ChangePasswordParams>(),
     controller: () => import('../pages/changepassword/changepassword.page').then((m) => m.ChangepasswordPage),
     view: () => import('../pages/changepassword/changepassword.view').then((m) => m.ChangepasswordView),
+    ahead: 4,
   },
   CreatePage: {
     segment: 'create',
     params: params<ReturnAddressParams>(),
     controller: () => import('../pages/create/create.page').then((m) => m.CreatePage),
     view: () => import('../pages/create/create.view').then((m) => m.CreateView),
+    ahead: 2,
   },
   ExitPage: {
     segment: 'exit',
@@ -38,6 +43,7 @@ export const SCREENS = {
     params: params<ExternalLinkParams>(),
     controller: () => import('../pages/externalurls/externalurls.page').then((m) => m.ExternalurlsPage),
     view: () => import('../pages/externalurls/externalurls.view').then((m) => m.ExternalurlsView),
+    ahead: 5,
   },
   FingerPrintEnableAndroidPage: {
     segment: 'finger-print-enable-android',
@@ -68,6 +74,7 @@ export const SCREENS = {
     params: params<SignInParams>(),
     controller: () => import('../pages/login/login.page').then((m) => m.LoginPage),
     view: () => import('../pages/login/login.view').then((m) => m.LoginView),
+    ahead: 1,
   },
   MainPage: {
     segment: 'main',
@@ -92,6 +99,7 @@ export const SCREENS = {
     params: params<NoParams>(),
     controller: () => import('../pages/settings/settings.page').then((m) => m.SettingsPage),
     view: () => import('../pages/settings/settings.view').then((m) => m.SettingsView),
+    ahead: 3,
   },
 } as const;
 

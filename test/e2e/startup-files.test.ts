@@ -1,11 +1,13 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { SCREENS, type ScreenName } from '../../src/app/screens';
+import { SCREENS_AHEAD } from '../../src/app/screens-ahead';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { startupSize, type StartupSize } from '../../tools/bundle-size/startup-size';
-import { emulatorForFile, newTestContext, type TestBrowser } from './emulator-browser';
+import { emulatorForFile, newTestContext, STEP_LIMIT_MS, type TestBrowser } from './emulator-browser';
 import { openPhoneApp } from './phone/phone-app';
-import { PLATFORMS } from './phone-user';
+import { PLATFORMS, startedPhone } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -63,5 +65,25 @@ describe('the start-up size check', () => {
     const fetched = await filesAtFirstScreen(app.page);
     expect(fetched).toContain('index.js');
     expect(fetched.filter((file) => !counted(sizes.phone).includes(file))).toEqual([]);
+  });
+});
+
+/** The built files of the screens the site's markers open (their controller and view modules), the form components they draw with, and the CV upload. */
+const CODE_AHEAD = [
+  ...SCREENS_AHEAD.flatMap((name: ScreenName) => [`${SCREENS[name].segment}.page.js`, `${SCREENS[name].segment}.view.js`]),
+  'ionic-components.js',
+  'cv-upload.js',
+].sort();
+
+describe('the code of the screens the site opens', () => {
+  it.each(PLATFORMS)('is fetched on %s once the first site page is up, before any tap', async (platform) => {
+    const page = await startedPhone(browser.browser, emulator, platform);
+    const fetched = async () => (await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name))).map(chunkName);
+    const missing = async () => {
+      const files = await fetched();
+      return CODE_AHEAD.filter((file) => !files.includes(file));
+    };
+    await expect.poll(missing, { timeout: STEP_LIMIT_MS }).toEqual([]);
+    await page.context().close();
   });
 });

@@ -67,6 +67,8 @@ export abstract class BrowserScreen implements Screen, SiteScreenHost {
     }
     // After the plan: a marker whose load-stop opened a native screen has loaded, too.
     if (event === 'loadstop') this.wayBack.loadStopped(url);
+    // A site page is up: the screens its markers open load ahead from now on.
+    if (event === 'loadstop') this.ctx.screensAhead.start();
     runPlan(this, table.after[event], { url });
   }
 

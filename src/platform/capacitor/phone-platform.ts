@@ -1,4 +1,5 @@
 import type { Platform } from '../ports';
+import { inIdleTime } from '../shared/idle-time';
 import { withRenderHook } from '../shared/with-render-hook';
 import { splashUntilFirstScreen } from '../shared/splash-until-first-screen';
 import { frameRender, painted, renderViews } from '../ionic/render';
@@ -40,7 +41,7 @@ export function createPhonePlatform(ports: PhonePorts, screen: PhoneScreen): Pla
     else ports.device.exitApp();
   });
   // The web view's thread is the UI thread.
-  const ui = { run: (fn: () => void) => fn() };
+  const ui = { run: (fn: () => void) => fn(), whenIdle: (fn: () => void) => inIdleTime(fn) };
   // The native splash stays up (launchAutoHide off) until the first screen is painted.
   const splashed = splashUntilFirstScreen({ ...ports, nav, dialogs, backButton, ui } satisfies Platform, { limitMs: screen.splashLimitMs, drawn: painted });
   return withRenderHook(splashed, render);

@@ -122,6 +122,10 @@ export class IonicNav implements NavPort {
     return this.entries.length > 1;
   }
 
+  prepare(name: string): Promise<void> {
+    return this.loadView(name).catch(() => undefined);
+  }
+
   /** The stack, root first (the inspector shows it). */
   stack(): readonly StackEntry[] {
     return this.entries.map(({ name, params, screen }) => ({ name, params, screen }));

@@ -87,6 +87,11 @@ export class MemoryNav implements NavPort {
     return this.entries.length > 1;
   }
 
+  /** A screen here is its controller alone: there is no view to load. */
+  prepare(): Promise<void> {
+    return Promise.resolve();
+  }
+
   stack(): readonly StackEntry[] {
     return [...this.entries];
   }

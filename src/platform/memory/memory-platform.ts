@@ -97,6 +97,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, backend: Si
         popToRoot: () => nav.popToRoot(),
         getActive: () => nav.getActive(),
         canGoBack: () => nav.canGoBack(),
+        prepare: () => nav.prepare(),
       },
       dialogs,
       backButton,

@@ -71,4 +71,10 @@ export interface NavPort<M extends ScreenMap<M> = AnyScreens> {
   getActive(): StackEntry<M> | undefined;
   /** True when more than one screen is on the stack. */
   canGoBack(): boolean;
+  /**
+   * Loads what drawing a screen takes (its view's code) without showing it or touching the stack,
+   * so that a later push draws it at once. It never rejects: a load that fails is tried again
+   * when the screen is shown.
+   */
+  prepare(name: keyof M & string): Promise<void>;
 }

@@ -55,6 +55,7 @@ export function splashUntilFirstScreen(platform: Platform, options: SplashOption
       popToRoot: () => nav.popToRoot(),
       getActive: () => nav.getActive(),
       canGoBack: () => nav.canGoBack(),
+      prepare: (name) => nav.prepare(name),
     },
     dialogs: {
       alert: (alertOptions: AlertOptions) => shown(dialogs.alert(alertOptions)),

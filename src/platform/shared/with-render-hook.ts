@@ -67,6 +67,7 @@ export function withRenderHook(platform: Platform, hook: () => void): Platform {
       popToRoot: () => settled(nav.popToRoot()),
       getActive: () => nav.getActive(),
       canGoBack: () => nav.canGoBack(),
+      prepare: (name) => nav.prepare(name),
     },
     dialogs: {
       alert: (options: AlertOptions) =>
@@ -76,7 +77,7 @@ export function withRenderHook(platform: Platform, hook: () => void): Platform {
       nativeConfirm: (message, title, labels) => settled(dialogs.nativeConfirm(message, title, labels)),
     },
     backButton: { register: (action, priority) => platform.backButton.register(after(action), priority) },
-    ui: { run: (fn) => platform.ui.run(after(fn)) },
+    ui: { run: (fn) => platform.ui.run(after(fn)), whenIdle: (fn) => platform.ui.whenIdle(fn) },
     timers: { setTimeout: (fn, ms) => platform.timers.setTimeout(after(fn), ms) },
     browser: { create: (url, target, options) => window(platform.browser.create(url, target, options)) },
     cookies: {

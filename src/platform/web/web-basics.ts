@@ -1,8 +1,13 @@
 import type { ClockPort, ConsolePort, TimersPort, UiPort } from '../ports';
+import { inIdleTime } from '../shared/idle-time';
 
 export class WebUi implements UiPort {
   run(fn: () => void): void {
     fn();
+  }
+
+  whenIdle(fn: () => void): void {
+    inIdleTime(fn);
   }
 }
 

@@ -1,3 +1,5 @@
+import { inIdleTime } from '../shared/idle-time';
+
 /**
  * Runs `work` once the page is idle, at the latest `latestMs` after it was first asked for,
  * however often it is asked in between: work that can wait gives the app's frames and the site
@@ -12,8 +14,6 @@ export function whenIdle(work: () => void, latestMs = 500): () => void {
   return () => {
     if (pending) return;
     pending = true;
-    // Safari has no idle callbacks; the emulator runs in a desktop browser, where a time-out stands in.
-    if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: latestMs });
-    else setTimeout(run, 50);
+    inIdleTime(run, latestMs);
   };
 }

@@ -66,6 +66,7 @@ function followedPort(platform: Platform, pending: Set<Promise<unknown>>): Platf
       popToRoot: () => follow(nav.popToRoot()),
       getActive: () => nav.getActive(),
       canGoBack: () => nav.canGoBack(),
+      prepare: (name) => nav.prepare(name),
     },
   };
 }

@@ -90,6 +90,7 @@ const LIFECYCLE: readonly { what: string; before: string[]; step: (nav: NavPort)
   { what: 'pop at the root', before: ['HomePage'], step: (nav) => nav.pop(), hooks: [], top: 'HomePage', canGoBack: false },
   { what: 'pop on the empty stack', before: [], step: (nav) => nav.pop(), hooks: [], top: undefined, canGoBack: false },
   { what: 'popToRoot at the root', before: ['HomePage'], step: (nav) => nav.popToRoot(), hooks: [], top: 'HomePage', canGoBack: false },
+  { what: 'prepare a screen: it is made ready, not created nor shown', before: ['HomePage'], step: (nav) => nav.prepare('LoginPage'), hooks: [], top: 'HomePage', canGoBack: false },
 ];
 
 export const NAV_CONTRACT: readonly ContractCase[] = [
