@@ -173,20 +173,19 @@ describe('the first start of an install, and of an update', () => {
     expect(order).toEqual(['DeviceKeychain.get', 'Preferences.keys', 'Preferences.get', 'InAppBrowser.open', 'DeviceKeychain.clear', 'Preferences.set']);
   });
 
-  it.each<[string, Partial<NativePhoneOptions>, Record<string, string | undefined>]>([
-    [
-      'an update from one preference and one item per key',
-      { preferences: { [EARLIER_MARK]: 'true', defaultLang: 'nl', token: 'csrf-1' }, keychain: { password: 'pw', [securedItem('cookieData')]: SESSION } },
-      { defaultLang: 'nl', cookieData: SESSION, token: 'csrf-1' },
-    ],
+  const update = { preferences: { [EARLIER_MARK]: 'true', defaultLang: 'nl', token: 'csrf-1' }, keychain: { password: 'pw', [securedItem('cookieData')]: SESSION } };
+  it.each<[string, 'ios' | 'android', Partial<NativePhoneOptions>, Record<string, string | undefined>]>([
+    ['an update from one preference and one item per key', 'ios', update, { defaultLang: 'nl', cookieData: SESSION, token: 'csrf-1' }],
+    ['an update from one preference and one item per key', 'android', update, { defaultLang: 'nl', cookieData: SESSION, token: 'csrf-1' }],
     [
       "a reinstall over an earlier install's keychain",
+      'ios',
       { keychain: { password: 'pw', ...leftByEarlierRun({}, { [securedItem('cookieData')]: EARLIER_SESSION }).keychain } },
       { defaultLang: undefined, cookieData: undefined, token: undefined },
     ],
-  ])('a phone killed between any two writes of %s starts again with every value, or with none of an earlier install', async (_case, left, expected) => {
+  ])('a phone killed between any two writes of %s (%s) starts again with every value, or with none of an earlier install', async (_case, platform, left, expected) => {
     // Every state the phone's stores pass through while the first start writes.
-    const first = nodePhone({ platform: 'ios', ...left });
+    const first = nodePhone({ platform, ...left });
     const states: Array<Pick<NativePhoneOptions, 'preferences' | 'keychain'>> = [];
     const snapshot = () => states.push({ preferences: Object.fromEntries(first.state.preferences), keychain: Object.fromEntries(first.state.keychain) });
     for (const store of [first.state.preferences, first.state.keychain]) {
@@ -201,7 +200,7 @@ describe('the first start of an install, and of an update', () => {
 
     expect(states.length).toBeGreaterThan(2);
     for (const state of states) {
-      const again = await build(nodePhone({ platform: 'ios', ...state }));
+      const again = await build(nodePhone({ platform, ...state }));
       expect(Object.fromEntries(Object.keys(expected).map((key) => [key, again.persisted.get(key)]))).toEqual(expected);
     }
   });
