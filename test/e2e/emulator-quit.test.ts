@@ -28,7 +28,7 @@ describe.each(['android', 'ios'])('closing the site window on %s', (platform) =>
     await alert.getByRole('button', { name: 'No' }).click();
     await alert.waitFor({ state: 'detached' });
     await siteFrame(page).locator('h1', { hasText: 'Torvane' }).waitFor();
-    expect(await userSees(page)).toEqual({ screen: 'HomePage', site: 'Torvane' });
+    await expect.poll(() => userSees(page)).toEqual({ screen: 'HomePage', site: 'Torvane' });
     await expectStack(page, ['HomePage']);
     await page.context().close();
   });

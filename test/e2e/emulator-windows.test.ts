@@ -20,7 +20,7 @@ describe('the in-app browser over many sign-ins', () => {
       return { windows: windows.windows.map((w) => w.closed), frames: document.querySelectorAll('.browser-layer iframe.site-frame').length };
     });
     expect(kept).toEqual({ windows: [false], frames: 1 });
-    expect(await userSees(page)).toEqual({ screen: 'HomePage', site: 'Torvane' });
+    await expect.poll(() => userSees(page)).toEqual({ screen: 'HomePage', site: 'Torvane' });
     await page.context().close();
   });
 });

@@ -76,6 +76,7 @@ describe.concurrent("how the phones' native code behaves, on Capacitor's bridge"
     const app = await openPhoneApp(browser.browser, { platform: 'ios', launchPush: { id: 'job-101', title: 'New job', body: 'A job for you', data: { data_url: JOB } } });
     await app.page.locator('ion-nav > [data-screen="NotificationPage"]').waitFor();
     await expect.poll(async () => (await app.window()).url()).toBe(JOB);
+    expect(await (await app.shownWindow()).getByRole('heading', { level: 1 }).innerText()).toBe('Warehouse operator');
     await app.close();
   });
 });
