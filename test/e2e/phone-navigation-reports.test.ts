@@ -71,6 +71,8 @@ describe.concurrent("navigation reports on the shipped bundle on Capacitor's bri
     await app.page.locator('ion-nav > page-home').waitFor();
     const window = await app.shownWindow();
     await window.getByRole('heading', { level: 1 }).first().waitFor();
+    // The app has done with the first page (its scripts and styles in it) before the user moves on.
+    await app.settle();
 
     // The user follows a link to the hostile page, which loads with its advertisement.
     await window.goto(HOSTILE);

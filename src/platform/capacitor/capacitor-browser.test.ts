@@ -74,12 +74,14 @@ describe('in-app browser over the simulated native side', () => {
   });
 
   it.each([
-    ['the window left open', false, ['loadstart', 'loaderror', 'loadstart', 'loadstop']],
-    ['the window closed on the error, as the retry step does', true, ['loadstart', 'loaderror', 'exit']],
-  ])("Android: a load that failed ends in load-error, not in the error page's load-stop (%s)", async (_case, closeOnError, events) => {
+    ['the window left open', undefined, ['loadstart', 'loaderror', 'loadstart', 'loadstop']],
+    ['the window closed on the error, as the retry step does', 'loaderror', ['loadstart', 'loaderror', 'exit']],
+    // The native side sent the error and the error page's load-stop before the close reached it.
+    ['the window closed at its load-start, as a marker closes it', 'loadstart', ['loadstart', 'exit']],
+  ] as const)("Android: a load that failed ends in load-error, not in the error page's load-stop (%s)", async (_case, closeOn, events) => {
     const { instance, device, seen } = openWindow('android');
     device.state.online = false;
-    instance.on('loaderror', () => closeOnError && instance.close());
+    if (closeOn) instance.on(closeOn, () => instance.close());
     await device.settle();
     // The next load of the same address is a page again.
     device.state.online = true;

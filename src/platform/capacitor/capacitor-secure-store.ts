@@ -17,9 +17,22 @@ export const SECURED_RECORD = 'torvane-secured';
  */
 const RECORD_ITEMS: readonly string[] = [...SECURED_KEYS.map(securedItem), BACKEND_COOKIES_ITEM];
 
+/** What reading the record found. */
+export type RecordRead = { kind: 'read'; text: string } | { kind: 'absent' } | { kind: 'failed' };
+
+/**
+ * How each phone's plain read says an item is not there (iOS DeviceKeychainPlugin.get on
+ * errSecItemNotFound, Android NativeBiometric.getData); any other rejection is a read that failed.
+ */
+const ABSENCE_MESSAGES = [/^No item /, /^No data found$/];
+
+const isAbsence = (error: unknown) => ABSENCE_MESSAGES.some((message) => message.test(error instanceof Error ? error.message : String(error)));
+
 /** The keychain / keystore (see SecureItemsPlugin), its start-up items in one record. */
 export class CapacitorSecureStore implements SecureStorePort {
   private readonly writes: RecordWrites;
+  /** The record's items this run set or removed. */
+  private readonly changed = new Set<string>();
 
   constructor(
     private readonly plugin: SecureItemsPlugin,
@@ -36,6 +49,9 @@ export class CapacitorSecureStore implements SecureStorePort {
    * Reads the record. After an install there is nothing to read (what an earlier install left in
    * the keychain is being removed: see afterClearing). A version that kept one item per value left
    * its items: they are read once, written as the record, and removed once the record is stored.
+   * A record that is there but could not be read (a locked keychain, a keystore that failed to
+   * decrypt) is read again before the first write, which keeps what this run did not change:
+   * a failed read never empties it.
    */
   static async open(
     plugin: SecureItemsPlugin,
@@ -44,28 +60,36 @@ export class CapacitorSecureStore implements SecureStorePort {
       freshInstall: boolean;
       writesFrom?: Promise<unknown>;
       /** The record's read, when it was asked for already (readRecord). */
-      read?: Promise<string | undefined>;
+      read?: Promise<RecordRead>;
     },
   ): Promise<CapacitorSecureStore> {
-    const { freshInstall, writesFrom } = start;
+    const { freshInstall, writesFrom = Promise.resolve() } = start;
     if (freshInstall) return new CapacitorSecureStore(plugin, console, new Map(), undefined, writesFrom);
-    const stored = await (start.read ?? CapacitorSecureStore.readRecord(plugin));
-    const record = typeof stored === 'string' ? readTextRecord(stored) : undefined;
-    if (record) return new CapacitorSecureStore(plugin, console, record, stored, writesFrom);
+    const read = await (start.read ?? CapacitorSecureStore.readRecord(plugin));
+    if (read.kind === 'failed') {
+      const store: CapacitorSecureStore = new CapacitorSecureStore(plugin, console, new Map(), undefined, writesFrom.then(() => store.readAgain()));
+      return store;
+    }
+    const record = read.kind === 'read' ? readTextRecord(read.text) : undefined;
+    if (record) return new CapacitorSecureStore(plugin, console, record, read.kind === 'read' ? read.text : undefined, writesFrom);
     const found = await readEach(RECORD_ITEMS, (options) => plugin.get(options));
     const store = new CapacitorSecureStore(plugin, console, new Map(found), undefined, writesFrom);
     store.moveFrom(found.map(([key]) => key));
     return store;
   }
 
-  /** The record as stored; undefined when there is none or it cannot be read. */
-  static async readRecord(plugin: SecureItemsPlugin): Promise<string | undefined> {
-    return (await readEach([SECURED_RECORD], (options) => plugin.get(options)))[0]?.[1];
+  /** The record as stored, or that there is none, or that it is there and could not be read. */
+  static readRecord(plugin: SecureItemsPlugin): Promise<RecordRead> {
+    return plugin.get({ key: SECURED_RECORD }).then(
+      (answer): RecordRead => (typeof answer?.value === 'string' ? { kind: 'read', text: answer.value } : { kind: 'absent' }),
+      (error: unknown): RecordRead => ({ kind: isAbsence(error) ? 'absent' : 'failed' }),
+    );
   }
 
   set(key: string, value: string): Promise<void> {
     if (!RECORD_ITEMS.includes(key)) return this.plugin.set({ key, value });
     this.values.set(key, value);
+    this.changed.add(key);
     return this.writes.changed();
   }
 
@@ -78,7 +102,19 @@ export class CapacitorSecureStore implements SecureStorePort {
   remove(key: string): Promise<void> {
     if (!RECORD_ITEMS.includes(key)) return this.plugin.remove({ key });
     this.values.delete(key);
+    this.changed.add(key);
     return this.writes.changed();
+  }
+
+  /**
+   * The record that could not be read at start, read again: its values this run did not change
+   * join the ones it did. When it still cannot be read, this run's values replace it.
+   */
+  private async readAgain(): Promise<void> {
+    const again = await CapacitorSecureStore.readRecord(this.plugin);
+    const record = again.kind === 'read' ? readTextRecord(again.text) : undefined;
+    if (!record) return this.console.debug('the secure record could not be read again: it is written anew');
+    for (const [key, value] of record) if (!this.changed.has(key)) this.values.set(key, value);
   }
 
   /** Stores the record, then removes the items an earlier version kept one by one. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { securedItem } from '../shared/secured-store';
 import { BACKEND_COOKIES_ITEM } from './capacitor-http';
+import { SECURED_RECORD } from './capacitor-secure-store';
 import { createPhonePorts } from '.';
 import { TEST_PHONE_OPTIONS } from '../../../test/support/phone/phone-options';
 import { PREFERENCES_RECORD, PreferencesStore } from './preferences-store';
@@ -73,6 +74,24 @@ describe('the persisted store on the phone', () => {
     expect(clear).toEqual({ defaultLang: 'nl' });
     expect(Object.keys(secured ?? {}).sort()).toEqual([BACKEND_COOKIES_ITEM, ...['cookieData', 'fcmtoken', 'token'].map(securedItem)].sort());
     expect(secured?.[BACKEND_COOKIES_ITEM]).not.toContain('s3cr3t');
+  });
+
+  it.each([
+    ['ios', 1, { cookieData: SESSION, fcmtoken: 'push-1' }],
+    ['android', 1, { cookieData: SESSION, fcmtoken: 'push-1' }],
+    // Unreadable again at the first write: what this run holds is written.
+    ['android', 2, { fcmtoken: 'push-1' }],
+  ] as const)("%s: a keychain record that fails to read %i time(s) at start keeps what this run did not change", async (platform, failures, kept) => {
+    const fakes = nodePhone({ platform, ...leftByEarlierRun({ defaultLang: 'nl' }, { [securedItem('cookieData')]: SESSION, [securedItem('token')]: 'csrf-1' }) });
+    fakes.state.failingReads.add(SECURED_RECORD);
+    const ports = await build(fakes);
+    expect(ports.persisted.get('cookieData')).toBeUndefined();
+    if (failures > 1) fakes.state.failingReads.add(SECURED_RECORD);
+    firstWindow(ports);
+    ports.persisted.set('fcmtoken', 'push-1');
+    ports.persisted.remove('token');
+    await fakes.settle();
+    expect(fakes.stored().secured).toEqual(Object.fromEntries(Object.entries(kept).map(([key, value]) => [securedItem(key), value])));
   });
 
   it('keeps other keychain items, the credential among them, as items of their own', async () => {
@@ -154,20 +173,19 @@ describe('the first start of an install, and of an update', () => {
     expect(order).toEqual(['DeviceKeychain.get', 'Preferences.keys', 'Preferences.get', 'InAppBrowser.open', 'DeviceKeychain.clear', 'Preferences.set']);
   });
 
-  it.each<[string, Partial<NativePhoneOptions>, Record<string, string | undefined>]>([
-    [
-      'an update from one preference and one item per key',
-      { preferences: { [EARLIER_MARK]: 'true', defaultLang: 'nl', token: 'csrf-1' }, keychain: { password: 'pw', [securedItem('cookieData')]: SESSION } },
-      { defaultLang: 'nl', cookieData: SESSION, token: 'csrf-1' },
-    ],
+  const update = { preferences: { [EARLIER_MARK]: 'true', defaultLang: 'nl', token: 'csrf-1' }, keychain: { password: 'pw', [securedItem('cookieData')]: SESSION } };
+  it.each<[string, 'ios' | 'android', Partial<NativePhoneOptions>, Record<string, string | undefined>]>([
+    ['an update from one preference and one item per key', 'ios', update, { defaultLang: 'nl', cookieData: SESSION, token: 'csrf-1' }],
+    ['an update from one preference and one item per key', 'android', update, { defaultLang: 'nl', cookieData: SESSION, token: 'csrf-1' }],
     [
       "a reinstall over an earlier install's keychain",
+      'ios',
       { keychain: { password: 'pw', ...leftByEarlierRun({}, { [securedItem('cookieData')]: EARLIER_SESSION }).keychain } },
       { defaultLang: undefined, cookieData: undefined, token: undefined },
     ],
-  ])('a phone killed between any two writes of %s starts again with every value, or with none of an earlier install', async (_case, left, expected) => {
+  ])('a phone killed between any two writes of %s (%s) starts again with every value, or with none of an earlier install', async (_case, platform, left, expected) => {
     // Every state the phone's stores pass through while the first start writes.
-    const first = nodePhone({ platform: 'ios', ...left });
+    const first = nodePhone({ platform, ...left });
     const states: Array<Pick<NativePhoneOptions, 'preferences' | 'keychain'>> = [];
     const snapshot = () => states.push({ preferences: Object.fromEntries(first.state.preferences), keychain: Object.fromEntries(first.state.keychain) });
     for (const store of [first.state.preferences, first.state.keychain]) {
@@ -182,7 +200,7 @@ describe('the first start of an install, and of an update', () => {
 
     expect(states.length).toBeGreaterThan(2);
     for (const state of states) {
-      const again = await build(nodePhone({ platform: 'ios', ...state }));
+      const again = await build(nodePhone({ platform, ...state }));
       expect(Object.fromEntries(Object.keys(expected).map((key) => [key, again.persisted.get(key)]))).toEqual(expected);
     }
   });

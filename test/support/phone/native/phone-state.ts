@@ -76,6 +76,12 @@ export class PhoneState {
   /** The keychain / keystore items, and those only a passed biometric check reads. */
   readonly keychain = new Map<string, string>();
   readonly guarded = new Set<string>();
+  /**
+   * Items whose next plain read fails though they are there: iOS DeviceKeychainPlugin.get on a
+   * status other than errSecItemNotFound (errSecInteractionNotAllowed while the phone has not been
+   * unlocked since it started), Android NativeBiometric.getData when decrypting throws.
+   */
+  readonly failingReads = new Set<string>();
   readonly prompts: PromptShown[] = [];
   readonly requests: HttpOptions[] = [];
   readonly settingsOpened: unknown[] = [];

@@ -64,14 +64,16 @@ export class BiometricNative extends NativePlugin {
         else call.reject('User cancelled', '16');
       }),
     setData: (call: NativeCall) => this.host.later(() => this.androidOnly(call, () => this.setData(call))),
-    // Android: getData reads a plain item only ("secure_"-prefixed items are apart): "No data found".
+    // Android: getData reads a plain item only ("secure_"-prefixed items are apart): "No data found";
+    // a value that does not decrypt: "Failed to get data".
     getData: (call: NativeCall) =>
       this.host.later(() =>
         this.androidOnly(call, () => {
           const key = call.string('key') ?? '';
-          const { keychain, guarded } = this.host.state;
-          if (keychain.has(key) && !guarded.has(key)) call.resolve({ value: keychain.get(key) });
-          else call.reject('No data found');
+          const { keychain, guarded, failingReads } = this.host.state;
+          if (!keychain.has(key) || guarded.has(key)) call.reject('No data found');
+          else if (failingReads.delete(key)) call.reject('Failed to get data');
+          else call.resolve({ value: keychain.get(key) });
         }),
       ),
     // Android: deleteData removes the plain and the guarded item.

@@ -22,8 +22,9 @@ export class DeviceKeychainNative extends NativePlugin {
       this.host.later(() => {
         const key = call.string('key');
         if (key === undefined) return call.reject('Must provide key');
-        const { keychain, guarded } = this.host.state;
-        if (keychain.has(key) && !guarded.has(key)) call.resolve({ value: keychain.get(key) });
+        const { keychain, guarded, failingReads } = this.host.state;
+        if (failingReads.delete(key)) call.reject('Keychain read failed: -25308');
+        else if (keychain.has(key) && !guarded.has(key)) call.resolve({ value: keychain.get(key) });
         else call.reject(`No item ${key}`);
       }),
     remove: (call: NativeCall) =>
