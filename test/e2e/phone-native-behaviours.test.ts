@@ -24,7 +24,7 @@ const heading = (page: Page) => page.getByRole('heading', { level: 1 }).first();
 async function started(platform: 'ios' | 'android', options: Partial<Parameters<typeof openPhoneApp>[1]> = {}): Promise<PhoneApp> {
   const app = await openPhoneApp(browser.browser, { platform, ...options });
   await app.page.locator('ion-nav > page-home').waitFor();
-  await heading(await app.window()).waitFor();
+  await heading(await app.shownWindow()).waitFor();
   await app.settle();
   return app;
 }
