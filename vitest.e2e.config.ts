@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { STEP_LIMIT_MS } from './test/e2e/step-limit';
+import { STEP_LIMIT_MS } from './test/e2e/step-limit.ts';
 
 // Browser tests: each file starts its own emulator server and headless chromium. They run after `npm run build:emulator` and `npm run build:phone-e2e`.
 export default defineConfig({

@@ -37,6 +37,7 @@ describe.each(['android', 'ios'])('the drawing on %s', (platform) => {
     const page = await quitQuestion(platform);
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await page.getByRole('button', { name: 'Open the app' }).waitFor();
+    expect(await page.getByText('The app was closed.').isVisible()).toBe(true);
     expect(await accessibilityViolations(page)).toEqual([]);
     await page.context().close();
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, openPhone, siteFrame, type TestBrowser } from './emulator-browser';
-import { expectStack, QUIT_QUESTION as QUESTION } from './phone-user';
+import { expectStack, QUIT_QUESTION as QUESTION, userSees } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -22,11 +22,13 @@ describe.each(['android', 'ios'])('closing the site window on %s', (platform) =>
     await page.keyboard.press('Escape');
     if (platform === 'android') await page.getByRole('button', { name: 'Back (Esc)' }).click();
     expect(await alert.isVisible()).toBe(true);
+    expect(await userSees(page)).toMatchObject({ dialog: QUESTION });
     expect(await page.locator('.app-closed').isHidden()).toBe(true);
 
     await alert.getByRole('button', { name: 'No' }).click();
     await alert.waitFor({ state: 'detached' });
     await siteFrame(page).locator('h1', { hasText: 'Torvane' }).waitFor();
+    await expect.poll(() => userSees(page)).toEqual({ screen: 'HomePage', site: 'Torvane' });
     await expectStack(page, ['HomePage']);
     await page.context().close();
   });

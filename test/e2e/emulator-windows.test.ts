@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, type TestBrowser } from './emulator-browser';
-import { signInAndOut, startedPhone } from './phone-user';
+import { signInAndOut, startedPhone, userSees } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -20,6 +20,7 @@ describe('the in-app browser over many sign-ins', () => {
       return { windows: windows.windows.map((w) => w.closed), frames: document.querySelectorAll('.browser-layer iframe.site-frame').length };
     });
     expect(kept).toEqual({ windows: [false], frames: 1 });
+    await expect.poll(() => userSees(page)).toEqual({ screen: 'HomePage', site: 'Torvane' });
     await page.context().close();
   });
 });

@@ -41,7 +41,7 @@ describe.each([
     await onScreen(page, 'CreatePage');
     const form = screen(page, 'CreatePage');
     expect(await hints(form)).toEqual(expect.arrayContaining([['email', 'username', 'email'], ['email', 'email', 'email'], ['password', 'new-password', null]]));
-    await form.getByRole('button', { name: showPassword, exact: true }).waitFor();
+    expect(await form.getByRole('button', { name: showPassword, exact: true }).getAttribute('aria-pressed')).toBe('false');
     await page.context().close();
   });
 });

@@ -2,6 +2,7 @@ import type { Page, Response } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, openPhone, siteFrame, type TestBrowser } from './emulator-browser';
+import { userSees } from './phone-user';
 
 const SITE = 'https://www.torvane.example';
 /** Pages that leave as soon as they have loaded: each one's load-stop scripts race its departure. */
@@ -54,6 +55,7 @@ describe("the app's scripts in pages that follow each other quickly", () => {
       (window as unknown as { torvaneEmulator: { phone: { parts: { browser: { events: { type: string; url: string }[] } } } } }).torvaneEmulator.phone.parts.browser.events.map((e) => `${e.type} ${e.url}`),
     );
     expect(events).toContain(`loadstop ${SITE}/e2e/chain?step=${CHAIN}`);
+    expect(await userSees(page)).toEqual({ screen: 'HomePage', site: `Step ${CHAIN}` });
     // A script the app asked for while a page was leaving went to the next page, or failed there; none is asked for twice.
     expect(answers.filter(([, status]) => status !== 200)).toEqual([]);
     expect(new Set(answers.map(([id]) => id)).size).toBe(answers.length);

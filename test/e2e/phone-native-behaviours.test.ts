@@ -24,7 +24,7 @@ const heading = (page: Page) => page.getByRole('heading', { level: 1 }).first();
 async function started(platform: 'ios' | 'android', options: Partial<Parameters<typeof openPhoneApp>[1]> = {}): Promise<PhoneApp> {
   const app = await openPhoneApp(browser.browser, { platform, ...options });
   await app.page.locator('ion-nav > page-home').waitFor();
-  await heading(await app.window()).waitFor();
+  await heading(await app.shownWindow()).waitFor();
   await app.settle();
   return app;
 }
@@ -76,6 +76,7 @@ describe.concurrent("how the phones' native code behaves, on Capacitor's bridge"
     const app = await openPhoneApp(browser.browser, { platform: 'ios', launchPush: { id: 'job-101', title: 'New job', body: 'A job for you', data: { data_url: JOB } } });
     await app.page.locator('ion-nav > [data-screen="NotificationPage"]').waitFor();
     await expect.poll(async () => (await app.window()).url()).toBe(JOB);
+    expect(await (await app.shownWindow()).getByRole('heading', { level: 1 }).innerText()).toBe('Warehouse operator');
     await app.close();
   });
 });

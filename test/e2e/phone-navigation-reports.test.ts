@@ -69,13 +69,14 @@ describe.concurrent("navigation reports on the shipped bundle on Capacitor's bri
   it.for(['ios', 'android'] as const)('%s: only a move of the page itself reaches the app; what a page or its frames post or prompt does not', async (platform, { expect }) => {
     const app = await openPhoneApp(browser.browser, { platform, site: siteWithHostilePage() });
     await app.page.locator('ion-nav > page-home').waitFor();
-    const window = await app.window();
+    const window = await app.shownWindow();
     await window.getByRole('heading', { level: 1 }).first().waitFor();
     // The app has done with the first page (its scripts and styles in it) before the user moves on.
     await app.settle();
 
     // The user follows a link to the hostile page, which loads with its advertisement.
     await window.goto(HOSTILE);
+    expect(await window.getByRole('heading', { level: 1 }).innerText()).toBe('Jobs');
     const ad = window.frames().find((frame) => frame.url() === AD);
     expect(ad).toBeDefined();
     await ad?.evaluate(() => (location.hash = 'native_login'));

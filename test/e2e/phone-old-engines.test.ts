@@ -46,7 +46,7 @@ describe.concurrent("the phone bundle on the oldest web view, on Capacitor's bri
 
     // Start-up: the anonymous site screen, the site in the app's window.
     await app.page.locator('ion-nav > page-home').waitFor();
-    const site = await app.window();
+    const site = await app.shownWindow();
     await site.getByRole('heading', { level: 1 }).first().waitFor();
 
     // The user follows a link off the site: the phone's browser gets it, and the site screen comes back.
@@ -54,8 +54,8 @@ describe.concurrent("the phone bundle on the oldest web view, on Capacitor's bri
     await expect.poll(() => app.phone.state.openedOutside).toEqual([OUTSIDE]);
     await expect.poll(() => open().length).toBe(1);
     await app.page.locator('ion-nav > page-home').waitFor();
-    const again = await app.window();
-    await again.getByRole('heading', { level: 1 }).first().waitFor();
+    const again = await app.shownWindow();
+    expect(await again.getByRole('heading', { level: 1 }).first().innerText()).toContain('Torvane');
 
     // The site asks for the native sign-in: the window hides and the sign-in screen shows its title.
     await again.evaluate(() => (location.hash = 'native_login'));

@@ -22,8 +22,8 @@ describe.concurrent("the shipped phone bundle on Capacitor's bridge", () => {
       if (message.type() === 'error') failures.push(message.text());
     });
     await app.page.locator('ion-nav > page-home').waitFor();
-    const site = await app.window();
-    await site.getByRole('heading', { level: 1 }).first().waitFor();
+    const site = await app.shownWindow();
+    expect(await site.getByRole('heading', { level: 1 }).first().innerText()).toContain('Torvane');
     await expect.poll(() => app.phone.state.windows.map(({ url, target, options, visible }) => ({ url, target, options, visible }))).toEqual([
       { url: 'https://www.torvane.example/en/', target: '_blank', options: expect.stringContaining('location=no') as unknown, visible: true },
     ]);

@@ -36,7 +36,7 @@ export async function expectStack(page: Page, screens: readonly ScreenName[]): P
  */
 export async function userSees(page: Page): Promise<{ screen: string | null; site?: string; dialog?: string }> {
   const top = await page.locator('ion-nav > [data-screen]:not(.ion-page-hidden)').last().getAttribute('data-screen');
-  const overlay = page.locator('.browser-layer:not([hidden]):not(.drawing) iframe.site-frame:not([hidden])');
+  const overlay = page.locator('.browser-layer:not([hidden]):not(.drawing) iframe.site-frame:not([hidden])').filter({ visible: true });
   const dialog = page.locator('ion-alert:not(.overlay-hidden)');
   return {
     screen: top,

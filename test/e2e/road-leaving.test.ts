@@ -15,16 +15,21 @@ emulatorForFile((started, launched) => {
 /** The back key of Android's navigation bar. */
 const systemBack = (page: Page) => page.getByRole('group', { name: 'Navigation bar' }).getByRole('button', { name: 'Back' });
 
+/** The user closes the site window, is asked whether to quit, and answers "No". */
+async function closeSiteAndStay(page: Page): Promise<void> {
+  await panel(page).getByRole('button', { name: 'Close the site window' }).click();
+  const question = page.locator('ion-alert', { hasText: QUIT_QUESTION });
+  await question.waitFor();
+  expect(await userSees(page)).toEqual({ screen: 'ExitPage', dialog: QUIT_QUESTION });
+  await question.getByRole('button', { name: 'No' }).click();
+  await question.waitFor({ state: 'detached' });
+}
+
 describe.each(PLATFORMS)('leaving a screen on %s', (platform) => {
   it('closing the member site after a sign-in in this run asks whether to quit; "No" shows the member site again', async () => {
     const page = await startedPhone(browser.browser, emulator, platform);
     await signInFromSite(page);
-    await panel(page).getByRole('button', { name: 'Close the site window' }).click();
-    const question = page.locator('ion-alert', { hasText: QUIT_QUESTION });
-    await question.waitFor();
-    expect(await userSees(page)).toEqual({ screen: 'ExitPage', dialog: QUIT_QUESTION });
-    await question.getByRole('button', { name: 'No' }).click();
-    await question.waitFor({ state: 'detached' });
+    await closeSiteAndStay(page);
     await onMemberPage(page, 'My profile');
     expect(await userSees(page)).toEqual({ screen: 'MainPage', site: 'My profile' });
     await page.context().close();
@@ -54,12 +59,7 @@ describe.each(PLATFORMS)('leaving a screen on %s', (platform) => {
     await panel(page).getByRole('button', { name: 'Tapped while closed' }).click();
     await sitePage(page, 'Customer service agent').waitFor();
     await onScreen(page, 'NotificationPage');
-    await panel(page).getByRole('button', { name: 'Close the site window' }).click();
-    const question = page.locator('ion-alert', { hasText: QUIT_QUESTION });
-    await question.waitFor();
-    expect(await userSees(page)).toEqual({ screen: 'ExitPage', dialog: QUIT_QUESTION });
-    await question.getByRole('button', { name: 'No' }).click();
-    await question.waitFor({ state: 'detached' });
+    await closeSiteAndStay(page);
     await onScreen(page, 'HomePage');
     await sitePage(page, 'Torvane').waitFor();
     expect(await userSees(page)).toEqual({ screen: 'HomePage', site: 'Torvane' });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, type TestBrowser } from './emulator-browser';
-import { field, onMemberPage, onScreen, panel, PLATFORMS, screen, signIn, sitePage, startedPhone, tapSiteLink, type PhonePlatform } from './phone-user';
+import { field, onMemberPage, onScreen, panel, PLATFORMS, screen, signIn, sitePage, startedPhone, tapSiteLink, userSees, type PhonePlatform } from './phone-user';
 import { checkScreen, holdTimers, releaseTimers, type Violation } from './screen-check';
 
 let emulator: RunningEmulator;
@@ -13,12 +13,20 @@ emulatorForFile((started, launched) => {
   browser = launched;
 });
 
-/** Screenshots each screen it is given and keeps the accessibility faults found on it by name. */
+type Seen = Awaited<ReturnType<typeof userSees>>;
+
+/**
+ * Screenshots each screen it is given, keeps the accessibility faults found on it and what the
+ * user saw there, by name: a screenshot of the wrong screen would pass the checks.
+ */
 function screenChecker(page: Page, platform: PhonePlatform) {
   const faults: Record<string, Violation[]> = {};
+  const seen: Record<string, Seen> = {};
   return {
     faults,
+    seen,
     async check(name: string): Promise<void> {
+      seen[name] = await userSees(page);
       const found = await checkScreen(page, platform, name);
       if (found.length > 0) faults[name] = found;
     },
@@ -35,7 +43,7 @@ async function behindTheSite(page: Page, look: () => Promise<void>): Promise<voi
 describe.each(PLATFORMS)('every screen on %s', (platform) => {
   it('of a visitor: the site and its loader, the quit question, sign-in, registration, forgotten password', async () => {
     const page = await startedPhone(browser.browser, emulator, platform);
-    const { check, faults } = screenChecker(page, platform);
+    const { check, faults, seen } = screenChecker(page, platform);
     await check('site');
     await behindTheSite(page, () => check('site-loader'));
 
@@ -72,12 +80,22 @@ describe.each(PLATFORMS)('every screen on %s', (platform) => {
     await check('forgotten-password');
     await behindTheSite(page, () => check('forgotten-password-loader'));
     expect(faults).toEqual({});
+    expect(seen).toEqual({
+      site: { screen: 'HomePage', site: 'Torvane' },
+      'site-loader': { screen: 'HomePage' },
+      'quit-question': { screen: 'ExitPage', dialog: 'Do you want to close the application?' },
+      'sign-in': { screen: 'LoginPage' },
+      'sign-in-errors': { screen: 'LoginPage' },
+      registration: { screen: 'CreatePage' },
+      'forgotten-password': { screen: 'ForgotpasswordPage', site: 'Forgot your password?' },
+      'forgotten-password-loader': { screen: 'ForgotpasswordPage' },
+    });
     await page.context().close();
   });
 
   it('of the network and the outside: retry, the moment an address opens outside', async () => {
     const page = await startedPhone(browser.browser, emulator, platform);
-    const { check, faults } = screenChecker(page, platform);
+    const { check, faults, seen } = screenChecker(page, platform);
     await holdTimers(page);
     await tapSiteLink(page, 'Career advice (another site)');
     await onScreen(page, 'ExternalurlsPage');
@@ -91,12 +109,13 @@ describe.each(PLATFORMS)('every screen on %s', (platform) => {
     await screen(page, 'NetworkretryPage').getByText('No Network Connection').waitFor();
     await check('retry');
     expect(faults).toEqual({});
+    expect(seen).toEqual({ 'outside-page': { screen: 'ExternalurlsPage' }, retry: { screen: 'NetworkretryPage' } });
     await page.context().close();
   });
 
   it('of a member: enrolment, its success, the member site, settings, account settings, closing the account, a push', async () => {
     const page = await startedPhone(browser.browser, emulator, platform);
-    const { check, faults } = screenChecker(page, platform);
+    const { check, faults, seen } = screenChecker(page, platform);
     const email = `gallery-${platform}@torvane.test`;
     emulator.net.site('nl').addAccount({ email, password: 'Gallery-walk1' });
     const offer = platform === 'ios' ? 'FingerPrintEnablePage' : 'FingerPrintEnableAndroidPage';
@@ -147,6 +166,18 @@ describe.each(PLATFORMS)('every screen on %s', (platform) => {
     await check('push-page');
     await behindTheSite(page, () => check('push-page-loader'));
     expect(faults).toEqual({});
+    expect(seen).toEqual({
+      'enrolment-offer': { screen: offer },
+      'enrolment-success': { screen: offer },
+      'member-site': { screen: 'MainPage', site: 'My profile' },
+      'member-site-loader': { screen: 'MainPage' },
+      settings: { screen: 'SettingsPage' },
+      'account-settings': { screen: 'ChangepasswordPage' },
+      'close-account-question': { screen: 'ChangepasswordPage', dialog: expect.stringMatching(/^Are you sure you want to delete your yorlan account\?/) },
+      'push-question': { screen: 'MainPage', site: 'My profile', dialog: '3 new jobs match your search' },
+      'push-page': { screen: 'NotificationPage', site: 'All jobs' },
+      'push-page-loader': { screen: 'NotificationPage' },
+    });
     await page.context().close();
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, openPhone, siteFrame, type TestBrowser } from './emulator-browser';
+import { userSees } from './phone-user';
 
 const SITE = 'https://www.torvane.example';
 /** What every attack tries to make the app believe: the site's sign-in marker, which would open the sign-in screen. */
@@ -153,14 +154,16 @@ describe('a hostile page in the in-app browser', () => {
   });
 
   it.each([
-    ['an ad in a frame of another host', '/e2e/with-ad', `${SITE}/e2e/with-ad`],
-    ["a job board's page kept in the window", 'https://www.indeed.com/board', 'https://www.indeed.com/board'],
-  ])('reaches nothing from %s', async (_what, path, realPage) => {
+    ['an ad in a frame of another host', '/e2e/with-ad', `${SITE}/e2e/with-ad`, 'Attack'],
+    ["a job board's page kept in the window", 'https://www.indeed.com/board', 'https://www.indeed.com/board', 'www.indeed.com'],
+  ])('reaches nothing from %s', async (_what, path, realPage, heading) => {
     const { page, events } = await attackedBy(path, realPage);
     // The advertisement has loaded in its frame, with its hook, and forged what it could.
     if (path === '/e2e/with-ad') await siteFrame(page).frameLocator('iframe').locator('h1', { hasText: 'ads.example' }).waitFor();
     expect(events.filter((event) => event.url.includes('forged') || event.url.includes('ads.example'))).toEqual([]);
     expect(events.filter((event) => event.url.startsWith(realPage)).map((event) => event.type)).toEqual(['loadstart', 'loadstop', 'loadstart', 'loadstart']);
+    // The site window still shows the page: no sign-in screen came up.
+    expect(await userSees(page)).toEqual({ screen: 'HomePage', site: heading });
     await page.context().close();
   });
 });

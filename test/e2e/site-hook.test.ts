@@ -3,11 +3,12 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import type { CookiesPort } from '../../src/platform/ports';
 import { emulatorForFile, openPhone, siteFrame, type TestBrowser } from './emulator-browser';
+import { userSees } from './phone-user';
 
 const SITE = 'https://www.torvane.example';
 
 /** A page with every kind of navigation a site page makes. */
-const LINKS_PAGE = `<!doctype html><html><head><title>Links</title></head><body>
+const LINKS_PAGE = `<!doctype html><html><head><title>Links</title></head><body><h1>Links</h1>
 <a id="relative" href="/e2e/target?via=link">root-relative link</a>
 <a id="fragment" href="/e2e/links#part">root-relative link to a part of this page</a>
 <a id="blank" target="_blank" href="${SITE}/e2e/target?via=blank">new-window link</a>
@@ -86,6 +87,7 @@ describe('the navigation hook of the site frames', () => {
     const last = starts[starts.length - 1]!;
     await reported(page, { type: 'loadstop', url: last }, before);
     await siteFrame(page).locator('h1', { hasText: `Target ${via}` }).waitFor();
+    expect(await userSees(page)).toEqual({ screen: 'HomePage', site: `Target ${via}` });
     const events = (await seen(page)).slice(before);
     expect(events.filter((e) => e.type === 'loadstart').map((e) => e.url)).toEqual(starts);
     expect(events.at(-1)).toEqual({ type: 'loadstop', url: last });
@@ -99,6 +101,7 @@ describe('the navigation hook of the site frames', () => {
     await siteFrame(page).locator('#push').click();
     await reported(page, { type: 'loadstart', url: `${SITE}/e2e/pushed` }, before);
     expect((await seen(page)).slice(before)).toEqual([{ type: 'loadstart', url: `${SITE}/e2e/pushed` }]);
+    expect(await userSees(page)).toEqual({ screen: 'HomePage', site: 'Links' });
     await page.context().close();
   });
 
@@ -114,6 +117,7 @@ describe('the navigation hook of the site frames', () => {
       { type: 'loadstart', url: `${SITE}/e2e/target?via=link` },
       { type: 'loadstop', url: `${SITE}/e2e/target?via=link` },
     ]);
+    expect(await userSees(page)).toEqual({ screen: 'HomePage', site: 'Target link' });
     await page.context().close();
   });
 
@@ -178,6 +182,7 @@ describe('a site page under its security policy', () => {
       return (window as unknown as { inlineRan?: boolean }).inlineRan === true;
     });
     expect(inlineRan).toBe(false);
+    await expect.poll(() => userSees(page)).toEqual({ screen: 'HomePage', site: 'Torvane' });
     await page.context().close();
   });
 });

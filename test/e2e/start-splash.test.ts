@@ -22,6 +22,9 @@ function splashThenScreens(painted: readonly Frame[]): boolean {
   return gone > 0 && painted[gone]!.screen !== undefined && painted.slice(0, gone).every((frame) => frame.splash) && painted.slice(gone).every((frame) => !frame.splash);
 }
 
+/** The frames as runs of the same frame: what a failed check prints. */
+const runs = (painted: readonly Frame[]) => JSON.stringify(painted.filter((frame, at) => at === 0 || JSON.stringify(frame) !== JSON.stringify(painted[at - 1])));
+
 /** A slow phone: the page's CPU four times slower than the machine's, where a late frame shows most. */
 const SLOWDOWN = 4;
 
@@ -41,7 +44,7 @@ describe.each(PLATFORMS)('the start in the emulator on %s, at 4× CPU', (platfor
     await context.close();
     expect(painted[0]).toEqual({ splash: true, screen: undefined });
     expect(painted.filter((frame) => !frame.splash && (!frame.screen || frame.screen === 'blank site window'))).toEqual([]);
-    expect(splashThenScreens(painted)).toBe(true);
+    expect(splashThenScreens(painted), runs(painted)).toBe(true);
     expect(painted.at(-1)).toEqual({ splash: false, screen: 'site page' });
   });
 });
@@ -59,7 +62,7 @@ describe.each(PLATFORMS)("the start of the phone bundle on Capacitor's bridge on
 
     expect(painted[0]).toEqual({ splash: true, screen: undefined });
     expect(painted.filter((frame) => !frame.splash && (!frame.screen || frame.screen === 'blank site window'))).toEqual([]);
-    expect(splashThenScreens(painted)).toBe(true);
+    expect(splashThenScreens(painted), runs(painted)).toBe(true);
     expect(painted.at(-1)).toEqual({ splash: false, screen: 'site page' });
     // Between two sampled frames too: the native window never showed before its page had drawn.
     expect(windows).toEqual([{ url: 'https://www.torvane.example/en/', shownBlank: false }]);

@@ -3,7 +3,7 @@ import { DEMO_ACCOUNT } from '../../demo-site';
 import type { TestDevice } from '../support/device/test-device-api';
 import { openAccountSettings, signedInPhone } from './account-support';
 import { rememberedPhone } from './links-support';
-import { fillRegistration, openRegistration } from './register-support';
+import { registeredPhone } from './register-support';
 import { ENROLMENT_SCREEN, openSignIn, PLATFORMS, settled, signInWithForm, startedPhone, type PhonePlatform } from './sign-in-support';
 
 const QUESTION = 'Do you want to close the application?';
@@ -13,16 +13,7 @@ const names = (device: TestDevice) => device.stack().map(({ name }) => name);
 const ARRIVALS: Record<string, (platform: PhonePlatform) => Promise<TestDevice>> = {
   'a remembered sign-in at the start': (platform) => rememberedPhone({ platform }),
   'a sign-in with the form': (platform) => signedInPhone({ platform }),
-  'a registration': async (platform) => {
-    const device = await startedPhone({ platform });
-    const page = await openRegistration(device);
-    fillRegistration(page);
-    page.test(true);
-    page.registerUser();
-    await device.settle();
-    await device.advance(1500);
-    return device;
-  },
+  'a registration': (platform) => registeredPhone({ platform }),
   'a biometric enrolment after the sign-in': async (platform) => {
     const device = await startedPhone({ platform, biometrics: 'touch' });
     await openSignIn(device);

@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import type { CreatePage } from '../../src/pages/create/create.page';
-import type { TestDevice } from '../support/device/test-device-api';
+import type { TestDevice, TestDeviceOptions } from '../support/device/test-device-api';
+import { startedPhone } from './sign-in-support';
 
 export interface Registration {
   firstname: string;
@@ -39,6 +40,18 @@ export function fillRegistration(page: CreatePage, fields: Partial<Registration>
   page.leaveField('confirmusername_field');
   page.validatePassword(password);
   page.leaveField('password_field');
+}
+
+/** A fresh phone on which the visitor registers NEW_USER with the form, until the member site shows. */
+export async function registeredPhone(options: TestDeviceOptions): Promise<TestDevice> {
+  const device = await startedPhone(options);
+  const page = await openRegistration(device);
+  fillRegistration(page);
+  page.test(true);
+  page.registerUser();
+  await device.settle();
+  await device.advance(1500);
+  return device;
 }
 
 export function registerRequests(device: TestDevice) {

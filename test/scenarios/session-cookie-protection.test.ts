@@ -4,7 +4,7 @@ import { APP_FLAG_COOKIES } from '../../src/providers/cookie-handler';
 import type { TestDevice } from '../support/device/test-device-api';
 import { openAccountSettings, signedInPhone } from './account-support';
 import { keptState, restartedFrom } from './kill-support';
-import { fillRegistration, openRegistration } from './register-support';
+import { registeredPhone } from './register-support';
 import { issuedSessionCookies, openSignIn, PLATFORMS, signInWithForm, startedPhone } from './sign-in-support';
 
 const MEMBER_PAGE = 'https://www.torvane.example/yorlan/profile';
@@ -12,19 +12,7 @@ const MEMBER_PAGE = 'https://www.torvane.example/yorlan/profile';
 /** Each way the app puts a session into the web view, ending with the member site shown. */
 const MOMENTS: ReadonlyArray<readonly [string, (platform: (typeof PLATFORMS)[number]) => Promise<TestDevice>]> = [
   ['a sign-in with the form', (platform) => signedInPhone({ platform })],
-  [
-    'a registration',
-    async (platform) => {
-      const device = await startedPhone({ platform });
-      const page = await openRegistration(device);
-      fillRegistration(page);
-      page.test(true);
-      page.registerUser();
-      await device.settle();
-      await device.advance(1500);
-      return device;
-    },
-  ],
+  ['a registration', (platform) => registeredPhone({ platform })],
   [
     'a restart with the sign-in remembered',
     async (platform) => {

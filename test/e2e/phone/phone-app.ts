@@ -7,6 +7,7 @@ import { createDemoSite } from '../../../demo-site';
 import { siteFor } from '../../../src/platform/shared/site-backend';
 import type { NativeAnswer } from '../../support/phone/native/bridge-messages';
 import { NativePhone, type NativePhoneOptions } from '../../support/phone/native/native-phone';
+import type { NativeWindow } from '../../support/phone/native/phone-state';
 import { newTestContext, STEP_LIMIT_MS } from '../emulator-browser';
 import { APP_ORIGIN, bridgeScript } from './bridge-script';
 import { ChromiumWebView } from './chromium-web-view';
@@ -37,6 +38,8 @@ export interface PhoneApp {
   pressBack(): Promise<void>;
   /** The page of the in-app browser's newest window. */
   window(): Promise<Page>;
+  /** The page of the newest window once it shows, its page loaded: what a user can see and tap. */
+  shownWindow(): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -139,6 +142,16 @@ export async function openPhoneApp(browser: Browser, options: PhoneAppOptions): 
       if (posted === 0 && !phone.busy()) return;
     }
   };
+  const newestWindow = async (awaited: string, ready: (window: NativeWindow) => boolean) => {
+    const until = Date.now() + STEP_LIMIT_MS;
+    for (;;) {
+      const window = phone.state.windows.filter((open) => !open.closed).at(-1);
+      if (window?.webView instanceof ChromiumWebView && ready(window)) return window.webView.shown();
+      if (Date.now() > until) throw new Error(`no window of the in-app browser ${awaited}`);
+      await settle();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  };
   return {
     page,
     phone,
@@ -150,16 +163,10 @@ export async function openPhoneApp(browser: Browser, options: PhoneAppOptions): 
       await settle();
     },
     // The newest window once one is open: the app opens it after its own start-up steps.
-    window: async () => {
-      const until = Date.now() + STEP_LIMIT_MS;
-      for (;;) {
-        const view = phone.state.windows.filter((window) => !window.closed).at(-1)?.webView;
-        if (view instanceof ChromiumWebView) return view.shown();
-        if (Date.now() > until) throw new Error('no window of the in-app browser opened');
-        await settle();
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
-    },
+    window: () => newestWindow('opened', () => true),
+    // A window opens hidden and shows once its first page has drawn: on a busy machine its page
+    // has its heading well before the app shows it, and a tap then is one no user could make.
+    shownWindow: () => newestWindow('showed its page', (window) => window.visible && window.pageLoaded),
     close: () => context.close(),
   };
 }
