@@ -1,5 +1,5 @@
 import type { AppSettings, Platform } from '../platform/ports';
-import { forAppScreens } from './screens';
+import { type AppPlatform, forAppScreens } from './screens';
 import { createConstants } from '../providers/constants';
 import { ConnectivityService } from '../providers/connectivity-service';
 import { CookieHandlerProvider } from '../providers/cookie-handler';
@@ -12,12 +12,26 @@ import { UserDataModel } from '../providers/user-data-model';
 import type { AppContext } from './app-context';
 import { MyApp } from './app.component';
 import { createPage } from './page-registry';
-import { ScreensAhead } from './screens-ahead';
 
 /** The app as built: the services every screen is created with, and the root component. */
 export interface StartedApp {
   readonly ctx: AppContext;
   readonly root: MyApp;
+}
+
+/** Starts loading the site's screens ahead once a site page is up, once a run; the code that does it is loaded then too. */
+function screensAheadOnce(platform: AppPlatform): AppContext['screensAhead'] {
+  let started = false;
+  return {
+    start() {
+      if (started) return;
+      started = true;
+      import('./screens-ahead').then(
+        ({ loadScreensAhead }) => loadScreensAhead(platform),
+        () => (started = false),
+      );
+    },
+  };
 }
 
 /**
@@ -40,7 +54,7 @@ export function createApp(adapterPlatform: Platform, settings: AppSettings): Sta
 
   const ctx: AppContext = {
     platform, settings, persisted, session, constants, userData, connectivity, network, cookieHandler, translate, serviceCall,
-    screensAhead: new ScreensAhead(platform),
+    screensAhead: screensAheadOnce(platform),
     get externalLinks() {
       return (externalLinks ??= new ExternalLinkHandlingProvider(ctx));
     },

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { AppPlatform } from './screens';
-import { SCREENS_AHEAD, ScreensAhead } from './screens-ahead';
+import { loadScreensAhead, SCREENS_AHEAD } from './screens-ahead';
 
 /** A UI thread whose idle moments come when the test says; loads that answer when the test says. */
 function fixture(count: number) {
@@ -20,14 +20,12 @@ function fixture(count: number) {
     await new Promise((resolve) => setTimeout(resolve, 0));
     idle.splice(0).forEach((fn) => fn());
   };
-  return { ahead: new ScreensAhead(platform, loads), idle, log, answers, nextIdleMoment };
+  return { start: () => loadScreensAhead(platform, loads), idle, log, answers, nextIdleMoment };
 }
 
-it('loads nothing before the first site page, then one piece per idle moment, in order, once however often it is started', async () => {
-  const { ahead, idle, log, answers, nextIdleMoment } = fixture(3);
-  expect(idle).toHaveLength(0);
-  ahead.start();
-  ahead.start();
+it('loads one piece per idle moment, in order, each after the one before', async () => {
+  const { start, idle, log, answers, nextIdleMoment } = fixture(3);
+  start();
   expect([idle.length, log]).toEqual([1, []]);
   await nextIdleMoment();
   expect(log).toEqual(['load 0']);
@@ -40,8 +38,8 @@ it('loads nothing before the first site page, then one piece per idle moment, in
 });
 
 it('goes on after a piece that failed to load (the screen loads it again when shown)', async () => {
-  const { ahead, log, answers, nextIdleMoment } = fixture(2);
-  ahead.start();
+  const { start, log, answers, nextIdleMoment } = fixture(2);
+  start();
   await nextIdleMoment();
   answers[0]!.reject(new Error('unreadable'));
   await nextIdleMoment();

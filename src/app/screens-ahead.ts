@@ -20,33 +20,20 @@ const loadsOf = (platform: AppPlatform): Load[] => [
 ];
 
 /**
- * The code of the screens a site page's marker opens, and of the CV upload, loaded once the first
- * site page is up: one piece in each idle moment of the UI thread, so that neither the start nor
- * the site's page waits for it, and a marker tapped later draws its screen without a file to load.
- * None of it is in the start-up bundle.
+ * Loads the code of the screens a site page's marker opens, and of the CV upload: one piece in
+ * each idle moment of the UI thread, so that neither the start nor the site's page waits for it,
+ * and a marker tapped later draws its screen without a file to load. None of it, this file
+ * included, is in the start-up bundle.
  */
-export class ScreensAhead {
-  private started = false;
-
-  constructor(
-    private readonly platform: AppPlatform,
-    private readonly loads: readonly Load[] = loadsOf(platform),
-  ) {}
-
-  /** The first site page is up; later calls do nothing. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    this.loadFrom(0);
-  }
-
-  private loadFrom(at: number): void {
-    const load = this.loads[at];
+export function loadScreensAhead(platform: AppPlatform, loads: readonly Load[] = loadsOf(platform)): void {
+  const loadFrom = (at: number): void => {
+    const load = loads[at];
     if (!load) return;
-    this.platform.ui.whenIdle(() => {
+    platform.ui.whenIdle(() => {
       void load()
         .catch(() => undefined)
-        .then(() => this.loadFrom(at + 1));
+        .then(() => loadFrom(at + 1));
     });
-  }
+  };
+  loadFrom(0);
 }

@@ -83,7 +83,8 @@ function fetchPage(url: string): Promise<number> {
 }
 
 type Sample = Record<
-  'blankFrames' | 'configSent' | 'bareSent' | 'replyToRoot' | 'rootToSite' | 'siteShown' | 'floor' | 'ownTab' | 'longTasks' | 'longTaskMs' | 'linkTap' | 'markerTap',
+  | 'blankFrames' | 'configSent' | 'bareSent' | 'replyToRoot' | 'rootToSite' | 'rootToToken' | 'tokenToFrame' | 'framePage' | 'pageToLoad' | 'siteShown' | 'floor' | 'ownTab'
+  | 'longTasks' | 'longTaskMs' | 'linkTap' | 'markerTap',
   number
 >;
 const samples = Object.fromEntries(CPU_SPEEDS.map((cpu) => [cpu, [] as Sample[]])) as unknown as Record<CpuSpeed, Sample[]>;
@@ -104,6 +105,10 @@ for (let i = 0; i <= RUNS; i++) {
       bareSent,
       replyToRoot: phone.rootSet - (phone.configSent + phone.configRoundTrip),
       rootToSite: phone.siteLoaded - phone.rootSet,
+      rootToToken: phone.tokenReplied - phone.rootSet,
+      tokenToFrame: phone.siteRequested - phone.tokenReplied,
+      framePage: phone.siteReceived - phone.siteRequested,
+      pageToLoad: phone.siteLoaded - phone.siteReceived,
       siteShown: phone.siteLoaded,
       // The floor: a page's first request, the configuration's round trip, the app's wait, the token's round trip, the page itself.
       floor: bareSent + phone.configRoundTrip + UPDATE_CHECK_MS + phone.tokenRoundTrip + ownTab,
@@ -135,6 +140,10 @@ function speedFigures(cpu: CpuSpeed): Figure[] {
     ratioFigure(`start → configuration request sent${at}`, of('configSent'), 'a bare page, its one fetch', of('bareSent'), BUDGETS.configSent[cpu]),
     ratioFigure(`configuration reply → first root set${at}`, of('replyToRoot'), "the app's own wait", runs.map(() => UPDATE_CHECK_MS), BUDGETS.replyToRoot[cpu]),
     ratioFigure(`root set → site page loaded${at}`, of('rootToSite'), 'the page in its own tab', of('ownTab'), BUDGETS.rootToSite[cpu]),
+    ratioFigure('  root set → token reply', of('rootToToken'), 'the same', of('ownTab')),
+    ratioFigure('  token reply → the frame given its address', of('tokenToFrame'), 'the same', of('ownTab')),
+    ratioFigure("  → the page's response received", of('framePage'), 'the same', of('ownTab')),
+    ratioFigure('  → its load event', of('pageToLoad'), 'the same', of('ownTab')),
     ratioFigure(`start → site page loaded${at}`, of('siteShown'), 'the floor', of('floor'), BUDGETS.startToSite[cpu]),
     {
       name: `  of which long tasks before it${at}`,

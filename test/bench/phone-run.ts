@@ -10,7 +10,11 @@ export interface PhoneRun {
   /** The round trip of the token request HomePage sends before it opens the site. */
   tokenRoundTrip: number;
   rootSet: number;
-  /** The load event of the first site page in the window. */
+  /** The end of the token request's reply. */
+  tokenReplied: number;
+  /** The first site page in the window: its navigation start (the frame given its address), its response's end, its load event. */
+  siteRequested: number;
+  siteReceived: number;
   siteLoaded: number;
   /** Durations of the long tasks that began before the site page had loaded. */
   longTasks: number[];
@@ -50,12 +54,16 @@ function watchDocument(): void {
   requestAnimationFrame(check);
 }
 
-/** Resolves with the moment (since the epoch) of the first frame in which the sign-in screen shows with its fields. */
+/**
+ * Resolves with the moment (since the epoch) of the first frame in which the sign-in screen shows
+ * with its fields: Ionic's page classes and the inputs its fields render, read without forcing
+ * the page's style or layout, which would slow the frames it watches.
+ */
 function whenSignInDrawn(): Promise<number> {
   return new Promise((resolve) => {
     const check = (at: number) => {
-      const screen = document.querySelector<HTMLElement>('[data-screen="LoginPage"]');
-      const shown = screen !== null && !screen.classList.contains('ion-page-invisible') && screen.checkVisibility() && screen.querySelector('input, ion-input') !== null;
+      const screen = document.querySelector<HTMLElement>('ion-nav > [data-screen="LoginPage"]');
+      const shown = screen !== null && !['ion-page-invisible', 'ion-page-hidden'].some((name) => screen.classList.contains(name)) && screen.querySelector('ion-input input') !== null;
       if (shown) resolve(performance.timeOrigin + at);
       else requestAnimationFrame(check);
     };
@@ -87,6 +95,7 @@ export async function phoneRun(browser: Browser, url: string, cpu: number): Prom
       configSent: configTiming!.startTime,
       configRoundTrip: configTiming!.responseEnd - configTiming!.startTime,
       tokenRoundTrip: tokenTiming!.responseEnd - tokenTiming!.startTime,
+      tokenReplied: tokenTiming!.responseEnd,
       rootSet: rootMark.startTime,
       rootName: rootMark.detail as string,
       longTaskEntries: [...seen.longTasks],
@@ -95,10 +104,11 @@ export async function phoneRun(browser: Browser, url: string, cpu: number): Prom
   });
   if (start.rootName !== 'HomePage') throw new Error(`the first root was ${start.rootName}`);
   // The site page is of another origin: its timings are read, and its links pressed, in it.
-  const siteLoaded = (await site.locator('h1').first().evaluate(() => {
+  const siteTimes = await site.locator('h1').first().evaluate(() => {
     const load = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-    return performance.timeOrigin + load.loadEventStart;
-  })) - start.timeOrigin;
+    return { requested: performance.timeOrigin, received: performance.timeOrigin + load.responseEnd, loaded: performance.timeOrigin + load.loadEventStart };
+  });
+  const [siteRequested, siteReceived, siteLoaded] = [siteTimes.requested, siteTimes.received, siteTimes.loaded].map((at) => at - start.timeOrigin) as [number, number, number];
   const tap = (selector: string) => site.locator(selector).first().evaluate((link) => {
     const tapped = performance.timeOrigin + performance.now();
     (link as HTMLAnchorElement).click();
@@ -116,5 +126,5 @@ export async function phoneRun(browser: Browser, url: string, cpu: number): Prom
   const { longTaskEntries, timeOrigin: _origin, rootName: _root, ...moments } = start;
   // Long tasks that began before the site page had loaded: their durations from the [start, duration] pairs.
   const longTasks = longTaskEntries.filter((_, at) => at % 2 === 1 && longTaskEntries[at - 1]! < siteLoaded);
-  return { ...moments, blankFrames, siteLoaded, longTasks, linkTapToPage: jobsDrawn - linkTapped, markerTapToScreen };
+  return { ...moments, blankFrames, siteRequested, siteReceived, siteLoaded, longTasks, linkTapToPage: jobsDrawn - linkTapped, markerTapToScreen };
 }

@@ -19,6 +19,8 @@ interface Samples {
   frames: Noted[];
   /** When each site frame (by name) first painted a page, in milliseconds since the epoch. */
   painted: Record<string, number>;
+  /** Set once the frames are read: sampling stops. */
+  read?: boolean;
 }
 
 /**
@@ -63,14 +65,22 @@ export function sampleFrames(splashOf: string): void {
   };
   const sample = (at: number) => {
     samples.frames.push({ at: since(at), splash: splash(), ...top() });
-    requestAnimationFrame(sample);
+    if (!samples.read) requestAnimationFrame(sample);
   };
   requestAnimationFrame(sample);
 }
 
-/** The frames sampled so far, from the first that painted anything. */
+/**
+ * The frames sampled so far, from the first that painted anything. Sampling stops: it forces the
+ * page's style and layout in every frame, which would slow what the page does next (a benchmark's
+ * taps).
+ */
 export async function sampledFrames(page: { evaluate<R>(fn: () => R): Promise<R> }): Promise<Frame[]> {
-  const { frames, painted } = await page.evaluate(() => (window as unknown as { phoneFrames: Samples }).phoneFrames);
+  const { frames, painted } = await page.evaluate(() => {
+    const samples = (window as unknown as { phoneFrames: Samples }).phoneFrames;
+    samples.read = true;
+    return samples;
+  });
   // A site window shows its page from the rendering update in which the page first painted on (the
   // same moment in both documents, give or take the rounding of their clocks).
   const seen = frames.map(({ splash, screen, window, at }): Frame => {
