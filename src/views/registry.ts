@@ -11,10 +11,21 @@ export function viewTagOf(name: string): string {
   return tagOf(name as ScreenName);
 }
 
-/** A view drawn with Ionic's form and toolbar components, which are loaded with the first such view. */
+/** Puts rules for the screens' light DOM into the document. */
+function addStyles(rules: string): void {
+  const style = document.createElement('style');
+  style.textContent = rules;
+  document.head.append(style);
+}
+
+let screenStylesAdded = false;
+
+/** A view drawn with Ionic's form and toolbar components, which are loaded with the first such view, with the screens' own rules. */
 const withScreenComponents = (view: Promise<CustomElementConstructor>) =>
-  Promise.all([view, import('./ionic-components')]).then(([loaded, components]) => {
+  Promise.all([view, import('./ionic-components'), import('./screen-styles')]).then(([loaded, components, styles]) => {
     components.defineIonicComponents();
+    if (!screenStylesAdded) addStyles(styles.SCREEN_STYLES.cssText);
+    screenStylesAdded = true;
     return loaded;
   });
 
@@ -29,14 +40,12 @@ export async function loadView(name: string): Promise<void> {
 
 let defined = false;
 
-/** Registers the first screen's element, the one Ionic component it draws with, and the screens' shared styles; later calls do nothing. */
+/** Registers the first screen's element, the one Ionic component it draws with, and the rules it and the dialogs need; later calls do nothing. */
 export function defineViews(): void {
   if (defined) return;
   defined = true;
   defineContent();
   const tag = tagOf(FIRST_SCREEN);
   if (!customElements.get(tag)) customElements.define(tag, HomeView);
-  const style = document.createElement('style');
-  style.textContent = VIEW_STYLES.cssText;
-  document.head.append(style);
+  addStyles(VIEW_STYLES.cssText);
 }

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, openPhone, siteFrame, type TestBrowser } from './emulator-browser';
+import { onScreen, screen, startedPhone, tapSiteLink, type PhonePlatform } from './phone-user';
 import { accessibilityViolations } from './screen-check';
 
 let emulator: RunningEmulator;
@@ -22,7 +23,7 @@ async function quitQuestion(platform: string): Promise<Page> {
   return page;
 }
 
-describe.each(['android', 'ios'])('the drawing on %s', (platform) => {
+describe.each<PhonePlatform>(['android', 'ios'])('the drawing on %s', (platform) => {
   it("an alert's backdrop covers the whole screen, and the dialog has no focus ring of its own", async () => {
     const page = await quitQuestion(platform);
     const [backdrop, screen] = await Promise.all([page.locator('ion-alert ion-backdrop').boundingBox(), page.locator('.phone-screen').boundingBox()]);
@@ -39,6 +40,17 @@ describe.each(['android', 'ios'])('the drawing on %s', (platform) => {
     await page.getByRole('button', { name: 'Open the app' }).waitFor();
     expect(await page.getByText('The app was closed.').isVisible()).toBe(true);
     expect(await accessibilityViolations(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("a screen the site opens is drawn with the screens' own rules, which come after the first screen", async () => {
+    const page = await startedPhone(browser.browser, emulator, platform);
+    await tapSiteLink(page, 'Sign in (app)');
+    await onScreen(page, 'LoginPage');
+    const view = screen(page, 'LoginPage');
+    // 36rem at the default font size; the header's heading keeps no margin of its own.
+    expect(await view.locator('form.screen-form').evaluate((form) => getComputedStyle(form).maxWidth)).toBe('576px');
+    expect(await view.locator('h1.title-text').evaluate((heading) => getComputedStyle(heading).marginTop)).toBe('0px');
     await page.context().close();
   });
 });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../demo-site';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, siteFrame, type TestBrowser } from './emulator-browser';
-import { onScreen, panel, PLATFORMS, signIn, sitePage, startedPhone, tapSiteLink, tapSiteNav } from './phone-user';
+import { onScreen, panel, PLATFORMS, signIn, sitePage, startedPhone, tapSiteLink, tapSiteNav, userSees } from './phone-user';
 import { landmarkFaults } from './screen-check';
 
 let emulator: RunningEmulator;
@@ -147,6 +147,7 @@ describe("the demo site's pages on the phone", () => {
     await sitePage(page, 'Apply: Warehouse operator').waitFor();
     const widths = await siteFrame(page).locator('html').evaluate(() => ({ page: document.documentElement.scrollWidth, shown: document.documentElement.clientWidth }));
     expect(widths.page).toBeLessThanOrEqual(widths.shown);
+    expect(await userSees(page)).toEqual({ screen: 'HomePage', site: 'Apply: Warehouse operator' });
     await page.context().close();
   });
 });

@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server/start-server';
 import { emulatorForFile, openPhone, siteFrame, startTestEmulator, type TestBrowser } from './emulator-browser';
+import { userSees } from './phone-user';
 
 let emulator: RunningEmulator;
 let browser: TestBrowser;
@@ -20,6 +21,7 @@ describe.each(['android', 'ios'])('the emulator on %s', (platform) => {
     const loadStop = page.locator('.load-events tr', { hasText: 'loadstop' });
     await loadStop.waitFor();
     expect(await page.locator('.stack li').count()).toBe(1);
+    await expect.poll(() => userSees(page)).toEqual({ screen: 'HomePage', site: 'Torvane' });
     // The inspector says which rule won, its steps, and why the rules before it did not match.
     expect(await loadStop.locator('.rule').innerText()).toBe('other address');
     expect(await loadStop.locator('.action').innerText()).toBe('show the window; keep the return address userNavURL: the address; store ExternalLinkPreviousURL: the address; note the address as the page shown, the way back from a native screen');
@@ -68,6 +70,7 @@ describe('the device panel', () => {
     const failed = page.locator('.load-events tr', { hasText: 'loaderror' });
     await failed.waitFor();
     expect(await failed.first().innerText()).toContain('https://www.torvane.example/en/jobs');
+    await expect.poll(() => userSees(page)).toEqual({ screen: 'NetworkretryPage' });
     await page.context().close();
   });
 });

@@ -31,22 +31,28 @@ export async function expectStack(page: Page, screens: readonly ScreenName[]): P
 }
 
 /**
+ * The site frame the user sees: the overlay's window that shows, once it has drawn. A new window's
+ * first page has its heading before it has loaded, and until then the overlay is laid out unseen.
+ */
+const SHOWN_SITE_FRAME = '.browser-layer:not([hidden]):not(.drawing) iframe.site-frame:not([hidden])';
+
+/**
  * What the user sees on the phone: the screen on top (its view's name), when the browser overlay
  * shows a site page over it that page's heading, and the text of a dialog that is up.
  */
 export async function userSees(page: Page): Promise<{ screen: string | null; site?: string; dialog?: string }> {
   const top = await page.locator('ion-nav > [data-screen]:not(.ion-page-hidden)').last().getAttribute('data-screen');
-  const overlay = page.locator('.browser-layer:not([hidden]):not(.drawing) iframe.site-frame:not([hidden])').filter({ visible: true });
+  const overlay = page.locator(SHOWN_SITE_FRAME).filter({ visible: true });
   const dialog = page.locator('ion-alert:not(.overlay-hidden)');
   return {
     screen: top,
-    ...((await overlay.count()) > 0 ? { site: (await siteFrame(page).locator('h1').innerText()).trim() } : {}),
+    ...((await overlay.count()) > 0 ? { site: (await page.frameLocator(SHOWN_SITE_FRAME).locator('h1').innerText()).trim() } : {}),
     ...((await dialog.count()) > 0 ? { dialog: (await dialog.last().locator('.alert-message').innerText()).trim() } : {}),
   };
 }
 
-/** The heading of the site page shown in the browser overlay. */
-export const sitePage = (page: Page, heading: string | RegExp) => siteFrame(page).locator('h1', { hasText: heading });
+/** The heading of the site page shown in the browser overlay, once the user sees it. */
+export const sitePage = (page: Page, heading: string | RegExp) => page.frameLocator(SHOWN_SITE_FRAME).locator('h1', { hasText: heading });
 
 /** A fresh phone, started until the site's home page shows. */
 export async function startedPhone(browser: Browser, emulator: RunningEmulator, platform: PhonePlatform, query = ''): Promise<Page> {
@@ -84,7 +90,7 @@ export async function restartKeepingData(page: Page): Promise<void> {
   await page.locator('device-panel').getByRole('button', { name: 'Restart (keep data)' }).click();
   await page.waitForURL((url) => url.href !== before);
   await page.locator('.splash').waitFor({ state: 'hidden' });
-  await siteFrame(page).locator('h1').waitFor();
+  await page.frameLocator(SHOWN_SITE_FRAME).locator('h1').waitFor();
 }
 
 /** A text field of a screen by its label. */

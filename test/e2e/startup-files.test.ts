@@ -68,10 +68,11 @@ describe('the start-up size check', () => {
   });
 });
 
-/** The built files of the screens the site's markers open (their controller and view modules), the form components they draw with, and the CV upload. */
+/** The built files of the screens the site's markers open (their controller and view modules), the form components and rules they draw with, and the CV upload. */
 const CODE_AHEAD = [
   ...SCREENS_AHEAD.flatMap((name: ScreenName) => [`${SCREENS[name].segment}.page.js`, `${SCREENS[name].segment}.view.js`]),
   'ionic-components.js',
+  'screen-styles.js',
   'cv-upload.js',
 ].sort();
 

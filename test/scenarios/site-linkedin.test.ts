@@ -30,6 +30,8 @@ describe('applying with LinkedIn', () => {
     expect(count(window.scripts, goToJobApplicationScript(JOB_APPLY))).toBe(0);
     await window.fire('loadstart', FEED);
     expect(device.persisted().linkedinLoginSuccess).toBe('true');
+    expect(count(window.scripts, goToJobApplicationScript(JOB_APPLY))).toBe(0);
+    await window.fire('loadstop', FEED);
     expect(count(window.scripts, goToJobApplicationScript(JOB_APPLY))).toBe(1);
 
     // The page goes back to the application: the button is pressed, once.
@@ -42,22 +44,23 @@ describe('applying with LinkedIn', () => {
   });
 
   // Two sends would load the application twice, and the press on the first page would be lost.
+  // The feed sends once it has loaded (a load-start alone may still be the leaving page).
   it.each([
-    ['load-start', ['loadstart']],
-    ['load-stop', ['loadstop']],
-    ['load-start, then load-stop', ['loadstart', 'loadstop']],
-    ['load-start, then load-stop twice', ['loadstart', 'loadstop', 'loadstop']],
-  ] as const)('the feed reported as %s sends the page to the application once; the checkpoint likewise', async (_events, events) => {
+    ['load-start', ['loadstart'], 0],
+    ['load-stop', ['loadstop'], 1],
+    ['load-start, then load-stop', ['loadstart', 'loadstop'], 1],
+    ['load-start, then load-stop twice', ['loadstart', 'loadstop', 'loadstop'], 1],
+  ] as const)('the feed reported as %s sends the page to the application at most once; the checkpoint once', async (_events, events, feedSends) => {
     const device = await phoneShowing('HomePage', 'ios');
     const window = device.browser();
     await window.navigate(JOB_APPLY);
     for (const event of events) await window.fire(event, FEED);
-    expect(count(window.scripts, goToJobApplicationScript(JOB_APPLY))).toBe(1);
+    expect(count(window.scripts, goToJobApplicationScript(JOB_APPLY))).toBe(feedSends);
 
     await window.navigate(JOB_APPLY);
     for (const event of events) await window.fire(event, CHECKPOINT);
     await device.advance(5000);
-    expect(count(window.scripts, goToJobApplicationScript(JOB_APPLY))).toBe(2);
+    expect(count(window.scripts, goToJobApplicationScript(JOB_APPLY))).toBe(feedSends + 1);
   });
 
   it('the relay page completes the sign-in like the feed', async () => {

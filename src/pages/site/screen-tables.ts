@@ -40,7 +40,9 @@ const unlessPrompt = (steps: Steps) => choose(contains(MARKERS.signInPrompt), NO
 const LINKEDIN_ROWS: readonly TableRow[] = [
   { rule: LINKEDIN_RELAY_PAGE, loadstop: [noteLinkedInSignIn, goToJobApplicationNow] },
   { rule: LINKEDIN_SIGN_IN_PAGE, loadstart: NOTHING, loadstop: NOTHING },
-  { rule: LINKEDIN_FEED, loadstart: [noteLinkedInSignIn, goToJobApplicationNow], loadstop: [noteLinkedInSignIn, goToJobApplicationNow] },
+  // Sent on from the loaded feed only: a script sent at its load-start can land in the sign-in
+  // page as it leaves and never run, and a send at both events loads the application twice.
+  { rule: LINKEDIN_FEED, loadstart: [noteLinkedInSignIn], loadstop: [noteLinkedInSignIn, goToJobApplicationNow] },
   { rule: LINKEDIN_CHECKPOINT, loadstart: [goToJobApplicationLater], loadstop: [goToJobApplicationLater] },
 ];
 
