@@ -3,7 +3,7 @@ import { APP_FLAG_COOKIES } from '../../src/providers/cookie-handler';
 import { createTestDevice } from '../support/device';
 import type { TestDevice } from '../support/device/test-device-api';
 import { signInAndOut } from './sign-in-support';
-import { names, PLATFORMS, recordCookieWrites, START_PAGE } from './site-support';
+import { names, PLATFORMS, recordCookieWrites, START_PAGE, writesAroundToken } from './site-support';
 
 const TIME_LIMIT_MS = 30_000;
 
@@ -35,20 +35,6 @@ describe('each moment writes its cookies in one call', () => {
   });
 });
 
-/** The cookie writes, with a mark where the token call of the start settled. */
-function writesAroundToken(device: TestDevice): string[][] {
-  const writes = recordCookieWrites(device);
-  const { http } = device.platform;
-  const post = http.post.bind(http);
-  http.post = (url, ...rest) => {
-    const reply = post(url, ...rest);
-    const mark = () => void (url.endsWith('/api/user/token') && writes.push(['token settled']));
-    reply.then(mark, mark);
-    return reply;
-  };
-  return writes;
-}
-
 const START_WRITE = ['is_mobile_App', 'cookie-agreed', 'cookie-agreed', ...FLAGS];
 
 describe("the anonymous site's cookies go out while its token is on its way", () => {
@@ -68,23 +54,6 @@ describe("the anonymous site's cookies go out while its token is on its way", ()
     expect(writes).toEqual([START_WRITE, ['clear', ...FLAGS], ['token settled'], ['cookie-agreed']]);
     expect(device.browser()).toMatchObject({ url: START_PAGE, visible: true });
     expect(device.cookies().map(({ name }) => name).sort()).toEqual([...FLAGS, 'cookie-agreed'].sort());
-  });
-
-  it('offline meanwhile: the retry screen, and the retried site writes its cookies again before its own token', async () => {
-    const device = createTestDevice();
-    const writes = writesAroundToken(device);
-    device.hang('/api/user/token');
-    await device.boot();
-    await device.advance(3500);
-    await device.setOnline(false);
-    await device.advance(TIME_LIMIT_MS);
-    expect(device.activeName()).toBe('NetworkretryPage');
-    await device.setOnline(true);
-    device.activeAs('NetworkretryPage').retryNetwork();
-    // The retried site's token hangs too: the time limit ends it.
-    await device.advance(1000 + TIME_LIMIT_MS);
-    expect(writes).toEqual([START_WRITE, ['clear', ...FLAGS], ['token settled'], ['cookie-agreed'], ['clear', ...FLAGS], ['token settled'], ['cookie-agreed']]);
-    expect(device.browser()).toMatchObject({ url: START_PAGE, visible: true });
   });
 
   it.each(PLATFORMS)('%s: replaced before the reply, the screen writes nothing more, and the next screen\'s cookies stay', async (platform) => {
