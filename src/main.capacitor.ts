@@ -17,7 +17,6 @@ async function start(): Promise<void> {
   const settings = phoneBuildSettings(import.meta.env);
   const plugins = nativePlugins();
   const startLimitMs = splashLimitMs(settings.httpTimeoutMs, UPDATE_CHECK_DELAY_MS);
-  // The ports' native reads go first: Ionic and the views start while the bridge answers them.
   const ports = createPhonePorts(plugins, {
     timers: systemTimers,
     clock: systemClock,
@@ -27,6 +26,10 @@ async function start(): Promise<void> {
     debugBuild: import.meta.env.DEV,
     startLimitMs,
   });
+  // Capacitor hands a plugin's call to the bridge a moment later (its proxy first looks up the
+  // plugin's implementation, in a promise): the reads are let go before Ionic and the views take
+  // the thread, so that the native side answers while they start.
+  await new Promise<void>((resolve) => systemTimers.setTimeout(resolve, 0));
   startIonic(plugins.platform);
   defineViews();
   const platform = createPhonePlatform(await ports, {

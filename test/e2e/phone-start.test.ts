@@ -22,28 +22,41 @@ const BRIDGE_OWN = ['App.addListener', 'Console.log'];
 /** What waits for the first window: the stores' writes, the network's listener, the permission request, the screen parts. */
 const AFTER_THE_WINDOW = /^(Preferences\.(set|remove)|NativeBiometric\.(setData|deleteData)|DeviceKeychain\.(set|remove|clear)|Network\.addListener|FilePicker\.|Keyboard\.|StatusBar\.)/;
 
+/** Marks, on the page's clock, the moment Ionic defines its first component. */
+const MARK_IONIC_DEFINED = `(() => {
+  const define = customElements.define.bind(customElements);
+  customElements.define = (name, ...rest) => {
+    if (name.startsWith('ion-') && performance.getEntriesByName('ionic-defined').length === 0) performance.mark('ionic-defined');
+    return define(name, ...rest);
+  };
+})();`;
+const ionicDefinedAt = (page: Page) => page.evaluate(() => performance.getEntriesByName('ionic-defined')[0]?.startTime);
+
 const named = (calls: readonly LoggedCall[]) => calls.map((call) => `${call.plugin}.${call.method}`);
 const heading = (page: Page) => page.getByRole('heading', { level: 1 }).first();
 
 /** A start until the site's home page shows in its window, and what the phone's stores then hold. */
-async function start(options: PhoneAppOptions): Promise<{ app: PhoneApp; left: Pick<PhoneAppOptions, 'preferences' | 'keychain'> }> {
-  const app = await openPhoneApp(browser.browser, options);
+async function start(options: PhoneAppOptions): Promise<{ app: PhoneApp; left: Pick<PhoneAppOptions, 'preferences' | 'keychain'>; ionicDefined?: number }> {
+  const app = await openPhoneApp(browser.browser, { initScript: MARK_IONIC_DEFINED, ...options });
   await heading(await app.window()).waitFor();
   await app.settle();
-  return { app, left: { preferences: Object.fromEntries(app.phone.state.preferences), keychain: Object.fromEntries(app.phone.state.keychain) } };
+  return { app, left: { preferences: Object.fromEntries(app.phone.state.preferences), keychain: Object.fromEntries(app.phone.state.keychain) }, ionicDefined: await ionicDefinedAt(app.page) };
 }
 
 describe.concurrent("the phone's start on Capacitor's bridge", () => {
-  it.for(['android', 'ios'] as const)('%s: before its configuration request a start hands the bridge only what the request waits for, and before its first window nothing that can wait', async (platform, { expect }) => {
+  it.for(['android', 'ios'] as const)('%s: before its configuration request a start hands the bridge only what the request waits for, before Ionic starts, and before its first window nothing that can wait', async (platform, { expect }) => {
     const first = await start({ platform, androidSdk: 32 });
     await first.app.close();
     const later = await start({ platform, androidSdk: 32, ...first.left });
-    for (const { app } of [first, later]) {
+    for (const { app, ionicDefined } of [first, later]) {
       const calls = named(app.phone.calls);
       const config = calls.indexOf('CapacitorHttp.request');
       const window = calls.indexOf('InAppBrowser.open');
       expect(config).toBeGreaterThan(0);
       expect(calls.slice(0, config).filter((call) => !READS.includes(call) && !BRIDGE_OWN.includes(call))).toEqual([]);
+      // The reads are on the bridge before Ionic starts, so that the native side answers them meanwhile.
+      expect(ionicDefined).toBeDefined();
+      expect(app.phone.calls.slice(0, config).filter((call) => READS.includes(`${call.plugin}.${call.method}`) && call.at > ionicDefined!).map(({ plugin, method }) => `${plugin}.${method}`)).toEqual([]);
       expect(calls.slice(0, window).filter((call) => AFTER_THE_WINDOW.test(call))).toEqual([]);
       // All of it went once the window was on its way.
       expect(calls.slice(window).filter((call) => AFTER_THE_WINDOW.test(call))).toEqual(expect.arrayContaining(['Network.addListener', platform === 'ios' ? 'Keyboard.setAccessoryBarVisible' : 'FilePicker.requestPermissions']));
