@@ -5,8 +5,11 @@ import { DEMO_ACCOUNT } from '../../demo-site';
 import { openAccountSettings } from './account-support';
 import { fillRegistration, openRegistration } from './register-support';
 import { openSignIn, signInWithForm, startedPhone } from './sign-in-support';
+import { writesAroundToken } from './site-support';
+import { APP_FLAG_COOKIES } from '../../src/providers/cookie-handler';
 
 const TIME_LIMIT_MS = 30_000;
+const FLAGS = APP_FLAG_COOKIES.map(([name]) => name);
 
 /** What the sign-in screen shows once its request has failed. */
 const outcome = (device: TestDevice) => ({ screen: device.activeName(), loadings: device.loadings(), dialogs: device.dialogs().map((d) => d.options.message) });
@@ -73,8 +76,9 @@ describe('other requests the site never answers', () => {
     expect(device.browser()).toMatchObject({ url: 'https://www.torvane.example/en/', visible: true });
   });
 
-  it('the first token request, with the phone going offline while it hangs: the retry screen, then the site', async () => {
+  it('the first token request, with the phone going offline while it hangs: the retry screen, then the site, each with its cookies written before its token', async () => {
     const device = createTestDevice();
+    const writes = writesAroundToken(device);
     device.hang('/api/user/token');
     await device.boot();
     await device.advance(3500);
@@ -88,6 +92,8 @@ describe('other requests the site never answers', () => {
     await device.advance(1000 + TIME_LIMIT_MS);
     expect(device.stack().map(({ name }) => name)).toEqual(['HomePage']);
     expect(device.browser()).toMatchObject({ visible: true, closed: false });
+    const anonymousSite = [['clear', ...FLAGS], ['token settled'], ['cookie-agreed']];
+    expect(writes.slice(1)).toEqual([...anonymousSite, ...anonymousSite]);
   });
 
   it('the token of a sign-in: the sign-in goes on at the time limit and ends signed in', async () => {

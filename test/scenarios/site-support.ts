@@ -47,6 +47,20 @@ export function recordCookieWrites(device: TestDevice): string[][] {
   return writes;
 }
 
+/** Every call of the cookie port's write, as `recordCookieWrites` gives them, with a mark where each token call settled. */
+export function writesAroundToken(device: TestDevice): string[][] {
+  const writes = recordCookieWrites(device);
+  const { http } = device.platform;
+  const post = http.post.bind(http);
+  http.post = (url, ...rest) => {
+    const reply = post(url, ...rest);
+    const mark = () => void (url.endsWith('/api/user/token') && writes.push(['token settled']));
+    reply.then(mark, mark);
+    return reply;
+  };
+  return writes;
+}
+
 /**
  * The page runs the given scripts that send it elsewhere (the app's way back to a page), as a web
  * view does: a replace of its address loads that address, a move back in its history the entry

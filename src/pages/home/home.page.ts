@@ -42,8 +42,13 @@ export class HomePage extends BrowserScreen {
       this.openURL();
       return;
     }
+    // The anonymous site's cookies do not depend on the token: written while it is on its way, the
+    // window need not wait for their reply after it. They are written whatever the token call
+    // brings, as the site opened after a failed one always had them.
+    const anonymous = this.ctx.persisted.get('isPersistentLogin') !== 'true';
+    if (anonymous) this.writeAnonymousCookies();
     // Offline the page's load error brings the retry screen. Waiting for a token would keep the loader up for good.
-    this.openAfterToken(() => this.openURL());
+    this.openAfterToken(() => this.openURL({ cookiesWritten: anonymous }));
   }
 
   willEnter(): void {
@@ -67,8 +72,8 @@ export class HomePage extends BrowserScreen {
     super.willUnload();
   }
 
-  /** Restores a remembered sign-in, or opens the anonymous site. */
-  openURL(): void {
+  /** Restores a remembered sign-in, or opens the anonymous site; its cookies are written unless the caller wrote them already. */
+  openURL({ cookiesWritten = false } = {}): void {
     const { persisted } = this.ctx;
     const record = readRecord<SessionCookieRecord>(persisted, 'cookieData');
     if (persisted.get('isPersistentLogin') === 'true') {
@@ -80,8 +85,8 @@ export class HomePage extends BrowserScreen {
       // A flag without a readable session is left by a sign-in that never completed: forgotten, cookies kept.
       if (record) this.forgetRememberedSignIn();
       else this.removeRememberedSignIn();
-    } else {
-      writeSiteCookies(this.ctx, this.ctx.cookieHandler.appFlagCookies(), { clearFirst: true });
+    } else if (!cookiesWritten) {
+      this.writeAnonymousCookies();
     }
     this._set_base_url();
     const url = this.ctx.userData.isExternalPageLoaded ? (persisted.get('userNavURL') ?? '') : this.ctx.constants.baseURL;
@@ -121,8 +126,13 @@ export class HomePage extends BrowserScreen {
     if (this.pageShouldGoBack) void this.ctx.platform.nav.push('ExitPage', { data: 'fromHome' });
   }
 
-  private forgetRememberedSignIn(): void {
+  /** The anonymous site's jar: emptied, then the app's flags. */
+  private writeAnonymousCookies(): void {
     writeSiteCookies(this.ctx, this.ctx.cookieHandler.appFlagCookies(), { clearFirst: true });
+  }
+
+  private forgetRememberedSignIn(): void {
+    this.writeAnonymousCookies();
     this.removeRememberedSignIn();
   }
 
