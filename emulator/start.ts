@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { DEFAULT_COUNTRY } from '../countries/countries';
 import { portSetting } from './port-setting';
 import { demoSiteAddress } from './server/demo-site-route';
+import { databaseProblem } from './native-module-check';
 import { LiveReload } from './server/live-reload';
 import { startEmulator } from './server/start-server';
 
@@ -21,6 +22,8 @@ const STORAGE_DIR = process.env.EMULATOR_DATA_DIR || path.join(root, '.emulator-
 async function main(): Promise<void> {
   const setting = portSetting(process.env.PORT);
   if ('error' in setting) throw new Error(setting.error);
+  const problem = databaseProblem();
+  if (problem) throw new Error(problem);
   if (process.argv.includes('--build')) {
     const { build } = await import('vite');
     await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
