@@ -42,7 +42,7 @@ export class CapacitorSecureStore implements SecureStorePort {
     /** What the record's first write waits for. */
     writesFrom: Promise<unknown> = Promise.resolve(),
   ) {
-    this.writes = new RecordWrites(() => JSON.stringify(Object.fromEntries(this.values)), (value) => plugin.set({ key: SECURED_RECORD, value }), stored, writesFrom);
+    this.writes = new RecordWrites(values, (value) => plugin.set({ key: SECURED_RECORD, value }), stored, writesFrom);
   }
 
   /**
@@ -74,7 +74,9 @@ export class CapacitorSecureStore implements SecureStorePort {
     if (record) return new CapacitorSecureStore(plugin, console, record, read.kind === 'read' ? read.text : undefined, writesFrom);
     const found = await readEach(RECORD_ITEMS, (options) => plugin.get(options));
     const store = new CapacitorSecureStore(plugin, console, new Map(found), undefined, writesFrom);
-    store.moveFrom(found.map(([key]) => key));
+    store.writes
+      .moveFrom(found.map(([key]) => key), (key) => plugin.remove({ key }))
+      .catch((error: unknown) => console.debug('the earlier secure items were not moved:', describe(error)));
     return store;
   }
 
@@ -115,14 +117,6 @@ export class CapacitorSecureStore implements SecureStorePort {
     const record = again.kind === 'read' ? readTextRecord(again.text) : undefined;
     if (!record) return this.console.debug('the secure record could not be read again: it is written anew');
     for (const [key, value] of record) if (!this.changed.has(key)) this.values.set(key, value);
-  }
-
-  /** Stores the record, then removes the items an earlier version kept one by one. */
-  private moveFrom(items: readonly string[]): void {
-    this.writes
-      .changed()
-      .then(() => Promise.all(items.map((key) => this.plugin.remove({ key }))))
-      .catch((error: unknown) => this.console.debug('the earlier secure items were not moved:', describe(error)));
   }
 }
 

@@ -25,8 +25,7 @@ export class PreferencesStore implements KeyValueStore {
     stored: string | undefined,
     writesFrom: Promise<unknown>,
   ) {
-    const text = () => JSON.stringify(Object.fromEntries(this.values));
-    this.writes = new RecordWrites(text, (value) => plugin.set({ key: PREFERENCES_RECORD, value }), stored, writesFrom);
+    this.writes = new RecordWrites(values, (value) => plugin.set({ key: PREFERENCES_RECORD, value }), stored, writesFrom);
   }
 
   /**
@@ -57,7 +56,7 @@ export class PreferencesStore implements KeyValueStore {
       (options) => plugin.get(options),
     );
     const store = new PreferencesStore(plugin, console, new Map(values), undefined, writesFrom(false));
-    store.moveFrom(plugin, earlier);
+    store.writes.moveFrom(earlier, (key) => plugin.remove({ key })).catch((error: unknown) => console.debug('the earlier preferences were not moved:', describe(error)));
     return { store, freshInstall: false };
   }
 
@@ -78,13 +77,5 @@ export class PreferencesStore implements KeyValueStore {
 
   private write(key: string): void {
     this.writes.changed().catch((error: unknown) => this.console.debug(`stored key ${key} not written:`, describe(error)));
-  }
-
-  /** Stores the record, then removes the keys an earlier version kept one by one. */
-  private moveFrom(plugin: PhonePlugins['preferences'], keys: readonly string[]): void {
-    this.writes
-      .changed()
-      .then(() => Promise.all(keys.map((key) => plugin.remove({ key }))))
-      .catch((error: unknown) => this.console.debug('the earlier preferences were not moved:', describe(error)));
   }
 }

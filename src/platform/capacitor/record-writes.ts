@@ -10,8 +10,8 @@ export class RecordWrites {
   private next: Promise<void> | undefined;
 
   constructor(
-    /** The record as it is now. */
-    private readonly text: () => string,
+    /** The record's values as they are now. */
+    private readonly values: ReadonlyMap<string, string>,
     private readonly store: (text: string) => Promise<void>,
     /** The text stored at start, if any: a first write of the same text is left out. */
     private stored: string | undefined,
@@ -26,7 +26,7 @@ export class RecordWrites {
     if (this.next) return this.next;
     const next = this.inFlight.then(async () => {
       this.next = undefined;
-      const text = this.text();
+      const text = JSON.stringify(Object.fromEntries(this.values));
       if (text === this.stored) return;
       await this.store(text);
       this.stored = text;
@@ -34,5 +34,10 @@ export class RecordWrites {
     this.next = next;
     this.inFlight = next.catch(() => undefined);
     return next;
+  }
+
+  /** Stores the record, then removes the items an earlier version kept one by one (so a kill in between loses nothing). */
+  moveFrom(items: readonly string[], remove: (key: string) => Promise<void>): Promise<void> {
+    return this.changed().then(() => Promise.all(items.map(remove))).then(() => undefined);
   }
 }
